@@ -11,7 +11,7 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (typeof value === 'function') return 'a function';
   if (typeof value === 'symbol') return 'a symbol';
@@ -24,7 +24,7 @@ function describe(value: unknown): string {
 function unsupported(value: unknown, field: string, where: string): StoreError {
   return new StoreError(
     'invalid-argument',
-    `Unsupported field value: ${describe(value)} (found in field "${field}"${where})`,
+    `Unsupported field value: ${describeValue(value)} (found in field "${field}"${where})`,
   );
 }
 
@@ -106,7 +106,7 @@ export function copyDocumentData(data: unknown, where: string, allowTransforms: 
   if (typeof data !== 'object' || data === null || Array.isArray(data) || !isPlainObject(data)) {
     throw new StoreError(
       'invalid-argument',
-      `Document data must be a plain object, got ${describe(data)}${where}`,
+      `Document data must be a plain object, got ${describeValue(data)}${where}`,
     );
   }
   return copyMap(data, '', { where, allowTransforms });
