@@ -1,0 +1,89 @@
+// One person of a family, kept as one map of the family document's "members" array.
+import { type DocumentData, Timestamp } from '../platform/document_store';
+import { DocumentReader } from './document_reading';
+
+export interface MemberFields {
+  uid?: number;
+  memberName?: string;
+  baptismName?: string;
+  dateOfBirth?: Date | undefined;
+  dateOfMarriage?: Date | undefined;
+  gender?: string;
+  relationToHead?: string;
+  profession?: string;
+  bloodGroup?: string;
+  isActive?: boolean;
+}
+
+export class MemberModel {
+  /** The member's number within its family; members are matched by it on update. */
+  uid: number;
+  memberName: string;
+  baptismName: string;
+  dateOfBirth: Date | undefined;
+  /** None for the unmarried. */
+  dateOfMarriage: Date | undefined;
+  gender: string;
+  relationToHead: string;
+  profession: string;
+  bloodGroup: string;
+  isActive: boolean;
+
+  constructor(fields: MemberFields = {}) {
+    this.uid = fields.uid ?? 0;
+    this.memberName = fields.memberName ?? '';
+    this.baptismName = fields.baptismName ?? '';
+    this.dateOfBirth = fields.dateOfBirth;
+    this.dateOfMarriage = fields.dateOfMarriage;
+    this.gender = fields.gender ?? '';
+    this.relationToHead = fields.relationToHead ?? '';
+    this.profession = fields.profession ?? '';
+    this.bloodGroup = fields.bloodGroup ?? '';
+    this.isActive = fields.isActive ?? false;
+  }
+
+  /** Reads one element of a family's "members"; `where` names it in fault messages. */
+  static fromDocumentSnapshot2(map: DocumentData, where = 'a member map'): MemberModel {
+    const reader = new DocumentReader(map, where);
+    return new MemberModel({
+      uid: reader.integer('uid', 0),
+      memberName: reader.text('memberName', ''),
+      baptismName: reader.text('baptismName', ''),
+      dateOfBirth: reader.requiredDate('dateOfBirth'),
+      dateOfMarriage: readMarriageDate(reader),
+      gender: reader.text('gender', ''),
+      relationToHead: reader.text('relationToHead', ''),
+      profession: reader.text('profession', ''),
+      bloodGroup: reader.text('bloodGroup', ''),
+      isActive: reader.boolean('isActive', false),
+    });
+  }
+
+  /** The member map; a member without a date of birth cannot be written. */
+  toMap(): DocumentData {
+    if (this.dateOfBirth === undefined) {
+      throw new TypeError(
+        `Member ${this.uid} ("${this.memberName}") has no date of birth and cannot be written`,
+      );
+    }
+    return {
+      uid: this.uid,
+      memberName: this.memberName,
+      baptismName: this.baptismName,
+      dateOfBirth: Timestamp.fromDate(this.dateOfBirth),
+      // The stored form of "not married" is the empty text.
+      dateOfMarriage: this.dateOfMarriage === undefined ? '' : Timestamp.fromDate(this.dateOfMarriage),
+      gender: this.gender,
+      relationToHead: this.relationToHead,
+      profession: this.profession,
+      bloodGroup: this.bloodGroup,
+      isActive: this.isActive,
+    };
+  }
+}
+
+function readMarriageDate(reader: DocumentReader): Date | undefined {
+  const value = reader.raw('dateOfMarriage');
+  if (value === undefined || value === '') return undefined;
+  return reader.requiredDate('dateOfMarriage');
+}
