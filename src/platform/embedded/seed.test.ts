@@ -144,10 +144,8 @@ describe('decodeSeed', () => {
     });
   });
 
-  it('keeps a "__proto__" key as a plain field of its map', () => {
-    const json = JSON.parse(
-      '{"documents": {}, "files": {"__proto__": "data:a/b;base64,AA=="}}',
-    );
+  it('keeps a "__proto__" file path as a plain key', () => {
+    const json = JSON.parse('{"documents": {}, "files": {"__proto__": "data:a/b;base64,AA=="}}');
     const seed = decodeSeed(json);
     expect(Object.getPrototypeOf(seed.files)).toBe(Object.prototype);
     expect(Object.keys(seed.files ?? {})).toEqual(['__proto__']);
