@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { findChromium } from './src/testing/chromium_path';
+import { findChromium } from './src/testing/chromium_path.ts';
 
 const chromium = findChromium();
 

@@ -1,0 +1,29 @@
+// The IndexedDB database of the embedded back end (through Dexie): documents, files and the
+// sign-in service's small state share one database, so they are kept and cleared together.
+import Dexie, { type Table } from 'dexie';
+import type { EncodedRecord } from './record_codec';
+
+export interface StoredFile {
+  readonly path: string;
+  readonly bytes: ArrayBuffer;
+  readonly type: string;
+  readonly version: number;
+}
+
+export interface MetaEntry {
+  readonly key: string;
+  readonly value: unknown;
+}
+
+export class EmbeddedDatabase extends Dexie {
+  documents!: Table<EncodedRecord, string>;
+  files!: Table<StoredFile, string>;
+  meta!: Table<MetaEntry, string>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ documents: 'path', files: 'path', meta: 'key' });
+  }
+}
+
+export const DEFAULT_DATABASE_NAME = 'parish-directory';

@@ -1,0 +1,279 @@
+// The embedded document store: Cloud Firestore's behaviour inside the page, over an
+// in-memory table with indexes, kept in IndexedDB (or only in memory, for Node tests).
+// Tests make it fail through a fault hook and read its billing-style counters.
+import { generateDocumentId, parseCollectionPath, parseDocumentPath } from '../document_paths';
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type QueryConstraint,
+  StoreError,
+  type Transaction,
+} from '../document_store';
+import { cloneData, copyDocumentData } from '../document_values';
+import { type DocumentRecord, DocumentTable } from './document_table';
+import { DEFAULT_DATABASE_NAME, EmbeddedDatabase } from './embedded_database';
+import { applySet, applyUpdate } from './mutations';
+import { planQuery } from './query_plan';
+import { type CurrentDocument, IndexedDbBackend, MemoryBackend, type StoreBackend } from './store_backend';
+
+export type OperationKind = 'get' | 'query' | 'add' | 'set' | 'update' | 'delete' | 'transaction';
+export interface StoreOperation {
+  readonly kind: OperationKind;
+  readonly path: string;
+}
+export type FaultHook = (operation: StoreOperation) => Error | undefined;
+
+export interface StoreStats {
+  reads: number;
+  writes: number;
+  deletes: number;
+  queries: number;
+}
+
+export interface EmbeddedStoreOptions {
+  persistence?: 'memory' | 'indexeddb';
+  databaseName?: string;
+  /** An open database shared with the file store and sign-in service; its owner closes it. */
+  database?: EmbeddedDatabase;
+}
+
+export interface EmbeddedDocumentStore extends DocumentStore {
+  /** Writes the documents (by path, values already decoded) as one step; not counted in the stats. */
+  load(documents: Record<string, DocumentData>): Promise<void>;
+  /** Called before every operation; an error it returns becomes the operation's failure. */
+  setFaultHook(hook: FaultHook | null): void;
+  readonly stats: Readonly<StoreStats>;
+  resetStats(): void;
+  /** True when the store holds no document, not even a deleted one. */
+  isEmpty(): Promise<boolean>;
+  close(): void;
+}
+
+type Write =
+  | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly path: string };
+
+const MAX_TRANSACTION_ATTEMPTS = 5;
+
+class Snapshot implements DocumentSnapshot {
+  constructor(
+    readonly id: string,
+    readonly path: string,
+    private readonly stored: DocumentData | null,
+  ) {}
+
+  get exists(): boolean {
+    return this.stored !== null;
+  }
+
+  data(): DocumentData | undefined {
+    return this.stored ? cloneData(this.stored) : undefined;
+  }
+}
+
+function snapshotOf(path: string, record: DocumentRecord | undefined): Snapshot {
+  const { id } = parseDocumentPath(path);
+  return new Snapshot(id, path, record?.data ?? null);
+}
+
+function where(path: string): string {
+  return ` in document "${path}"`;
+}
+
+function checkWrite(kind: Write['kind'], rawPath: string, data?: unknown): Write {
+  const { path } = parseDocumentPath(rawPath);
+  if (kind === 'delete') return { kind, path };
+  return { kind, path, data: copyDocumentData(data, where(path), true) };
+}
+
+function computeRecord(write: Write, current: CurrentDocument): DocumentRecord {
+  const { collection, id } = parseDocumentPath(write.path);
+  let data: DocumentData | null;
+  if (write.kind === 'delete') data = null;
+  else if (write.kind === 'set') data = applySet(write.data);
+  else {
+    if (!current.data) throw new StoreError('not-found', `No document to update: ${write.path}`);
+    data = applyUpdate(current.data, write.data, write.path);
+  }
+  return { path: write.path, collection, id, data, version: current.version + 1 };
+}
+
+/** Applies writes in order; a later write of the same path sees the earlier one. */
+function computeRecords(writes: readonly Write[], current: (path: string) => CurrentDocument): DocumentRecord[] {
+  const latest = new Map<string, DocumentRecord>();
+  for (const write of writes) {
+    const previous = latest.get(write.path);
+    const base = previous ? { data: previous.data, version: previous.version - 1 } : current(write.path);
+    latest.set(write.path, computeRecord(write, base));
+  }
+  return [...latest.values()];
+}
+
+class EmbeddedStore implements EmbeddedDocumentStore {
+  private faultHook: FaultHook | null = null;
+  private counters: StoreStats = { reads: 0, writes: 0, deletes: 0, queries: 0 };
+
+  constructor(
+    private readonly table: DocumentTable,
+    private readonly backend: StoreBackend,
+  ) {}
+
+  get stats(): Readonly<StoreStats> {
+    return { ...this.counters };
+  }
+
+  resetStats(): void {
+    this.counters = { reads: 0, writes: 0, deletes: 0, queries: 0 };
+  }
+
+  setFaultHook(hook: FaultHook | null): void {
+    this.faultHook = hook;
+  }
+
+  /** Lets the fault hook fail the operation; always yields once, as a real store answers later. */
+  private async gate(kind: OperationKind, path: string): Promise<void> {
+    await Promise.resolve();
+    const error = this.faultHook?.({ kind, path });
+    if (error) throw error;
+  }
+
+  async getDoc(path: string): Promise<DocumentSnapshot> {
+    const { path: checked } = parseDocumentPath(path);
+    await this.gate('get', checked);
+    this.counters.reads++;
+    return snapshotOf(checked, this.table.get(checked));
+  }
+
+  async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    const collection = parseCollectionPath(collectionPath);
+    const plan = planQuery(constraints);
+    await this.gate('query', collection);
+    const records = this.table.query(collection, plan);
+    this.counters.queries++;
+    this.counters.reads += Math.max(1, records.length);
+    return records.map((record) => new Snapshot(record.id, record.path, record.data));
+  }
+
+  async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
+    const collection = parseCollectionPath(collectionPath);
+    const id = generateDocumentId();
+    const write = checkWrite('set', `${collection}/${id}`, data);
+    await this.gate('add', collection);
+    await this.commitWrites(new Map(), [write]);
+    return id;
+  }
+
+  async setDoc(path: string, data: DocumentData): Promise<void> {
+    const write = checkWrite('set', path, data);
+    await this.gate('set', write.path);
+    await this.commitWrites(new Map(), [write]);
+  }
+
+  async updateDoc(path: string, data: DocumentData): Promise<void> {
+    const write = checkWrite('update', path, data);
+    await this.gate('update', write.path);
+    await this.commitWrites(new Map(), [write]);
+  }
+
+  async deleteDoc(path: string): Promise<void> {
+    const write = checkWrite('delete', path);
+    await this.gate('delete', write.path);
+    await this.commitWrites(new Map(), [write]);
+  }
+
+  private async commitWrites(reads: ReadonlyMap<string, number>, writes: readonly Write[]): Promise<boolean> {
+    const outcome = await this.backend.commit(
+      reads,
+      writes.map((write) => write.path),
+      (current) => computeRecords(writes, current),
+    );
+    if (outcome.ok) {
+      for (const write of writes) {
+        if (write.kind === 'delete') this.counters.deletes++;
+        else this.counters.writes++;
+      }
+    }
+    return outcome.ok;
+  }
+
+  async runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      await this.gate('transaction', '');
+      const tx = new EmbeddedTransaction(this.table, (path) => this.gate('get', path), this.counters);
+      const result = await update(tx);
+      for (const write of tx.writes) await this.gate(write.kind, write.path);
+      if (await this.commitWrites(tx.reads, tx.writes)) return result;
+    }
+    throw new StoreError('aborted', `Transaction failed: the documents it read kept changing (${MAX_TRANSACTION_ATTEMPTS} attempts)`);
+  }
+
+  async load(documents: Record<string, DocumentData>): Promise<void> {
+    const writes = Object.entries(documents).map(([path, data]) => checkWrite('set', path, data));
+    await this.backend.commit(
+      new Map(),
+      writes.map((write) => write.path),
+      (current) => computeRecords(writes, current),
+    );
+  }
+
+  async isEmpty(): Promise<boolean> {
+    return (await this.backend.count()) === 0;
+  }
+
+  close(): void {
+    this.backend.close();
+  }
+}
+
+class EmbeddedTransaction implements Transaction {
+  readonly reads = new Map<string, number>();
+  readonly writes: Write[] = [];
+
+  constructor(
+    private readonly table: DocumentTable,
+    private readonly gate: (path: string) => Promise<void>,
+    private readonly counters: StoreStats,
+  ) {}
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    const { path: checked } = parseDocumentPath(path);
+    if (this.writes.length > 0) {
+      throw new StoreError('invalid-argument', 'A transaction must do all its reads before its writes');
+    }
+    await this.gate(checked);
+    this.counters.reads++;
+    const record = this.table.get(checked);
+    if (!this.reads.has(checked)) this.reads.set(checked, this.table.version(checked));
+    return snapshotOf(checked, record);
+  }
+
+  set(path: string, data: DocumentData): Transaction {
+    this.writes.push(checkWrite('set', path, data));
+    return this;
+  }
+
+  update(path: string, data: DocumentData): Transaction {
+    this.writes.push(checkWrite('update', path, data));
+    return this;
+  }
+
+  delete(path: string): Transaction {
+    this.writes.push(checkWrite('delete', path));
+    return this;
+  }
+}
+
+export async function createEmbeddedDocumentStore(options: EmbeddedStoreOptions = {}): Promise<EmbeddedDocumentStore> {
+  const table = new DocumentTable();
+  const backend =
+    options.persistence === 'indexeddb'
+      ? new IndexedDbBackend(
+          options.database ?? new EmbeddedDatabase(options.databaseName ?? DEFAULT_DATABASE_NAME),
+          options.database === undefined,
+        )
+      : new MemoryBackend();
+  await backend.open(table);
+  return new EmbeddedStore(table, backend);
+}
