@@ -51,7 +51,12 @@ describe('statesEqual', () => {
     ['nested equatable props', new Loaded([new Loaded([1])]), new Loaded([new Loaded([1])]), true],
     ['nested equatable of another kind', new Loaded([new Loaded([1])]), new Loaded([new Failed([1])]), false],
     ['the same record', new Loaded([record]), new Loaded([record]), true],
-    ['look-alike records (no value equality)', new Loaded([{ name: 'J' }]), new Loaded([{ name: 'J' }]), false],
+    [
+      'look-alike records (no value equality)',
+      new Loaded([{ name: 'J' }]),
+      new Loaded([{ name: 'J' }]),
+      false,
+    ],
     ['look-alike class instances', new Loaded([new Plain(1)]), new Loaded([new Plain(1)]), false],
     ['null and undefined props', new Loaded([null]), new Loaded([undefined]), false],
     ['NaN props', new Loaded([Number.NaN]), new Loaded([Number.NaN]), true],
