@@ -1,0 +1,253 @@
+// The document store port over Cloud Firestore. Input is checked with the same helpers as the
+// embedded engine first, so both back ends refuse bad paths and values with the same message;
+// values cross the boundary as plain data and our Timestamp, never as SDK classes.
+import {
+  Bytes,
+  collection,
+  DocumentReference,
+  doc,
+  type Firestore,
+  FirestoreError,
+  GeoPoint,
+  type DocumentData as SdkDocumentData,
+  type DocumentSnapshot as SdkDocumentSnapshot,
+  type QueryConstraint as SdkQueryConstraint,
+  Timestamp as SdkTimestamp,
+  type Transaction as SdkTransaction,
+  arrayRemove as sdkArrayRemove,
+  arrayUnion as sdkArrayUnion,
+  deleteDoc as sdkDeleteDoc,
+  getDoc as sdkGetDoc,
+  getDocs as sdkGetDocs,
+  limit as sdkLimit,
+  orderBy as sdkOrderBy,
+  query as sdkQuery,
+  runTransaction as sdkRunTransaction,
+  setDoc as sdkSetDoc,
+  updateDoc as sdkUpdateDoc,
+  where as sdkWhere,
+  VectorValue,
+} from 'firebase/firestore';
+import { parseCollectionPath, parseDocumentPath, parseFieldPath } from '../document_paths';
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  FieldTransform,
+  type QueryConstraint,
+  StoreError,
+  type StoreErrorCode,
+  Timestamp,
+  type Transaction,
+} from '../document_store';
+import { cloneData, copyDocumentData, copyQueryValue } from '../document_values';
+
+const PASSED_THROUGH_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
+  'not-found',
+  'unavailable',
+  'permission-denied',
+  'invalid-argument',
+  'aborted',
+  'failed-precondition',
+]);
+
+/** Our StoreError for anything the SDK (or a caller's transaction function) threw. */
+export function toStoreError(error: unknown): unknown {
+  if (error instanceof StoreError) return error;
+  if (error instanceof FirestoreError || isCodedError(error)) {
+    const code = PASSED_THROUGH_CODES.has(error.code) ? (error.code as StoreErrorCode) : 'unknown';
+    return new StoreError(code, error.message);
+  }
+  // Anything else (a caller's own error thrown inside a transaction) passes through untouched.
+  return error;
+}
+
+function isCodedError(error: unknown): error is { code: string; message: string } {
+  return (
+    error instanceof Error &&
+    error.name === 'FirebaseError' &&
+    typeof (error as { code?: unknown }).code === 'string'
+  );
+}
+
+/** Runs one SDK call, turning whatever it throws, at once or later, into a StoreError. */
+async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toStoreError(error);
+  }
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Checked data (see copyDocumentData) in the SDK's form. */
+export function toSdkValue(value: unknown): unknown {
+  if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof FieldTransform) {
+    const elements = value.elements.map(toSdkValue);
+    return value.kind === 'arrayUnion' ? sdkArrayUnion(...elements) : sdkArrayRemove(...elements);
+  }
+  if (Array.isArray(value)) return value.map(toSdkValue);
+  if (typeof value === 'object' && value !== null) {
+    const map: Record<string, unknown> = {};
+    for (const [key, element] of Object.entries(value)) map[key] = toSdkValue(element);
+    return map;
+  }
+  return value;
+}
+
+/**
+ * A stored value in plain form. Values this system never writes but another client might
+ * (geo points, references, bytes, vectors) come back as plain equivalents rather than SDK classes.
+ */
+export function fromSdkValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof SdkTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromSdkValue);
+  if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
+  if (value instanceof DocumentReference) return value.path;
+  if (value instanceof Bytes) return value.toBase64();
+  if (value instanceof VectorValue) return value.toArray();
+  const map: DocumentData = {};
+  if (isPlainObject(value)) {
+    for (const [key, element] of Object.entries(value)) map[key] = fromSdkValue(element);
+  }
+  return map;
+}
+
+function toSnapshot(snapshot: SdkDocumentSnapshot<SdkDocumentData, SdkDocumentData>): DocumentSnapshot {
+  const raw = snapshot.data();
+  const data = raw === undefined ? undefined : (fromSdkValue(raw) as DocumentData);
+  return {
+    id: snapshot.id,
+    path: snapshot.ref.path,
+    exists: snapshot.exists(),
+    data: () => (data === undefined ? undefined : cloneData(data)),
+  };
+}
+
+function inDocument(path: string): string {
+  return ` in document "${path}"`;
+}
+
+function checkedData(data: unknown, path: string): SdkDocumentData {
+  return toSdkValue(copyDocumentData(data, inDocument(path), true)) as SdkDocumentData;
+}
+
+function checkedUpdate(data: unknown, path: string): SdkDocumentData {
+  const copy = copyDocumentData(data, inDocument(path), true);
+  // Top-level keys of an update are field paths ("address.city"); refuse malformed ones here.
+  for (const key of Object.keys(copy)) parseFieldPath(key);
+  return toSdkValue(copy) as SdkDocumentData;
+}
+
+function toSdkConstraint(constraint: QueryConstraint): SdkQueryConstraint {
+  switch (constraint?.type) {
+    case 'where':
+      parseFieldPath(constraint.field);
+      return sdkWhere(
+        constraint.field,
+        constraint.op,
+        toSdkValue(copyQueryValue(constraint.value, constraint.field)),
+      );
+    case 'orderBy':
+      parseFieldPath(constraint.field);
+      return sdkOrderBy(constraint.field, constraint.direction);
+    case 'limit':
+      return sdkLimit(constraint.count);
+    default:
+      throw new StoreError('invalid-argument', `Unknown query constraint ${JSON.stringify(constraint)}`);
+  }
+}
+
+class FirebaseTransaction implements Transaction {
+  constructor(
+    private readonly db: Firestore,
+    private readonly tx: SdkTransaction,
+  ) {}
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    const ref = doc(this.db, parseDocumentPath(path).path);
+    return guarded(async () => toSnapshot(await this.tx.get(ref)));
+  }
+
+  set(path: string, data: DocumentData): Transaction {
+    const parsed = parseDocumentPath(path).path;
+    this.sync(() => this.tx.set(doc(this.db, parsed), checkedData(data, parsed)));
+    return this;
+  }
+
+  update(path: string, data: DocumentData): Transaction {
+    const parsed = parseDocumentPath(path).path;
+    this.sync(() => this.tx.update(doc(this.db, parsed), checkedUpdate(data, parsed)));
+    return this;
+  }
+
+  delete(path: string): Transaction {
+    const parsed = parseDocumentPath(path).path;
+    this.sync(() => this.tx.delete(doc(this.db, parsed)));
+    return this;
+  }
+
+  private sync(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      throw toStoreError(error);
+    }
+  }
+}
+
+export class FirebaseDocumentStore implements DocumentStore {
+  constructor(private readonly db: Firestore) {}
+
+  async getDoc(path: string): Promise<DocumentSnapshot> {
+    const ref = doc(this.db, parseDocumentPath(path).path);
+    return guarded(async () => toSnapshot(await sdkGetDoc(ref)));
+  }
+
+  async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    const path = parseCollectionPath(collectionPath);
+    return guarded(async () => {
+      const q = sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
+      const result = await sdkGetDocs(q);
+      return result.docs.map(toSnapshot);
+    });
+  }
+
+  async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
+    const path = parseCollectionPath(collectionPath);
+    // The id is chosen here, as the SDK's addDoc does, so messages name the document like setDoc's.
+    const ref = doc(collection(this.db, path));
+    const checked = checkedData(data, ref.path);
+    await guarded(() => sdkSetDoc(ref, checked));
+    return ref.id;
+  }
+
+  async setDoc(path: string, data: DocumentData): Promise<void> {
+    const parsed = parseDocumentPath(path).path;
+    const checked = checkedData(data, parsed);
+    await guarded(() => sdkSetDoc(doc(this.db, parsed), checked));
+  }
+
+  async updateDoc(path: string, data: DocumentData): Promise<void> {
+    const parsed = parseDocumentPath(path).path;
+    const checked = checkedUpdate(data, parsed);
+    await guarded(() => sdkUpdateDoc(doc(this.db, parsed), checked));
+  }
+
+  async deleteDoc(path: string): Promise<void> {
+    const parsed = parseDocumentPath(path).path;
+    await guarded(() => sdkDeleteDoc(doc(this.db, parsed)));
+  }
+
+  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    return guarded(() =>
+      sdkRunTransaction(this.db, async (tx) => update(new FirebaseTransaction(this.db, tx))),
+    );
+  }
+}

@@ -1,0 +1,64 @@
+// The file store port over Cloud Storage for Firebase.
+import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import {
+  type FileStore,
+  FileStoreError,
+  type FileStoreErrorCode,
+  normalizeFilePath,
+  parseFileAddress,
+} from '../file_store';
+
+const CODES: Readonly<Record<string, FileStoreErrorCode>> = {
+  'storage/object-not-found': 'not-found',
+  'storage/bucket-not-found': 'not-found',
+  'storage/project-not-found': 'not-found',
+  'storage/no-download-url': 'not-found',
+  'storage/unauthenticated': 'permission-denied',
+  'storage/unauthorized': 'permission-denied',
+  'storage/unauthorized-app': 'permission-denied',
+  // The SDK reports a lost connection as running out of retries.
+  'storage/retry-limit-exceeded': 'unavailable',
+  'storage/quota-exceeded': 'unavailable',
+  'storage/invalid-argument': 'invalid-argument',
+  'storage/invalid-argument-count': 'invalid-argument',
+  'storage/invalid-url': 'invalid-argument',
+  'storage/invalid-format': 'invalid-argument',
+  'storage/invalid-root-operation': 'invalid-argument',
+  'storage/invalid-default-bucket': 'invalid-argument',
+  'storage/no-default-bucket': 'invalid-argument',
+};
+
+/** Our FileStoreError for whatever the storage SDK threw, keeping its message. */
+export function toFileStoreError(error: unknown): FileStoreError {
+  if (error instanceof FileStoreError) return error;
+  const code =
+    typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string'
+      ? (error as { code: string }).code
+      : '';
+  const message = error instanceof Error ? error.message : String(error);
+  return new FileStoreError(CODES[code] ?? 'unknown', message.replace(/^Firebase Storage:\s*/, ''));
+}
+
+export class FirebaseFileStore implements FileStore {
+  constructor(
+    private readonly storage: FirebaseStorage,
+    readonly bucket: string,
+  ) {}
+
+  async upload(path: string, data: Blob): Promise<void> {
+    try {
+      await uploadBytes(ref(this.storage, normalizeFilePath(path)), data);
+    } catch (error) {
+      throw toFileStoreError(error);
+    }
+  }
+
+  async getDownloadUrl(address: string): Promise<string> {
+    try {
+      const { bucket, path } = parseFileAddress(address);
+      return await getDownloadURL(ref(this.storage, `gs://${bucket}/${path}`));
+    } catch (error) {
+      throw toFileStoreError(error);
+    }
+  }
+}
