@@ -6,6 +6,7 @@ import {
   arrayRemove,
   arrayUnion,
   type DocumentData,
+  type DocumentSnapshot,
   type DocumentStore,
   limit,
   orderBy,
@@ -21,7 +22,11 @@ export interface StoreHarness {
   close(): Promise<void>;
 }
 
-async function expectStoreError(promise: Promise<unknown>, code: string, mentioning?: string): Promise<StoreError> {
+async function expectStoreError(
+  promise: Promise<unknown>,
+  code: string,
+  mentioning?: string,
+): Promise<StoreError> {
   const error = await promise.then(
     () => {
       throw new Error(`expected a StoreError with code ${code}, but the operation succeeded`);
@@ -91,7 +96,11 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
         await store.setDoc('Things/a', { keep: 10 });
         expect((await store.getDoc('Things/a')).data()).toEqual({ keep: 10 });
         await store.updateDoc('Things/a', { added: 'x', 'location.latitude': 9.5 });
-        expect((await store.getDoc('Things/a')).data()).toEqual({ keep: 10, added: 'x', location: { latitude: 9.5 } });
+        expect((await store.getDoc('Things/a')).data()).toEqual({
+          keep: 10,
+          added: 'x',
+          location: { latitude: 9.5 },
+        });
       });
 
       it('update of a missing document fails with not-found and creates nothing', async () => {
@@ -123,7 +132,7 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
         read.list.push(4);
         read.map.a = 100;
         const [fromQuery] = await store.getDocs('Things');
-        (fromQuery?.data() as { list: number[] }).list.push(5);
+        ((fromQuery as DocumentSnapshot).data() as { list: number[] }).list.push(5);
         expect((await store.getDoc('Things/a')).data()).toEqual({ list: [1, 2], map: { a: 1 } });
       });
 
@@ -186,7 +195,13 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
       beforeEach(async () => {
         await put({
           'People/c': { name: 'Chacko', ward: '2', phones: [9000000003], tags: ['a'], age: 30 },
-          'People/a': { name: 'Abraham', ward: '1', phones: [9000000001, 9000000011], tags: ['b', 'c'], age: 50 },
+          'People/a': {
+            name: 'Abraham',
+            ward: '1',
+            phones: [9000000001, 9000000011],
+            tags: ['b', 'c'],
+            age: 50,
+          },
           'People/b': { name: 'Baby', ward: '1', phones: ['9000000002'], age: 7 },
           'People/d': { name: 'abel', ward: 1, age: null },
           'People/e': { ward: '1', tags: [] },
@@ -215,7 +230,10 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
       });
 
       it('array-contains-any and in take any of 1 to 30 values', async () => {
-        expect(await ids('People', where('tags', 'array-contains-any', ['c', 'a', 'zz']))).toEqual(['a', 'c']);
+        expect(await ids('People', where('tags', 'array-contains-any', ['c', 'a', 'zz']))).toEqual([
+          'a',
+          'c',
+        ]);
         expect(await ids('People', where('name', 'in', ['Baby', 'abel', 'Nobody']))).toEqual(['b', 'd']);
         const thirty = Array.from({ length: 30 }, (_, i) => `n${i}`);
         expect(await ids('People', where('name', 'in', thirty))).toEqual([]);
@@ -243,7 +261,12 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
       });
 
       it('a range with orderBy on the same field, and a limit', async () => {
-        const found = await ids('People', where('age', '>=', 7), where('age', '<', 50), orderBy('age', 'desc'));
+        const found = await ids(
+          'People',
+          where('age', '>=', 7),
+          where('age', '<', 50),
+          orderBy('age', 'desc'),
+        );
         expect(found).toEqual(['c', 'b']);
         expect(await ids('People', where('age', '>=', 0), orderBy('age'), limit(1))).toEqual(['b']);
       });
@@ -294,13 +317,15 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
     describe('transactions', () => {
       it('reads then writes as one step', async () => {
         await store.setDoc('Counters/c', { n: 1, members: [{ uid: 1, name: 'A' }] });
-        const result = await store.runTransaction(async (tx) => {
-          const snapshot = await tx.get('Counters/c');
-          const data = snapshot.data() as { n: number };
-          tx.set('Counters/c', { ...data, n: data.n + 1 });
-          tx.update('Counters/other', { touched: true }); // missing: the whole step fails
-          return data.n;
-        }).catch((error: unknown) => error);
+        const result = await store
+          .runTransaction(async (tx) => {
+            const snapshot = await tx.get('Counters/c');
+            const data = snapshot.data() as { n: number };
+            tx.set('Counters/c', { ...data, n: data.n + 1 });
+            tx.update('Counters/other', { touched: true }); // missing: the whole step fails
+            return data.n;
+          })
+          .catch((error: unknown) => error);
         expect(result).toBeInstanceOf(StoreError);
         expect((result as StoreError).code).toBe('not-found');
         expect((await store.getDoc('Counters/c')).data()).toEqual({ n: 1, members: [{ uid: 1, name: 'A' }] });
@@ -351,14 +376,34 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
       it.each([
         ['an odd number of segments for a document', () => store.getDoc('UsersModel'), 'UsersModel'],
         ['an empty segment', () => store.getDoc('UsersModel//abc'), 'UsersModel//abc'],
-        ['an even number of segments for a collection', () => store.getDocs('UsersModel/abc'), 'UsersModel/abc'],
+        [
+          'an even number of segments for a collection',
+          () => store.getDocs('UsersModel/abc'),
+          'UsersModel/abc',
+        ],
         ['undefined as a value', () => store.setDoc('Things/a', { name: 'x', email: undefined }), 'email'],
         ['a function as a value', () => store.setDoc('Things/a', { nested: { run: () => 1 } }), 'nested.run'],
         ['a nested array', () => store.setDoc('Things/a', { grid: [[1]] }), 'grid'],
         ['undefined in an update', () => store.updateDoc('Things/a', { when: undefined }), 'when'],
         ['a filter value of undefined', () => store.getDocs('Things', where('a', '==', undefined)), '"a"'],
-        ['31 values for in', () => store.getDocs('Things', where('a', 'in', Array.from({ length: 31 }, (_, i) => i))), 'a'],
-        ['no values for array-contains-any', () => store.getDocs('Things', where('a', 'array-contains-any', [])), 'a'],
+        [
+          '31 values for in',
+          () =>
+            store.getDocs(
+              'Things',
+              where(
+                'a',
+                'in',
+                Array.from({ length: 31 }, (_, i) => i),
+              ),
+            ),
+          'a',
+        ],
+        [
+          'no values for array-contains-any',
+          () => store.getDocs('Things', where('a', 'array-contains-any', [])),
+          'a',
+        ],
       ])('refuses %s with invalid-argument, naming it', async (_case, operation, named) => {
         await expectStoreError(operation(), 'invalid-argument', named);
       });

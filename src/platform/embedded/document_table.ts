@@ -2,8 +2,21 @@
 // queries on a large parish fast. Indexes are built on a field's first query and kept up
 // to date by every later write; stored data is never changed in place, only replaced.
 import type { DocumentData } from '../document_store';
-import { canonicalKey, compareUtf8, compareValues, getField, type StoredValue, typeOrder } from '../document_values';
-import { DOCUMENT_ID, isInequality, type PlannedFilter, type PlannedOrder, type QueryPlan } from './query_plan';
+import {
+  canonicalKey,
+  compareUtf8,
+  compareValues,
+  getField,
+  type StoredValue,
+  typeOrder,
+} from '../document_values';
+import {
+  DOCUMENT_ID,
+  isInequality,
+  type PlannedFilter,
+  type PlannedOrder,
+  type QueryPlan,
+} from './query_plan';
 
 /** One document as the engine keeps it; `data` is null once the document was deleted. */
 export interface DocumentRecord {
@@ -59,7 +72,8 @@ class FieldIndex {
     const value = this.valueOf(record);
     if (value === undefined) return;
     addTo(this.byValue, canonicalKey(value), record.id);
-    if (Array.isArray(value)) for (const element of value) addTo(this.byElement, canonicalKey(element), record.id);
+    if (Array.isArray(value))
+      for (const element of value) addTo(this.byElement, canonicalKey(element), record.id);
     if (this.sortedEntries) {
       const entry = { value, id: record.id };
       this.sortedEntries.splice(
@@ -74,11 +88,15 @@ class FieldIndex {
     const value = this.valueOf(record);
     if (value === undefined) return;
     removeFrom(this.byValue, canonicalKey(value), record.id);
-    if (Array.isArray(value)) for (const element of value) removeFrom(this.byElement, canonicalKey(element), record.id);
+    if (Array.isArray(value))
+      for (const element of value) removeFrom(this.byElement, canonicalKey(element), record.id);
     if (this.sortedEntries) {
       const entry = { value, id: record.id };
       const at = lowerBound(this.sortedEntries, (e) => compareEntries(e, entry) < 0);
-      if (at < this.sortedEntries.length && compareEntries(this.sortedEntries[at] as SortedEntry, entry) === 0) {
+      if (
+        at < this.sortedEntries.length &&
+        compareEntries(this.sortedEntries[at] as SortedEntry, entry) === 0
+      ) {
         this.sortedEntries.splice(at, 1);
       }
     }
@@ -106,9 +124,9 @@ class FieldIndex {
 }
 
 function addTo(map: Map<string, Set<string>>, key: string, id: string): void {
-  let ids = map.get(key);
-  if (!ids) map.set(key, (ids = new Set()));
-  ids.add(id);
+  const ids = map.get(key);
+  if (ids) ids.add(id);
+  else map.set(key, new Set([id]));
 }
 
 function removeFrom(map: Map<string, Set<string>>, key: string, id: string): void {
@@ -150,7 +168,9 @@ export function matchesFilter(data: DocumentData, filter: PlannedFilter): boolea
     case 'array-contains-any':
       return (
         Array.isArray(actual) &&
-        actual.some((element) => (operand as StoredValue[]).some((value) => compareValues(element, value) === 0))
+        actual.some((element) =>
+          (operand as StoredValue[]).some((value) => compareValues(element, value) === 0),
+        )
       );
   }
 }
@@ -203,7 +223,8 @@ class Collection {
       if (filter.op === '==') ids = this.index(filter).idsEqualTo([filter.value]);
       else if (filter.op === 'in') ids = this.index(filter).idsEqualTo(filter.value as StoredValue[]);
       else if (filter.op === 'array-contains') ids = this.index(filter).idsContaining([filter.value]);
-      else if (filter.op === 'array-contains-any') ids = this.index(filter).idsContaining(filter.value as StoredValue[]);
+      else if (filter.op === 'array-contains-any')
+        ids = this.index(filter).idsContaining(filter.value as StoredValue[]);
       if (ids && (!best || ids.size < best.size)) best = ids;
     }
     if (best) {
@@ -267,7 +288,11 @@ class Collection {
 }
 
 /** The slice of a sorted index that the range filters on its field allow. */
-function rangeBounds(entries: readonly SortedEntry[], field: string, filters: readonly PlannedFilter[]): [number, number] {
+function rangeBounds(
+  entries: readonly SortedEntry[],
+  field: string,
+  filters: readonly PlannedFilter[],
+): [number, number] {
   let start = 0;
   let end = entries.length;
   for (const filter of filters) {
@@ -275,12 +300,34 @@ function rangeBounds(entries: readonly SortedEntry[], field: string, filters: re
     const bound = filter.value;
     const type = typeOrder(bound);
     // A range only matches values of its operand's type.
-    start = Math.max(start, lowerBound(entries, (e) => typeOrder(e.value) < type));
-    end = Math.min(end, lowerBound(entries, (e) => typeOrder(e.value) <= type));
-    if (filter.op === '>') start = Math.max(start, lowerBound(entries, (e) => compareValues(e.value, bound) <= 0));
-    if (filter.op === '>=') start = Math.max(start, lowerBound(entries, (e) => compareValues(e.value, bound) < 0));
-    if (filter.op === '<') end = Math.min(end, lowerBound(entries, (e) => compareValues(e.value, bound) < 0));
-    if (filter.op === '<=') end = Math.min(end, lowerBound(entries, (e) => compareValues(e.value, bound) <= 0));
+    start = Math.max(
+      start,
+      lowerBound(entries, (e) => typeOrder(e.value) < type),
+    );
+    end = Math.min(
+      end,
+      lowerBound(entries, (e) => typeOrder(e.value) <= type),
+    );
+    if (filter.op === '>')
+      start = Math.max(
+        start,
+        lowerBound(entries, (e) => compareValues(e.value, bound) <= 0),
+      );
+    if (filter.op === '>=')
+      start = Math.max(
+        start,
+        lowerBound(entries, (e) => compareValues(e.value, bound) < 0),
+      );
+    if (filter.op === '<')
+      end = Math.min(
+        end,
+        lowerBound(entries, (e) => compareValues(e.value, bound) < 0),
+      );
+    if (filter.op === '<=')
+      end = Math.min(
+        end,
+        lowerBound(entries, (e) => compareValues(e.value, bound) <= 0),
+      );
   }
   return [start, Math.max(start, end)];
 }
@@ -309,7 +356,10 @@ export class DocumentTable {
     if (record.version <= this.version(record.path)) return false;
     this.versions.set(record.path, record.version);
     let collection = this.collections.get(record.collection);
-    if (!collection) this.collections.set(record.collection, (collection = new Collection()));
+    if (!collection) {
+      collection = new Collection();
+      this.collections.set(record.collection, collection);
+    }
     collection.put(record);
     return true;
   }

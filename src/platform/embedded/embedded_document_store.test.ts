@@ -9,10 +9,14 @@ function harness(persistence: 'memory' | 'indexeddb') {
     async open() {
       return {
         // Each case gets a fresh engine behind the same object, so cases never see each other's data.
-        getDoc: (...args: Parameters<EmbeddedDocumentStore['getDoc']>) => (store as EmbeddedDocumentStore).getDoc(...args),
-        getDocs: (...args: Parameters<EmbeddedDocumentStore['getDocs']>) => (store as EmbeddedDocumentStore).getDocs(...args),
-        addDoc: (...args: Parameters<EmbeddedDocumentStore['addDoc']>) => (store as EmbeddedDocumentStore).addDoc(...args),
-        setDoc: (...args: Parameters<EmbeddedDocumentStore['setDoc']>) => (store as EmbeddedDocumentStore).setDoc(...args),
+        getDoc: (...args: Parameters<EmbeddedDocumentStore['getDoc']>) =>
+          (store as EmbeddedDocumentStore).getDoc(...args),
+        getDocs: (...args: Parameters<EmbeddedDocumentStore['getDocs']>) =>
+          (store as EmbeddedDocumentStore).getDocs(...args),
+        addDoc: (...args: Parameters<EmbeddedDocumentStore['addDoc']>) =>
+          (store as EmbeddedDocumentStore).addDoc(...args),
+        setDoc: (...args: Parameters<EmbeddedDocumentStore['setDoc']>) =>
+          (store as EmbeddedDocumentStore).setDoc(...args),
         updateDoc: (...args: Parameters<EmbeddedDocumentStore['updateDoc']>) =>
           (store as EmbeddedDocumentStore).updateDoc(...args),
         deleteDoc: (...args: Parameters<EmbeddedDocumentStore['deleteDoc']>) =>
@@ -24,7 +28,10 @@ function harness(persistence: 'memory' | 'indexeddb') {
     async reset() {
       store?.close();
       run++;
-      store = await createEmbeddedDocumentStore({ persistence, databaseName: `contract-${persistence}-${run}` });
+      store = await createEmbeddedDocumentStore({
+        persistence,
+        databaseName: `contract-${persistence}-${run}`,
+      });
     },
     async close() {
       store?.close();

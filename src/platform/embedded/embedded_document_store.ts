@@ -101,7 +101,10 @@ function computeRecord(write: Write, current: CurrentDocument): DocumentRecord {
 }
 
 /** Applies writes in order; a later write of the same path sees the earlier one. */
-function computeRecords(writes: readonly Write[], current: (path: string) => CurrentDocument): DocumentRecord[] {
+function computeRecords(
+  writes: readonly Write[],
+  current: (path: string) => CurrentDocument,
+): DocumentRecord[] {
   const latest = new Map<string, DocumentRecord>();
   for (const write of writes) {
     const previous = latest.get(write.path);
@@ -206,7 +209,10 @@ class EmbeddedStore implements EmbeddedDocumentStore {
       for (const write of tx.writes) await this.gate(write.kind, write.path);
       if (await this.commitWrites(tx.reads, tx.writes)) return result;
     }
-    throw new StoreError('aborted', `Transaction failed: the documents it read kept changing (${MAX_TRANSACTION_ATTEMPTS} attempts)`);
+    throw new StoreError(
+      'aborted',
+      `Transaction failed: the documents it read kept changing (${MAX_TRANSACTION_ATTEMPTS} attempts)`,
+    );
   }
 
   async load(documents: Record<string, DocumentData>): Promise<void> {
@@ -265,7 +271,9 @@ class EmbeddedTransaction implements Transaction {
   }
 }
 
-export async function createEmbeddedDocumentStore(options: EmbeddedStoreOptions = {}): Promise<EmbeddedDocumentStore> {
+export async function createEmbeddedDocumentStore(
+  options: EmbeddedStoreOptions = {},
+): Promise<EmbeddedDocumentStore> {
   const table = new DocumentTable();
   const backend =
     options.persistence === 'indexeddb'

@@ -12,13 +12,20 @@ interface PendingTransform {
 }
 
 function isMap(value: unknown): value is StoredMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FieldTransform)
+  return typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof FieldTransform)
     ? Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null
     : false;
 }
 
 /** Takes the transforms out of a value, leaving the plain parts (a transform alone leaves nothing). */
-function splitTransforms(value: StoredValue | FieldTransform, parts: readonly string[], out: PendingTransform[]) {
+function splitTransforms(
+  value: StoredValue | FieldTransform,
+  parts: readonly string[],
+  out: PendingTransform[],
+) {
   if (value instanceof FieldTransform) {
     out.push({ parts, transform: value });
     return undefined;
@@ -76,7 +83,10 @@ export function applyUpdate(current: DocumentData, update: DocumentData, path: s
   for (let i = 1; i < keys.length; i++) {
     const previous = keys[i - 1] as string;
     if ((keys[i] as string).startsWith(`${previous}.`)) {
-      throw new StoreError('invalid-argument', `Field "${previous}" and its child "${keys[i]}" both updated in "${path}"`);
+      throw new StoreError(
+        'invalid-argument',
+        `Field "${previous}" and its child "${keys[i]}" both updated in "${path}"`,
+      );
     }
   }
   const next: StoredMap = { ...(current as StoredMap) };

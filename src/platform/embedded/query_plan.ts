@@ -50,7 +50,10 @@ function planFilter(field: string, op: WhereOperator, raw: unknown): PlannedFilt
   }
   const value = copyQueryValue(raw, field);
   if ((value === null || Number.isNaN(value)) && op !== '==' && op !== '!=') {
-    throw new StoreError('invalid-argument', `Invalid query: ${String(value)} only supports '==' and '!=' (field "${field}")`);
+    throw new StoreError(
+      'invalid-argument',
+      `Invalid query: ${String(value)} only supports '==' and '!=' (field "${field}")`,
+    );
   }
   return { field, parts, op, value };
 }
@@ -67,7 +70,11 @@ export function planQuery(constraints: readonly QueryConstraint[]): QueryPlan {
         if (constraint.op === 'array-contains' || constraint.op === 'array-contains-any') arrayFilters++;
         break;
       case 'orderBy':
-        explicit.push({ field: constraint.field, parts: parseFieldPath(constraint.field), direction: constraint.direction });
+        explicit.push({
+          field: constraint.field,
+          parts: parseFieldPath(constraint.field),
+          direction: constraint.direction,
+        });
         break;
       case 'limit':
         if (!Number.isInteger(constraint.count) || constraint.count <= 0) {
@@ -80,11 +87,16 @@ export function planQuery(constraints: readonly QueryConstraint[]): QueryPlan {
     }
   }
   if (arrayFilters > 1) {
-    throw new StoreError('invalid-argument', `Invalid query: at most one 'array-contains' or 'array-contains-any' filter`);
+    throw new StoreError(
+      'invalid-argument',
+      `Invalid query: at most one 'array-contains' or 'array-contains-any' filter`,
+    );
   }
   const orders: PlannedOrder[] = [...explicit];
   const ordered = new Set(explicit.map((order) => order.field));
-  const inequalityFields = [...new Set(filters.filter((f) => isInequality(f.op)).map((f) => f.field))].sort(compareUtf8);
+  const inequalityFields = [...new Set(filters.filter((f) => isInequality(f.op)).map((f) => f.field))].sort(
+    compareUtf8,
+  );
   const lastDirection = explicit.at(-1)?.direction ?? 'asc';
   for (const field of inequalityFields) {
     if (!ordered.has(field)) {
@@ -92,6 +104,7 @@ export function planQuery(constraints: readonly QueryConstraint[]): QueryPlan {
       ordered.add(field);
     }
   }
-  if (!ordered.has(DOCUMENT_ID)) orders.push({ field: DOCUMENT_ID, parts: [DOCUMENT_ID], direction: lastDirection });
+  if (!ordered.has(DOCUMENT_ID))
+    orders.push({ field: DOCUMENT_ID, parts: [DOCUMENT_ID], direction: lastDirection });
   return { filters, orders, limit: limitCount };
 }

@@ -3,7 +3,7 @@
 // keeps nothing else. The IndexedDB backend computes each write from the database itself
 // inside one database transaction, so two tabs on the same database never lose each
 // other's writes, and it tells the other tabs what changed.
-import type { DocumentTable, DocumentRecord } from './document_table';
+import type { DocumentRecord, DocumentTable } from './document_table';
 import type { EmbeddedDatabase } from './embedded_database';
 import { decodeRecord, type EncodedRecord, encodeRecord } from './record_codec';
 
@@ -25,7 +25,11 @@ export interface StoreBackend {
    * records from the latest data of `paths`, keeps them and applies them to the table.
    * Otherwise refreshes the table's copies of the read paths and reports a conflict.
    */
-  commit(reads: ReadonlyMap<string, number>, paths: readonly string[], compute: ComputeWrites): Promise<CommitOutcome>;
+  commit(
+    reads: ReadonlyMap<string, number>,
+    paths: readonly string[],
+    compute: ComputeWrites,
+  ): Promise<CommitOutcome>;
   /** How many records, deleted ones included, the backend holds. */
   count(): Promise<number>;
   close(): void;
@@ -41,7 +45,10 @@ export class MemoryBackend implements StoreBackend {
   async commit(reads: ReadonlyMap<string, number>, _paths: readonly string[], compute: ComputeWrites) {
     const table = this.table as DocumentTable;
     for (const [path, version] of reads) if (table.version(path) !== version) return { ok: false } as const;
-    const records = compute((path) => ({ data: table.get(path)?.data ?? null, version: table.version(path) }));
+    const records = compute((path) => ({
+      data: table.get(path)?.data ?? null,
+      version: table.version(path),
+    }));
     for (const record of records) table.apply(record);
     return { ok: true } as const;
   }
@@ -65,7 +72,8 @@ export class IndexedDbBackend implements StoreBackend {
     private readonly database: EmbeddedDatabase,
     private readonly ownsDatabase: boolean,
   ) {
-    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${database.name}:documents`) : null;
+    this.channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${database.name}:documents`) : null;
     // Node keeps a process alive while a channel is open; a page does not need this.
     (this.channel as unknown as { unref?: () => void } | null)?.unref?.();
   }
