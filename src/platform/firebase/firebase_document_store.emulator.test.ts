@@ -12,6 +12,7 @@ import {
   orderBy,
   StoreError,
   Timestamp,
+  type Transaction,
   where,
 } from '../document_store';
 import { describeDocumentStoreContract, type StoreHarness } from '../document_store_contract';
@@ -263,26 +264,45 @@ describe.skipIf(skipped)('FirebaseDocumentStore on the emulator', () => {
       expect(await read('Counters/c')).toEqual({ at: new Timestamp(1, 1_000) });
     });
 
-    it.each([
+    it.each<[string, (tx: Transaction) => Promise<void>, string]>([
       [
-        'an update of a missing document',
-        (tx: Parameters<Parameters<DocumentStore['runTransaction']>[0]>[0]) => {
+        'an update of a document it did not read',
+        async (tx) => {
           tx.update('Counters/missing', { count: 1 });
-          return Promise.resolve();
+        },
+        'not-found',
+      ],
+      [
+        'an update of a document it read as missing',
+        async (tx) => {
+          await tx.get('Counters/missing');
+          tx.update('Counters/missing', { count: 1 });
+        },
+        'not-found',
+      ],
+      [
+        'an update of a document it deleted',
+        async (tx) => {
+          await tx.get('Counters/b');
+          tx.delete('Counters/b').update('Counters/b', { count: 1 });
         },
         'not-found',
       ],
       [
         'a read after a write',
-        async (tx: Parameters<Parameters<DocumentStore['runTransaction']>[0]>[0]) => {
+        async (tx) => {
           tx.set('Counters/a', { count: 1 });
           await tx.get('Counters/b');
         },
         'invalid-argument',
       ],
-    ])('rejects %s with a StoreError', async (_, body, code) => {
+    ])('rejects %s with a StoreError and writes nothing', async (_, body, code) => {
+      await store.setDoc('Counters/b', { count: 2 });
+
       await expect(store.runTransaction(body)).rejects.toMatchObject({ name: 'StoreError', code });
+
       expect((await store.getDoc('Counters/a')).exists).toBe(false);
+      expect(await read('Counters/b')).toEqual({ count: 2 });
     });
   });
 });

@@ -165,31 +165,46 @@ function toSdkConstraint(constraint: QueryConstraint): SdkQueryConstraint {
 }
 
 class FirebaseTransaction implements Transaction {
+  /** Whether each document read or written so far exists at this point of the transaction. */
+  private readonly exists = new Map<string, boolean>();
+
   constructor(
     private readonly db: Firestore,
     private readonly tx: SdkTransaction,
   ) {}
 
   async get(path: string): Promise<DocumentSnapshot> {
-    const ref = doc(this.db, parseDocumentPath(path).path);
-    return guarded(async () => toSnapshot(await this.tx.get(ref)));
+    const parsed = parseDocumentPath(path).path;
+    return guarded(async () => {
+      const snapshot = toSnapshot(await this.tx.get(doc(this.db, parsed)));
+      this.exists.set(parsed, snapshot.exists);
+      return snapshot;
+    });
   }
 
   set(path: string, data: DocumentData): Transaction {
     const parsed = parseDocumentPath(path).path;
     this.sync(() => this.tx.set(doc(this.db, parsed), checkedData(data, parsed)));
+    this.exists.set(parsed, true);
     return this;
   }
 
   update(path: string, data: DocumentData): Transaction {
     const parsed = parseDocumentPath(path).path;
-    this.sync(() => this.tx.update(doc(this.db, parsed), checkedUpdate(data, parsed)));
+    const checked = checkedUpdate(data, parsed);
+    // The SDK refuses an update of a document it read as missing with 'invalid-argument';
+    // the port promises 'not-found' for every update of a missing document.
+    if (this.exists.get(parsed) === false) {
+      throw new StoreError('not-found', `No document to update: ${parsed}`);
+    }
+    this.sync(() => this.tx.update(doc(this.db, parsed), checked));
     return this;
   }
 
   delete(path: string): Transaction {
     const parsed = parseDocumentPath(path).path;
     this.sync(() => this.tx.delete(doc(this.db, parsed)));
+    this.exists.set(parsed, false);
     return this;
   }
 
