@@ -1,0 +1,345 @@
+// The app's page navigator: a stack of full-screen pages and modal dialogs. Every push gives a promise of
+// the result its route closes with; covered pages stay mounted (keeping their state) but hidden; removed
+// routes are unmounted; the browser's back button pops the top route.
+
+import type { DialogProps } from '@mui/material/Dialog';
+import Dialog from '@mui/material/Dialog';
+import {
+  Component,
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { NavigatorController, type RouteEntry } from './navigator_controller';
+
+/** A route's name and arguments, as pushed and as given to the route builder. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: Record<string, unknown>;
+}
+
+/** A route on the stack, as predicates see it. */
+export interface RouteInfo {
+  /** Unique for the route's whole life. */
+  readonly key: string;
+  readonly kind: 'page' | 'dialog';
+  readonly settings: RouteSettings;
+  /** The route is at the bottom of the stack. */
+  readonly isFirst: boolean;
+}
+
+export type RoutePredicate = (route: RouteInfo) => boolean;
+
+export interface PageOptions {
+  /** Settings the page's route carries; pages pushed directly are named '' otherwise. */
+  readonly settings?: RouteSettings;
+  /** The page is a full-screen form that closes with a result (its app bar may show a close button). */
+  readonly fullscreenDialog?: boolean;
+}
+
+export interface DialogOptions {
+  /** A tap outside the dialog, or Escape, closes it with no result (default true). Back always closes it. */
+  readonly barrierDismissible?: boolean;
+  /** The dialog covers the whole screen (forms on phones). */
+  readonly fullScreen?: boolean;
+  readonly fullWidth?: boolean;
+  readonly maxWidth?: DialogProps['maxWidth'];
+  /** Settings the dialog's route carries, for predicates; '' otherwise. */
+  readonly settings?: RouteSettings;
+}
+
+/**
+ * Operations on the stack. A route's promise settles once, when the route leaves the stack: with the result
+ * it was popped with, or undefined when it was removed or popped without one (back button included).
+ * The first route is never popped; `pop` and `popUntil` stop at it.
+ */
+export interface Navigator {
+  /** Pushes the page the host's route builder makes of `name` and `args`. */
+  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined>;
+  push<T = unknown>(page: ReactNode, options?: PageOptions): Promise<T | undefined>;
+  /** Pops the top route (page or dialog) with `result`; does nothing when only the first route is left. */
+  pop(result?: unknown): void;
+  /** Pops like `pop` and tells whether there was a route to pop. */
+  maybePop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** Replaces the top route by `page`; the replaced route completes with `result`. */
+  pushReplacement<T = unknown>(
+    page: ReactNode,
+    result?: unknown,
+    options?: PageOptions,
+  ): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: Record<string, unknown>,
+    result?: unknown,
+  ): Promise<T | undefined>;
+  /** Pushes `page` and removes the routes above the topmost one `predicate` accepts (all, if none). */
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactNode,
+    predicate: RoutePredicate,
+    options?: PageOptions,
+  ): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: Record<string, unknown>,
+  ): Promise<T | undefined>;
+  /** Pops routes until the top one is accepted by `predicate` (or is the first route). */
+  popUntil(predicate: RoutePredicate): void;
+  removeAllButFirst(): void;
+  /** Removes every route and makes `page` the first and only one (e.g. the home page after signing in). */
+  replaceFirst(page: ReactNode, options?: PageOptions): void;
+  /**
+   * Opens a modal dialog; `build` draws its content (DialogTitle, DialogContent, DialogActions) and gets
+   * `close`, which closes this dialog with a result. `pop` closes it too while it is on top.
+   */
+  showDialog<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
+}
+
+/** What a route knows about itself. */
+export interface RouteState extends RouteInfo {
+  /** The route is the top of the stack. */
+  readonly isCurrent: boolean;
+  /** The route is drawn: the top page and the dialogs above it. */
+  readonly isVisible: boolean;
+  readonly fullscreenDialog: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<RouteState | null>(null);
+
+/** The mounted host's navigator, for code outside React; null while no host is mounted. */
+export const navigatorRef: { current: Navigator | null } = { current: null };
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator must be used inside a NavigatorHost');
+  return navigator;
+}
+
+export function useRoute(): RouteState {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useRoute must be used inside a route of a NavigatorHost');
+  return route;
+}
+
+export interface NavigatorHostProps {
+  /** The first page; its route is named '/'. */
+  readonly initialPage: ReactNode;
+  /** Makes the page of a named route; called once, when the route is first drawn. */
+  readonly routeBuilder: (settings: RouteSettings) => ReactNode;
+  /** Drawn in place of a route whose page failed to draw; a plain "Error" otherwise. */
+  readonly renderError?: (error: unknown) => ReactNode;
+}
+
+export function NavigatorHost({ initialPage, routeBuilder, renderError }: NavigatorHostProps) {
+  const [controller] = useState(() => new NavigatorController());
+  const { routes, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const builder = useRef(routeBuilder);
+  useLayoutEffect(() => {
+    builder.current = routeBuilder;
+  }, [routeBuilder]);
+
+  useEffect(() => {
+    controller.attach();
+    navigatorRef.current = controller;
+    return () => {
+      controller.detach();
+      if (navigatorRef.current === controller) navigatorRef.current = null;
+    };
+  }, [controller]);
+
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+
+  const contentOf = (route: RouteEntry): ReactNode => {
+    switch (route.content.type) {
+      case 'initial':
+        return initialPage;
+      case 'named':
+        return <BuiltOnce build={() => builder.current(route.settings)} />;
+      case 'element':
+        return route.content.element;
+      case 'dialog':
+        return route.content.build((result) => controller.removeRoute(route.key, result));
+    }
+  };
+
+  // One array for routes and leaving dialogs, so a dialog keeps its element while it fades out.
+  const drawn = [
+    ...routes.map((route, i) => ({ route, index: i, inStack: true })),
+    ...leaving.map((route) => ({ route, index: -1, inStack: false })),
+  ];
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      {drawn.map(({ route, index, inStack }) => {
+        const isVisible = inStack && index >= topPage;
+        const state: Omit<RouteState, 'kind' | 'key' | 'settings'> = {
+          isFirst: index === 0,
+          isCurrent: inStack && index === routes.length - 1,
+          isVisible,
+          fullscreenDialog: route.fullscreenDialog,
+        };
+        return route.kind === 'page' ? (
+          <PageView key={route.key} route={route} state={state} renderError={renderError}>
+            {contentOf(route)}
+          </PageView>
+        ) : (
+          // A removed dialog stays drawn, closed, until it has faded out.
+          <DialogView
+            key={route.key}
+            route={route}
+            state={state}
+            onClose={() => controller.removeRoute(route.key)}
+            onExited={() => controller.finishLeaving(route.key)}
+            renderError={renderError}
+          >
+            {contentOf(route)}
+          </DialogView>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function useRouteState(route: RouteEntry, state: Omit<RouteState, 'kind' | 'key' | 'settings'>): RouteState {
+  const { isFirst, isCurrent, isVisible, fullscreenDialog } = state;
+  return useMemo(
+    () => ({
+      key: route.key,
+      kind: route.kind,
+      settings: route.settings,
+      isFirst,
+      isCurrent,
+      isVisible,
+      fullscreenDialog,
+    }),
+    [route, isFirst, isCurrent, isVisible, fullscreenDialog],
+  );
+}
+
+const shownPage: CSSProperties = { position: 'fixed', inset: 0, overflow: 'auto', outline: 'none' };
+const hiddenPage: CSSProperties = { display: 'none' };
+
+interface RouteViewProps {
+  readonly route: RouteEntry;
+  readonly state: Omit<RouteState, 'kind' | 'key' | 'settings'>;
+  readonly renderError: ((error: unknown) => ReactNode) | undefined;
+  readonly children: ReactNode;
+}
+
+function PageView({ route, state, renderError, children }: RouteViewProps) {
+  const routeState = useRouteState(route, state);
+  const { isVisible } = state;
+  const container = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+  const scrollTop = useRef(0);
+
+  // A hidden element loses its scroll offset; put it back when the page shows again.
+  useLayoutEffect(() => {
+    if (isVisible && container.current !== null) container.current.scrollTop = scrollTop.current;
+  }, [isVisible]);
+
+  // Focus follows the page the user sees: the page itself when it first shows (unless something in it took
+  // focus already), and the element last focused in it when it shows again.
+  useEffect(() => {
+    const page = container.current;
+    if (!isVisible || page === null) return;
+    const active = document.activeElement;
+    if (active !== null && active !== page && page.contains(active)) return;
+    const previous = lastFocused.current;
+    const target =
+      previous instanceof HTMLElement && previous.isConnected && page.contains(previous) ? previous : page;
+    target.focus({ preventScroll: true });
+  }, [isVisible]);
+
+  return (
+    <RouteContext.Provider value={routeState}>
+      <div
+        ref={container}
+        tabIndex={-1}
+        hidden={!isVisible}
+        inert={!isVisible}
+        aria-hidden={isVisible ? undefined : true}
+        style={isVisible ? shownPage : hiddenPage}
+        onFocus={(event) => {
+          lastFocused.current = event.target;
+        }}
+        onScroll={(event) => {
+          scrollTop.current = event.currentTarget.scrollTop;
+        }}
+      >
+        <RouteErrorBoundary renderError={renderError}>{children}</RouteErrorBoundary>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+interface DialogViewProps extends RouteViewProps {
+  readonly onClose: () => void;
+  readonly onExited: () => void;
+}
+
+function DialogView({ route, state, onClose, onExited, renderError, children }: DialogViewProps) {
+  const routeState = useRouteState(route, state);
+  const { barrierDismissible, fullScreen, fullWidth, maxWidth } = route.dialog;
+  return (
+    <RouteContext.Provider value={routeState}>
+      <Dialog
+        open={state.isVisible}
+        // A dialog covered by a page keeps its state while hidden.
+        keepMounted
+        onClose={() => {
+          if (barrierDismissible) onClose();
+        }}
+        fullScreen={fullScreen}
+        fullWidth={fullWidth}
+        maxWidth={maxWidth}
+        slotProps={{ transition: { onExited } }}
+      >
+        <RouteErrorBoundary renderError={renderError}>{children}</RouteErrorBoundary>
+      </Dialog>
+    </RouteContext.Provider>
+  );
+}
+
+/** Calls `build` on the first draw only and keeps what it made. */
+function BuiltOnce({ build }: { readonly build: () => ReactNode }) {
+  const [element] = useState(build);
+  return element;
+}
+
+interface RouteErrorBoundaryProps {
+  readonly renderError: ((error: unknown) => ReactNode) | undefined;
+  readonly children: ReactNode;
+}
+
+/** Keeps a page that fails to draw from blanking the whole app; the user can still go back. */
+class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      this.props.renderError?.(this.state.error) ?? (
+        <div role="alert" style={{ display: 'grid', placeItems: 'center', minHeight: '100%' }}>
+          Error
+        </div>
+      )
+    );
+  }
+}

@@ -1,0 +1,272 @@
+// The navigator's stack of routes and every operation on it. The host draws the snapshot; the history sync
+// keeps the browser's back button in step with it.
+
+import type { ReactNode } from 'react';
+import { HistorySync } from './history_sync';
+import type {
+  DialogOptions,
+  Navigator,
+  PageOptions,
+  RouteInfo,
+  RoutePredicate,
+  RouteSettings,
+} from './navigator';
+
+/** What a route draws. */
+export type RouteContent =
+  /** The host's `initialPage`, drawn as the host is given it. */
+  | { readonly type: 'initial' }
+  /** Built once by the host's `routeBuilder` from the route's settings. */
+  | { readonly type: 'named' }
+  | { readonly type: 'element'; readonly element: ReactNode }
+  | { readonly type: 'dialog'; readonly build: (close: (result?: unknown) => void) => ReactNode };
+
+export interface RouteEntry {
+  readonly key: string;
+  readonly kind: RouteInfo['kind'];
+  readonly settings: RouteSettings;
+  readonly content: RouteContent;
+  readonly fullscreenDialog: boolean;
+  readonly dialog: Required<Pick<DialogOptions, 'barrierDismissible' | 'fullScreen' | 'fullWidth'>> &
+    Pick<DialogOptions, 'maxWidth'>;
+  /** Settles the promise the route was pushed with. */
+  readonly complete: (result: unknown) => void;
+}
+
+export interface NavigatorSnapshot {
+  /** The stack, first route first. */
+  readonly routes: readonly RouteEntry[];
+  /** Dialogs already removed from the stack, still drawn while they fade out. */
+  readonly leaving: readonly RouteEntry[];
+}
+
+const initialSettings: RouteSettings = { name: '/' };
+const unnamed: RouteSettings = { name: '' };
+
+export class NavigatorController implements Navigator {
+  private snapshot: NavigatorSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly history: HistorySync;
+  private lastKey = 0;
+
+  constructor() {
+    const first = this.entry('page', initialSettings, { type: 'initial' }, {}).entry;
+    this.snapshot = { routes: [first], leaving: [] };
+    this.history = new HistorySync(
+      () => this.snapshot.routes.length - 1,
+      (depth) => this.commit(this.snapshot.routes.slice(0, Math.max(1, depth + 1))),
+    );
+  }
+
+  // --- for the host ---
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  attach(): void {
+    this.history.attach();
+  }
+
+  detach(): void {
+    this.history.detach();
+  }
+
+  /** Removes the route with this key, wherever it is in the stack, completing it with the result. */
+  readonly removeRoute = (key: string, result?: unknown): void => {
+    const route = this.snapshot.routes.find((r) => r.key === key);
+    if (route === undefined || route === this.snapshot.routes[0]) return;
+    this.commit(
+      this.snapshot.routes.filter((r) => r !== route),
+      new Map([[route, result]]),
+    );
+  };
+
+  /** Drops a dialog that has finished fading out. */
+  readonly finishLeaving = (key: string): void => {
+    const leaving = this.snapshot.leaving.filter((r) => r.key !== key);
+    if (leaving.length === this.snapshot.leaving.length) return;
+    this.snapshot = { ...this.snapshot, leaving };
+    this.notify();
+  };
+
+  // --- the Navigator ---
+
+  readonly pushNamed = <T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> =>
+    this.pushEntry(this.entry<T>('page', settingsOf(name, args), { type: 'named' }, {}));
+
+  readonly push = <T = unknown>(page: ReactNode, options?: PageOptions): Promise<T | undefined> =>
+    this.pushEntry(this.pageEntry<T>(page, options));
+
+  readonly pop = (result?: unknown): void => {
+    const { routes } = this.snapshot;
+    const top = routes.at(-1);
+    if (routes.length < 2 || top === undefined) return;
+    this.commit(routes.slice(0, -1), new Map([[top, result]]));
+  };
+
+  readonly maybePop = (result?: unknown): boolean => {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  };
+
+  readonly canPop = (): boolean => this.snapshot.routes.length > 1;
+
+  readonly pushReplacement = <T = unknown>(
+    page: ReactNode,
+    result?: unknown,
+    options?: PageOptions,
+  ): Promise<T | undefined> => this.replaceTop(this.pageEntry<T>(page, options), result);
+
+  readonly pushReplacementNamed = <T = unknown>(
+    name: string,
+    args?: Record<string, unknown>,
+    result?: unknown,
+  ): Promise<T | undefined> =>
+    this.replaceTop(this.entry<T>('page', settingsOf(name, args), { type: 'named' }, {}), result);
+
+  readonly pushAndRemoveUntil = <T = unknown>(
+    page: ReactNode,
+    predicate: RoutePredicate,
+    options?: PageOptions,
+  ): Promise<T | undefined> => this.pushAbove(this.pageEntry<T>(page, options), predicate);
+
+  readonly pushNamedAndRemoveUntil = <T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: Record<string, unknown>,
+  ): Promise<T | undefined> =>
+    this.pushAbove(this.entry<T>('page', settingsOf(name, args), { type: 'named' }, {}), predicate);
+
+  readonly popUntil = (predicate: RoutePredicate): void => {
+    const { routes } = this.snapshot;
+    this.commit(routes.slice(0, Math.max(1, this.topmostMatch(predicate) + 1)));
+  };
+
+  readonly removeAllButFirst = (): void => {
+    this.commit(this.snapshot.routes.slice(0, 1));
+  };
+
+  readonly replaceFirst = (page: ReactNode, options?: PageOptions): void => {
+    const { entry } = this.pageEntry(page, options);
+    this.commit([entry]);
+  };
+
+  readonly showDialog = <T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> =>
+    this.pushEntry(
+      this.entry<T>(
+        'dialog',
+        options?.settings ?? unnamed,
+        { type: 'dialog', build: build as (close: (result?: unknown) => void) => ReactNode },
+        options ?? {},
+      ),
+    );
+
+  // --- internals ---
+
+  private entry<T>(
+    kind: RouteInfo['kind'],
+    settings: RouteSettings,
+    content: RouteContent,
+    options: PageOptions & DialogOptions,
+  ): { entry: RouteEntry; done: Promise<T | undefined> } {
+    let complete: (result: unknown) => void = () => {};
+    const done = new Promise<T | undefined>((resolve) => {
+      complete = (result) => resolve(result as T | undefined);
+    });
+    this.lastKey += 1;
+    const entry: RouteEntry = {
+      key: `route-${this.lastKey}`,
+      kind,
+      settings,
+      content,
+      fullscreenDialog: options.fullscreenDialog ?? false,
+      dialog: {
+        barrierDismissible: options.barrierDismissible ?? true,
+        fullScreen: options.fullScreen ?? false,
+        fullWidth: options.fullWidth ?? false,
+        maxWidth: options.maxWidth,
+      },
+      complete,
+    };
+    return { entry, done };
+  }
+
+  private pageEntry<T>(page: ReactNode, options: PageOptions | undefined) {
+    return this.entry<T>(
+      'page',
+      options?.settings ?? unnamed,
+      { type: 'element', element: page },
+      options ?? {},
+    );
+  }
+
+  private pushEntry<T>({ entry, done }: { entry: RouteEntry; done: Promise<T | undefined> }) {
+    this.commit([...this.snapshot.routes, entry]);
+    return done;
+  }
+
+  private replaceTop<T>(
+    { entry, done }: { entry: RouteEntry; done: Promise<T | undefined> },
+    result: unknown,
+  ) {
+    const { routes } = this.snapshot;
+    const top = routes.at(-1);
+    this.commit([...routes.slice(0, -1), entry], top === undefined ? undefined : new Map([[top, result]]));
+    return done;
+  }
+
+  private pushAbove<T>(
+    { entry, done }: { entry: RouteEntry; done: Promise<T | undefined> },
+    predicate: RoutePredicate,
+  ) {
+    const kept = this.snapshot.routes.slice(0, this.topmostMatch(predicate) + 1);
+    this.commit([...kept, entry]);
+    return done;
+  }
+
+  /** Index of the topmost route the predicate accepts, or -1. */
+  private topmostMatch(predicate: RoutePredicate): number {
+    const { routes } = this.snapshot;
+    for (let i = routes.length - 1; i >= 0; i -= 1) {
+      const route = routes[i];
+      if (route !== undefined && predicate(infoOf(route, i))) return i;
+    }
+    return -1;
+  }
+
+  /**
+   * Makes `routes` the stack. Routes no longer in it are completed (with their entry in `results`, or
+   * undefined) and unmounted; removed dialogs fade out first.
+   */
+  private commit(routes: readonly RouteEntry[], results?: ReadonlyMap<RouteEntry, unknown>): void {
+    const kept = new Set(routes);
+    const removed = this.snapshot.routes.filter((r) => !kept.has(r));
+    this.snapshot = {
+      routes,
+      leaving: [...this.snapshot.leaving, ...removed.filter((r) => r.kind === 'dialog')],
+    };
+    this.notify();
+    this.history.sync();
+    for (const route of removed) route.complete(results?.get(route));
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function settingsOf(name: string, args: Record<string, unknown> | undefined): RouteSettings {
+  return args === undefined ? { name } : { name, arguments: args };
+}
+
+export function infoOf(route: RouteEntry, index: number): RouteInfo {
+  return { key: route.key, kind: route.kind, settings: route.settings, isFirst: index === 0 };
+}
