@@ -92,6 +92,17 @@ describe('subscriptions', () => {
     expect(seen).toEqual(['first']);
   });
 
+  it('delivers a state published by a listener after the current one reached every listener', () => {
+    const cubit = new CountCubit();
+    cubit.subscribe((state) => {
+      if (state.value === 1) cubit.set(2);
+    });
+    const seen = listen(cubit);
+    cubit.set(1);
+    expect(seen).toEqual([1, 2]);
+    expect(cubit.state.value).toBe(2);
+  });
+
   it('keeps two subscriptions of the same function apart', () => {
     const cubit = new CountCubit();
     const seen: number[] = [];

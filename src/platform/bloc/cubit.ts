@@ -16,6 +16,8 @@ export abstract class BlocBase<S> implements StateHolder<S> {
   #emitted = false;
   #closed = false;
   readonly #listeners = new Set<StateListener<S>>();
+  readonly #pending: S[] = [];
+  #delivering = false;
 
   constructor(initialState: S) {
     this.#state = initialState;
@@ -72,6 +74,19 @@ export abstract class BlocBase<S> implements StateHolder<S> {
     this.onChange({ currentState: this.#state, nextState: state });
     this.#state = state;
     this.#emitted = true;
+    this.#pending.push(state);
+    // A listener that publishes again gets its state delivered after this one reached everybody,
+    // so every listener hears the states in the order they were published.
+    if (this.#delivering) return;
+    this.#delivering = true;
+    try {
+      while (this.#pending.length > 0) this.#deliver(this.#pending.shift() as S);
+    } finally {
+      this.#delivering = false;
+    }
+  }
+
+  #deliver(state: S): void {
     for (const listener of [...this.#listeners]) {
       // An unsubscribe during this loop takes effect at once.
       if (!this.#listeners.has(listener)) continue;
