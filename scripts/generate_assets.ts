@@ -1,0 +1,61 @@
+// Draws every picture the app ships (photos, tile icons, app icons) from code and writes them
+// under public/. Deterministic: the same sources give the same files.
+// Run with: npx tsx scripts/generate_assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appIconSvg } from './assets/app_icon';
+import { iconSize, tileIcon, tileIconNames } from './assets/icons';
+import { Rasterizer, type RasterJob } from './assets/rasterizer';
+import { defaultPicture, homeHeader, loginBackground, type Scene } from './assets/scenes';
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+
+interface Output {
+  readonly path: string;
+  readonly job: RasterJob;
+}
+
+function photo(path: string, scene: Scene, quality: number): Output {
+  return { path, job: { svg: scene.svg, width: scene.width, height: scene.height, format: 'jpeg', quality } };
+}
+
+function outputs(): Output[] {
+  return [
+    photo('assets/images/st_tolvane.jpg', loginBackground(), 70),
+    photo('assets/images/home.jpg', homeHeader(), 72),
+    photo('assets/images/default.jpg', defaultPicture(), 70),
+    ...tileIconNames.map((name) => png(`assets/icons/${name}.png`, tileIcon(name), iconSize)),
+    png('icons/icon-192.png', appIconSvg(192, false), 192),
+    png('icons/icon-512.png', appIconSvg(512, false), 512),
+    png('icons/maskable-512.png', appIconSvg(512, true), 512),
+    png('icons/apple-touch-icon-180.png', appIconSvg(180, true), 180),
+  ];
+}
+
+function png(path: string, svg: string, size: number): Output {
+  return { path, job: { svg, width: size, height: size, format: 'png' } };
+}
+
+function write(relative: string, data: Buffer | string): void {
+  const target = join(publicDir, relative);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, data);
+  console.log(`${relative}  ${typeof data === 'string' ? Buffer.byteLength(data) : data.length} bytes`);
+}
+
+async function main(): Promise<void> {
+  const rasterizer = await Rasterizer.open();
+  try {
+    for (const output of outputs()) write(output.path, await rasterizer.render(output.job));
+    // The favicon stays a vector: browsers scale it to any tab size.
+    write('favicon.svg', `${appIconSvg(64, false)}\n`);
+  } finally {
+    await rasterizer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
