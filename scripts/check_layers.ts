@@ -1,0 +1,112 @@
+// Checks the import graph against the architecture: pages never reach the services or a back
+// end, state holders never reach React, only the data store service uses the stores, and only
+// the sign-in holder uses the phone sign-in service and writes the local store. Biome guards
+// the package imports (firebase, dexie); this checks what Biome's options cannot say.
+//   npx tsx scripts/check_layers.ts
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, normalize, relative } from 'node:path';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const src = join(root, 'src');
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return files(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name) ? [path] : [];
+  });
+}
+
+// Type-only imports carry no code and cross no layer at run time, so they are not counted.
+const IMPORT =
+  /(?:import|export)\s(?!type\s)[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
+
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const found: string[] = [];
+  for (const match of text.matchAll(IMPORT)) {
+    const spec = match[1] ?? match[2] ?? match[3];
+    if (!spec) continue;
+    found.push(
+      spec.startsWith('.') ? relative(src, normalize(join(dirname(file), spec))) : `package:${spec}`,
+    );
+  }
+  return found;
+}
+
+interface Rule {
+  readonly what: string;
+  readonly appliesTo: (file: string) => boolean;
+  readonly forbids: (target: string) => boolean;
+}
+
+const under = (prefix: string) => (path: string) => path === prefix || path.startsWith(`${prefix}/`);
+const isPage = (file: string) =>
+  under('ui')(file) || under('app')(file) || under('settings')(file) || under('common')(file);
+const isBackend = (target: string) =>
+  under('platform/embedded')(target) || under('platform/firebase')(target);
+
+const rules: Rule[] = [
+  {
+    what: 'pages never import the services or a back end',
+    appliesTo: isPage,
+    forbids: (target) => under('services')(target) || isBackend(target),
+  },
+  {
+    what: 'state holders never import React, MUI or pages',
+    appliesTo: under('blocs'),
+    forbids: (target) =>
+      /^package:(react|react-dom|@mui|@emotion)(\/|$)/.test(target) ||
+      isPage(target) ||
+      under('platform/bloc/react')(target) ||
+      under('platform/navigation')(target),
+  },
+  {
+    what: 'only the platform layer and the data store service reach the stores and back ends',
+    appliesTo: (file) =>
+      !under('platform')(file) &&
+      !under('testing')(file) &&
+      file !== 'services/database_service.ts' &&
+      file !== 'main.tsx',
+    forbids: (target) =>
+      isBackend(target) || target === 'platform/file_store' || target === 'platform/default_app',
+  },
+  {
+    what: 'only the sign-in holder, the family map and start-up use the local store',
+    appliesTo: (file) =>
+      !under('platform')(file) &&
+      !under('testing')(file) &&
+      !['main.tsx', 'blocs/login/login_cubit.ts', 'ui/family_map_view.tsx'].includes(file),
+    forbids: (target) => target === 'platform/key_value_store',
+  },
+  {
+    what: 'only the sign-in holder uses the phone sign-in service',
+    appliesTo: (file) =>
+      !under('platform')(file) && !under('testing')(file) && file !== 'blocs/login/login_cubit.ts',
+    forbids: (target) => target === 'platform/phone_sign_in',
+  },
+];
+
+// Where a rule must allow a narrow exception, it is listed here with its reason.
+const allowed = new Set<string>([
+  // The photo folder addresses come from the default app's bucket.
+  'constant/constant.ts -> platform/default_app',
+]);
+
+const problems: string[] = [];
+for (const file of files(src)) {
+  const from = relative(src, file).replace(/\\/g, '/');
+  for (const target of importsOf(file).map((t) => t.replace(/\\/g, '/').replace(/\.(ts|tsx)$/, ''))) {
+    for (const rule of rules) {
+      if (rule.appliesTo(from) && rule.forbids(target) && !allowed.has(`${from} -> ${target}`)) {
+        problems.push(`${from} imports ${target}: ${rule.what}`);
+      }
+    }
+  }
+}
+
+if (problems.length > 0) {
+  console.error(`Layer check failed:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`Layer check: ${files(src).length} files, no layer crossed.`);

@@ -1,0 +1,45 @@
+// The store contract on the embedded engine over the browser's own IndexedDB.
+import { describe, expect, it } from 'vitest';
+import type { DocumentStore } from '../document_store';
+import { describeDocumentStoreContract } from '../document_store_contract';
+import { createEmbeddedDocumentStore, type EmbeddedDocumentStore } from './embedded_document_store';
+
+let store: EmbeddedDocumentStore | null = null;
+let run = 0;
+const current = () => store as EmbeddedDocumentStore;
+const facade: DocumentStore = {
+  getDoc: (path) => current().getDoc(path),
+  getDocs: (path, ...constraints) => current().getDocs(path, ...constraints),
+  addDoc: (path, data) => current().addDoc(path, data),
+  setDoc: (path, data) => current().setDoc(path, data),
+  updateDoc: (path, data) => current().updateDoc(path, data),
+  deleteDoc: (path) => current().deleteDoc(path),
+  runTransaction: (update) => current().runTransaction(update),
+};
+
+describeDocumentStoreContract('embedded, browser IndexedDB', {
+  open: async () => facade,
+  reset: async () => {
+    store?.close();
+    store = await createEmbeddedDocumentStore({
+      persistence: 'indexeddb',
+      databaseName: `browser-contract-${Date.now()}-${++run}`,
+    });
+  },
+  close: async () => store?.close(),
+});
+
+describe('embedded store in the browser', () => {
+  it('keeps its documents across a reopen, as across a page reload', async () => {
+    const databaseName = `browser-reload-${Date.now()}`;
+    const first = await createEmbeddedDocumentStore({ persistence: 'indexeddb', databaseName });
+    await first.setDoc('UsersModel/f1', { displayName: 'Joseph Family', phoneNumbers: [9000000001] });
+    first.close();
+    const second = await createEmbeddedDocumentStore({ persistence: 'indexeddb', databaseName });
+    expect((await second.getDoc('UsersModel/f1')).data()).toEqual({
+      displayName: 'Joseph Family',
+      phoneNumbers: [9000000001],
+    });
+    second.close();
+  });
+});
