@@ -1,0 +1,54 @@
+// Starting and closing the firebase back end, alone and through the default app.
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
+import { type AppOptions, deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../default_app';
+import { createFirebaseServices } from './firebase_services';
+
+const emulator = inject('firestoreEmulator');
+const skipped = 'skipped' in emulator;
+
+function firebaseOptions(at: FirestoreEmulatorAddress): Extract<AppOptions, { backend: 'firebase' }> {
+  return {
+    backend: 'firebase',
+    firebase: {
+      apiKey: 'demo-api-key',
+      authDomain: `${at.projectId}.firebaseapp.com`,
+      projectId: at.projectId,
+      storageBucket: `${at.projectId}.appspot.com`,
+      appId: '1:000000000000:web:0000000000000000',
+    },
+    emulators: { firestore: { host: at.host, port: at.port } },
+  };
+}
+
+describe.skipIf(skipped)('createFirebaseServices on the emulator', () => {
+  const at = emulator as FirestoreEmulatorAddress;
+
+  beforeEach(() => clearFirestoreEmulator(at));
+  afterEach(() => deleteDefaultApp());
+
+  it('serves the default app: store, bucket and no signed-in user at once', async () => {
+    await initializeDefaultApp(firebaseOptions(at));
+    const app = getDefaultApp();
+
+    await app.documentStore.setDoc('Wards/1', { id: 1, name: 'St. Mary' });
+
+    expect((await app.documentStore.getDoc('Wards/1')).data()).toEqual({ id: 1, name: 'St. Mary' });
+    expect(app.fileStore.bucket).toBe(`${at.projectId}.appspot.com`);
+    expect(app.phoneSignIn.currentUser()).toBeNull();
+  });
+
+  it('keeps apps apart: closing one leaves another working', async () => {
+    const first = await createFirebaseServices(firebaseOptions(at));
+    const second = await createFirebaseServices(firebaseOptions(at));
+    try {
+      await first.documentStore.setDoc('Wards/2', { id: 2 });
+      await first.close();
+
+      expect((await second.documentStore.getDoc('Wards/2')).data()).toEqual({ id: 2 });
+      await expect(first.documentStore.getDoc('Wards/2')).rejects.toMatchObject({ name: 'StoreError' });
+    } finally {
+      await second.close();
+    }
+  });
+});
