@@ -63,6 +63,12 @@ export function parseFieldPath(field: unknown): string[] {
       `Invalid field path ${JSON.stringify(field)}: it must be a non-empty text`,
     );
   }
+  if (/[~*/[\]]/.test(field)) {
+    throw new StoreError(
+      'invalid-argument',
+      `Invalid field path "${field}": it must not contain '~', '*', '/', '[' or ']'`,
+    );
+  }
   const parts = field.split('.');
   if (parts.some((part) => part.length === 0)) {
     throw new StoreError('invalid-argument', `Invalid field path "${field}": it has an empty name`);

@@ -73,7 +73,7 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
           empty: '',
           when: new Timestamp(638_400_000, 123_456_000),
           list: [1, 'two', null, { three: 3 }],
-          map: { nested: { deeper: ['x'] }, at: new Timestamp(0, 5) },
+          map: { nested: { deeper: ['x'] }, at: new Timestamp(0, 5_000) },
         };
         await store.setDoc('Things/a', data);
         const snapshot = await store.getDoc('Things/a');
@@ -82,6 +82,14 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
         expect(read).toEqual(data);
         expect(read.when).toBeInstanceOf(Timestamp);
         expect((read.when as Timestamp).isEqual(data.when)).toBe(true);
+      });
+
+      it('keeps time to the microsecond', async () => {
+        await store.setDoc('Things/t', { a: new Timestamp(0, 1_500), b: new Timestamp(-1, 999_999_999) });
+        const read = (await store.getDoc('Things/t')).data() as { a: Timestamp; b: Timestamp };
+        expect([read.a.seconds, read.a.nanoseconds, read.b.seconds, read.b.nanoseconds]).toEqual([
+          0, 1_000, -1, 999_999_000,
+        ]);
       });
 
       it('reads a missing document as not existing, with no data', async () => {
@@ -252,6 +260,11 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
         expect(await ids('People', where('name', '>=', 'B'))).toEqual(['b', 'c', 'd']);
         expect(await ids('People', where('age', '>', 5))).toEqual(['b', 'c', 'a']);
         expect(await ids('People', where('age', '<', 'z'))).toEqual([]);
+      });
+
+      it('a range on null or NaN matches nothing', async () => {
+        expect(await ids('People', where('age', '>', null))).toEqual([]);
+        expect(await ids('People', where('age', '<=', Number.NaN))).toEqual([]);
       });
 
       it('orderBy leaves out documents that lack the field; desc reverses', async () => {

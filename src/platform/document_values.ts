@@ -28,6 +28,11 @@ function unsupported(value: unknown, field: string, where: string): StoreError {
   );
 }
 
+function truncateToMicros(value: Timestamp): Timestamp {
+  const extra = value.nanoseconds % 1000;
+  return extra === 0 ? value : new Timestamp(value.seconds, value.nanoseconds - extra);
+}
+
 interface CopyOptions {
   /** Where the value was given, for messages: ' of document "A/b"'. */
   readonly where: string;
@@ -47,7 +52,8 @@ function copyValue(
       return value;
     case 'object': {
       if (value === null) return null;
-      if (value instanceof Timestamp) return value;
+      // The store keeps time to the microsecond and drops what is finer.
+      if (value instanceof Timestamp) return truncateToMicros(value);
       if (value instanceof Date) {
         if (Number.isNaN(value.getTime())) throw unsupported(value, field, options.where);
         return Timestamp.fromDate(value);

@@ -144,6 +144,10 @@ function union(sets: readonly (Set<string> | undefined)[]): Set<string> {
   return all;
 }
 
+function isUnordered(value: StoredValue): boolean {
+  return value === null || (typeof value === 'number' && Number.isNaN(value));
+}
+
 export function matchesFilter(data: DocumentData, filter: PlannedFilter): boolean {
   const actual = getField(data, filter.parts);
   if (actual === undefined) return false;
@@ -157,7 +161,8 @@ export function matchesFilter(data: DocumentData, filter: PlannedFilter): boolea
     case '<=':
     case '>':
     case '>=': {
-      if (typeOrder(actual) !== typeOrder(operand)) return false;
+      // A range on null or NaN matches nothing, as in the hosted store.
+      if (isUnordered(operand) || typeOrder(actual) !== typeOrder(operand)) return false;
       const c = compareValues(actual, operand);
       return filter.op === '<' ? c < 0 : filter.op === '<=' ? c <= 0 : filter.op === '>' ? c > 0 : c >= 0;
     }
@@ -298,6 +303,7 @@ function rangeBounds(
   for (const filter of filters) {
     if (filter.field !== field || !isInequality(filter.op) || filter.op === '!=') continue;
     const bound = filter.value;
+    if (isUnordered(bound)) return [0, 0];
     const type = typeOrder(bound);
     // A range only matches values of its operand's type.
     start = Math.max(

@@ -48,14 +48,7 @@ function planFilter(field: string, op: WhereOperator, raw: unknown): PlannedFilt
     }
     return { field, parts, op, value: raw.map((element) => copyQueryValue(element, field)) };
   }
-  const value = copyQueryValue(raw, field);
-  if ((value === null || Number.isNaN(value)) && op !== '==' && op !== '!=') {
-    throw new StoreError(
-      'invalid-argument',
-      `Invalid query: ${String(value)} only supports '==' and '!=' (field "${field}")`,
-    );
-  }
-  return { field, parts, op, value };
+  return { field, parts, op, value: copyQueryValue(raw, field) };
 }
 
 export function planQuery(constraints: readonly QueryConstraint[]): QueryPlan {
