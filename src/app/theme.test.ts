@@ -128,6 +128,17 @@ describe.each(modes)('%s theme', (mode) => {
       (t) => t.palette.secondary.main,
       (t) => t.palette.background.paper,
     ],
+    // Saffron is too light to be text on white; text and outlined tertiary buttons use this tone.
+    [
+      'tertiaryText on background.default',
+      (t) => blumine[t.palette.mode].tertiaryText,
+      (t) => t.palette.background.default,
+    ],
+    [
+      'tertiaryText on background.paper',
+      (t) => blumine[t.palette.mode].tertiaryText,
+      (t) => t.palette.background.paper,
+    ],
     // Error messages under fields and in dialogs.
     ['error.main on background.default', (t) => t.palette.error.main, (t) => t.palette.background.default],
     ['error.main on background.paper', (t) => t.palette.error.main, (t) => t.palette.background.paper],

@@ -39,6 +39,8 @@ export interface BluminePaletteMode {
   readonly tertiaryLight: string;
   readonly tertiaryDark: string;
   readonly onTertiary: string;
+  /** Tertiary drawn as text (text and outlined buttons); saffron itself is too light on white. */
+  readonly tertiaryText: string;
   readonly background: string;
   readonly surface: string;
   readonly onSurface: string;
@@ -83,6 +85,7 @@ export const blumine: BluminePalette = {
     tertiaryLight: '#FFD68C',
     tertiaryDark: '#C48A1F',
     onTertiary: '#2B1D00',
+    tertiaryText: '#8A5A00',
     background: '#F4F8FA',
     surface: '#FFFFFF',
     onSurface: '#0F1F28',
@@ -113,6 +116,7 @@ export const blumine: BluminePalette = {
     tertiaryLight: '#FFD68C',
     tertiaryDark: '#C48A1F',
     onTertiary: '#2B1D00',
+    tertiaryText: '#F9BF58',
     background: '#0C1820',
     surface: '#12232D',
     onSurface: '#E6EEF2',
@@ -177,6 +181,13 @@ export function createAppTheme(mode: ThemeMode): Theme {
     components: {
       MuiButton: {
         styleOverrides: { root: { minHeight: minTouchTarget, textTransform: 'none' } },
+        variants: [
+          { props: { color: 'tertiary', variant: 'text' }, style: { color: p.tertiaryText } },
+          {
+            props: { color: 'tertiary', variant: 'outlined' },
+            style: { color: p.tertiaryText, borderColor: p.tertiaryText },
+          },
+        ],
       },
       MuiIconButton: {
         styleOverrides: { root: { minWidth: minTouchTarget, minHeight: minTouchTarget } },
