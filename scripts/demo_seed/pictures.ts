@@ -73,13 +73,15 @@ class Raster {
   }
 
   polygon(points: readonly (readonly [number, number])[], color: Rgb, opacity = 1): void {
-    const xs = points.map(([x]) => x);
-    const ys = points.map(([, y]) => y);
+    const xs = points.map((point) => point[0]);
+    const ys = points.map((point) => point[1]);
     const inside: Inside = (x, y) => {
       let odd = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i] as readonly [number, number];
-        const [xj, yj] = points[j] as readonly [number, number];
+      for (let i = 0, j = xs.length - 1; i < xs.length; j = i++) {
+        const xi = xs[i] as number;
+        const yi = ys[i] as number;
+        const xj = xs[j] as number;
+        const yj = ys[j] as number;
         if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
       }
       return odd;

@@ -50,7 +50,16 @@ function filterRows(width: number, height: number, rgb: Uint8Array): Uint8Array 
         const a = i >= 3 ? (rgb[row + i - 3] as number) : 0;
         const b = y > 0 ? (rgb[row - stride + i] as number) : 0;
         const c = i >= 3 && y > 0 ? (rgb[row - stride + i - 3] as number) : 0;
-        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter] as number;
+        const predictor =
+          filter === 0
+            ? 0
+            : filter === 1
+              ? a
+              : filter === 2
+                ? b
+                : filter === 3
+                  ? (a + b) >> 1
+                  : paeth(a, b, c);
         const value = (x - predictor) & 0xff;
         candidate[i] = value;
         score += value < 128 ? value : 256 - value;
