@@ -27,7 +27,8 @@ const night = '#061621';
 export function loginBackground(): Scene {
   const width = 1080;
   const height = 1920;
-  const horizon = 1290;
+  // High enough that the sign-in card along the bottom leaves the church in view.
+  const horizon = 1060;
   const defs =
     linearGradient('sky', [
       { at: 0, color: night },
@@ -63,34 +64,49 @@ export function loginBackground(): Scene {
 
   const silhouette = '#0A1A24';
   let body = `<rect width="${width}" height="${horizon + 10}" fill="url(#sky)"/>`;
-  body += stars(7, 140, width, 760, 3.2);
+  body += stars(7, 120, width, horizon - 500, 3.2);
   body += `<ellipse cx="540" cy="${horizon - 120}" rx="760" ry="520" fill="url(#glow)"/>`;
   body += `<circle cx="540" cy="${horizon - 170}" r="130" fill="url(#sun)"/>`;
 
   // Cloud streaks lit from below, warmer near the horizon.
   const random = seededRandom(11);
   for (let i = 0; i < 16; i++) {
-    const y = 820 + random() * 420;
+    const y = horizon - 470 + random() * 420;
     const w = 180 + random() * 420;
     const x = random() * (width + 200) - 200;
-    const warm = y > 1030;
+    const warm = y > horizon - 260;
     body += streak(x, y, w, 10 + random() * 18, warm ? '#FFD98F' : '#9CC3D6', warm ? 0.35 : 0.18);
   }
   for (let i = 0; i < 6; i++) {
     body += streak(
       random() * width - 150,
-      420 + random() * 300,
+      horizon - 870 + random() * 300,
       260 + random() * 300,
       8 + random() * 10,
       '#5C8FAA',
       0.15,
     );
   }
-  body += bird(760, 980, 44, silhouette) + bird(820, 940, 30, silhouette) + bird(705, 930, 26, silhouette);
+  const birdY = horizon - 310;
+  body +=
+    bird(760, birdY, 44, silhouette) +
+    bird(820, birdY - 40, 30, silhouette) +
+    bird(705, birdY - 50, 26, silhouette);
 
   // Ground, the lit path to the door and the church.
   body += `<rect y="${horizon}" width="${width}" height="${height - horizon}" fill="url(#ground)"/>`;
   body += `<polygon points="500,${horizon + 20} 580,${horizon + 20} 820,${height} 260,${height}" fill="url(#path)"/>`;
+  // Lamp posts along the path, larger towards the viewer.
+  for (const t of [0.12, 0.34, 0.66]) {
+    const y = horizon + 20 + t * (height - horizon - 20);
+    const size = 0.35 + t * 1.3;
+    for (const x of [500 - 240 * t - 40 * size, 580 + 240 * t + 40 * size]) {
+      const top = y - 150 * size;
+      body += `<circle cx="${n(x)}" cy="${n(top)}" r="${n(60 * size)}" fill="url(#windowGlow)"/>`;
+      body += `<rect x="${n(x - 4 * size)}" y="${n(top)}" width="${n(8 * size)}" height="${n(150 * size)}" fill="#02080C"/>`;
+      body += `<circle cx="${n(x)}" cy="${n(top)}" r="${n(10 * size)}" fill="#FFE3A0"/>`;
+    }
+  }
   const scale = 0.85;
   body += `<ellipse cx="540" cy="${horizon - 230}" rx="360" ry="300" fill="url(#windowGlow)"/>`;
   body += placed(
