@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -312,17 +312,21 @@ describe('NavigatorHost and the back button', () => {
     await expect.element(page.getByRole('heading', { name: '/' })).toBeVisible();
   });
 
-  it('walks the history back when code pops, without popping twice', async () => {
+  it('walks the history back when code pops, and that walk pops nothing itself', async () => {
     const navigator = await renderHost();
     void navigator.pushNamed('/a');
     void navigator.pushNamed('/b');
-    navigator.pop();
-    await expect.poll(historyDepth).toBe(1);
-    expect(pageNames()).toEqual(['/', '/a']);
+    await traverse(() => {
+      navigator.pop();
+      // Pushed while the history is still walking back for the pop.
+      void navigator.pushNamed('/c');
+    });
+    await expect.poll(pageNames).toEqual(['/', '/a', '/c']);
+    expect(historyDepth()).toBe(2);
 
     await traverse(() => window.history.back());
-    await expect.poll(pageNames).toEqual(['/']);
-    expect(historyDepth()).toBe(0);
+    await expect.poll(pageNames).toEqual(['/', '/a']);
+    expect(historyDepth()).toBe(1);
   });
 
   it('does not bring popped pages back on forward', async () => {
@@ -355,6 +359,24 @@ describe('NavigatorHost and the back button', () => {
     await expect.poll(historyDepth).toBe(0);
     expect(pageNames()).toEqual(['home']);
     await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
+  });
+
+  it('keeps in step under StrictMode, whose effects mount twice', async () => {
+    await render(
+      <StrictMode>
+        <NavigatorHost initialPage={<NamedPage />} routeBuilder={namedBuilder} />
+      </StrictMode>,
+    );
+    const navigator = navigatorRef.current;
+    void navigator?.pushNamed('/a');
+    void navigator?.pushNamed('/b');
+    expect(historyDepth()).toBe(2);
+
+    await traverse(() => window.history.back());
+    await expect.poll(pageNames).toEqual(['/', '/a']);
+    navigator?.pop();
+    await expect.poll(historyDepth).toBe(0);
+    expect(pageNames()).toEqual(['/']);
   });
 
   it('starts afresh at the first route when loaded on an entry of an earlier run', async () => {

@@ -1,6 +1,7 @@
 // The app's page navigator: a stack of full-screen pages and modal dialogs. Every push gives a promise of
 // the result its route closes with; covered pages stay mounted (keeping their state) but hidden; removed
-// routes are unmounted; the browser's back button pops the top route.
+// routes are unmounted; the browser's back button pops the top route. Each shown page is its own
+// full-screen scroll container.
 
 import type { DialogProps } from '@mui/material/Dialog';
 import Dialog from '@mui/material/Dialog';
@@ -118,8 +119,10 @@ export interface RouteState extends RouteInfo {
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteState | null>(null);
 
+const mountedNavigator: { current: Navigator | null } = { current: null };
+
 /** The mounted host's navigator, for code outside React; null while no host is mounted. */
-export const navigatorRef: { current: Navigator | null } = { current: null };
+export const navigatorRef: { readonly current: Navigator | null } = mountedNavigator;
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -152,10 +155,10 @@ export function NavigatorHost({ initialPage, routeBuilder, renderError }: Naviga
 
   useEffect(() => {
     controller.attach();
-    navigatorRef.current = controller;
+    mountedNavigator.current = controller;
     return () => {
       controller.detach();
-      if (navigatorRef.current === controller) navigatorRef.current = null;
+      if (mountedNavigator.current === controller) mountedNavigator.current = null;
     };
   }, [controller]);
 
@@ -245,7 +248,7 @@ function PageView({ route, state, renderError, children }: RouteViewProps) {
   const lastFocused = useRef<Element | null>(null);
   const scrollTop = useRef(0);
 
-  // A hidden element loses its scroll offset; put it back when the page shows again.
+  // Some browsers drop a hidden element's scroll offset; put it back when the page shows again.
   useLayoutEffect(() => {
     if (isVisible && container.current !== null) container.current.scrollTop = scrollTop.current;
   }, [isVisible]);

@@ -78,6 +78,23 @@ describe('SnackBarHost', () => {
       .toBe(false);
   });
 
+  it('gives a replacing message its own full time', async () => {
+    await render(<SnackBarHost />);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    showSnackBar('first', { durationMs: 2000 });
+    await expect.element(page.getByText('first')).toBeVisible();
+    vi.advanceTimersByTime(1500);
+    showSnackBar('second', { durationMs: 2000 });
+    await expect.element(page.getByText('second')).toBeVisible();
+    const bar = page.getByText('second').element().closest<HTMLElement>('.MuiPaper-root');
+
+    vi.advanceTimersByTime(1999);
+    await nextFrames();
+    expect(bar?.style.opacity).toBe('1');
+    vi.advanceTimersByTime(1);
+    await expect.poll(() => bar?.style.opacity).toBe('0');
+  });
+
   it('keeps a message shown before the host mounts', async () => {
     showSnackBar('early');
     await render(<SnackBarHost />);
