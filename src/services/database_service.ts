@@ -1,0 +1,537 @@
+// The one gateway between the system and the hosted stores: every read and write of families,
+// wards, group terms and their members, priests and photos goes through this service.
+//
+// Failures reported by a store are absorbed into none or false, or passed on, per operation;
+// faults in turning documents into records (TypeErrors of the models) always pass on. So only
+// the store calls are wrapped, never the conversion.
+import { ChurchGroupsModel } from '../models/church_groups_model';
+import { dayText } from '../models/date_text';
+import { GroupMembers } from '../models/group_members';
+import { MemberModel } from '../models/member_model';
+import { UserModel } from '../models/user_model';
+import { WardModel } from '../models/ward_model';
+import { type DefaultApp, getDefaultApp } from '../platform/default_app';
+import {
+  arrayRemove,
+  arrayUnion,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  limit,
+  orderBy,
+  StoreError,
+  where,
+} from '../platform/document_store';
+import { type StoredValue, valuesEqual } from '../platform/document_values';
+import type { FileStore } from '../platform/file_store';
+import { toTitleCase } from '../string_extension';
+import { fileExtension } from './file_extension';
+import { parsePhoneNumber } from './phone_number';
+
+const FAMILIES = 'UsersModel';
+const WARDS = 'Wards';
+const GROUPS = 'ChurchGroups';
+const GROUP_MEMBERS = 'GroupMembers';
+const PRIESTS = 'ParishPriests';
+const FAMILY_FOLDER = '/families/';
+const MEMBER_FOLDER = '/members/';
+
+const DAY_MS = 86_400_000;
+/** The most values the store takes in one array-contains-any filter. */
+const MAX_ANY_VALUES = 30;
+/** Sorts after every character a name holds, so a range up to it covers every continuation. */
+const PREFIX_END = '\uf8ff';
+
+type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+/** Faults of building records inside a transaction, told apart from the store's own failures. */
+const conversionFaults = new WeakSet<object>();
+
+function converted<T>(convert: () => T): T {
+  try {
+    return convert();
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) conversionFaults.add(error);
+    throw error;
+  }
+}
+
+/** Runs store calls; whatever they throw, at once or later, comes back as a failed outcome. */
+async function attempt<T>(calls: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await calls() };
+  } catch (error) {
+    if (typeof error === 'object' && error !== null && conversionFaults.has(error)) throw error;
+    return { ok: false, error };
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.debug(String(error));
+}
+
+/**
+ * A document path from trusted collection names and ids of one segment each, so that an id
+ * holding "/" can never address a document of another collection.
+ */
+function documentPath(...segments: readonly string[]): string {
+  for (const segment of segments) {
+    if (typeof segment !== 'string' || segment === '' || segment.includes('/')) {
+      throw new StoreError('invalid-argument', `Invalid document id ${JSON.stringify(segment)}`);
+    }
+  }
+  return segments.join('/');
+}
+
+function groupMembersPath(termId: string): string {
+  return `${documentPath(GROUPS, termId)}/${GROUP_MEMBERS}`;
+}
+
+function birthDate(member: MemberModel): Date {
+  if (member.dateOfBirth === undefined) {
+    throw new TypeError(`Member ${member.uid} ("${member.memberName}") has no date of birth`);
+  }
+  return member.dateOfBirth;
+}
+
+/** The member's texts in the family's date index; "" stands for "not married". */
+function indexTexts(member: MemberModel): { birth: string; marriage: string } {
+  return {
+    birth: dayText(birthDate(member)),
+    marriage: member.dateOfMarriage === undefined ? '' : dayText(member.dateOfMarriage),
+  };
+}
+
+/** Array-union on a list held in memory: appended unless already there. */
+function withText(texts: readonly string[], text: string): string[] {
+  return texts.includes(text) ? [...texts] : [...texts, text];
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function readFamilies(snapshots: readonly DocumentSnapshot[]): UserModel[] {
+  return snapshots.map((snapshot) => UserModel.fromDocumentSnapshot(snapshot));
+}
+
+function readGroupMembers(snapshots: readonly DocumentSnapshot[]): GroupMembers[] {
+  return snapshots.map((snapshot) => GroupMembers.fromDocumentSnapshot2(snapshot));
+}
+
+export interface UploadMemberFileOptions {
+  /** The term's document id, for a group member's photo. */
+  groupId?: string;
+}
+
+export class DatabaseService {
+  private static shared: DatabaseService | undefined;
+
+  /** The source of the random part of photo names, a number in [0, 1); tests replace it. */
+  static random: () => number = Math.random;
+
+  private constructor(private readonly app: DefaultApp) {}
+
+  /** The one service of the current default app, created on first use. */
+  static get instance(): DatabaseService {
+    const app = getDefaultApp();
+    if (DatabaseService.shared?.app !== app) DatabaseService.shared = new DatabaseService(app);
+    return DatabaseService.shared;
+  }
+
+  private get store(): DocumentStore {
+    return this.app.documentStore;
+  }
+
+  private get files(): FileStore {
+    return this.app.fileStore;
+  }
+
+  // Families, members and wards.
+
+  async getMember(id: string): Promise<UserModel | undefined> {
+    const read = await attempt(() => this.store.getDoc(documentPath(FAMILIES, id)));
+    if (!read.ok || !read.value.exists) return undefined;
+    return UserModel.fromDocumentSnapshot(read.value);
+  }
+
+  /** The ward's families by display name, compared code unit by code unit. */
+  async getWardFamilies(wardNo: string): Promise<UserModel[] | undefined> {
+    const read = await attempt(() => this.store.getDocs(FAMILIES, where('wardNo', '==', wardNo)));
+    if (!read.ok) return undefined;
+    const families = readFamilies(read.value);
+    const named = families.map((family) => {
+      if (family.displayName === undefined) {
+        throw new TypeError(`Family "${family.id}" of ward ${wardNo} has no displayName to sort by`);
+      }
+      return { family, name: family.displayName };
+    });
+    return named.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
+  }
+
+  async getWards(): Promise<WardModel[]> {
+    const snapshots = await this.store.getDocs(WARDS, orderBy('id'));
+    return snapshots.map((snapshot) => WardModel.fromDocumentSnapshot(snapshot));
+  }
+
+  /** The families whose display name begins with the text in title case. */
+  async search(text: string): Promise<UserModel[] | undefined> {
+    const start = toTitleCase(text);
+    const read = await attempt(() =>
+      this.store.getDocs(
+        FAMILIES,
+        where('displayName', '>=', start),
+        where('displayName', '<', `${start}${PREFIX_END}`),
+        orderBy('displayName'),
+      ),
+    );
+    return read.ok ? readFamilies(read.value) : undefined;
+  }
+
+  /** The reduced record of the verified family that lists the number, for the sign-in checks. */
+  async checkLogin(phone: string): Promise<UserModel | undefined> {
+    const found = await this.verifiedFamilyWith(phone);
+    return found && UserModel.fromDocumentSmall(found);
+  }
+
+  async getUser(phone: string): Promise<UserModel | undefined> {
+    const found = await this.verifiedFamilyWith(phone);
+    return found && UserModel.fromDocumentSnapshot(found);
+  }
+
+  private async verifiedFamilyWith(phone: string): Promise<DocumentSnapshot | undefined> {
+    const number = parsePhoneNumber(phone);
+    const [first] = await this.store.getDocs(
+      FAMILIES,
+      where('phoneNumbers', 'array-contains', number),
+      where('isVerified', '==', true),
+      limit(1),
+    );
+    return first;
+  }
+
+  async updateHomeLocation(id: string, latitude: number, longitude: number): Promise<boolean> {
+    const done = await attempt(() =>
+      this.store.updateDoc(documentPath(FAMILIES, id), { location: { latitude, longitude } }),
+    );
+    return done.ok;
+  }
+
+  /**
+   * A family with an id is an edit: only its own fields change, while members, photo, position,
+   * date index and the two rights stay as stored. A family without one is created.
+   */
+  async addUserData(family: UserModel): Promise<void> {
+    const data = family.toMap();
+    if (family.id === undefined || family.id === '') {
+      await this.store.addDoc(FAMILIES, data);
+      return;
+    }
+    const {
+      members: _members,
+      familyPhoto: _familyPhoto,
+      location: _location,
+      dob: _dob,
+      anniversary: _anniversary,
+      isAdmin: _isAdmin,
+      isVerified: _isVerified,
+      ...fields
+    } = data;
+    await this.store.updateDoc(documentPath(FAMILIES, family.id), fields);
+  }
+
+  async addMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
+    const entry = member.toMap();
+    const { birth, marriage } = indexTexts(member);
+    const read = await attempt(async () => {
+      const path = documentPath(FAMILIES, familyId);
+      await this.store.updateDoc(path, {
+        members: arrayUnion(entry),
+        dob: arrayUnion(birth),
+        anniversary: arrayUnion(marriage),
+      });
+      return this.store.getDoc(path);
+    });
+    if (!read.ok) {
+      logFailure(read.error);
+      return undefined;
+    }
+    return read.value.exists ? UserModel.fromDocumentSnapshot(read.value) : undefined;
+  }
+
+  /**
+   * Replaces the members with the member's uid and adds its day texts (former texts stay). The
+   * read and the rewrite are one transaction, so a change made to the family in between is
+   * never lost; the administrator flag, which the record does not write, is written back.
+   */
+  async updateMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
+    const { birth, marriage } = indexTexts(member);
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const path = documentPath(FAMILIES, familyId);
+        const snapshot = await tx.get(path);
+        const family = snapshot.exists
+          ? converted(() => UserModel.fromDocumentSnapshot(snapshot))
+          : undefined;
+        if (family === undefined || family.members.length === 0) {
+          // Only the date index changes; a missing family makes this update fail the transaction.
+          tx.update(path, { dob: arrayUnion(birth), anniversary: arrayUnion(marriage) });
+        }
+        if (family === undefined) return undefined;
+        family.dob = withText(family.dob, birth);
+        family.anniversary = withText(family.anniversary, marriage);
+        if (family.members.length > 0) {
+          family.members = family.members.map((current) => (current.uid === member.uid ? member : current));
+          tx.set(path, { ...converted(() => family.toMap()), isAdmin: family.isAdmin });
+        }
+        return family;
+      }),
+    );
+    if (!done.ok) {
+      logFailure(done.error);
+      return undefined;
+    }
+    return done.value;
+  }
+
+  /**
+   * Removes the stored entry equal to the member's map, if there is one. Its day texts leave
+   * the date index only when no remaining member has them (twins, the spouses of a marriage),
+   * so the birthday and anniversary queries keep finding the family.
+   */
+  async deleteMember(member: MemberModel, familyId: string): Promise<boolean> {
+    const entry = member.toMap();
+    const { birth, marriage } = indexTexts(member);
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const path = documentPath(FAMILIES, familyId);
+        const snapshot = await tx.get(path);
+        const stored = snapshot.data()?.members;
+        const remaining = converted(() =>
+          (Array.isArray(stored) ? stored : [])
+            .filter((map) => !valuesEqual(map as StoredValue, entry as StoredValue))
+            .map((map) => indexTexts(MemberModel.fromDocumentSnapshot2(map as DocumentData))),
+        );
+        const change: DocumentData = { members: arrayRemove(entry) };
+        if (!remaining.some((texts) => texts.birth === birth)) change.dob = arrayRemove(birth);
+        if (!remaining.some((texts) => texts.marriage === marriage))
+          change.anniversary = arrayRemove(marriage);
+        // A missing family makes this update fail the transaction.
+        tx.update(path, change);
+      }),
+    );
+    return done.ok;
+  }
+
+  /** Deletes the family document; its photo stays in the file store. */
+  async deleteUserData(family: UserModel): Promise<boolean> {
+    const done = await attempt(() => this.store.deleteDoc(documentPath(FAMILIES, family.id ?? '')));
+    return done.ok;
+  }
+
+  // Birthdays and anniversaries.
+
+  /** One date-time per day from first to last, each exactly a whole number of days after first. */
+  getDaysInBetween(first: Date, last: Date): Date[] {
+    // Whole days between the two, rounded toward zero; dates carry milliseconds, so this is
+    // the same count as in microseconds.
+    const days = Math.trunc((last.getTime() - first.getTime()) / DAY_MS);
+    const result: Date[] = [];
+    for (let i = 0; i <= days; i++) result.push(new Date(first.getTime() + i * DAY_MS));
+    return result;
+  }
+
+  /** The members born on a day of the range (any year), by day of the month. */
+  async getBirthDay(last: Date, first: Date): Promise<MemberModel[]> {
+    const texts = this.getDaysInBetween(first, last).map(dayText);
+    const families = await this.familiesIndexedOn('dob', texts);
+    const wanted = new Set(texts);
+    const found = families.flatMap((family) =>
+      family.members.filter((member) => wanted.has(dayText(birthDate(member)))),
+    );
+    // Array sort is stable: members of the same day keep the store's order.
+    return found.sort((a, b) => birthDate(a).getDate() - birthDate(b).getDate());
+  }
+
+  /** The members married on a day of the range (any year), by day of the month. */
+  async getAnniversary(last: Date, first: Date): Promise<MemberModel[]> {
+    const texts = this.getDaysInBetween(first, last).map(dayText);
+    const families = await this.familiesIndexedOn('anniversary', texts);
+    const wanted = new Set(texts);
+    const found: { member: MemberModel; married: Date }[] = [];
+    for (const family of families) {
+      for (const member of family.members) {
+        const married = member.dateOfMarriage;
+        if (married !== undefined && wanted.has(dayText(married))) found.push({ member, married });
+      }
+    }
+    return found.sort((a, b) => a.married.getDate() - b.married.getDate()).map(({ member }) => member);
+  }
+
+  /**
+   * The families whose date index holds one of the texts, in the store's order: only those
+   * documents are read. Ranges longer than the store's list limit are asked in parts.
+   */
+  private async familiesIndexedOn(
+    field: 'dob' | 'anniversary',
+    texts: readonly string[],
+  ): Promise<UserModel[]> {
+    const unique = [...new Set(texts)];
+    const seen = new Set<string>();
+    const snapshots: DocumentSnapshot[] = [];
+    for (let start = 0; start < unique.length; start += MAX_ANY_VALUES) {
+      const part = unique.slice(start, start + MAX_ANY_VALUES);
+      for (const snapshot of await this.store.getDocs(FAMILIES, where(field, 'array-contains-any', part))) {
+        if (seen.has(snapshot.path)) continue;
+        seen.add(snapshot.path);
+        snapshots.push(snapshot);
+      }
+    }
+    return readFamilies(snapshots);
+  }
+
+  // Group terms, their members and priests.
+
+  async getGroups(type: string): Promise<ChurchGroupsModel[]> {
+    const snapshots = await this.store.getDocs(GROUPS, where('type', '==', type));
+    return snapshots.map((snapshot) => ChurchGroupsModel.fromDocumentSnapshot(snapshot));
+  }
+
+  /** Rewrites a stored term's five keys (its members stay) or adds a new term. */
+  async createGroup(term: ChurchGroupsModel): Promise<boolean> {
+    const data = term.toMap();
+    const uid = term.uid;
+    const done = await attempt(async () => {
+      if (uid !== undefined && uid !== '') await this.store.setDoc(documentPath(GROUPS, uid), data);
+      else await this.store.addDoc(GROUPS, data);
+    });
+    return done.ok;
+  }
+
+  /** Issues the deletion without waiting for it; the term's members stay in the store. */
+  async deleteGroup(id: string): Promise<boolean> {
+    return this.issueDeletion(() => documentPath(GROUPS, id));
+  }
+
+  async getGroupMembers(termId: string): Promise<GroupMembers[] | undefined> {
+    const read = await attempt(() => this.store.getDocs(groupMembersPath(termId), orderBy('orderBy')));
+    return read.ok ? readGroupMembers(read.value) : undefined;
+  }
+
+  /** The members of the group's current term; none when the group has no current term. */
+  async getGroupMembersFrontEnd(type: string): Promise<GroupMembers[] | undefined> {
+    const read = await attempt(async () => {
+      const [term] = await this.store.getDocs(
+        GROUPS,
+        where('type', '==', type),
+        where('isCurrent', '==', true),
+        limit(1),
+      );
+      return term && this.store.getDocs(groupMembersPath(term.id), orderBy('orderBy'));
+    });
+    if (!read.ok) {
+      logFailure(read.error);
+      return undefined;
+    }
+    return read.value && readGroupMembers(read.value);
+  }
+
+  /** Updates a stored member's six keys (its photo stays) or adds a new member to the term. */
+  async createGroupGroup(termId: string, member: GroupMembers): Promise<boolean> {
+    const data = member.toMap2();
+    const uid = member.uid;
+    const done = await attempt(async () => {
+      const collection = groupMembersPath(termId);
+      if (uid !== undefined && uid !== '') await this.store.updateDoc(documentPath(collection, uid), data);
+      else await this.store.addDoc(collection, data);
+    });
+    return done.ok;
+  }
+
+  /** Issues the deletion without waiting for it. */
+  async deleteGroupMember(termId: string, memberId: string): Promise<boolean> {
+    return this.issueDeletion(() => `${groupMembersPath(termId)}/${documentPath(memberId)}`);
+  }
+
+  async getParishPriests(): Promise<GroupMembers[] | undefined> {
+    const read = await attempt(() => this.store.getDocs(PRIESTS, orderBy('orderBy')));
+    return read.ok ? readGroupMembers(read.value) : undefined;
+  }
+
+  /** Writes every key but the photo, which only an upload sets; an empty uid adds a new priest. */
+  async saveParishPriests(priest: GroupMembers): Promise<boolean> {
+    const uid = priest.uid;
+    if (uid === undefined) throw new TypeError(`Priest "${priest.name}" has no uid: it cannot be saved`);
+    const { memberPhoto: _memberPhoto, ...data } = priest.toMap();
+    const done = await attempt(async () => {
+      if (uid !== '') await this.store.updateDoc(documentPath(PRIESTS, uid), data);
+      else await this.store.addDoc(PRIESTS, data);
+    });
+    return done.ok;
+  }
+
+  /** Deletes the priest's document; the photo stays in the file store. */
+  async deleteParishPriests(id: string): Promise<boolean> {
+    const done = await attempt(() => this.store.deleteDoc(documentPath(PRIESTS, id)));
+    return done.ok;
+  }
+
+  /**
+   * True once the deletion is under way, false only when it cannot even be issued. Its later
+   * failure is written to the debug log, never left as an unhandled rejection.
+   */
+  private issueDeletion(path: () => string): boolean {
+    try {
+      this.store.deleteDoc(path()).catch(logFailure);
+      return true;
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+  }
+
+  // Photos.
+
+  /** Uploads a family photo and names it in the family; gives the family as stored after. */
+  async uploadFile(file: File, familyId: string): Promise<UserModel | undefined> {
+    const read = await attempt(async () => {
+      const path = documentPath(FAMILIES, familyId);
+      const name = this.photoName(file, familyId);
+      await this.files.upload(`${FAMILY_FOLDER}${name}`, file);
+      await this.store.updateDoc(path, { familyPhoto: name });
+      return this.store.getDoc(path);
+    });
+    if (!read.ok || !read.value.exists) return undefined;
+    return UserModel.fromDocumentSnapshot(read.value);
+  }
+
+  /**
+   * Uploads the photo of a priest (kind "parishPriest") or of a term's member (`groupId` the
+   * term's id) and names it in their document; without either, only the file is stored.
+   */
+  async uploadMemberFile(
+    file: File,
+    id: string,
+    kind: string,
+    { groupId = '' }: UploadMemberFileOptions = {},
+  ): Promise<boolean> {
+    const done = await attempt(async () => {
+      const owner =
+        kind === 'parishPriest'
+          ? documentPath(PRIESTS, id)
+          : groupId !== ''
+            ? `${groupMembersPath(groupId)}/${documentPath(id)}`
+            : undefined;
+      const name = this.photoName(file, id);
+      await this.files.upload(`${MEMBER_FOLDER}${name}`, file);
+      if (owner !== undefined) await this.store.updateDoc(owner, { memberPhoto: name });
+    });
+    return done.ok;
+  }
+
+  /** The owner's id, a hyphen, a number from 0 to 99 and the picked file's extension. */
+  private photoName(file: File, ownerId: string): string {
+    const number = Math.min(99, Math.max(0, Math.floor(DatabaseService.random() * 100)));
+    return `${documentPath(ownerId)}-${number}${fileExtension(file.name)}`;
+  }
+}
