@@ -91,6 +91,8 @@ const rules: Rule[] = [
 const allowed = new Set<string>([
   // The photo folder addresses come from the default app's bucket.
   'constant/constant.ts -> platform/default_app',
+  // The sign-in holder talks to the default app's phone sign-in service.
+  'blocs/login/login_cubit.ts -> platform/default_app',
 ]);
 
 const problems: string[] = [];

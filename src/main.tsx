@@ -1,37 +1,64 @@
-// Start-up: open the local store, start the back end's default app, then draw the app.
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { getDefaultApp, initializeDefaultApp } from './platform/default_app';
-import { orderBy } from './platform/document_store';
+// Start-up, each step after the previous one: the local store, the back end's default app, the
+// translations, the observer of state holders and the settings; then the app is drawn inside
+// the root scope of the application-wide state holders. A failed step shows why, with Retry.
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { AppBlocObserver } from './app_bloc_observer';
+import { LoginCubit } from './blocs/login/login_cubit';
+import { installBlocObserver } from './platform/bloc/bloc_observer';
+import { BlocProvider } from './platform/bloc/react/bloc_provider';
+import { deleteDefaultApp, initializeDefaultApp } from './platform/default_app';
 import { openKeyValueStore } from './platform/key_value_store';
+import { initTranslations } from './platform/translation';
+import { SettingsController } from './settings/settings_controller';
+import { SettingsService } from './settings/settings_service';
+import { StartupFailure } from './startup_failure';
 
-function ParishSummary() {
-  const [wards, setWards] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    getDefaultApp()
-      .documentStore.getDocs('Wards', orderBy('id'))
-      .then((docs) => setWards(docs.length))
-      .catch((caught: unknown) => setError(String(caught)));
-  }, []);
-  if (error) return <p role="alert">{error}</p>;
-  return <p data-testid="ward-count">{wards === null ? 'Loading…' : `The parish has ${wards} wards.`}</p>;
-}
+let observerInstalled = false;
 
-async function start(): Promise<void> {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+async function start(root: Root): Promise<void> {
   try {
     await openKeyValueStore();
-    await initializeDefaultApp();
+    const app = await initializeDefaultApp();
+    const translations = await initTranslations();
+    if (!observerInstalled) {
+      installBlocObserver(new AppBlocObserver());
+      observerInstalled = true;
+    }
+    const settingsController = new SettingsController(new SettingsService());
+    await settingsController.loadSettings();
+
+    let outbox: ReactNode = null;
+    if (app.options.backend === 'embedded') {
+      const [{ SmsOutbox }, { getDefaultApp }] = await Promise.all([
+        import('./platform/embedded/sms_outbox'),
+        import('./platform/default_app'),
+      ]);
+      const phoneSignIn = getDefaultApp().phoneSignIn as Parameters<typeof SmsOutbox>[0]['service'];
+      outbox = <SmsOutbox service={phoneSignIn} />;
+    }
+
     root.render(
       <StrictMode>
-        <h1>Parish Directory</h1>
-        <ParishSummary />
+        <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+          <MyApp settingsController={settingsController} translations={translations} />
+        </BlocProvider>
+        {outbox}
       </StrictMode>,
     );
   } catch (error) {
-    root.render(<p role="alert">The app could not start: {String(error)}</p>);
+    console.debug('Start-up failed:', error);
+    root.render(
+      <StartupFailure
+        error={error}
+        onRetry={async () => {
+          await deleteDefaultApp().catch(() => undefined);
+          await start(root);
+        }}
+      />,
+    );
   }
 }
 
-void start();
+void start(createRoot(document.getElementById('root') as HTMLElement));

@@ -4,12 +4,13 @@
 // full-screen scroll container.
 
 import type { DialogProps } from '@mui/material/Dialog';
-import Dialog from '@mui/material/Dialog';
 import {
   Component,
   type CSSProperties,
   createContext,
+  lazy,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -115,6 +116,9 @@ export interface RouteState extends RouteInfo {
   readonly isVisible: boolean;
   readonly fullscreenDialog: boolean;
 }
+
+// Loaded with the first dialog, so the first page does not wait for the dialog code.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteState | null>(null);
@@ -298,20 +302,22 @@ function DialogView({ route, state, onClose, onExited, renderError, children }: 
   const { barrierDismissible, fullScreen, fullWidth, maxWidth } = route.dialog;
   return (
     <RouteContext.Provider value={routeState}>
-      <Dialog
-        open={state.isVisible}
-        // A dialog covered by a page keeps its state while hidden.
-        keepMounted
-        onClose={() => {
-          if (barrierDismissible) onClose();
-        }}
-        fullScreen={fullScreen}
-        fullWidth={fullWidth}
-        maxWidth={maxWidth}
-        slotProps={{ transition: { onExited } }}
-      >
-        <RouteErrorBoundary renderError={renderError}>{children}</RouteErrorBoundary>
-      </Dialog>
+      <Suspense fallback={null}>
+        <Dialog
+          open={state.isVisible}
+          // A dialog covered by a page keeps its state while hidden.
+          keepMounted
+          onClose={() => {
+            if (barrierDismissible) onClose();
+          }}
+          fullScreen={fullScreen}
+          fullWidth={fullWidth}
+          maxWidth={maxWidth}
+          slotProps={{ transition: { onExited } }}
+        >
+          <RouteErrorBoundary renderError={renderError}>{children}</RouteErrorBoundary>
+        </Dialog>
+      </Suspense>
     </RouteContext.Provider>
   );
 }

@@ -1,0 +1,212 @@
+// Signs a registered family in with its phone number and an SMS code, and keeps the signed-in
+// family on the device. The phone service only proves that the person holds the phone; the
+// family record decides whether the person gets in.
+import type { UserModel } from '../../models/user_model';
+import { Cubit } from '../../platform/bloc/cubit';
+import { getDefaultApp } from '../../platform/default_app';
+import { getKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import {
+  AuthError,
+  type AuthUser,
+  type PhoneAuthCredential,
+  type PhoneSignInService,
+} from '../../platform/phone_sign_in';
+import { DatabaseService } from '../../services/database_service';
+import { Accept } from '../models/accept';
+import { FormStatus, validateInputs } from '../models/form_input';
+import { OTP } from '../models/otp';
+import { Phone } from '../models/phone';
+import { AuthInitialState, AuthLoggedInState, AuthLoggedOutState, type LoginState } from './login_state';
+
+export const COUNTRY_PREFIX = '+91';
+export const AUTO_RETRIEVAL_TIMEOUT_MS = 50_000;
+export const NOT_AUTHORIZED = 'Your are not authorized. Please contact admin';
+export const SOMETHING_WENT_WRONG = 'Something went wrong please try again later.';
+
+/** The local store keys of the signed-in family. */
+export const LocalKeys = {
+  uid: 'uid',
+  userName: 'UserName',
+  isAdmin: 'isAdmin',
+  location: 'location',
+} as const;
+
+/** The family lookups the holder needs; the shared data store service in the app. */
+export type FamilyLookup = Pick<DatabaseService, 'checkLogin' | 'getUser'>;
+
+export interface LoginDependencies {
+  readonly phoneSignIn: PhoneSignInService;
+  readonly database: FamilyLookup;
+  readonly localStore: KeyValueStore;
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class LoginCubit extends Cubit<LoginState> {
+  private readonly phoneSignIn: PhoneSignInService;
+  private readonly database: FamilyLookup;
+  private readonly localStore: KeyValueStore;
+
+  /** Decides at once whether a family is still signed in on this device. */
+  constructor(dependencies?: LoginDependencies) {
+    super(new AuthInitialState());
+    this.phoneSignIn = dependencies?.phoneSignIn ?? getDefaultApp().phoneSignIn;
+    this.database = dependencies?.database ?? DatabaseService.instance;
+    this.localStore = dependencies?.localStore ?? getKeyValueStore();
+    const signedIn = this.phoneSignIn.currentUser() !== null && this.currentUser() !== '';
+    this.emit(signedIn ? new AuthLoggedInState() : new AuthLoggedOutState());
+  }
+
+  phoneChanged(value: string): void {
+    const phoneNumber = Phone.dirty(value);
+    this.emit(
+      this.state.copyWith({ phoneNumber, status: validateInputs([phoneNumber, this.state.acceptPolicy]) }),
+    );
+  }
+
+  policyChanged(value: boolean): void {
+    const acceptPolicy = Accept.dirty(value);
+    this.emit(
+      this.state.copyWith({ acceptPolicy, status: validateInputs([acceptPolicy, this.state.phoneNumber]) }),
+    );
+  }
+
+  otpChanged(value: string): void {
+    const otp = OTP.dirty(value);
+    this.emit(this.state.copyWith({ otp, otpStatus: validateInputs([otp]) }));
+  }
+
+  resetStatus(): void {
+    this.emit(
+      this.state.copyWith({ status: validateInputs([this.state.phoneNumber, this.state.acceptPolicy]) }),
+    );
+  }
+
+  async logInWithCredentials(): Promise<void> {
+    if (this.state.status === FormStatus.pure || this.state.status === FormStatus.invalid) return;
+    this.emit(this.state.copyWith({ status: FormStatus.submissionInProgress }));
+    try {
+      const family = await this.database.checkLogin(this.state.phoneNumber.value);
+      if (!family) {
+        this.emit(this.state.copyWith({ error: NOT_AUTHORIZED, status: FormStatus.submissionFailure }));
+        return;
+      }
+      await this.phoneSignIn.verifyPhoneNumber({
+        phoneNumber: `${COUNTRY_PREFIX}${this.state.phoneNumber.value}`,
+        timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
+        codeSent: (verificationId) =>
+          this.whenOpen(() =>
+            this.emit(
+              this.state.copyWith({
+                verificationId,
+                userID: family.id ?? '',
+                userName: family.displayName ?? '',
+                status: FormStatus.submissionSuccess,
+              }),
+            ),
+          ),
+        verificationCompleted: (credential) => this.whenOpen(() => void this.signInWithPhone(credential)),
+        verificationFailed: (error) =>
+          this.whenOpen(() =>
+            this.emit(this.state.copyWith({ error: textOf(error), status: FormStatus.submissionFailure })),
+          ),
+        codeAutoRetrievalTimeout: () => {},
+      });
+    } catch (error) {
+      this.whenOpen(() =>
+        this.emit(this.state.copyWith({ status: FormStatus.submissionFailure, error: textOf(error) })),
+      );
+    }
+  }
+
+  /** Signs in with a credential the service produced by itself (the code read automatically). */
+  async signInWithPhone(credential: PhoneAuthCredential): Promise<void> {
+    await this.signIn(credential, 'status');
+  }
+
+  /** Checks the typed code for the verification the login page started. */
+  async verifyOTP(verificationId: string): Promise<void> {
+    this.emit(this.state.copyWith({ otpStatus: FormStatus.submissionInProgress }));
+    await this.signIn(this.phoneSignIn.credential(verificationId, this.state.otp.value), 'otpStatus');
+  }
+
+  /**
+   * Signs in, finds the family that lists the phone, and remembers it on the device. A failure
+   * at any step becomes a failure state of the form that asked; the device keeps nothing.
+   */
+  private async signIn(credential: PhoneAuthCredential, form: 'status' | 'otpStatus'): Promise<void> {
+    const failed = (error: string) =>
+      this.whenOpen(() =>
+        this.emit(
+          this.state.copyWith({
+            verificationId: credential.verificationId || undefined,
+            [form]: FormStatus.submissionFailure,
+            error,
+          }),
+        ),
+      );
+    let user: AuthUser | null;
+    try {
+      user = (await this.phoneSignIn.signInWithCredential(credential)).user;
+    } catch (error) {
+      failed(error instanceof AuthError ? error.message : textOf(error));
+      return;
+    }
+    if (!user) return;
+    let family: UserModel | undefined;
+    try {
+      family = await this.database.getUser((user.phoneNumber ?? '').split(COUNTRY_PREFIX).join(''));
+    } catch (error) {
+      failed(textOf(error));
+      return;
+    }
+    if (!family) {
+      // The person stays signed in at the service; the device keeps nothing.
+      failed(SOMETHING_WENT_WRONG);
+      return;
+    }
+    try {
+      await this.remember(family);
+    } catch (error) {
+      failed(textOf(error));
+      return;
+    }
+    this.whenOpen(() => this.emit(new AuthLoggedInState()));
+  }
+
+  private async remember(family: UserModel): Promise<void> {
+    await this.localStore.setString(LocalKeys.uid, family.id ?? '');
+    await this.localStore.setString(LocalKeys.userName, family.displayName ?? '');
+    await this.localStore.setBool(LocalKeys.isAdmin, family.isAdmin);
+    if (family.location) await this.localStore.setJson(LocalKeys.location, family.location);
+  }
+
+  async logOut(): Promise<void> {
+    void this.localStore.remove(LocalKeys.uid);
+    void this.localStore.remove(LocalKeys.userName);
+    void this.localStore.remove(LocalKeys.isAdmin);
+    void this.localStore.clear();
+    await this.phoneSignIn.signOut();
+    this.whenOpen(() => this.emit(new AuthLoggedOutState()));
+  }
+
+  /** The signed-in family's document id, or "". */
+  currentUser(): string {
+    return this.localStore.getString(LocalKeys.uid) ?? '';
+  }
+
+  currentUserName(): string {
+    return this.localStore.getString(LocalKeys.userName) ?? '';
+  }
+
+  isAdmin(): boolean {
+    return this.localStore.getBool(LocalKeys.isAdmin) ?? false;
+  }
+
+  /** Callbacks of the phone service may arrive after the page that asked has closed its holder. */
+  private whenOpen(publish: () => void): void {
+    if (!this.isClosed) publish();
+  }
+}

@@ -1,0 +1,81 @@
+// The states of the sign-in holder: the plain kind and three kinds that differ only by kind.
+
+import { Accept } from '../models/accept';
+import { FormStatus } from '../models/form_input';
+import { OTP } from '../models/otp';
+import { Phone } from '../models/phone';
+
+export interface LoginStateFields {
+  readonly verificationId: string;
+  readonly phoneNumber: Phone;
+  readonly otp: OTP;
+  readonly acceptPolicy: Accept;
+  readonly status: FormStatus;
+  readonly otpStatus: FormStatus;
+  readonly error: string;
+  readonly userID: string;
+  readonly userName: string;
+}
+
+export class LoginState implements LoginStateFields {
+  readonly verificationId: string;
+  readonly phoneNumber: Phone;
+  readonly otp: OTP;
+  readonly acceptPolicy: Accept;
+  readonly status: FormStatus;
+  readonly otpStatus: FormStatus;
+  readonly error: string;
+  readonly userID: string;
+  readonly userName: string;
+
+  constructor(fields: Partial<LoginStateFields> = {}) {
+    this.verificationId = fields.verificationId ?? '';
+    this.phoneNumber = fields.phoneNumber ?? Phone.pure();
+    this.otp = fields.otp ?? OTP.pure();
+    this.acceptPolicy = fields.acceptPolicy ?? Accept.pure();
+    this.status = fields.status ?? FormStatus.pure;
+    this.otpStatus = fields.otpStatus ?? FormStatus.pure;
+    this.error = fields.error ?? '';
+    this.userID = fields.userID ?? '';
+    this.userName = fields.userName ?? '';
+  }
+
+  /** The compared properties, in the order they are compared. */
+  get props(): readonly unknown[] {
+    return [
+      this.phoneNumber,
+      this.otp,
+      this.status,
+      this.otpStatus,
+      this.error,
+      this.verificationId,
+      this.acceptPolicy,
+      this.userID,
+      this.userName,
+    ];
+  }
+
+  /** A plain state with the given properties changed; absent ones keep their value, whatever kind this is. */
+  copyWith(changes: { [K in keyof LoginStateFields]?: LoginStateFields[K] | undefined } = {}): LoginState {
+    return new LoginState({
+      verificationId: changes.verificationId ?? this.verificationId,
+      phoneNumber: changes.phoneNumber ?? this.phoneNumber,
+      otp: changes.otp ?? this.otp,
+      acceptPolicy: changes.acceptPolicy ?? this.acceptPolicy,
+      status: changes.status ?? this.status,
+      otpStatus: changes.otpStatus ?? this.otpStatus,
+      error: changes.error ?? this.error,
+      userID: changes.userID ?? this.userID,
+      userName: changes.userName ?? this.userName,
+    });
+  }
+}
+
+/** Before the holder has decided. */
+export class AuthInitialState extends LoginState {}
+
+/** A family is signed in on this device. */
+export class AuthLoggedInState extends LoginState {}
+
+/** Nobody is signed in on this device. */
+export class AuthLoggedOutState extends LoginState {}

@@ -1,0 +1,663 @@
+// One suite of DatabaseService behaviours, run on every back end: the embedded engine in memory
+// (database_service.test.ts) and the firebase back end on the Firestore emulator
+// (database_service.emulator.test.ts). Cases that need an injected store failure, read counts
+// or a file store run only where the harness offers them.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../constant/constant';
+import { ChurchGroupsModel } from '../models/church_groups_model';
+import { GroupMembers } from '../models/group_members';
+import { MemberModel } from '../models/member_model';
+import { UserModel } from '../models/user_model';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
+import { type DocumentData, StoreError, where } from '../platform/document_store';
+import type { OperationKind } from '../platform/embedded/embedded_document_store';
+import { SMALL_SEED } from '../testing/small_seed';
+import { DatabaseService } from './database_service';
+
+export interface StoreFaults {
+  /** Makes the store's operations of these kinds (every kind when none is given) fail from now on. */
+  failStore(kinds?: readonly OperationKind[]): void;
+  failUploads(): void;
+  /** Starts counting document reads and writes again from zero. */
+  resetCounters(): void;
+  counters(): { reads: number; writes: number };
+}
+
+export interface ServiceHarness {
+  /** Starts what the whole file shares. */
+  open(): Promise<void>;
+  /** Leaves a default app whose store holds exactly the small seed and nothing fails. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+  /** Where store failures can be injected and reads counted (the embedded engine). */
+  readonly faults?: StoreFaults | undefined;
+  /** Where the file store runs here, so that uploads can be tested. */
+  readonly files?: { stored(path: string): Promise<boolean> } | undefined;
+}
+
+const { adminFamilyId: F1, memberFamilyId: F2, unverifiedFamilyId: F3, threePhonesFamilyId: F4 } = SMALL_SEED;
+const { parishYouth: YOUTH, parishCounsel: COUNSEL } = SMALL_SEED.terms;
+
+function service(): DatabaseService {
+  return DatabaseService.instance;
+}
+
+async function stored(path: string): Promise<DocumentData | undefined> {
+  return (await getDefaultApp().documentStore.getDoc(path)).data();
+}
+
+async function put(documents: Record<string, DocumentData>): Promise<void> {
+  const store = getDefaultApp().documentStore;
+  await Promise.all(Object.entries(documents).map(([path, data]) => store.setDoc(path, data)));
+}
+
+/** A family document with only what reading it needs. */
+function family(displayName: string | undefined, wardNo = '1'): DocumentData {
+  return { ...(displayName === undefined ? {} : { displayName }), wardNo, phoneNumbers: [] };
+}
+
+function names(records: readonly { memberName: string }[] | undefined): string[] | undefined {
+  return records?.map((record) => record.memberName);
+}
+
+function displayNames(families: readonly UserModel[] | undefined): (string | undefined)[] | undefined {
+  return families?.map((one) => one.displayName);
+}
+
+async function memberOf(familyId: string, uid: number): Promise<MemberModel> {
+  const found = (await service().getMember(familyId))?.members.find((member) => member.uid === uid);
+  if (!found) throw new Error(`no member ${uid} in family ${familyId}`);
+  return found;
+}
+
+function day(year: number, month: number, dayOfMonth: number, hour = 0, minute = 0): Date {
+  return new Date(year, month - 1, dayOfMonth, hour, minute);
+}
+
+function photo(name: string): File {
+  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' });
+}
+
+export function describeDatabaseService(name: string, harness: ServiceHarness): void {
+  const { faults, files } = harness;
+
+  describe(`DatabaseService on ${name}`, () => {
+    let debug: ReturnType<typeof vi.spyOn>;
+
+    beforeAll(() => harness.open());
+    beforeEach(async () => {
+      await harness.reset();
+      debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      DatabaseService.random = Math.random;
+    });
+    afterAll(() => harness.close());
+
+    describe('instance', () => {
+      it('is one service per default app, and a new app gets a new one bound to it', async () => {
+        const first = DatabaseService.instance;
+        expect(DatabaseService.instance).toBe(first);
+
+        const { options } = getDefaultApp();
+        await deleteDefaultApp();
+        await initializeDefaultApp(options);
+
+        const second = DatabaseService.instance;
+        expect(second).not.toBe(first);
+        expect((await second.getWards()).map((ward) => ward.id)).toEqual([1, 2]);
+      });
+    });
+
+    describe('families and wards', () => {
+      it('getMember reads a family, and gives none for a missing one or an id that is not one segment', async () => {
+        await put({ [`UsersModel/${F1}/Notes/n1`]: family('Hidden') });
+
+        const found = await service().getMember(F2);
+        expect(found).toBeInstanceOf(UserModel);
+        expect(found).toMatchObject({ id: F2, displayName: SMALL_SEED.memberName, location: SMALL_SEED.location });
+        expect(found?.members).toHaveLength(4);
+        expect(await service().getMember('nobody')).toBeUndefined();
+        expect(await service().getMember(`${F1}/Notes/n1`)).toBeUndefined();
+      });
+
+      it.each([
+        ['1', ['Joseph Family', 'Mathew Varghese']],
+        ['2', ['Antony Paul', 'George Chacko', 'Thomas Kuriakose']],
+        ['9', []],
+      ])('getWardFamilies of ward %s gives its families by display name', async (ward, expected) => {
+        expect(displayNames(await service().getWardFamilies(ward))).toEqual(expected);
+      });
+
+      it('getWardFamilies sorts by code unit (upper case first) and fails on a family without a name', async () => {
+        await put({ 'UsersModel/x1': family('abraham House'), 'UsersModel/x2': family('Zacharia') });
+        expect(displayNames(await service().getWardFamilies('1'))).toEqual([
+          'Joseph Family',
+          'Mathew Varghese',
+          'Zacharia',
+          'abraham House',
+        ]);
+
+        await put({ 'UsersModel/x3': family(undefined) });
+        await expect(service().getWardFamilies('1')).rejects.toThrow(TypeError);
+      });
+
+      it('getWards gives the wards in ascending id', async () => {
+        const wards = await service().getWards();
+        expect(wards.map((ward) => [ward.id, ward.wardName])).toEqual([
+          [1, SMALL_SEED.wardNames[0]],
+          [2, SMALL_SEED.wardNames[1]],
+        ]);
+      });
+
+      describe('search', () => {
+        beforeEach(() =>
+          put({
+            'UsersModel/x1': family('Josephine Villa'),
+            'UsersModel/x2': family('Josepi'),
+            'UsersModel/x3': family('joseph lowercase'),
+          }),
+        );
+
+        it.each([
+          ['joseph', ['Joseph Family', 'Josephine Villa']],
+          ['JOSEPH FAM', ['Joseph Family']],
+          ['mathew  varghese', ['Mathew Varghese']],
+          ['zzz', []],
+          [
+            '',
+            [
+              'Antony Paul',
+              'George Chacko',
+              'Joseph Family',
+              'Josephine Villa',
+              'Josepi',
+              'Mathew Varghese',
+              'Thomas Kuriakose',
+              'joseph lowercase',
+            ],
+          ],
+        ])('%j finds the families whose name begins with it in title case', async (text, expected) => {
+          expect(displayNames(await service().search(text))).toEqual(expected);
+        });
+      });
+
+      describe('checkLogin and getUser', () => {
+        it.each([
+          [SMALL_SEED.adminPhone, F1, 3],
+          [SMALL_SEED.threePhones[1], F4, 3],
+        ])('find the verified family listing %s', async (phone, id, members) => {
+          const small = await service().checkLogin(phone);
+          expect(small).toMatchObject({ id, isVerified: true, isAdmin: false, members: [], phoneNumbers: [] });
+          const full = await service().getUser(phone);
+          expect(full).toMatchObject({ id, isVerified: true, isAdmin: id === F1 });
+          expect(full?.members).toHaveLength(members);
+        });
+
+        it.each([
+          ['only an unverified family lists', SMALL_SEED.unverifiedPhone],
+          ['no family lists', SMALL_SEED.unknownPhone],
+        ])('give none for a number %s', async (_case, phone) => {
+          expect(await service().checkLogin(phone)).toBeUndefined();
+          expect(await service().getUser(phone)).toBeUndefined();
+        });
+
+        it.each(['98765 43210', '12a', '', '9e9', '0x1F', ' 9000000001'])('reject %j, which is not a number', async (phone) => {
+          await expect(service().checkLogin(phone)).rejects.toThrow(TypeError);
+          await expect(service().getUser(phone)).rejects.toThrow(TypeError);
+        });
+      });
+
+      it('updateHomeLocation stores the position, and gives false for a missing family', async () => {
+        expect(await service().updateHomeLocation(F3, 9.5, 76.25)).toBe(true);
+        expect((await stored(`UsersModel/${F3}`))?.location).toEqual({ latitude: 9.5, longitude: 76.25 });
+        expect(await service().updateHomeLocation('nobody', 1, 2)).toBe(false);
+      });
+
+      describe('addUserData', () => {
+        it('creates a new family with the record keys and no administrator flag', async () => {
+          await service().addUserData(
+            new UserModel({ displayName: 'New Family', wardNo: '2', phoneNumbers: [9000000077], isVerified: false, isActive: true }),
+          );
+          const [created] = await getDefaultApp().documentStore.getDocs(
+            'UsersModel',
+            where('displayName', '==', 'New Family'),
+          );
+          const data = created?.data() ?? {};
+          expect(Object.keys(data).sort()).toEqual(Object.keys(new UserModel().toMap()).sort());
+          expect(data).toMatchObject({ wardNo: '2', phoneNumbers: [9000000077], isVerified: false, contactPhone: null });
+        });
+
+        it('edits a family’s own fields and leaves members, photo, date index and rights as stored', async () => {
+          const before = await stored(`UsersModel/${F1}`);
+          const edited = (await service().getMember(F1)) as UserModel;
+          Object.assign(edited, {
+            displayName: 'Joseph Family Renamed',
+            members: [],
+            dob: [],
+            anniversary: [],
+            familyPhoto: undefined,
+            isAdmin: false,
+            isVerified: false,
+          });
+          await service().addUserData(edited);
+
+          const after = await stored(`UsersModel/${F1}`);
+          expect(after).toEqual({ ...before, displayName: 'Joseph Family Renamed' });
+        });
+
+        it('passes on the failure of editing a missing family', async () => {
+          await expect(service().addUserData(new UserModel({ id: 'nobody', displayName: 'X' }))).rejects.toBeInstanceOf(
+            StoreError,
+          );
+        });
+      });
+
+      describe('addMember', () => {
+        it('adds the member and its day texts ("" for no marriage) and gives the family as stored', async () => {
+          const member = new MemberModel({ uid: 4, memberName: 'Jomon George', dateOfBirth: day(2010, 9, 10) });
+          const result = await service().addMember(member, F4);
+
+          expect(names(result?.members)).toEqual(['George Chacko', 'Elizabeth George', 'Aleyamma Chacko', 'Jomon George']);
+          expect(result?.dob).toContain('10-Sep');
+          expect(result?.anniversary).toEqual(['14-May', '08-Sep', '']);
+          expect((await stored(`UsersModel/${F4}`))?.anniversary).toEqual(['14-May', '08-Sep', '']);
+        });
+
+        it('gives none after writing the failure to the debug log for a missing family', async () => {
+          const member = new MemberModel({ uid: 1, memberName: 'A', dateOfBirth: day(2000, 1, 1) });
+          expect(await service().addMember(member, 'nobody')).toBeUndefined();
+          expect(debug).toHaveBeenCalledOnce();
+        });
+
+        it('fails before touching the store for a member without a date of birth', async () => {
+          await expect(service().addMember(new MemberModel({ uid: 4, memberName: 'X' }), F4)).rejects.toThrow(TypeError);
+          expect((await stored(`UsersModel/${F4}`))?.members).toHaveLength(3);
+        });
+      });
+
+      describe('updateMember', () => {
+        it('replaces the member, adds the new day text, keeps the old one and the family’s flags', async () => {
+          const kevin = await memberOf(F1, 3);
+          kevin.dateOfBirth = day(1995, 3, 2);
+          kevin.profession = 'Architect';
+
+          const result = await service().updateMember(kevin, F1);
+
+          expect(result?.members.find((member) => member.uid === 3)).toBe(kevin);
+          expect(result?.dob).toEqual(['05-Jan', '15-Aug', '28-Jan', '02-Mar']);
+          const after = await stored(`UsersModel/${F1}`);
+          expect(after).toMatchObject({
+            isAdmin: true,
+            isVerified: true,
+            familyPhoto: SMALL_SEED.familyPhoto,
+            contactPhone: '9447000100',
+            dob: ['05-Jan', '15-Aug', '28-Jan', '02-Mar'],
+          });
+          expect((after?.members as DocumentData[])[2]).toMatchObject({ profession: 'Architect' });
+        });
+
+        it('keeps both changes when two members of one family are updated at the same time', async () => {
+          const anna = await memberOf(F2, 3);
+          const alan = await memberOf(F2, 4);
+          anna.profession = 'Doctor';
+          alan.profession = 'Pilot';
+
+          await Promise.all([service().updateMember(anna, F2), service().updateMember(alan, F2)]);
+
+          const members = (await service().getMember(F2))?.members;
+          expect(members?.map((member) => member.profession)).toEqual(['Accountant', 'Nurse', 'Doctor', 'Pilot']);
+        });
+
+        it('gives none after writing the failure to the debug log for a missing family', async () => {
+          const member = new MemberModel({ uid: 1, memberName: 'A', dateOfBirth: day(2000, 1, 1) });
+          expect(await service().updateMember(member, 'nobody')).toBeUndefined();
+          expect(debug).toHaveBeenCalledOnce();
+        });
+      });
+
+      describe('deleteMember', () => {
+        it.each([
+          ['a twin keeps the shared birthday', F2, 3, { dob: ['01-Feb', '31-Dec', '03-Feb'], anniversary: ['10-Nov', ''] }],
+          ['a spouse keeps the shared anniversary', F2, 2, { dob: ['01-Feb', '03-Feb'], anniversary: ['10-Nov', ''] }],
+          ['the only unmarried member takes "" along', F1, 3, { dob: ['05-Jan', '15-Aug'], anniversary: ['20-Apr'] }],
+        ])('removes the member; %s', async (_case, familyId, uid, index) => {
+          const member = await memberOf(familyId, uid);
+          expect(await service().deleteMember(member, familyId)).toBe(true);
+
+          const after = await stored(`UsersModel/${familyId}`);
+          expect((after?.members as DocumentData[]).map((entry) => entry.uid)).not.toContain(uid);
+          expect(after).toMatchObject(index);
+        });
+
+        it('takes the twins’ birthday out of the index with the second twin', async () => {
+          await service().deleteMember(await memberOf(F2, 3), F2);
+          await service().deleteMember(await memberOf(F2, 4), F2);
+          expect((await stored(`UsersModel/${F2}`))?.dob).toEqual(['01-Feb', '31-Dec']);
+        });
+
+        it('removes nothing and gives true for a record changed since it was read', async () => {
+          const kevin = await memberOf(F1, 3);
+          kevin.memberName = 'Kevin J.';
+          expect(await service().deleteMember(kevin, F1)).toBe(true);
+          expect(await stored(`UsersModel/${F1}`)).toMatchObject({ dob: ['05-Jan', '15-Aug', '28-Jan'] });
+          expect((await stored(`UsersModel/${F1}`))?.members).toHaveLength(3);
+        });
+
+        it('gives false for a missing family', async () => {
+          const member = new MemberModel({ uid: 1, dateOfBirth: day(2000, 1, 1) });
+          expect(await service().deleteMember(member, 'nobody')).toBe(false);
+        });
+      });
+
+      it('deleteUserData deletes the family document', async () => {
+        expect(await service().deleteUserData((await service().getMember(F3)) as UserModel)).toBe(true);
+        expect(await stored(`UsersModel/${F3}`)).toBeUndefined();
+      });
+    });
+
+    describe('birthdays and anniversaries', () => {
+      it.each([
+        ['the same moment', day(2027, 3, 1, 10), day(2027, 3, 1, 10), 1],
+        ['a week at the time of day', day(2029, 1, 28, 9, 30), day(2029, 2, 3, 9, 30), 7],
+        ['a day less a minute', day(2027, 3, 1, 10), day(2027, 3, 2, 9, 59), 1],
+        ['a last day a day before the first', day(2027, 3, 2), day(2027, 3, 1), 0],
+        ['a last day a little before the first', day(2027, 3, 2, 10), day(2027, 3, 2, 9), 1],
+      ])('getDaysInBetween for %s gives whole days from the first', (_case, first, last, count) => {
+        const days = service().getDaysInBetween(first, last);
+        expect(days.map((date) => date.getTime())).toEqual(
+          Array.from({ length: count }, (_, i) => first.getTime() + i * 86_400_000),
+        );
+      });
+
+      it.each([
+        ['28 Jan to 3 Feb, by day of month', day(2029, 1, 28, 9), day(2029, 2, 3, 9), ['Mathew Varghese', 'Anna Mathew', 'Alan Mathew', 'Kevin Joseph']],
+        ['29 Feb of a leap year', day(2028, 2, 29, 12), day(2028, 2, 29, 12), ['Antony Paul']],
+        ['28 Feb of another year', day(2027, 2, 28, 12), day(2027, 2, 28, 12), []],
+        ['1 Mar of another year', day(2027, 3, 1, 12), day(2027, 3, 1, 12), []],
+        ['a week without birthdays', day(2030, 6, 1), day(2030, 6, 7), []],
+      ])('getBirthDay for %s', async (_case, first, last, expected) => {
+        expect(names(await service().getBirthDay(last, first))).toEqual(expected);
+      });
+
+      it.each([
+        ['20 Apr: a married couple', day(2030, 4, 20, 8), day(2030, 4, 20, 8), ['Joseph Thomas', 'Mary Joseph']],
+        ['a week of September', day(2030, 9, 4), day(2030, 9, 10), ['Aleyamma Chacko']],
+        ['a week without anniversaries', day(2030, 1, 1), day(2030, 1, 7), []],
+      ])('getAnniversary for %s', async (_case, first, last, expected) => {
+        expect(names(await service().getAnniversary(last, first))).toEqual(expected);
+      });
+
+      it('a stale day text in the index finds the family but lists nobody', async () => {
+        const thomas = await memberOf(F3, 1);
+        thomas.dateOfBirth = day(1980, 6, 13);
+        await service().updateMember(thomas, F3);
+
+        expect(names(await service().getBirthDay(day(2030, 6, 12), day(2030, 6, 12)))).toEqual([]);
+        expect(names(await service().getBirthDay(day(2030, 6, 13), day(2030, 6, 13)))).toEqual(['Thomas Kuriakose']);
+      });
+    });
+
+    describe('groups and priests', () => {
+      function term(fields: ConstructorParameters<typeof ChurchGroupsModel>[0]): ChurchGroupsModel {
+        return new ChurchGroupsModel({ startDate: day(2025, 1, 1), endDate: day(2027, 12, 31), ...fields });
+      }
+
+      async function memberNames(termId: string): Promise<(string | undefined)[] | undefined> {
+        return (await service().getGroupMembers(termId))?.map((member) => member.name);
+      }
+
+      it('getGroups gives the terms of a type', async () => {
+        const terms = await service().getGroups('parishYouth');
+        expect(terms.map((one) => [one.uid, one.type, one.isCurrent])).toEqual([[YOUTH, 'parishYouth', true]]);
+        expect(await service().getGroups('parishNone')).toEqual([]);
+      });
+
+      it('createGroup adds a new term, and rewrites a stored one keeping its members', async () => {
+        expect(await service().createGroup(term({ uid: '', type: 'parishYouth', isCurrent: false }))).toBe(true);
+        expect(await service().getGroups('parishYouth')).toHaveLength(2);
+
+        expect(await service().createGroup(term({ uid: YOUTH, type: 'parishYouth', isCurrent: false }))).toBe(true);
+        expect(Object.keys((await stored(`ChurchGroups/${YOUTH}`)) ?? {}).sort()).toEqual(
+          ['endDate', 'groupPhoto', 'isCurrent', 'startDate', 'type'],
+        );
+        expect(await stored(`ChurchGroups/${YOUTH}`)).toMatchObject({ isCurrent: false });
+        expect(await memberNames(YOUTH)).toEqual(['Kevin Joseph', 'Anna Mathew']);
+      });
+
+      it('deleteGroup gives true and deletes the term, leaving its members', async () => {
+        expect(await service().deleteGroup(COUNSEL)).toBe(true);
+        expect(await service().getGroups('parishCounsel')).toEqual([]);
+        expect(await memberNames(COUNSEL)).toEqual(['Joseph Thomas', 'Antony Paul']);
+      });
+
+      it('getGroupMembers gives a term’s members by "orderBy", and none of an unknown term', async () => {
+        expect(await memberNames(YOUTH)).toEqual(['Kevin Joseph', 'Anna Mathew']);
+        expect(await memberNames('no-term')).toEqual([]);
+      });
+
+      describe('getGroupMembersFrontEnd', () => {
+        it.each([
+          ['a current term gives its members', {}, 'parishYouth', ['Kevin Joseph', 'Anna Mathew']],
+          ['a type without terms gives none', {}, 'parishNone', undefined],
+          [
+            'a type without a current term gives none',
+            { [`ChurchGroups/${YOUTH}`]: { type: 'parishYouth', isCurrent: false } },
+            'parishYouth',
+            undefined,
+          ],
+          [
+            'a current term without members gives an empty list',
+            { 'ChurchGroups/new-term': { type: 'parishNew', isCurrent: true } },
+            'parishNew',
+            [],
+          ],
+        ])('%s', async (_case, documents: Record<string, DocumentData>, type, expected) => {
+          await put(documents);
+          const members = await service().getGroupMembersFrontEnd(type);
+          expect(members?.map((member) => member.name)).toEqual(expected);
+          expect(debug).not.toHaveBeenCalled();
+        });
+
+        it('shows the members of only one of two current terms', async () => {
+          await put({
+            'ChurchGroups/youth-b': { type: 'parishYouth', isCurrent: true },
+            'ChurchGroups/youth-b/GroupMembers/o1': { name: 'Other', orderBy: 1 },
+          });
+          const members = (await service().getGroupMembersFrontEnd('parishYouth'))?.map((member) => member.name);
+          expect([['Kevin Joseph', 'Anna Mathew'], ['Other']]).toContainEqual(members);
+        });
+      });
+
+      it('createGroupGroup adds a member, updates one leaving its photo, and gives false for a missing one', async () => {
+        await getDefaultApp().documentStore.updateDoc(`ChurchGroups/${YOUTH}/GroupMembers/m1`, { memberPhoto: 'm1-5.jpg' });
+        const [kevin] = (await service().getGroupMembers(YOUTH)) ?? [];
+        if (!kevin) throw new Error('no member m1');
+        kevin.name = 'Kevin Joseph Thomas';
+        kevin.memberPhoto = '';
+
+        expect(await service().createGroupGroup(YOUTH, kevin)).toBe(true);
+        expect(await service().createGroupGroup(YOUTH, new GroupMembers({ uid: '', name: 'New One', orderBy: 3 }))).toBe(true);
+        expect(await service().createGroupGroup(YOUTH, new GroupMembers({ uid: 'm9', name: 'Missing' }))).toBe(false);
+
+        expect(await stored(`ChurchGroups/${YOUTH}/GroupMembers/m1`)).toMatchObject({
+          name: 'Kevin Joseph Thomas',
+          memberPhoto: 'm1-5.jpg',
+        });
+        expect(await memberNames(YOUTH)).toEqual(['Kevin Joseph Thomas', 'Anna Mathew', 'New One']);
+      });
+
+      it('deleteGroupMember gives true and deletes the member', async () => {
+        expect(await service().deleteGroupMember(YOUTH, 'm1')).toBe(true);
+        expect(await memberNames(YOUTH)).toEqual(['Anna Mathew']);
+      });
+
+      it('getParishPriests gives the priests by "orderBy"', async () => {
+        const priests = await service().getParishPriests();
+        expect(priests?.map((priest) => [priest.uid, priest.name])).toEqual([
+          ['p1', 'Fr. Jose Kallarackal'],
+          ['p2', 'Fr. Antony Manjaly'],
+        ]);
+        expect(priests?.[0]?.equals(new GroupMembers({ ...priests[0] }))).toBe(true);
+      });
+
+      it('saveParishPriests adds a priest without "memberPhoto" and updates one leaving its photo', async () => {
+        await getDefaultApp().documentStore.updateDoc('ParishPriests/p1', { memberPhoto: 'p1-3.jpg' });
+        const priest = new GroupMembers({ uid: '', name: 'Fr. New', designation: 'Assistant', orderBy: 3, memberPhoto: '' });
+        expect(await service().saveParishPriests(priest)).toBe(true);
+        const [created] = await getDefaultApp().documentStore.getDocs('ParishPriests', where('name', '==', 'Fr. New'));
+        expect(Object.keys(created?.data() ?? {}).sort()).toEqual(
+          ['contactNo', 'designation', 'endDate', 'name', 'notes', 'orderBy', 'startDate'],
+        );
+
+        const [first] = (await service().getParishPriests()) ?? [];
+        if (!first) throw new Error('no priest p1');
+        first.name = 'Fr. Jose K.';
+        first.memberPhoto = '';
+        expect(await service().saveParishPriests(first)).toBe(true);
+        expect(await stored('ParishPriests/p1')).toMatchObject({ name: 'Fr. Jose K.', memberPhoto: 'p1-3.jpg' });
+      });
+
+      it('saveParishPriests gives false for a missing priest and fails for one without a uid', async () => {
+        expect(await service().saveParishPriests(new GroupMembers({ uid: 'p9', name: 'Missing' }))).toBe(false);
+        await expect(service().saveParishPriests(new GroupMembers({ name: 'No uid' }))).rejects.toThrow(TypeError);
+      });
+
+      it('deleteParishPriests deletes the priest', async () => {
+        expect(await service().deleteParishPriests('p2')).toBe(true);
+        expect((await service().getParishPriests())?.map((priest) => priest.uid)).toEqual(['p1']);
+      });
+    });
+
+    describe.runIf(faults)('when the store fails', () => {
+      const injected = faults as StoreFaults;
+      const member = () => new MemberModel({ uid: 1, memberName: 'A', dateOfBirth: day(2000, 1, 1) });
+
+      it.each<[string, () => Promise<unknown>, unknown]>([
+        ['getMember', () => service().getMember(F1), undefined],
+        ['getWardFamilies', () => service().getWardFamilies('1'), undefined],
+        ['search', () => service().search('jo'), undefined],
+        ['updateHomeLocation', () => service().updateHomeLocation(F1, 1, 2), false],
+        ['deleteMember', async () => service().deleteMember(await memberOf(F1, 3), F1), false],
+        ['deleteUserData', () => service().deleteUserData(new UserModel({ id: F3 })), false],
+        ['createGroup', () => service().createGroup(new ChurchGroupsModel({ uid: YOUTH, type: 'parishYouth' })), false],
+        ['getGroupMembers', () => service().getGroupMembers(YOUTH), undefined],
+        ['createGroupGroup', () => service().createGroupGroup(YOUTH, new GroupMembers({ uid: '', name: 'X' })), false],
+        ['getParishPriests', () => service().getParishPriests(), undefined],
+        ['saveParishPriests', () => service().saveParishPriests(new GroupMembers({ uid: '', name: 'X' })), false],
+        ['deleteParishPriests', () => service().deleteParishPriests('p1'), false],
+      ])('%s absorbs it', async (_name, call, expected) => {
+        const pending = call();
+        injected.failStore();
+        expect(await pending).toBe(expected);
+      });
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['addMember', () => service().addMember(member(), F1)],
+        ['updateMember', () => service().updateMember(member(), F1)],
+        ['getGroupMembersFrontEnd', () => service().getGroupMembersFrontEnd('parishYouth')],
+      ])('%s gives none after writing the failure to the debug log', async (_name, call) => {
+        injected.failStore();
+        expect(await call()).toBeUndefined();
+        expect(debug).toHaveBeenCalledWith(expect.stringContaining('injected'));
+      });
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['getWards', () => service().getWards()],
+        ['checkLogin', () => service().checkLogin(SMALL_SEED.adminPhone)],
+        ['getUser', () => service().getUser(SMALL_SEED.adminPhone)],
+        ['addUserData', () => service().addUserData(new UserModel({ displayName: 'X' }))],
+        ['getBirthDay', () => service().getBirthDay(day(2030, 2, 3), day(2030, 1, 28))],
+        ['getAnniversary', () => service().getAnniversary(day(2030, 4, 20), day(2030, 4, 20))],
+        ['getGroups', () => service().getGroups('parishYouth')],
+      ])('%s passes it on', async (_name, call) => {
+        injected.failStore();
+        await expect(call()).rejects.toThrow('injected');
+      });
+
+      it.each([
+        ['deleteGroup', () => service().deleteGroup(COUNSEL)],
+        ['deleteGroupMember', () => service().deleteGroupMember(YOUTH, 'm1')],
+      ])('%s still gives true, and the failure goes to the debug log, not unhandled', async (_name, call) => {
+        injected.failStore(['delete']);
+        expect(await call()).toBe(true);
+        await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('injected')));
+      });
+
+      it('passes on a conversion fault, which is not a store failure', async () => {
+        await put({ 'UsersModel/bad': { ...family('Bad'), wardNo: 7 } });
+        await expect(service().getMember('bad')).rejects.toThrow(TypeError);
+        await expect(service().updateMember(member(), 'bad')).rejects.toThrow(TypeError);
+        expect(debug).not.toHaveBeenCalled();
+      });
+
+      it.each<[string, () => Promise<unknown>, number]>([
+        ['a ward', () => service().getWardFamilies('1'), 2],
+        ['a search', () => service().search('mathew'), 1],
+        ['a sign-in check', () => service().checkLogin(SMALL_SEED.adminPhone), 1],
+        ['the birthdays of a week', () => service().getBirthDay(day(2029, 2, 3), day(2029, 1, 28)), 2],
+        ['the anniversaries of a day', () => service().getAnniversary(day(2030, 4, 20), day(2030, 4, 20)), 1],
+      ])('reading %s reads only the documents the answer needs', async (_case, call, reads) => {
+        injected.resetCounters();
+        await call();
+        expect(injected.counters().reads).toBe(reads);
+      });
+    });
+
+    describe.runIf(files)('photo uploads', () => {
+      const checks = files as NonNullable<ServiceHarness['files']>;
+
+      it.each([
+        ['photo.jpg', 0.37, `${F2}-37.jpg`],
+        ['photo', 0, `${F2}-0`],
+        ['IMG.2024.PNG', 0.999, `${F2}-99.PNG`],
+        ['album.d/photo', 0.5, `${F2}-50`],
+      ])('uploadFile names %j with the family id, a hyphen, 0 to 99 and its extension', async (file, random, expected) => {
+        DatabaseService.random = () => random;
+        const result = await service().uploadFile(photo(file), F2);
+
+        expect(result?.familyPhoto).toBe(expected);
+        expect(`${Constant.familyImages}/${result?.familyPhoto}`).toBe(
+          `gs://${getDefaultApp().fileStore.bucket}/families/${expected}`,
+        );
+        expect(await checks.stored(`families/${expected}`)).toBe(true);
+        expect((await stored(`UsersModel/${F2}`))?.familyPhoto).toBe(expected);
+      });
+
+      it.each([
+        ['parishPriest', 'p1', undefined, 'ParishPriests/p1'],
+        ['parishCounsel', 'm1', COUNSEL, `ChurchGroups/${COUNSEL}/GroupMembers/m1`],
+      ])('uploadMemberFile of kind %s names the photo in its owner', async (kind, id, groupId, owner) => {
+        DatabaseService.random = () => 0.42;
+        const options = groupId === undefined ? undefined : { groupId };
+        expect(await service().uploadMemberFile(photo('face.jpeg'), id, kind, options)).toBe(true);
+        expect(await checks.stored(`members/${id}-42.jpeg`)).toBe(true);
+        expect((await stored(owner))?.memberPhoto).toBe(`${id}-42.jpeg`);
+      });
+
+      it('uploadMemberFile of kind "parishCounsel" without a groupId stores the file and changes no document', async () => {
+        DatabaseService.random = () => 0.1;
+        faults?.resetCounters();
+        expect(await service().uploadMemberFile(photo('face.png'), 'm1', 'parishCounsel')).toBe(true);
+        expect(await checks.stored('members/m1-10.png')).toBe(true);
+        if (faults) expect(faults.counters().writes).toBe(0);
+      });
+
+      it('gives none or false when the owner is missing, leaving the uploaded file', async () => {
+        DatabaseService.random = () => 0.5;
+        expect(await service().uploadFile(photo('a.jpg'), 'nobody')).toBeUndefined();
+        expect(await checks.stored('families/nobody-50.jpg')).toBe(true);
+        expect(await service().uploadMemberFile(photo('a.jpg'), 'p9', 'parishPriest')).toBe(false);
+      });
+
+      it.runIf(faults)('gives none or false when the upload fails, and the document keeps its photo', async () => {
+        faults?.failUploads();
+        expect(await service().uploadFile(photo('a.jpg'), F1)).toBeUndefined();
+        expect((await stored(`UsersModel/${F1}`))?.familyPhoto).toBe(SMALL_SEED.familyPhoto);
+        expect(await service().uploadMemberFile(photo('a.jpg'), 'p1', 'parishPriest')).toBe(false);
+        expect((await stored('ParishPriests/p1'))?.memberPhoto).toBe('');
+      });
+    });
+  });
+}

@@ -1,0 +1,42 @@
+// Holds the theme mode the application root draws with, and tells its listeners when it changes.
+import type { SettingsService, ThemeModeSetting } from './settings_service';
+
+export type SettingsListener = () => void;
+
+export class SettingsController {
+  private mode: ThemeModeSetting | undefined;
+  private readonly listeners = new Set<SettingsListener>();
+
+  constructor(private readonly service: SettingsService) {}
+
+  /** The current mode; it has no value before loadSettings() has run. */
+  get themeMode(): ThemeModeSetting {
+    if (this.mode === undefined) throw new Error('The theme mode is read before loadSettings() has run.');
+    return this.mode;
+  }
+
+  async loadSettings(): Promise<void> {
+    this.mode = await this.service.themeMode();
+    this.notifyListeners();
+  }
+
+  async updateThemeMode(mode?: ThemeModeSetting | null): Promise<void> {
+    if (mode == null || mode === this.mode) return;
+    this.mode = mode;
+    this.notifyListeners();
+    await this.service.updateThemeMode(mode);
+  }
+
+  addListener(listener: SettingsListener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: SettingsListener): void {
+    this.listeners.delete(listener);
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,103 @@
+// The home page's grid of tiles: eight for every family, and the administration tile last for
+// administrators.
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { Items } from '../models/items';
+import { useNavigator } from '../platform/navigation/navigator';
+
+const MEMBER_TILES: readonly Items[] = [
+  new Items({ title: 'About', subtitle: 'Our Church', icon: 'assets/icons/church.png', route: '/about' }),
+  new Items({
+    title: 'Parish',
+    subtitle: 'Directory',
+    icon: 'assets/icons/directory.png',
+    route: '/directory',
+  }),
+  new Items({
+    title: 'Birthday',
+    subtitle: 'Anniversary',
+    icon: 'assets/icons/confetti.png',
+    route: '/birthday',
+  }),
+  new Items({
+    title: 'Parish ',
+    subtitle: 'Council',
+    icon: 'assets/icons/members.png',
+    route: '/committeeMembers',
+  }),
+  new Items({
+    title: 'Home',
+    subtitle: 'Location',
+    icon: 'assets/icons/placeholder.png',
+    route: '/location',
+  }),
+  new Items({
+    title: 'Spiritual',
+    subtitle: 'Groups',
+    icon: 'assets/icons/meeting.png',
+    route: '/spiritual',
+  }),
+  new Items({ title: 'My', subtitle: 'Family', icon: 'assets/icons/home.png', route: '/profile' }),
+  new Items({
+    title: 'Parish',
+    subtitle: 'Priests',
+    icon: 'assets/icons/priest.png',
+    route: '/parishPriest',
+  }),
+];
+const ADMIN_TILE = new Items({
+  title: 'Admin',
+  subtitle: 'Access',
+  icon: 'assets/icons/admin.png',
+  route: '/adminDashboard',
+});
+
+export function dashboardTiles(isAdmin: boolean): readonly Items[] {
+  return isAdmin ? [...MEMBER_TILES, ADMIN_TILE] : MEMBER_TILES;
+}
+
+export function GridDashboard({ isAdmin }: { isAdmin: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="nav"
+      aria-label="Sections"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: '18px',
+        p: '18px',
+        overflowY: 'auto',
+      }}
+    >
+      {dashboardTiles(isAdmin).map((tile) => (
+        <Card key={tile.route} sx={{ borderRadius: '20px' }}>
+          <CardActionArea
+            onClick={() => void navigator.pushNamed(tile.route)}
+            sx={{
+              height: '100%',
+              minHeight: 96,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              py: 1.5,
+            }}
+          >
+            <img src={`${import.meta.env.BASE_URL}${tile.icon}`} alt="" width={42} height={42} />
+            <Box sx={{ height: 2 }} />
+            <Typography sx={{ fontWeight: 600, fontSize: '0.9rem', lineHeight: 1.2, textAlign: 'center' }}>
+              {tile.title}
+            </Typography>
+            <Typography sx={{ fontSize: '0.85rem', lineHeight: 1.2, textAlign: 'center' }}>
+              {tile.subtitle}
+            </Typography>
+            <Box sx={{ height: 10 }} />
+          </CardActionArea>
+        </Card>
+      ))}
+    </Box>
+  );
+}

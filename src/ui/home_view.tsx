@@ -1,0 +1,93 @@
+// The first page of a signed-in family: the church, the mass timings and the tiles. Signing
+// out anywhere brings the login page back as the only page.
+import Settings from '@mui/icons-material/Settings';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { LoginCubit } from '../blocs/login/login_cubit';
+import { AuthLoggedOutState, type LoginState } from '../blocs/login/login_state';
+import { BlocListener } from '../platform/bloc/react/bloc_listener';
+import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
+import { useNavigator } from '../platform/navigation/navigator';
+import { GridDashboard } from './grid_dashboard';
+import { LoginForm } from './login_form';
+
+const MASS_TIMES: readonly [string, string][] = [
+  ['Monday to Saturday', '7.00 PM'],
+  ['Sunday', '8.00 AM'],
+];
+
+export function HomeView() {
+  const navigator = useNavigator();
+  const cubit = useBloc(LoginCubit);
+  // Redrawn on every state of the sign-in holder, so the name and tiles follow the family.
+  useBlocState<LoginState>(LoginCubit);
+  return (
+    <BlocListener<LoginState>
+      type={LoginCubit}
+      listener={(state) => {
+        if (state instanceof AuthLoggedOutState)
+          navigator.replaceFirst(<LoginForm />, { settings: { name: '/' } });
+      }}
+    >
+      <Box
+        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      >
+        <AppBar
+          position="absolute"
+          elevation={0}
+          sx={{ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }}
+        >
+          <Toolbar>
+            <Typography
+              component="h1"
+              variant="subtitle1"
+              noWrap
+              sx={{ flex: 1, color: '#fff', fontWeight: 500, textShadow: '0 1px 3px rgba(0,0,0,.7)' }}
+            >
+              {cubit.currentUserName()}
+            </Typography>
+            <Tooltip title="Settings">
+              <IconButton
+                aria-label="Settings"
+                onClick={() => void navigator.pushNamed('/settings')}
+                sx={{ color: '#fff', bgcolor: 'rgba(0,0,0,.25)', '&:hover': { bgcolor: 'rgba(0,0,0,.4)' } }}
+              >
+                <Settings />
+              </IconButton>
+            </Tooltip>
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}assets/images/home.jpg`}
+            alt="The parish church"
+            sx={{ width: '100%', height: 'calc(100dvh / 2.7)', objectFit: 'cover', display: 'block' }}
+          />
+          <Card sx={{ mx: 2, mt: 2 }}>
+            <CardContent>
+              <Typography variant="h6" component="h2" sx={{ textAlign: 'center' }}>
+                Mass Timing
+              </Typography>
+              <Divider sx={{ borderBottomWidth: 1.6, mx: '100px', my: 1 }} />
+              {MASS_TIMES.map(([days, time]) => (
+                <Box key={days} sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                  <Typography variant="body1">{days}</Typography>
+                  <Typography variant="body1">{time}</Typography>
+                </Box>
+              ))}
+            </CardContent>
+          </Card>
+          <GridDashboard isAdmin={cubit.isAdmin()} />
+        </Box>
+      </Box>
+    </BlocListener>
+  );
+}

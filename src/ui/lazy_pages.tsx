@@ -1,0 +1,64 @@
+// Pages loaded on first use, so the login page needs only its own code to appear.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ComponentProps, lazy, type ReactNode, Suspense } from 'react';
+
+function PageLoading() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<PageLoading />}>{children}</Suspense>;
+}
+
+const LazyHome = lazy(async () => ({ default: (await import('./home_view')).HomeView }));
+const LazyOtp = lazy(async () => ({ default: (await import('./otp_screen')).OtpScreen }));
+const LazyAbout = lazy(async () => ({ default: (await import('./about_view')).AboutView }));
+const LazySettings = lazy(async () => ({
+  default: (await import('../settings/settings_view')).SettingsView,
+}));
+const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
+
+export function HomeView() {
+  return (
+    <Loading>
+      <LazyHome />
+    </Loading>
+  );
+}
+
+export function OtpScreen(props: ComponentProps<typeof LazyOtp>) {
+  return (
+    <Loading>
+      <LazyOtp {...props} />
+    </Loading>
+  );
+}
+
+export function AboutView() {
+  return (
+    <Loading>
+      <LazyAbout />
+    </Loading>
+  );
+}
+
+export function SettingsView(props: ComponentProps<typeof LazySettings>) {
+  return (
+    <Loading>
+      <LazySettings {...props} />
+    </Loading>
+  );
+}
+
+export function ErrorView() {
+  return (
+    <Loading>
+      <LazyError />
+    </Loading>
+  );
+}
