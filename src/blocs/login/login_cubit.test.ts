@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { StoreError } from '../../platform/document_store';
+import type { EmbeddedServices } from '../../platform/embedded/embedded_services';
+import { type KeyValueStore, memoryStorage, setKeyValueStoreForTests } from '../../platform/key_value_store';
+import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { FormStatus } from '../models/form_input';
+import { LoginCubit, NOT_AUTHORIZED, SOMETHING_WENT_WRONG } from './login_cubit';
+import { AuthLoggedInState, AuthLoggedOutState, type LoginState } from './login_state';
+
+let localStore: KeyValueStore;
+
+beforeEach(async () => {
+  localStore = setKeyValueStoreForTests(memoryStorage()) as KeyValueStore;
+  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
+});
+afterEach(async () => {
+  await deleteDefaultApp();
+  setKeyValueStoreForTests(null);
+});
+
+const services = () => getDefaultApp() as unknown as EmbeddedServices;
+
+/** A holder and every state it publishes from now on. */
+function watch(cubit = new LoginCubit()) {
+  const states: LoginState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, states };
+}
+
+async function until(states: LoginState[], done: (state: LoginState) => boolean): Promise<LoginState> {
+  for (let i = 0; i < 100; i++) {
+    const found = states.find(done);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  throw new Error(`no such state among ${states.length}`);
+}
+
+async function signInAtService(phone: string, code: string): Promise<void> {
+  const { phoneSignIn } = services();
+  let id = '';
+  await phoneSignIn.verifyPhoneNumber({
+    phoneNumber: `+91${phone}`,
+    timeoutMs: 0,
+    codeSent: (verificationId) => {
+      id = verificationId;
+    },
+    verificationCompleted: () => {},
+    verificationFailed: () => {},
+    codeAutoRetrievalTimeout: () => {},
+  });
+  await phoneSignIn.signInWithCredential(phoneSignIn.credential(id, code));
+}
+
+/** Types the number, ticks the box and presses Login; gives the verification id once the code is sent. */
+async function requestCode(cubit: LoginCubit, states: LoginState[], phone: string) {
+  cubit.phoneChanged(phone);
+  cubit.policyChanged(true);
+  await cubit.logInWithCredentials();
+  return until(
+    states,
+    (s) => s.status === FormStatus.submissionSuccess || s.status === FormStatus.submissionFailure,
+  );
+}
+
+describe('LoginCubit at start', () => {
+  it.each([
+    ['nobody signed in', false, false, AuthLoggedOutState],
+    ['signed in at the service without "uid" on the device', true, false, AuthLoggedOutState],
+    ['"uid" on the device but nobody at the service', false, true, AuthLoggedOutState],
+    ['signed in at both', true, true, AuthLoggedInState],
+  ])('%s', async (_case, atService, onDevice, expected) => {
+    if (atService) await signInAtService(SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    if (onDevice) await localStore.setString('uid', SMALL_SEED.memberFamilyId);
+    expect(new LoginCubit().state).toBeInstanceOf(expected);
+  });
+});
+
+describe('LoginCubit form', () => {
+  it('needs a valid number and the ticked box', () => {
+    const { cubit } = watch();
+    cubit.phoneChanged('9000000002');
+    expect(cubit.state.status).toBe(FormStatus.invalid);
+    cubit.policyChanged(true);
+    expect(cubit.state.status).toBe(FormStatus.valid);
+    cubit.policyChanged(false);
+    expect(cubit.state.status).toBe(FormStatus.invalid);
+    cubit.policyChanged(true);
+    cubit.phoneChanged('90000 00002');
+    expect(cubit.state.status).toBe(FormStatus.invalid);
+    cubit.otpChanged('12345');
+    expect(cubit.state.otpStatus).toBe(FormStatus.invalid);
+    cubit.otpChanged('123456');
+    expect(cubit.state.otpStatus).toBe(FormStatus.valid);
+  });
+
+  it('does nothing on Login while the form is pure or invalid', async () => {
+    const { cubit, states } = watch();
+    await cubit.logInWithCredentials();
+    cubit.phoneChanged('123');
+    states.length = 0;
+    await cubit.logInWithCredentials();
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ['an unregistered number', SMALL_SEED.unknownPhone],
+    ['a family that is not verified', SMALL_SEED.unverifiedPhone],
+  ])('refuses %s', async (_case, phone) => {
+    const { cubit, states } = watch();
+    const outcome = await requestCode(cubit, states, phone);
+    expect(outcome).toMatchObject({ status: FormStatus.submissionFailure, error: NOT_AUTHORIZED });
+    expect(states.map((s) => s.status)).toContain(FormStatus.submissionInProgress);
+    cubit.resetStatus();
+    expect(cubit.state.status).toBe(FormStatus.valid);
+  });
+
+  it('turns a store failure into a failure state with its message', async () => {
+    services().documentStore.setFaultHook(() => new StoreError('unavailable', 'The store is offline'));
+    const { cubit, states } = watch();
+    const outcome = await requestCode(cubit, states, SMALL_SEED.memberPhone);
+    expect(outcome).toMatchObject({ status: FormStatus.submissionFailure, error: 'The store is offline' });
+  });
+
+  it('sends the code for a verified family and keeps its id and name', async () => {
+    const { cubit, states } = watch();
+    const outcome = await requestCode(cubit, states, SMALL_SEED.memberPhone);
+    expect(outcome).toMatchObject({
+      status: FormStatus.submissionSuccess,
+      userID: SMALL_SEED.memberFamilyId,
+      userName: SMALL_SEED.memberName,
+    });
+    expect(outcome.verificationId).not.toBe('');
+  });
+});
+
+describe('LoginCubit code check', () => {
+  async function codeSent(phone: string) {
+    const login = watch();
+    const { verificationId } = await requestCode(login.cubit, login.states, phone);
+    return verificationId;
+  }
+
+  it('refuses a wrong code, keeps the verification, then signs in with the right one and remembers the family', async () => {
+    const verificationId = await codeSent(SMALL_SEED.memberPhone);
+    const { cubit, states } = watch();
+    cubit.otpChanged('000000');
+    await cubit.verifyOTP(verificationId);
+    expect(cubit.state).toMatchObject({ otpStatus: FormStatus.submissionFailure, verificationId });
+    expect(cubit.state.error).toMatch(/invalid/i);
+    expect(localStore.getString('uid')).toBeUndefined();
+
+    cubit.otpChanged(SMALL_SEED.memberCode);
+    await cubit.verifyOTP(verificationId);
+    expect(cubit.state).toBeInstanceOf(AuthLoggedInState);
+    expect(states.map((s) => s.otpStatus)).toContain(FormStatus.submissionInProgress);
+    expect(cubit.currentUser()).toBe(SMALL_SEED.memberFamilyId);
+    expect(cubit.currentUserName()).toBe(SMALL_SEED.memberName);
+    expect(cubit.isAdmin()).toBe(false);
+    expect(localStore.getJson('location')).toEqual(SMALL_SEED.location);
+  });
+
+  it('remembers the administrator flag, and no location for a family without one', async () => {
+    const verificationId = await codeSent(SMALL_SEED.adminPhone);
+    const cubit = new LoginCubit();
+    cubit.otpChanged(SMALL_SEED.adminCode);
+    await cubit.verifyOTP(verificationId);
+    expect(cubit.isAdmin()).toBe(true);
+    expect(localStore.getJson('location')).toBeUndefined();
+  });
+
+  it('refuses when the code is right but no verified family lists the number any more', async () => {
+    const verificationId = await codeSent(SMALL_SEED.memberPhone);
+    await services().documentStore.updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
+      isVerified: false,
+    });
+    const cubit = new LoginCubit();
+    cubit.otpChanged(SMALL_SEED.memberCode);
+    await cubit.verifyOTP(verificationId);
+    expect(cubit.state).toMatchObject({
+      otpStatus: FormStatus.submissionFailure,
+      error: SOMETHING_WENT_WRONG,
+    });
+    expect(localStore.getString('uid')).toBeUndefined();
+    expect(services().phoneSignIn.currentUser()).not.toBeNull();
+  });
+
+  it('an automatic sign-in is remembered on the device like a typed code', async () => {
+    const verificationId = await codeSent(SMALL_SEED.memberPhone);
+    const cubit = new LoginCubit();
+    await cubit.signInWithPhone(services().phoneSignIn.credential(verificationId, SMALL_SEED.memberCode));
+    expect(cubit.state).toBeInstanceOf(AuthLoggedInState);
+    expect(cubit.currentUser()).toBe(SMALL_SEED.memberFamilyId);
+  });
+
+  it('logOut forgets all four keys and signs out at the service', async () => {
+    const verificationId = await codeSent(SMALL_SEED.memberPhone);
+    expect(localStore.getJson('location')).toBeUndefined();
+    const cubit = new LoginCubit();
+    cubit.otpChanged(SMALL_SEED.memberCode);
+    await cubit.verifyOTP(verificationId);
+    await cubit.logOut();
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
+    expect([
+      localStore.getString('uid'),
+      localStore.getString('UserName'),
+      localStore.getBool('isAdmin'),
+    ]).toEqual([undefined, undefined, undefined]);
+    expect(localStore.getJson('location')).toBeUndefined();
+    expect(localStore.getJson(key)).toBeUndefined();
+    expect([cubit.currentUser(), cubit.currentUserName(), cubit.isAdmin()]).toEqual(['', '', false]);
+    expect(services().phoneSignIn.currentUser()).toBeNull();
+  });
+});
