@@ -196,10 +196,10 @@ describe('LoginCubit code check', () => {
 
   it('logOut forgets all four keys and signs out at the service', async () => {
     const verificationId = await codeSent(SMALL_SEED.memberPhone);
-    expect(localStore.getJson('location')).toBeUndefined();
     const cubit = new LoginCubit();
     cubit.otpChanged(SMALL_SEED.memberCode);
     await cubit.verifyOTP(verificationId);
+    expect(localStore.getJson('location')).toEqual(SMALL_SEED.location);
     await cubit.logOut();
     expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
     expect([
@@ -208,7 +208,6 @@ describe('LoginCubit code check', () => {
       localStore.getBool('isAdmin'),
     ]).toEqual([undefined, undefined, undefined]);
     expect(localStore.getJson('location')).toBeUndefined();
-    expect(localStore.getJson(key)).toBeUndefined();
     expect([cubit.currentUser(), cubit.currentUserName(), cubit.isAdmin()]).toEqual(['', '', false]);
     expect(services().phoneSignIn.currentUser()).toBeNull();
   });
