@@ -28,6 +28,8 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
+    // The seed is answered per test; a service worker would answer before the test could.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },

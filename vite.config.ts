@@ -1,9 +1,46 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: true },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd());
+  const firebase = env.VITE_BACKEND === 'firebase';
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
+        manifest: {
+          name: 'Parish Directory',
+          short_name: 'Parish',
+          description: 'The member directory of the parish: families, wards, birthdays, groups and priests.',
+          lang: 'en-US',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#18587a',
+          background_color: '#f4f8fa',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The app shell, its pictures and texts; the back end the deployment does not use stays out.
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,webmanifest}'],
+          globIgnores: firebase ? ['seed/**', '**/embedded_services-*.js'] : ['**/firebase_services-*.js'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/about\.html$/, /^\/terms-conditions\.html$/],
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { target: 'es2022', sourcemap: true },
+  };
 });

@@ -31,12 +31,8 @@ async function start(root: Root): Promise<void> {
 
     let outbox: ReactNode = null;
     if (app.options.backend === 'embedded') {
-      const [{ SmsOutbox }, { getDefaultApp }] = await Promise.all([
-        import('./platform/embedded/sms_outbox'),
-        import('./platform/default_app'),
-      ]);
-      const phoneSignIn = getDefaultApp().phoneSignIn as Parameters<typeof SmsOutbox>[0]['service'];
-      outbox = <SmsOutbox service={phoneSignIn} />;
+      const { SmsOutbox } = await import('./platform/embedded/sms_outbox');
+      outbox = <SmsOutbox service={app.phoneSignIn as Parameters<typeof SmsOutbox>[0]['service']} />;
     }
 
     root.render(

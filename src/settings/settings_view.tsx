@@ -38,7 +38,8 @@ export function SettingsView({ controller }: { controller: SettingsController })
             <Select
               size="small"
               value={mode}
-              inputProps={{ 'aria-labelledby': labelId, 'data-testid': 'settings_theme_select' }}
+              labelId={labelId}
+              inputProps={{ 'data-testid': 'settings_theme_select' }}
               onChange={(event) => void controller.updateThemeMode(event.target.value as ThemeModeSetting)}
             >
               {MODES.map(([value, label]) => (
@@ -54,12 +55,14 @@ export function SettingsView({ controller }: { controller: SettingsController })
           </ListItemIcon>
           <ListItemText id={labelId} primary={t('theme')} slotProps={{ primary: { variant: 'body1' } }} />
         </ListItem>
-        <ListItemButton onClick={() => void loginCubit.logOut()}>
-          <ListItemIcon>
-            <Logout />
-          </ListItemIcon>
-          <ListItemText primary={t('logout')} slotProps={{ primary: { variant: 'body1' } }} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void loginCubit.logOut()}>
+            <ListItemIcon>
+              <Logout />
+            </ListItemIcon>
+            <ListItemText primary={t('logout')} slotProps={{ primary: { variant: 'body1' } }} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </PageScaffold>
   );

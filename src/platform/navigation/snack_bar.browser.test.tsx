@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('SnackBarHost', () => {
   it.each([
-    { case: 'the default red', background: undefined, expected: 'rgb(244, 67, 54)' },
+    { case: 'the default red', background: undefined, expected: 'rgb(198, 40, 40)' },
     { case: 'a given colour', background: '#2e7d32', expected: 'rgb(46, 125, 50)' },
   ])('shows the message 280 wide, white on $case, at the bottom centre', async ({ background, expected }) => {
     await render(<SnackBarHost />);

@@ -21,7 +21,8 @@ interface ShownSnackBar {
 }
 
 const defaultDurationMs = 4000;
-const defaultBackground = '#f44336';
+// Dark enough for white text to keep a contrast of 4.5:1.
+const defaultBackground = '#c62828';
 
 let current: ShownSnackBar | null = null;
 let lastId = 0;
@@ -69,6 +70,8 @@ export function SnackBarHost() {
           autoHideDuration={shown.durationMs}
           disableWindowBlurListener
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          // It carries no action: taps pass through to the page below, and hovering does not hold it.
+          sx={{ pointerEvents: 'none' }}
           onClose={(_event, reason) => {
             // Taps elsewhere leave it; it goes when its time is up (or on Escape).
             if (reason !== 'clickaway' && current?.id === shown.id) hideSnackBar();

@@ -1,0 +1,72 @@
+import { SMALL_SEED } from '../src/testing/small_seed';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { screenshot, signIn } from './sign_in';
+
+test('settings: the dark theme applies at once, and signing out leaves no way back home', async ({
+  page,
+}) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('combobox')).toHaveText('System Theme');
+  await expectAccessible(page);
+  await screenshot(page, 'settings-light');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Dark Theme' }).click();
+  await expect(page.getByRole('combobox')).toHaveText('Dark Theme');
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+  await expectAccessible(page);
+  await screenshot(page, 'settings-dark');
+
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+  // The login page is the only page left: back leaves the app, and coming back shows the login page.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toHaveCount(0);
+});
+
+test('a tile whose route the table does not know opens the login page', async ({ page }) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  // No page serves this route yet, so the route table falls back to the login page.
+  await page.getByRole('button', { name: 'Parish Priests' }).click();
+  await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the about page shows its spinner, then the church's page (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await page.getByRole('button', { name: 'About Our Church' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.locator('h1')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    await expectAccessible(page);
+    await screenshot(page, `about-${colorScheme}`);
+  });
+}
+
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the app opens offline to its first page once its service worker is in place', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+    await expect(page.getByRole('heading', { name: /Parish Directory/ })).toBeVisible();
+  });
+});

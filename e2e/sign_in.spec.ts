@@ -1,0 +1,113 @@
+import { SMALL_SEED } from '../src/testing/small_seed';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { enterCode, requestCode, screenshot, signIn, tiles } from './sign_in';
+
+const NOT_AUTHORIZED = 'Your are not authorized. Please contact admin';
+
+test('an administrator signs in, sees nine tiles and stays signed in across a reload', async ({ page }) => {
+  await signIn(page, SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
+  await expect(page.getByRole('heading', { name: SMALL_SEED.adminName })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(9);
+  await expect(tiles(page).last()).toHaveText('AdminAccess');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: SMALL_SEED.adminName })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(9);
+});
+
+test('a member family sees eight tiles, and the back button does not return to the sign-in pages', async ({
+  page,
+}) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await expect(page.getByRole('heading', { name: SMALL_SEED.memberName })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(8);
+  await expect(tiles(page).allTextContents()).resolves.toEqual([
+    'AboutOur Church',
+    'ParishDirectory',
+    'BirthdayAnniversary',
+    'Parish Council',
+    'HomeLocation',
+    'SpiritualGroups',
+    'MyFamily',
+    'ParishPriests',
+  ]);
+  // Home is the only page left: back leaves the app instead of showing the code page again.
+  await page.goBack();
+  await expect(page.getByText('Verification')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+});
+
+for (const [name, phone] of [
+  ['an unregistered number', SMALL_SEED.unknownPhone],
+  ['the number of an unverified family', SMALL_SEED.unverifiedPhone],
+] as const) {
+  test(`${name} is refused and the form works again at once`, async ({ page }) => {
+    await page.goto('/');
+    await requestCode(page, phone);
+    await expect(page.getByRole('status').getByText(NOT_AUTHORIZED)).toBeVisible();
+    await expect(page.getByTestId('progress-overlay')).toBeHidden();
+    await page.getByTestId('loginForm_phoneInput_textField').fill(SMALL_SEED.memberPhone);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Verification')).toBeVisible();
+  });
+}
+
+test('Login with the box unticked asks for the form, and the errors show only after a change', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('This is not a valid phone number')).toBeHidden();
+  await requestCode(page, SMALL_SEED.memberPhone, { tick: false });
+  await expect(page.getByRole('status').getByText('Phone number is required.🚨')).toBeVisible();
+  await page.getByTestId('loginForm_agree_checkField').check();
+  await page.getByTestId('loginForm_agree_checkField').uncheck();
+  await expect(page.getByText('Please agree to terms and conditions')).toBeVisible();
+  await page.getByTestId('loginForm_phoneInput_textField').fill('12345');
+  await expect(page.getByText('This is not a valid phone number')).toBeVisible();
+});
+
+test('a wrong code is refused, then the right one signs in', async ({ page }) => {
+  await page.goto('/');
+  await requestCode(page, SMALL_SEED.memberPhone);
+  await page.getByTestId('otpForm_Input_textField').fill('12345');
+  await expect(page.getByText('This is not a valid OTP')).toBeVisible();
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('status').getByText('Please fill OTP')).toBeVisible();
+  await enterCode(page, '999999');
+  await expect(page.getByRole('status').getByText(/invalid/i)).toBeVisible();
+  await enterCode(page, SMALL_SEED.memberCode);
+  await expect(page.getByRole('heading', { name: SMALL_SEED.memberName })).toBeVisible();
+});
+
+test('any registered number gets its code on screen as the SMS of the demo', async ({ page }) => {
+  await page.goto('/');
+  await requestCode(page, SMALL_SEED.threePhones[1] as string);
+  const sms = page.getByTestId('sms-code');
+  await expect(sms).toHaveText(/^\d{6} is your verification code\.$/);
+  const code = ((await sms.textContent()) ?? '').slice(0, 6);
+  await enterCode(page, code);
+  await expect(page.getByRole('heading', { name: SMALL_SEED.threePhonesName })).toBeVisible();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the login, code and home pages are accessible', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+      await expectAccessible(page);
+      await screenshot(page, `login-${colorScheme}`);
+      await requestCode(page, SMALL_SEED.adminPhone);
+      await expect(page.getByText('Verification')).toBeVisible();
+      await expectAccessible(page);
+      await screenshot(page, `code-${colorScheme}`);
+      await enterCode(page, SMALL_SEED.adminCode);
+      await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expectAccessible(page);
+      await screenshot(page, `home-${colorScheme}`);
+    });
+  });
+}
