@@ -87,6 +87,10 @@ function groupMembersPath(termId: string): string {
   return `${documentPath(GROUPS, termId)}/${GROUP_MEMBERS}`;
 }
 
+function groupMemberPath(termId: string, memberId: string): string {
+  return `${groupMembersPath(termId)}/${documentPath(memberId)}`;
+}
+
 function birthDate(member: MemberModel): Date {
   if (member.dateOfBirth === undefined) {
     throw new TypeError(`Member ${member.uid} ("${member.memberName}") has no date of birth`);
@@ -441,16 +445,15 @@ export class DatabaseService {
     const data = member.toMap2();
     const uid = member.uid;
     const done = await attempt(async () => {
-      const collection = groupMembersPath(termId);
-      if (uid !== undefined && uid !== '') await this.store.updateDoc(documentPath(collection, uid), data);
-      else await this.store.addDoc(collection, data);
+      if (uid !== undefined && uid !== '') await this.store.updateDoc(groupMemberPath(termId, uid), data);
+      else await this.store.addDoc(groupMembersPath(termId), data);
     });
     return done.ok;
   }
 
   /** Issues the deletion without waiting for it. */
   async deleteGroupMember(termId: string, memberId: string): Promise<boolean> {
-    return this.issueDeletion(() => `${groupMembersPath(termId)}/${documentPath(memberId)}`);
+    return this.issueDeletion(() => groupMemberPath(termId, memberId));
   }
 
   async getParishPriests(): Promise<GroupMembers[] | undefined> {
@@ -520,7 +523,7 @@ export class DatabaseService {
         kind === 'parishPriest'
           ? documentPath(PRIESTS, id)
           : groupId !== ''
-            ? `${groupMembersPath(groupId)}/${documentPath(id)}`
+            ? groupMemberPath(groupId, id)
             : undefined;
       const name = this.photoName(file, id);
       await this.files.upload(`${MEMBER_FOLDER}${name}`, file);

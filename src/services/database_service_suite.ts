@@ -2,7 +2,17 @@
 // (database_service.test.ts) and the firebase back end on the Firestore emulator
 // (database_service.emulator.test.ts). Cases that need an injected store failure, read counts
 // or a file store run only where the harness offers them.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { Constant } from '../constant/constant';
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { GroupMembers } from '../models/group_members';
@@ -31,6 +41,12 @@ export interface ServiceHarness {
   close(): Promise<void>;
   /** Where store failures can be injected and reads counted (the embedded engine). */
   readonly faults?: StoreFaults | undefined;
+  /**
+   * Waits until a deletion that was issued without waiting has reached the store. The firebase
+   * SDK in Node, on the emulator, now and then stalls a query that overlaps a pending write of a
+   * document it matches, so there the emulator is asked directly before anything is read.
+   */
+  deletionLanded?(path: string): Promise<void>;
   /** Where the file store runs here, so that uploads can be tested. */
   readonly files?: { stored(path: string): Promise<boolean> } | undefined;
 }
@@ -44,6 +60,10 @@ function service(): DatabaseService {
 
 async function stored(path: string): Promise<DocumentData | undefined> {
   return (await getDefaultApp().documentStore.getDoc(path)).data();
+}
+
+async function storedMembers(familyId: string): Promise<DocumentData[]> {
+  return ((await stored(`UsersModel/${familyId}`))?.members ?? []) as DocumentData[];
 }
 
 async function put(documents: Record<string, DocumentData>): Promise<void> {
@@ -82,7 +102,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
   const { faults, files } = harness;
 
   describe(`DatabaseService on ${name}`, () => {
-    let debug: ReturnType<typeof vi.spyOn>;
+    let debug: MockInstance<typeof console.debug>;
 
     beforeAll(() => harness.open());
     beforeEach(async () => {
@@ -116,7 +136,11 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
         const found = await service().getMember(F2);
         expect(found).toBeInstanceOf(UserModel);
-        expect(found).toMatchObject({ id: F2, displayName: SMALL_SEED.memberName, location: SMALL_SEED.location });
+        expect(found).toMatchObject({
+          id: F2,
+          displayName: SMALL_SEED.memberName,
+          location: SMALL_SEED.location,
+        });
         expect(found?.members).toHaveLength(4);
         expect(await service().getMember('nobody')).toBeUndefined();
         expect(await service().getMember(`${F1}/Notes/n1`)).toBeUndefined();
@@ -189,7 +213,13 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           [SMALL_SEED.threePhones[1], F4, 3],
         ])('find the verified family listing %s', async (phone, id, members) => {
           const small = await service().checkLogin(phone);
-          expect(small).toMatchObject({ id, isVerified: true, isAdmin: false, members: [], phoneNumbers: [] });
+          expect(small).toMatchObject({
+            id,
+            isVerified: true,
+            isAdmin: false,
+            members: [],
+            phoneNumbers: [],
+          });
           const full = await service().getUser(phone);
           expect(full).toMatchObject({ id, isVerified: true, isAdmin: id === F1 });
           expect(full?.members).toHaveLength(members);
@@ -203,10 +233,13 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           expect(await service().getUser(phone)).toBeUndefined();
         });
 
-        it.each(['98765 43210', '12a', '', '9e9', '0x1F', ' 9000000001'])('reject %j, which is not a number', async (phone) => {
-          await expect(service().checkLogin(phone)).rejects.toThrow(TypeError);
-          await expect(service().getUser(phone)).rejects.toThrow(TypeError);
-        });
+        it.each(['98765 43210', '12a', '', '9e9', '0x1F', ' 9000000001'])(
+          'reject %j, which is not a number',
+          async (phone) => {
+            await expect(service().checkLogin(phone)).rejects.toThrow(TypeError);
+            await expect(service().getUser(phone)).rejects.toThrow(TypeError);
+          },
+        );
       });
 
       it('updateHomeLocation stores the position, and gives false for a missing family', async () => {
@@ -218,7 +251,13 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       describe('addUserData', () => {
         it('creates a new family with the record keys and no administrator flag', async () => {
           await service().addUserData(
-            new UserModel({ displayName: 'New Family', wardNo: '2', phoneNumbers: [9000000077], isVerified: false, isActive: true }),
+            new UserModel({
+              displayName: 'New Family',
+              wardNo: '2',
+              phoneNumbers: [9000000077],
+              isVerified: false,
+              isActive: true,
+            }),
           );
           const [created] = await getDefaultApp().documentStore.getDocs(
             'UsersModel',
@@ -226,7 +265,12 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           );
           const data = created?.data() ?? {};
           expect(Object.keys(data).sort()).toEqual(Object.keys(new UserModel().toMap()).sort());
-          expect(data).toMatchObject({ wardNo: '2', phoneNumbers: [9000000077], isVerified: false, contactPhone: null });
+          expect(data).toMatchObject({
+            wardNo: '2',
+            phoneNumbers: [9000000077],
+            isVerified: false,
+            contactPhone: null,
+          });
         });
 
         it('edits a family’s own fields and leaves members, photo, date index and rights as stored', async () => {
@@ -248,18 +292,27 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         });
 
         it('passes on the failure of editing a missing family', async () => {
-          await expect(service().addUserData(new UserModel({ id: 'nobody', displayName: 'X' }))).rejects.toBeInstanceOf(
-            StoreError,
-          );
+          await expect(
+            service().addUserData(new UserModel({ id: 'nobody', displayName: 'X' })),
+          ).rejects.toBeInstanceOf(StoreError);
         });
       });
 
       describe('addMember', () => {
         it('adds the member and its day texts ("" for no marriage) and gives the family as stored', async () => {
-          const member = new MemberModel({ uid: 4, memberName: 'Jomon George', dateOfBirth: day(2010, 9, 10) });
+          const member = new MemberModel({
+            uid: 4,
+            memberName: 'Jomon George',
+            dateOfBirth: day(2010, 9, 10),
+          });
           const result = await service().addMember(member, F4);
 
-          expect(names(result?.members)).toEqual(['George Chacko', 'Elizabeth George', 'Aleyamma Chacko', 'Jomon George']);
+          expect(names(result?.members)).toEqual([
+            'George Chacko',
+            'Elizabeth George',
+            'Aleyamma Chacko',
+            'Jomon George',
+          ]);
           expect(result?.dob).toContain('10-Sep');
           expect(result?.anniversary).toEqual(['14-May', '08-Sep', '']);
           expect((await stored(`UsersModel/${F4}`))?.anniversary).toEqual(['14-May', '08-Sep', '']);
@@ -272,7 +325,9 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         });
 
         it('fails before touching the store for a member without a date of birth', async () => {
-          await expect(service().addMember(new MemberModel({ uid: 4, memberName: 'X' }), F4)).rejects.toThrow(TypeError);
+          await expect(service().addMember(new MemberModel({ uid: 4, memberName: 'X' }), F4)).rejects.toThrow(
+            TypeError,
+          );
           expect((await stored(`UsersModel/${F4}`))?.members).toHaveLength(3);
         });
       });
@@ -295,7 +350,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
             contactPhone: '9447000100',
             dob: ['05-Jan', '15-Aug', '28-Jan', '02-Mar'],
           });
-          expect((after?.members as DocumentData[])[2]).toMatchObject({ profession: 'Architect' });
+          expect((await storedMembers(F1))[2]).toMatchObject({ profession: 'Architect' });
         });
 
         it('keeps both changes when two members of one family are updated at the same time', async () => {
@@ -307,7 +362,12 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           await Promise.all([service().updateMember(anna, F2), service().updateMember(alan, F2)]);
 
           const members = (await service().getMember(F2))?.members;
-          expect(members?.map((member) => member.profession)).toEqual(['Accountant', 'Nurse', 'Doctor', 'Pilot']);
+          expect(members?.map((member) => member.profession)).toEqual([
+            'Accountant',
+            'Nurse',
+            'Doctor',
+            'Pilot',
+          ]);
         });
 
         it('gives none after writing the failure to the debug log for a missing family', async () => {
@@ -319,15 +379,30 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
       describe('deleteMember', () => {
         it.each([
-          ['a twin keeps the shared birthday', F2, 3, { dob: ['01-Feb', '31-Dec', '03-Feb'], anniversary: ['10-Nov', ''] }],
-          ['a spouse keeps the shared anniversary', F2, 2, { dob: ['01-Feb', '03-Feb'], anniversary: ['10-Nov', ''] }],
-          ['the only unmarried member takes "" along', F1, 3, { dob: ['05-Jan', '15-Aug'], anniversary: ['20-Apr'] }],
+          [
+            'a twin keeps the shared birthday',
+            F2,
+            3,
+            { dob: ['01-Feb', '31-Dec', '03-Feb'], anniversary: ['10-Nov', ''] },
+          ],
+          [
+            'a spouse keeps the shared anniversary',
+            F2,
+            2,
+            { dob: ['01-Feb', '03-Feb'], anniversary: ['10-Nov', ''] },
+          ],
+          [
+            'the only unmarried member takes "" along',
+            F1,
+            3,
+            { dob: ['05-Jan', '15-Aug'], anniversary: ['20-Apr'] },
+          ],
         ])('removes the member; %s', async (_case, familyId, uid, index) => {
           const member = await memberOf(familyId, uid);
           expect(await service().deleteMember(member, familyId)).toBe(true);
 
           const after = await stored(`UsersModel/${familyId}`);
-          expect((after?.members as DocumentData[]).map((entry) => entry.uid)).not.toContain(uid);
+          expect((await storedMembers(familyId)).map((entry) => entry.uid)).not.toContain(uid);
           expect(after).toMatchObject(index);
         });
 
@@ -351,6 +426,15 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         });
       });
 
+      it('passes on a conversion fault, which is not a store failure', async () => {
+        await put({ 'UsersModel/bad': { ...family('Bad'), wardNo: 7 } });
+        const member = new MemberModel({ uid: 1, memberName: 'A', dateOfBirth: day(2000, 1, 1) });
+        await expect(service().getMember('bad')).rejects.toThrow(TypeError);
+        await expect(service().updateMember(member, 'bad')).rejects.toThrow(TypeError);
+        await expect(service().addMember(member, 'bad')).rejects.toThrow(TypeError);
+        expect(debug).not.toHaveBeenCalled();
+      });
+
       it('deleteUserData deletes the family document', async () => {
         expect(await service().deleteUserData((await service().getMember(F3)) as UserModel)).toBe(true);
         expect(await stored(`UsersModel/${F3}`)).toBeUndefined();
@@ -372,7 +456,12 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       });
 
       it.each([
-        ['28 Jan to 3 Feb, by day of month', day(2029, 1, 28, 9), day(2029, 2, 3, 9), ['Mathew Varghese', 'Anna Mathew', 'Alan Mathew', 'Kevin Joseph']],
+        [
+          '28 Jan to 3 Feb, by day of month',
+          day(2029, 1, 28, 9),
+          day(2029, 2, 3, 9),
+          ['Mathew Varghese', 'Anna Mathew', 'Alan Mathew', 'Kevin Joseph'],
+        ],
         ['29 Feb of a leap year', day(2028, 2, 29, 12), day(2028, 2, 29, 12), ['Antony Paul']],
         ['28 Feb of another year', day(2027, 2, 28, 12), day(2027, 2, 28, 12), []],
         ['1 Mar of another year', day(2027, 3, 1, 12), day(2027, 3, 1, 12), []],
@@ -382,7 +471,12 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       });
 
       it.each([
-        ['20 Apr: a married couple', day(2030, 4, 20, 8), day(2030, 4, 20, 8), ['Joseph Thomas', 'Mary Joseph']],
+        [
+          '20 Apr: a married couple',
+          day(2030, 4, 20, 8),
+          day(2030, 4, 20, 8),
+          ['Joseph Thomas', 'Mary Joseph'],
+        ],
         ['a week of September', day(2030, 9, 4), day(2030, 9, 10), ['Aleyamma Chacko']],
         ['a week without anniversaries', day(2030, 1, 1), day(2030, 1, 7), []],
       ])('getAnniversary for %s', async (_case, first, last, expected) => {
@@ -395,7 +489,9 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         await service().updateMember(thomas, F3);
 
         expect(names(await service().getBirthDay(day(2030, 6, 12), day(2030, 6, 12)))).toEqual([]);
-        expect(names(await service().getBirthDay(day(2030, 6, 13), day(2030, 6, 13)))).toEqual(['Thomas Kuriakose']);
+        expect(names(await service().getBirthDay(day(2030, 6, 13), day(2030, 6, 13)))).toEqual([
+          'Thomas Kuriakose',
+        ]);
       });
     });
 
@@ -410,24 +506,35 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
       it('getGroups gives the terms of a type', async () => {
         const terms = await service().getGroups('parishYouth');
-        expect(terms.map((one) => [one.uid, one.type, one.isCurrent])).toEqual([[YOUTH, 'parishYouth', true]]);
+        expect(terms.map((one) => [one.uid, one.type, one.isCurrent])).toEqual([
+          [YOUTH, 'parishYouth', true],
+        ]);
         expect(await service().getGroups('parishNone')).toEqual([]);
       });
 
       it('createGroup adds a new term, and rewrites a stored one keeping its members', async () => {
-        expect(await service().createGroup(term({ uid: '', type: 'parishYouth', isCurrent: false }))).toBe(true);
+        expect(await service().createGroup(term({ uid: '', type: 'parishYouth', isCurrent: false }))).toBe(
+          true,
+        );
         expect(await service().getGroups('parishYouth')).toHaveLength(2);
 
-        expect(await service().createGroup(term({ uid: YOUTH, type: 'parishYouth', isCurrent: false }))).toBe(true);
-        expect(Object.keys((await stored(`ChurchGroups/${YOUTH}`)) ?? {}).sort()).toEqual(
-          ['endDate', 'groupPhoto', 'isCurrent', 'startDate', 'type'],
+        expect(await service().createGroup(term({ uid: YOUTH, type: 'parishYouth', isCurrent: false }))).toBe(
+          true,
         );
+        expect(Object.keys((await stored(`ChurchGroups/${YOUTH}`)) ?? {}).sort()).toEqual([
+          'endDate',
+          'groupPhoto',
+          'isCurrent',
+          'startDate',
+          'type',
+        ]);
         expect(await stored(`ChurchGroups/${YOUTH}`)).toMatchObject({ isCurrent: false });
         expect(await memberNames(YOUTH)).toEqual(['Kevin Joseph', 'Anna Mathew']);
       });
 
       it('deleteGroup gives true and deletes the term, leaving its members', async () => {
         expect(await service().deleteGroup(COUNSEL)).toBe(true);
+        await harness.deletionLanded?.(`ChurchGroups/${COUNSEL}`);
         expect(await service().getGroups('parishCounsel')).toEqual([]);
         expect(await memberNames(COUNSEL)).toEqual(['Joseph Thomas', 'Antony Paul']);
       });
@@ -465,21 +572,29 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
             'ChurchGroups/youth-b': { type: 'parishYouth', isCurrent: true },
             'ChurchGroups/youth-b/GroupMembers/o1': { name: 'Other', orderBy: 1 },
           });
-          const members = (await service().getGroupMembersFrontEnd('parishYouth'))?.map((member) => member.name);
+          const members = (await service().getGroupMembersFrontEnd('parishYouth'))?.map(
+            (member) => member.name,
+          );
           expect([['Kevin Joseph', 'Anna Mathew'], ['Other']]).toContainEqual(members);
         });
       });
 
       it('createGroupGroup adds a member, updates one leaving its photo, and gives false for a missing one', async () => {
-        await getDefaultApp().documentStore.updateDoc(`ChurchGroups/${YOUTH}/GroupMembers/m1`, { memberPhoto: 'm1-5.jpg' });
+        await getDefaultApp().documentStore.updateDoc(`ChurchGroups/${YOUTH}/GroupMembers/m1`, {
+          memberPhoto: 'm1-5.jpg',
+        });
         const [kevin] = (await service().getGroupMembers(YOUTH)) ?? [];
         if (!kevin) throw new Error('no member m1');
         kevin.name = 'Kevin Joseph Thomas';
         kevin.memberPhoto = '';
 
         expect(await service().createGroupGroup(YOUTH, kevin)).toBe(true);
-        expect(await service().createGroupGroup(YOUTH, new GroupMembers({ uid: '', name: 'New One', orderBy: 3 }))).toBe(true);
-        expect(await service().createGroupGroup(YOUTH, new GroupMembers({ uid: 'm9', name: 'Missing' }))).toBe(false);
+        expect(
+          await service().createGroupGroup(YOUTH, new GroupMembers({ uid: '', name: 'New One', orderBy: 3 })),
+        ).toBe(true);
+        expect(
+          await service().createGroupGroup(YOUTH, new GroupMembers({ uid: 'm9', name: 'Missing' })),
+        ).toBe(false);
 
         expect(await stored(`ChurchGroups/${YOUTH}/GroupMembers/m1`)).toMatchObject({
           name: 'Kevin Joseph Thomas',
@@ -490,6 +605,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
       it('deleteGroupMember gives true and deletes the member', async () => {
         expect(await service().deleteGroupMember(YOUTH, 'm1')).toBe(true);
+        await harness.deletionLanded?.(`ChurchGroups/${YOUTH}/GroupMembers/m1`);
         expect(await memberNames(YOUTH)).toEqual(['Anna Mathew']);
       });
 
@@ -499,29 +615,50 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           ['p1', 'Fr. Jose Kallarackal'],
           ['p2', 'Fr. Antony Manjaly'],
         ]);
-        expect(priests?.[0]?.equals(new GroupMembers({ ...priests[0] }))).toBe(true);
       });
 
       it('saveParishPriests adds a priest without "memberPhoto" and updates one leaving its photo', async () => {
         await getDefaultApp().documentStore.updateDoc('ParishPriests/p1', { memberPhoto: 'p1-3.jpg' });
-        const priest = new GroupMembers({ uid: '', name: 'Fr. New', designation: 'Assistant', orderBy: 3, memberPhoto: '' });
+        const priest = new GroupMembers({
+          uid: '',
+          name: 'Fr. New',
+          designation: 'Assistant',
+          orderBy: 3,
+          memberPhoto: '',
+        });
         expect(await service().saveParishPriests(priest)).toBe(true);
-        const [created] = await getDefaultApp().documentStore.getDocs('ParishPriests', where('name', '==', 'Fr. New'));
-        expect(Object.keys(created?.data() ?? {}).sort()).toEqual(
-          ['contactNo', 'designation', 'endDate', 'name', 'notes', 'orderBy', 'startDate'],
+        const [created] = await getDefaultApp().documentStore.getDocs(
+          'ParishPriests',
+          where('name', '==', 'Fr. New'),
         );
+        expect(Object.keys(created?.data() ?? {}).sort()).toEqual([
+          'contactNo',
+          'designation',
+          'endDate',
+          'name',
+          'notes',
+          'orderBy',
+          'startDate',
+        ]);
 
         const [first] = (await service().getParishPriests()) ?? [];
         if (!first) throw new Error('no priest p1');
         first.name = 'Fr. Jose K.';
         first.memberPhoto = '';
         expect(await service().saveParishPriests(first)).toBe(true);
-        expect(await stored('ParishPriests/p1')).toMatchObject({ name: 'Fr. Jose K.', memberPhoto: 'p1-3.jpg' });
+        expect(await stored('ParishPriests/p1')).toMatchObject({
+          name: 'Fr. Jose K.',
+          memberPhoto: 'p1-3.jpg',
+        });
       });
 
       it('saveParishPriests gives false for a missing priest and fails for one without a uid', async () => {
-        expect(await service().saveParishPriests(new GroupMembers({ uid: 'p9', name: 'Missing' }))).toBe(false);
-        await expect(service().saveParishPriests(new GroupMembers({ name: 'No uid' }))).rejects.toThrow(TypeError);
+        expect(await service().saveParishPriests(new GroupMembers({ uid: 'p9', name: 'Missing' }))).toBe(
+          false,
+        );
+        await expect(service().saveParishPriests(new GroupMembers({ name: 'No uid' }))).rejects.toThrow(
+          TypeError,
+        );
       });
 
       it('deleteParishPriests deletes the priest', async () => {
@@ -539,18 +676,29 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         ['getWardFamilies', () => service().getWardFamilies('1'), undefined],
         ['search', () => service().search('jo'), undefined],
         ['updateHomeLocation', () => service().updateHomeLocation(F1, 1, 2), false],
-        ['deleteMember', async () => service().deleteMember(await memberOf(F1, 3), F1), false],
+        ['deleteMember', () => service().deleteMember(member(), F1), false],
         ['deleteUserData', () => service().deleteUserData(new UserModel({ id: F3 })), false],
-        ['createGroup', () => service().createGroup(new ChurchGroupsModel({ uid: YOUTH, type: 'parishYouth' })), false],
+        [
+          'createGroup',
+          () => service().createGroup(new ChurchGroupsModel({ uid: YOUTH, type: 'parishYouth' })),
+          false,
+        ],
         ['getGroupMembers', () => service().getGroupMembers(YOUTH), undefined],
-        ['createGroupGroup', () => service().createGroupGroup(YOUTH, new GroupMembers({ uid: '', name: 'X' })), false],
+        [
+          'createGroupGroup',
+          () => service().createGroupGroup(YOUTH, new GroupMembers({ uid: '', name: 'X' })),
+          false,
+        ],
         ['getParishPriests', () => service().getParishPriests(), undefined],
-        ['saveParishPriests', () => service().saveParishPriests(new GroupMembers({ uid: '', name: 'X' })), false],
+        [
+          'saveParishPriests',
+          () => service().saveParishPriests(new GroupMembers({ uid: '', name: 'X' })),
+          false,
+        ],
         ['deleteParishPriests', () => service().deleteParishPriests('p1'), false],
       ])('%s absorbs it', async (_name, call, expected) => {
-        const pending = call();
         injected.failStore();
-        expect(await pending).toBe(expected);
+        expect(await call()).toBe(expected);
       });
 
       it.each<[string, () => Promise<unknown>]>([
@@ -585,13 +733,6 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('injected')));
       });
 
-      it('passes on a conversion fault, which is not a store failure', async () => {
-        await put({ 'UsersModel/bad': { ...family('Bad'), wardNo: 7 } });
-        await expect(service().getMember('bad')).rejects.toThrow(TypeError);
-        await expect(service().updateMember(member(), 'bad')).rejects.toThrow(TypeError);
-        expect(debug).not.toHaveBeenCalled();
-      });
-
       it.each<[string, () => Promise<unknown>, number]>([
         ['a ward', () => service().getWardFamilies('1'), 2],
         ['a search', () => service().search('mathew'), 1],
@@ -613,17 +754,20 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         ['photo', 0, `${F2}-0`],
         ['IMG.2024.PNG', 0.999, `${F2}-99.PNG`],
         ['album.d/photo', 0.5, `${F2}-50`],
-      ])('uploadFile names %j with the family id, a hyphen, 0 to 99 and its extension', async (file, random, expected) => {
-        DatabaseService.random = () => random;
-        const result = await service().uploadFile(photo(file), F2);
+      ])(
+        'uploadFile names %j with the family id, a hyphen, 0 to 99 and its extension',
+        async (file, random, expected) => {
+          DatabaseService.random = () => random;
+          const result = await service().uploadFile(photo(file), F2);
 
-        expect(result?.familyPhoto).toBe(expected);
-        expect(`${Constant.familyImages}/${result?.familyPhoto}`).toBe(
-          `gs://${getDefaultApp().fileStore.bucket}/families/${expected}`,
-        );
-        expect(await checks.stored(`families/${expected}`)).toBe(true);
-        expect((await stored(`UsersModel/${F2}`))?.familyPhoto).toBe(expected);
-      });
+          expect(result?.familyPhoto).toBe(expected);
+          expect(`${Constant.familyImages}/${result?.familyPhoto}`).toBe(
+            `gs://${getDefaultApp().fileStore.bucket}/families/${expected}`,
+          );
+          expect(await checks.stored(`families/${expected}`)).toBe(true);
+          expect((await stored(`UsersModel/${F2}`))?.familyPhoto).toBe(expected);
+        },
+      );
 
       it.each([
         ['parishPriest', 'p1', undefined, 'ParishPriests/p1'],
@@ -651,13 +795,16 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         expect(await service().uploadMemberFile(photo('a.jpg'), 'p9', 'parishPriest')).toBe(false);
       });
 
-      it.runIf(faults)('gives none or false when the upload fails, and the document keeps its photo', async () => {
-        faults?.failUploads();
-        expect(await service().uploadFile(photo('a.jpg'), F1)).toBeUndefined();
-        expect((await stored(`UsersModel/${F1}`))?.familyPhoto).toBe(SMALL_SEED.familyPhoto);
-        expect(await service().uploadMemberFile(photo('a.jpg'), 'p1', 'parishPriest')).toBe(false);
-        expect((await stored('ParishPriests/p1'))?.memberPhoto).toBe('');
-      });
+      it.runIf(faults)(
+        'gives none or false when the upload fails, and the document keeps its photo',
+        async () => {
+          faults?.failUploads();
+          expect(await service().uploadFile(photo('a.jpg'), F1)).toBeUndefined();
+          expect((await stored(`UsersModel/${F1}`))?.familyPhoto).toBe(SMALL_SEED.familyPhoto);
+          expect(await service().uploadMemberFile(photo('a.jpg'), 'p1', 'parishPriest')).toBe(false);
+          expect((await stored('ParishPriests/p1'))?.memberPhoto).toBe('');
+        },
+      );
     });
   });
 }

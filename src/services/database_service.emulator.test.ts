@@ -1,0 +1,52 @@
+// DatabaseService on the firebase back end against the local Firestore emulator. Cases that need
+// an injected store failure or read counts run only on the embedded back end; so do the photo
+// uploads, as there is no Storage emulator here. Here the update failures come from updating
+// documents that do not exist.
+import { describe, inject, it } from 'vitest';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
+import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../testing/firestore_emulator';
+import { smallSeed } from '../testing/small_seed';
+import { describeDatabaseService } from './database_service_suite';
+
+const emulator = inject('firestoreEmulator');
+
+if ('skipped' in emulator) {
+  describe('DatabaseService on the Firestore emulator', () => {
+    it.skip(`skipped: ${emulator.skipped}`, () => {});
+  });
+} else {
+  const at: FirestoreEmulatorAddress = emulator;
+  describeDatabaseService('the firebase back end (Firestore emulator)', {
+    async open() {
+      await initializeDefaultApp({
+        backend: 'firebase',
+        firebase: {
+          apiKey: 'demo',
+          authDomain: 'demo',
+          projectId: at.projectId,
+          storageBucket: 'demo-bucket',
+          appId: 'demo',
+        },
+        emulators: { firestore: { host: at.host, port: at.port } },
+      });
+    },
+    async reset() {
+      await clearFirestoreEmulator(at);
+      const store = getDefaultApp().documentStore;
+      await Promise.all(
+        Object.entries(smallSeed().documents).map(([path, data]) => store.setDoc(path, data)),
+      );
+    },
+    close: () => deleteDefaultApp(),
+    async deletionLanded(path) {
+      // The emulator's REST view of the document; "owner" passes any security rules.
+      const url = `http://${at.host}:${at.port}/v1/projects/${at.projectId}/databases/(default)/documents/${path}`;
+      for (let attempt = 0; attempt < 200; attempt++) {
+        const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+        if (response.status === 404) return;
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      throw new Error(`The deletion of ${path} never reached the emulator`);
+    },
+  });
+}

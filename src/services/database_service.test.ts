@@ -1,0 +1,55 @@
+// DatabaseService on the embedded back end in memory, with store failures injected through the
+// embedded engine's fault hooks.
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
+import { StoreError } from '../platform/document_store';
+import type { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
+import type { EmbeddedFileStore } from '../platform/embedded/embedded_file_store';
+import { FileStoreError } from '../platform/file_store';
+import { smallSeed } from '../testing/small_seed';
+import { describeDatabaseService } from './database_service_suite';
+
+function documents(): EmbeddedDocumentStore {
+  return getDefaultApp().documentStore as EmbeddedDocumentStore;
+}
+
+function files(): EmbeddedFileStore {
+  return getDefaultApp().fileStore as EmbeddedFileStore;
+}
+
+describeDatabaseService('the embedded back end', {
+  async open() {},
+  async reset() {
+    await deleteDefaultApp();
+    await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
+  },
+  close: () => deleteDefaultApp(),
+  faults: {
+    failStore(kinds) {
+      documents().setFaultHook((operation) =>
+        kinds === undefined || kinds.includes(operation.kind)
+          ? new StoreError('unavailable', `injected failure of ${operation.kind} ${operation.path}`)
+          : undefined,
+      );
+    },
+    failUploads() {
+      files().setFaultHook((operation) =>
+        operation.kind === 'upload'
+          ? new FileStoreError('unavailable', `injected failure of upload ${operation.path}`)
+          : undefined,
+      );
+    },
+    resetCounters: () => documents().resetStats(),
+    counters: () => ({ reads: documents().stats.reads, writes: documents().stats.writes }),
+  },
+  files: {
+    async stored(path) {
+      const { bucket } = getDefaultApp().fileStore;
+      return getDefaultApp()
+        .fileStore.getDownloadUrl(`gs://${bucket}/${path}`)
+        .then(
+          () => true,
+          () => false,
+        );
+    },
+  },
+});
