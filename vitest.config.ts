@@ -32,6 +32,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Scan every browser test up front, so no dependency is found (and the page reloaded) mid-run.
+        optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
