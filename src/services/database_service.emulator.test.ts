@@ -16,19 +16,21 @@ if ('skipped' in emulator) {
   });
 } else {
   const at: FirestoreEmulatorAddress = emulator;
+  const start = () =>
+    initializeDefaultApp({
+      backend: 'firebase',
+      firebase: {
+        apiKey: 'demo',
+        authDomain: 'demo',
+        projectId: at.projectId,
+        storageBucket: 'demo-bucket',
+        appId: 'demo',
+      },
+      emulators: { firestore: { host: at.host, port: at.port } },
+    });
   describeDatabaseService('the firebase back end (Firestore emulator)', {
     async open() {
-      await initializeDefaultApp({
-        backend: 'firebase',
-        firebase: {
-          apiKey: 'demo',
-          authDomain: 'demo',
-          projectId: at.projectId,
-          storageBucket: 'demo-bucket',
-          appId: 'demo',
-        },
-        emulators: { firestore: { host: at.host, port: at.port } },
-      });
+      await start();
     },
     async reset() {
       await clearFirestoreEmulator(at);
@@ -38,6 +40,11 @@ if ('skipped' in emulator) {
       );
     },
     close: () => deleteDefaultApp(),
+    store: () => getDefaultApp().documentStore,
+    async restart() {
+      await deleteDefaultApp();
+      await start();
+    },
     async deletionLanded(path) {
       // The emulator's REST view of the document; "owner" passes any security rules.
       const url = `http://${at.host}:${at.port}/v1/projects/${at.projectId}/databases/(default)/documents/${path}`;

@@ -16,13 +16,18 @@ function files(): EmbeddedFileStore {
   return getDefaultApp().fileStore as EmbeddedFileStore;
 }
 
+async function restart(): Promise<void> {
+  await deleteDefaultApp();
+  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
+}
+
 describeDatabaseService('the embedded back end', {
   async open() {},
-  async reset() {
-    await deleteDefaultApp();
-    await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-  },
+  // Each case gets a fresh back end: a new in-memory store holding the seed, with no fault hook.
+  reset: restart,
   close: () => deleteDefaultApp(),
+  store: () => getDefaultApp().documentStore,
+  restart,
   faults: {
     failStore(kinds) {
       documents().setFaultHook((operation) =>
@@ -42,6 +47,7 @@ describeDatabaseService('the embedded back end', {
     counters: () => ({ reads: documents().stats.reads, writes: documents().stats.writes }),
   },
   files: {
+    bucket: () => getDefaultApp().fileStore.bucket,
     async stored(path) {
       const { bucket } = getDefaultApp().fileStore;
       return getDefaultApp()

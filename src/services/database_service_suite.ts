@@ -18,8 +18,7 @@ import { ChurchGroupsModel } from '../models/church_groups_model';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
 import { UserModel } from '../models/user_model';
-import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
-import { type DocumentData, StoreError, where } from '../platform/document_store';
+import { type DocumentData, type DocumentStore, StoreError, where } from '../platform/document_store';
 import type { OperationKind } from '../platform/embedded/embedded_document_store';
 import { SMALL_SEED } from '../testing/small_seed';
 import { DatabaseService } from './database_service';
@@ -39,6 +38,10 @@ export interface ServiceHarness {
   /** Leaves a default app whose store holds exactly the small seed and nothing fails. */
   reset(): Promise<void>;
   close(): Promise<void>;
+  /** The current default app's document store, for setting up and checking cases. */
+  store(): DocumentStore;
+  /** Deletes the default app and starts a new one on the same back end and data. */
+  restart(): Promise<void>;
   /** Where store failures can be injected and reads counted (the embedded engine). */
   readonly faults?: StoreFaults | undefined;
   /**
@@ -48,7 +51,7 @@ export interface ServiceHarness {
    */
   deletionLanded?(path: string): Promise<void>;
   /** Where the file store runs here, so that uploads can be tested. */
-  readonly files?: { stored(path: string): Promise<boolean> } | undefined;
+  readonly files?: { readonly bucket: () => string; stored(path: string): Promise<boolean> } | undefined;
 }
 
 const { adminFamilyId: F1, memberFamilyId: F2, unverifiedFamilyId: F3, threePhonesFamilyId: F4 } = SMALL_SEED;
@@ -56,19 +59,6 @@ const { parishYouth: YOUTH, parishCounsel: COUNSEL } = SMALL_SEED.terms;
 
 function service(): DatabaseService {
   return DatabaseService.instance;
-}
-
-async function stored(path: string): Promise<DocumentData | undefined> {
-  return (await getDefaultApp().documentStore.getDoc(path)).data();
-}
-
-async function storedMembers(familyId: string): Promise<DocumentData[]> {
-  return ((await stored(`UsersModel/${familyId}`))?.members ?? []) as DocumentData[];
-}
-
-async function put(documents: Record<string, DocumentData>): Promise<void> {
-  const store = getDefaultApp().documentStore;
-  await Promise.all(Object.entries(documents).map(([path, data]) => store.setDoc(path, data)));
 }
 
 /** A family document with only what reading it needs. */
@@ -101,6 +91,19 @@ function photo(name: string): File {
 export function describeDatabaseService(name: string, harness: ServiceHarness): void {
   const { faults, files } = harness;
 
+  async function stored(path: string): Promise<DocumentData | undefined> {
+    return (await harness.store().getDoc(path)).data();
+  }
+
+  async function storedMembers(familyId: string): Promise<DocumentData[]> {
+    return ((await stored(`UsersModel/${familyId}`))?.members ?? []) as DocumentData[];
+  }
+
+  async function put(documents: Record<string, DocumentData>): Promise<void> {
+    const store = harness.store();
+    await Promise.all(Object.entries(documents).map(([path, data]) => store.setDoc(path, data)));
+  }
+
   describe(`DatabaseService on ${name}`, () => {
     let debug: MockInstance<typeof console.debug>;
 
@@ -120,9 +123,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         const first = DatabaseService.instance;
         expect(DatabaseService.instance).toBe(first);
 
-        const { options } = getDefaultApp();
-        await deleteDefaultApp();
-        await initializeDefaultApp(options);
+        await harness.restart();
 
         const second = DatabaseService.instance;
         expect(second).not.toBe(first);
@@ -259,10 +260,9 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
               isActive: true,
             }),
           );
-          const [created] = await getDefaultApp().documentStore.getDocs(
-            'UsersModel',
-            where('displayName', '==', 'New Family'),
-          );
+          const [created] = await harness
+            .store()
+            .getDocs('UsersModel', where('displayName', '==', 'New Family'));
           const data = created?.data() ?? {};
           expect(Object.keys(data).sort()).toEqual(Object.keys(new UserModel().toMap()).sort());
           expect(data).toMatchObject({
@@ -580,7 +580,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       });
 
       it('createGroupGroup adds a member, updates one leaving its photo, and gives false for a missing one', async () => {
-        await getDefaultApp().documentStore.updateDoc(`ChurchGroups/${YOUTH}/GroupMembers/m1`, {
+        await harness.store().updateDoc(`ChurchGroups/${YOUTH}/GroupMembers/m1`, {
           memberPhoto: 'm1-5.jpg',
         });
         const [kevin] = (await service().getGroupMembers(YOUTH)) ?? [];
@@ -618,7 +618,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       });
 
       it('saveParishPriests adds a priest without "memberPhoto" and updates one leaving its photo', async () => {
-        await getDefaultApp().documentStore.updateDoc('ParishPriests/p1', { memberPhoto: 'p1-3.jpg' });
+        await harness.store().updateDoc('ParishPriests/p1', { memberPhoto: 'p1-3.jpg' });
         const priest = new GroupMembers({
           uid: '',
           name: 'Fr. New',
@@ -627,10 +627,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           memberPhoto: '',
         });
         expect(await service().saveParishPriests(priest)).toBe(true);
-        const [created] = await getDefaultApp().documentStore.getDocs(
-          'ParishPriests',
-          where('name', '==', 'Fr. New'),
-        );
+        const [created] = await harness.store().getDocs('ParishPriests', where('name', '==', 'Fr. New'));
         expect(Object.keys(created?.data() ?? {}).sort()).toEqual([
           'contactNo',
           'designation',
@@ -762,7 +759,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
           expect(result?.familyPhoto).toBe(expected);
           expect(`${Constant.familyImages}/${result?.familyPhoto}`).toBe(
-            `gs://${getDefaultApp().fileStore.bucket}/families/${expected}`,
+            `gs://${checks.bucket()}/families/${expected}`,
           );
           expect(await checks.stored(`families/${expected}`)).toBe(true);
           expect((await stored(`UsersModel/${F2}`))?.familyPhoto).toBe(expected);
