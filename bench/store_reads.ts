@@ -1,0 +1,247 @@
+// Store reads per screen: for each DatabaseService operation a screen uses, the documents the
+// embedded store read for it, next to the fewest the answer needs, on the demo parish and on a
+// generated parish of 5,000 families, in one run.
+//   npx tsx bench/store_reads.ts [-- --families 5000 --date 2026-01-28]
+//
+// The minimum is the number of documents in the answer (families with at least one member of
+// the week's days, the term and its members, ...), and never less than one for a query: the
+// store counts a query that finds nothing as one read.
+
+import { readFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { dayText } from '../src/models/date_text';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../src/platform/default_app';
+import { type DocumentData, Timestamp } from '../src/platform/document_store';
+import type { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_document_store';
+import { decodeSeed, type Seed } from '../src/platform/embedded/seed';
+import { DatabaseService } from '../src/services/database_service';
+import { toTitleCase } from '../src/string_extension';
+import { generateParish } from './parish_generator';
+
+const { values } = parseArgs({
+  options: {
+    families: { type: 'string', default: '5000' },
+    date: { type: 'string' },
+  },
+});
+const DAY_MS = 86_400_000;
+const GROUP_TYPES = ['parishYouth', 'parishMathruVedi', 'parishVincentDepaul', 'parishCounsel'];
+
+/** The reference day's time of day, on the given date or today. */
+function referenceNow(): Date {
+  const now = new Date();
+  if (!values.date) return now;
+  const [year, month, day] = values.date.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, day, now.getHours(), now.getMinutes());
+}
+
+/** This week, Sunday to Saturday, as the birthdays screen asks for it. */
+function thisWeek(now: Date): { first: Date; last: Date } {
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  const first = new Date(now.getTime() - (weekday % 7) * DAY_MS);
+  return { first, last: new Date(first.getTime() + 6 * DAY_MS) };
+}
+
+function weekTexts(week: { first: Date; last: Date }): Set<string> {
+  return new Set(DatabaseService.instance.getDaysInBetween(week.first, week.last).map(dayText));
+}
+
+/** The generator makes families and wards only; a parish also has group terms and priests. */
+function withGroupsAndPriests(documents: Record<string, DocumentData>): Record<string, DocumentData> {
+  const all = { ...documents };
+  for (const type of GROUP_TYPES) {
+    for (let term = 0; term < 3; term++) {
+      const id = `${type}-${2019 + 3 * term}`;
+      all[`ChurchGroups/${id}`] = {
+        groupPhoto: '',
+        type,
+        startDate: Timestamp.fromDate(new Date(2019 + 3 * term, 0, 1)),
+        endDate: Timestamp.fromDate(new Date(2021 + 3 * term, 11, 31)),
+        isCurrent: term === 2,
+      };
+      for (let m = 1; m <= 12; m++) {
+        all[`ChurchGroups/${id}/GroupMembers/m${m}`] = {
+          designation: m === 1 ? 'President' : 'Member',
+          name: `Member ${m}`,
+          contactNo: `9300000${String(m).padStart(3, '0')}`,
+          wardName: `Ward ${1 + (m % 12)}`,
+          notes: '',
+          orderBy: m,
+        };
+      }
+    }
+  }
+  for (let p = 1; p <= 8; p++) {
+    all[`ParishPriests/p${p}`] = {
+      designation: p === 1 ? 'Vicar' : 'Former Vicar',
+      name: `Fr. Priest ${p}`,
+      contactNo: '',
+      notes: '',
+      memberPhoto: '',
+      startDate: `${2025 - 4 * p}-06-01`,
+      endDate: p === 1 ? '' : `${2029 - 4 * p}-05-31`,
+      orderBy: p,
+    };
+  }
+  return all;
+}
+
+interface Measure {
+  readonly operation: string;
+  readonly run: () => Promise<unknown>;
+  /** The documents the answer needs. */
+  readonly needed: number;
+}
+
+function entries(documents: Record<string, DocumentData>, collection: string): [string, DocumentData][] {
+  const depth = collection.split('/').length + 1;
+  return Object.entries(documents).filter(
+    ([path]) => path.startsWith(`${collection}/`) && path.split('/').length === depth,
+  );
+}
+
+function idOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function membersOn(family: DocumentData, key: 'dateOfBirth' | 'dateOfMarriage', days: Set<string>): boolean {
+  const members = (family.members ?? []) as DocumentData[];
+  return members.some((member) => {
+    const date = member[key];
+    return date instanceof Timestamp && days.has(dayText(date.toDate()));
+  });
+}
+
+/** The screens' operations, with the fewest reads each answer needs worked out from the documents. */
+function measures(documents: Record<string, DocumentData>, searchText: string): Measure[] {
+  const service = DatabaseService.instance;
+  const families = entries(documents, 'UsersModel');
+  const [firstFamilyPath] = families[0] ?? [''];
+  const verified = families.find(([, data]) => data.isVerified === true);
+  const phone = String((verified?.[1].phoneNumbers as number[] | undefined)?.[0] ?? '');
+  const ward = '1';
+  const prefix = toTitleCase(searchText);
+  const week = thisWeek(referenceNow());
+  const days = weekTexts(week);
+  const terms = entries(documents, 'ChurchGroups');
+  const counselTerms = terms.filter(([, data]) => data.type === 'parishCounsel');
+  const current = counselTerms.find(([, data]) => data.isCurrent === true);
+  const currentId = current ? idOf(current[0]) : '';
+  const currentMembers = entries(documents, `ChurchGroups/${currentId}/GroupMembers`).length;
+  const query = (found: number) => Math.max(1, found);
+  return [
+    { operation: 'wards', run: () => service.getWards(), needed: query(entries(documents, 'Wards').length) },
+    {
+      operation: `ward families (ward ${ward})`,
+      run: () => service.getWardFamilies(ward),
+      needed: query(families.filter(([, data]) => data.wardNo === ward).length),
+    },
+    { operation: 'family by id', run: () => service.getMember(idOf(firstFamilyPath)), needed: 1 },
+    {
+      operation: 'search by name prefix',
+      run: () => service.search(searchText),
+      needed: query(
+        families.filter(
+          ([, data]) => typeof data.displayName === 'string' && data.displayName.startsWith(prefix),
+        ).length,
+      ),
+    },
+    { operation: 'checkLogin', run: () => service.checkLogin(phone), needed: 1 },
+    { operation: 'getUser', run: () => service.getUser(phone), needed: 1 },
+    {
+      operation: 'birthdays this week',
+      run: () => service.getBirthDay(week.last, week.first),
+      needed: query(families.filter(([, data]) => membersOn(data, 'dateOfBirth', days)).length),
+    },
+    {
+      operation: 'anniversaries this week',
+      run: () => service.getAnniversary(week.last, week.first),
+      needed: query(families.filter(([, data]) => membersOn(data, 'dateOfMarriage', days)).length),
+    },
+    {
+      operation: 'groups of a type (parishCounsel)',
+      run: () => service.getGroups('parishCounsel'),
+      needed: query(counselTerms.length),
+    },
+    {
+      operation: 'group members (current committee term)',
+      run: () => service.getGroupMembers(currentId),
+      needed: query(currentMembers),
+    },
+    {
+      operation: 'front-end group members (parishCounsel)',
+      run: () => service.getGroupMembersFrontEnd('parishCounsel'),
+      needed: 1 + query(currentMembers),
+    },
+    {
+      operation: 'priests',
+      run: () => service.getParishPriests(),
+      needed: query(entries(documents, 'ParishPriests').length),
+    },
+  ];
+}
+
+interface Row {
+  readonly operation: string;
+  readonly reads: number;
+  readonly needed: number;
+}
+
+async function measureParish(seed: Seed, searchText: string): Promise<Row[]> {
+  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed });
+  try {
+    const store = getDefaultApp().documentStore as EmbeddedDocumentStore;
+    const rows: Row[] = [];
+    for (const measure of measures(seed.documents, searchText)) {
+      store.resetStats();
+      await measure.run();
+      rows.push({ operation: measure.operation, reads: store.stats.reads, needed: measure.needed });
+    }
+    return rows;
+  } finally {
+    await deleteDefaultApp();
+  }
+}
+
+const demo = decodeSeed(
+  JSON.parse(readFileSync(new URL('../public/seed/demo-parish.json', import.meta.url), 'utf8')),
+);
+const generatedFamilies = Number(values.families);
+const generated: Seed = { documents: withGroupsAndPriests(generateParish(generatedFamilies).documents) };
+
+const demoFamilies = entries(demo.documents, 'UsersModel').length;
+const demoRows = await measureParish(demo, 'jo');
+const generatedRows = await measureParish(generated, 'kurian');
+
+const week = thisWeek(referenceNow());
+console.log(
+  `Store reads per screen operation; this week is ${week.first.toDateString()} to ${week.last.toDateString()}; ` +
+    'the search is "jo" on the demo parish and "kurian" on the generated one.',
+);
+const headers = [
+  'operation',
+  `demo (${demoFamilies} families) reads`,
+  'minimum',
+  `generated (${generatedFamilies.toLocaleString('en-US')} families) reads`,
+  'minimum',
+];
+const table = demoRows.map((row, index) => {
+  const other = generatedRows[index] as Row;
+  return [row.operation, String(row.reads), String(row.needed), String(other.reads), String(other.needed)];
+});
+const widths = headers.map((header, column) =>
+  Math.max(header.length, ...table.map((cells) => (cells[column] as string).length)),
+);
+const line = (cells: readonly string[]) =>
+  `| ${cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] as number) : cell.padStart(widths[column] as number))).join(' | ')} |`;
+console.log(line(headers));
+console.log(
+  `|${widths.map((width, column) => (column === 0 ? `:${'-'.repeat(width + 1)}` : `${'-'.repeat(width + 1)}:`)).join('|')}|`,
+);
+for (const cells of table) console.log(line(cells));
+const over = [...demoRows, ...generatedRows].filter((row) => row.reads > row.needed);
+console.log(
+  over.length === 0
+    ? 'Every operation read only what its answer needs.'
+    : `${over.length} reads above the minimum.`,
+);
