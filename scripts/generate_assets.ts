@@ -49,7 +49,10 @@ async function main(): Promise<void> {
   try {
     for (const output of outputs()) write(output.path, await rasterizer.render(output.job));
     // The favicon stays a vector: browsers scale it to any tab size.
-    write('favicon.svg', `${appIconSvg(64, false).replace(/^(<svg[^>]*>)/, '$1<title>Parish Directory</title>')}\n`);
+    write(
+      'favicon.svg',
+      `${appIconSvg(64, false).replace(/^(<svg[^>]*>)/, '$1<title>Parish Directory</title>')}\n`,
+    );
   } finally {
     await rasterizer.close();
   }
