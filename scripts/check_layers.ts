@@ -13,7 +13,8 @@ function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return files(path);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name) ? [path] : [];
+    // Tests, and the shared suites only tests import, may reach any layer.
+    return /\.(ts|tsx)$/.test(name) && !/(\.test|_suite|_contract)\.(ts|tsx)$/.test(name) ? [path] : [];
   });
 }
 
