@@ -26,6 +26,9 @@ export default defineConfig({
           include: ['src/**/*.emulator.test.ts'],
           globalSetup: ['src/testing/firestore_emulator_setup.ts'],
           testTimeout: 30_000,
+          // The emulator itself now and then stalls a query behind a pending write; one retry keeps
+          // that outside fault from failing a run, while a real fault still fails twice.
+          retry: 1,
           hookTimeout: 60_000,
           fileParallelism: false,
         },

@@ -43,3 +43,23 @@ describe('embedded store in the browser', () => {
     second.close();
   });
 });
+
+describe('two tabs on one database', () => {
+  it('see each other’s writes, and their transactions never lose an increment', async () => {
+    const databaseName = `browser-tabs-${Date.now()}`;
+    const tabA = await createEmbeddedDocumentStore({ persistence: 'indexeddb', databaseName });
+    const tabB = await createEmbeddedDocumentStore({ persistence: 'indexeddb', databaseName });
+    await tabA.setDoc('C/n', { n: 0 });
+    await expect.poll(async () => (await tabB.getDoc('C/n')).data()).toEqual({ n: 0 });
+    const increment = (tab: EmbeddedDocumentStore) =>
+      tab.runTransaction(async (tx) => {
+        const n = ((await tx.get('C/n')).data() as { n: number }).n;
+        tx.update('C/n', { n: n + 1 });
+      });
+    await Promise.all([increment(tabA), increment(tabB), increment(tabA), increment(tabB)]);
+    await expect.poll(async () => (await tabA.getDoc('C/n')).data()).toEqual({ n: 4 });
+    await expect.poll(async () => (await tabB.getDoc('C/n')).data()).toEqual({ n: 4 });
+    tabA.close();
+    tabB.close();
+  });
+});
