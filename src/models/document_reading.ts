@@ -2,6 +2,7 @@
 // so it throws a TypeError that names the key and where it was found, instead of letting a
 // wrong value travel into the records. An absent key and a key holding null read the same.
 import { type DocumentData, type DocumentSnapshot, Timestamp } from '../platform/document_store';
+import { isPlainObject } from '../platform/document_values';
 
 /** A short description of a stored value for fault messages. */
 export function describeStoredValue(value: unknown): string {
@@ -19,9 +20,7 @@ export function describeStoredValue(value: unknown): string {
 }
 
 export function isPlainMap(value: unknown): value is DocumentData {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return isPlainObject(value);
 }
 
 // Optional sign, then decimal digits only: no blanks, no fractions, no exponents, no hex.

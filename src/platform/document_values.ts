@@ -6,7 +6,9 @@ import { type DocumentData, FieldTransform, StoreError, Timestamp } from './docu
 export type StoredValue = null | boolean | number | string | Timestamp | StoredValue[] | StoredMap;
 export type StoredMap = { [key: string]: StoredValue };
 
-function isPlainObject(value: object): value is Record<string, unknown> {
+/** A map of document data: a plain object literal, not an array, a class instance or null. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }

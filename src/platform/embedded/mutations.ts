@@ -4,7 +4,14 @@
 // mutable with the previous data.
 import { parseFieldPath } from '../document_paths';
 import { type DocumentData, FieldTransform, StoreError } from '../document_store';
-import { cloneValue, compareValues, getField, type StoredMap, type StoredValue } from '../document_values';
+import {
+  cloneValue,
+  compareValues,
+  getField,
+  isPlainObject,
+  type StoredMap,
+  type StoredValue,
+} from '../document_values';
 
 interface PendingTransform {
   readonly parts: readonly string[];
@@ -12,12 +19,7 @@ interface PendingTransform {
 }
 
 function isMap(value: unknown): value is StoredMap {
-  return typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof FieldTransform)
-    ? Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null
-    : false;
+  return isPlainObject(value);
 }
 
 /** Takes the transforms out of a value, leaving the plain parts (a transform alone leaves nothing). */

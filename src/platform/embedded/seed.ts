@@ -3,6 +3,7 @@
 // decodeSeed checks a whole seed and turns it into store values, or throws naming the bad spot.
 import { parseDocumentPath } from '../document_paths';
 import { type DocumentData, Timestamp } from '../document_store';
+import { isPlainObject } from '../document_values';
 
 export type Seed = {
   documents: Record<string, DocumentData>;
@@ -30,12 +31,6 @@ const TEST_NUMBER_PATTERN = /^\+\d{8,15}$/;
 const TEST_CODE_PATTERN = /^\d{6}$/;
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 const RESERVED_NAME = /^__.*__$/;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Assigns as an own property, so that a key such as "__proto__" cannot reach the prototype. */
 function setOwn<T>(target: Record<string, T>, key: string, value: T): void {

@@ -40,7 +40,7 @@ import {
   Timestamp,
   type Transaction,
 } from '../document_store';
-import { cloneData, copyDocumentData, copyQueryValue } from '../document_values';
+import { cloneData, copyDocumentData, copyQueryValue, isPlainObject } from '../document_values';
 
 const PASSED_THROUGH_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
   'not-found',
@@ -77,11 +77,6 @@ async function guarded<T>(call: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw toStoreError(error);
   }
-}
-
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** Checked data (see copyDocumentData) in the SDK's form. */
