@@ -5,19 +5,7 @@ import { FormStatus } from '../models/form_input';
 import { OTP } from '../models/otp';
 import { Phone } from '../models/phone';
 
-export interface LoginStateFields {
-  readonly verificationId: string;
-  readonly phoneNumber: Phone;
-  readonly otp: OTP;
-  readonly acceptPolicy: Accept;
-  readonly status: FormStatus;
-  readonly otpStatus: FormStatus;
-  readonly error: string;
-  readonly userID: string;
-  readonly userName: string;
-}
-
-export class LoginState implements LoginStateFields {
+export class LoginState {
   readonly verificationId: string;
   readonly phoneNumber: Phone;
   readonly otp: OTP;
@@ -70,6 +58,20 @@ export class LoginState implements LoginStateFields {
     });
   }
 }
+
+/** The nine properties, as a constructor or copyWith takes them. */
+export type LoginStateFields = Pick<
+  LoginState,
+  | 'verificationId'
+  | 'phoneNumber'
+  | 'otp'
+  | 'acceptPolicy'
+  | 'status'
+  | 'otpStatus'
+  | 'error'
+  | 'userID'
+  | 'userName'
+>;
 
 /** Before the holder has decided. */
 export class AuthInitialState extends LoginState {}
