@@ -1,7 +1,12 @@
 // The embedded document store: Cloud Firestore's behaviour inside the page, over an
 // in-memory table with indexes, kept in IndexedDB (or only in memory, for Node tests).
 // Tests make it fail through a fault hook and read its billing-style counters.
-import { generateDocumentId, parseCollectionPath, parseDocumentPath } from '../document_paths';
+import {
+  type DocumentPath,
+  generateDocumentId,
+  parseCollectionPath,
+  parseDocumentPath,
+} from '../document_paths';
 import {
   type DocumentData,
   type DocumentSnapshot,
@@ -73,8 +78,7 @@ class Snapshot implements DocumentSnapshot {
   }
 }
 
-function snapshotOf(path: string, record: DocumentRecord | undefined): Snapshot {
-  const { id } = parseDocumentPath(path);
+function snapshotOf({ path, id }: DocumentPath, record: DocumentRecord | undefined): Snapshot {
   return new Snapshot(id, path, record?.data ?? null);
 }
 
@@ -143,10 +147,11 @@ class EmbeddedStore implements EmbeddedDocumentStore {
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
-    const { path: checked } = parseDocumentPath(path);
+    const target = parseDocumentPath(path);
+    const checked = target.path;
     await this.gate('get', checked);
     this.counters.reads++;
-    return snapshotOf(checked, this.table.get(checked));
+    return snapshotOf(target, this.table.get(checked));
   }
 
   async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
@@ -244,7 +249,8 @@ class EmbeddedTransaction implements Transaction {
   ) {}
 
   async get(path: string): Promise<DocumentSnapshot> {
-    const { path: checked } = parseDocumentPath(path);
+    const target = parseDocumentPath(path);
+    const checked = target.path;
     if (this.writes.length > 0) {
       throw new StoreError('invalid-argument', 'A transaction must do all its reads before its writes');
     }
@@ -252,7 +258,7 @@ class EmbeddedTransaction implements Transaction {
     this.counters.reads++;
     const record = this.table.get(checked);
     if (!this.reads.has(checked)) this.reads.set(checked, this.table.version(checked));
-    return snapshotOf(checked, record);
+    return snapshotOf(target, record);
   }
 
   set(path: string, data: DocumentData): Transaction {
