@@ -26,7 +26,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     const viewportWidth = document.documentElement.clientWidth;
     const tolerance = 1;
     const hides = (value: string) => value === 'hidden' || value === 'clip';
-    const describe = (element: Element) => {
+    const nameOf = (element: Element) => {
       const id = element.id ? `#${element.id}` : '';
       const testId = element.getAttribute('data-testid');
       return `${element.tagName.toLowerCase()}${id}${testId ? `[data-testid=${testId}]` : ''}`;
@@ -50,7 +50,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       for (let box: Element | null = parent; box && box !== document.body; box = box.parentElement) {
         const boxStyle = getComputedStyle(box);
         if (boxStyle.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + tolerance) {
-          problems.push(`${label} ends in an ellipsis in ${describe(box)}`);
+          problems.push(`${label} ends in an ellipsis in ${nameOf(box)}`);
           break;
         }
         const hidesX = hides(boxStyle.overflowX);
@@ -63,7 +63,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
             (hidesY && (rect.bottom > edge.bottom + tolerance || rect.top < edge.top - tolerance)),
         );
         if (cut) {
-          problems.push(`${label} is cut by ${describe(box)}`);
+          problems.push(`${label} is cut by ${nameOf(box)}`);
           break;
         }
       }
