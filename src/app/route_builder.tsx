@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
-import { AboutView, SettingsView } from '../ui/lazy_pages';
+import { AboutView, FamilyMapView, SettingsView } from '../ui/lazy_pages';
 import { LoginForm } from '../ui/login_form';
 
 export function createRouteBuilder(
@@ -15,6 +15,8 @@ export function createRouteBuilder(
         return <SettingsView controller={settingsController} />;
       case '/about':
         return <AboutView />;
+      case '/location':
+        return <FamilyMapView />;
       default:
         return <LoginForm />;
     }

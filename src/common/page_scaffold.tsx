@@ -33,7 +33,12 @@ export function PageScaffold({
               </IconButton>
             </Tooltip>
           )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: navigator.canPop() ? 1 : 0 }}>
+          {/* The title wraps instead of being cut: large text on a narrow phone needs two lines. */}
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ml: navigator.canPop() ? 1 : 0 }}
+          >
             {title}
           </Typography>
           {actions}

@@ -21,6 +21,7 @@ const LazyAbout = lazy(async () => ({ default: (await import('./about_view')).Ab
 const LazySettings = lazy(async () => ({
   default: (await import('../settings/settings_view')).SettingsView,
 }));
+const LazyFamilyMap = lazy(async () => ({ default: (await import('./family_map_view')).FamilyMapView }));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
 
 export function HomeView() {
@@ -59,6 +60,14 @@ export function ErrorView() {
   return (
     <Loading>
       <LazyError />
+    </Loading>
+  );
+}
+
+export function FamilyMapView() {
+  return (
+    <Loading>
+      <LazyFamilyMap />
     </Loading>
   );
 }
