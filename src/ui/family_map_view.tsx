@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { updateHomeLocationFromDevice } from '../blocs/location/home_location_update';
 import { LocalKeys } from '../blocs/login/login_cubit';
@@ -44,13 +44,6 @@ export function FamilyMapView() {
   const [home, setHome] = useState(storedHome);
   const [locating, setLocating] = useState(false);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const markers: MapMarker[] = [
     { id: '1', title: CHURCH_TITLE, position: settings.churchPosition },
@@ -71,14 +64,14 @@ export function FamilyMapView() {
       const result = await updateHomeLocationFromDevice({
         familyId: () => getKeyValueStore().getString(LocalKeys.uid) ?? '',
       });
-      if (!shown.current) return;
+      // The message shows even when the family has left the page meanwhile: the update happened.
       if (result.updated && result.position) setHome(result.position);
       if (result.message) showSnackBar({ message: result.message });
     } catch (error) {
       console.debug(String(error));
     } finally {
       busy.current = false;
-      if (shown.current) setLocating(false);
+      setLocating(false);
     }
   }
 
