@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
-import { AboutView, SettingsView } from '../ui/lazy_pages';
+import { AboutView, FamilyMapView, SettingsView } from '../ui/lazy_pages';
 import { LoginForm } from '../ui/login_form';
 import { createRouteBuilder } from './route_builder';
 
@@ -13,6 +13,8 @@ describe('route builder', () => {
   it.each([
     ['/settings', SettingsView],
     ['/about', AboutView],
+    ['/location', FamilyMapView],
+    ['/Location', LoginForm],
     ['/Settings', LoginForm],
     ['/ABOUT', LoginForm],
     ['/nowhere', LoginForm],

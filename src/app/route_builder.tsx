@@ -10,6 +10,7 @@ import {
   AboutView,
   BirthDayView,
   DirectoryView,
+  FamilyMapView,
   ProfileView,
   SearchPage,
   SettingsView,
@@ -77,6 +78,8 @@ export function createRouteBuilder(
         return withFamilyCubit((cubit) => cubit.loading(), <SearchPage />);
       case '/profile':
         return <ProfileView />;
+      case '/location':
+        return <FamilyMapView />;
       default:
         return <LoginForm />;
     }

@@ -9,9 +9,14 @@ export interface AppSettings {
   readonly webHost: string;
   readonly churchPosition: { readonly latitude: number; readonly longitude: number };
   readonly mapTileUrl: string;
+  /** The tile server's credit line (HTML), shown on the map. */
+  readonly mapAttribution: string;
   /** The embedded back end's seed, relative to the app's base URL unless absolute. */
   readonly seedUrl: string;
 }
+
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -46,6 +51,7 @@ export function readAppSettings(env: Env = import.meta.env as Env): AppSettings 
       longitude: number(env, 'VITE_CHURCH_LONGITUDE', 76.2421),
     },
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION', OSM_ATTRIBUTION),
     seedUrl: text(env, 'VITE_SEED_URL', 'seed/demo-parish.json'),
   };
 }

@@ -28,6 +28,7 @@ const LazyWardMembers = lazy(async () => ({
 const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_view')).BirthDayView }));
 const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPage }));
 const LazyProfile = lazy(async () => ({ default: (await import('./profile_view')).ProfileView }));
+const LazyFamilyMap = lazy(async () => ({ default: (await import('./family_map_view')).FamilyMapView }));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
 
 export function HomeView() {
@@ -106,6 +107,10 @@ export function ProfileView() {
   return (
     <Loading>
       <LazyProfile />
+export function FamilyMapView() {
+  return (
+    <Loading>
+      <LazyFamilyMap />
     </Loading>
   );
 }
