@@ -107,6 +107,10 @@ export function ProfileView() {
   return (
     <Loading>
       <LazyProfile />
+    </Loading>
+  );
+}
+
 export function FamilyMapView() {
   return (
     <Loading>
