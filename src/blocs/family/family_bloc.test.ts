@@ -299,8 +299,11 @@ describe('FamilyBloc submit', () => {
     );
     await send(bloc, new DioceseChanged('Pala'));
     expect(bloc.state.status).toBe(FormStatus.submissionFailure);
+    expect(bloc.state.error).toBe('The store is offline');
     documents().setFaultHook(null);
-    await send(bloc, new KeralaParishChanged('St. Thomas Cathedral, Pala'), new SubmitForm2());
+    await send(bloc, new KeralaParishChanged('St. Thomas Cathedral, Pala'));
+    expect(bloc.state).toMatchObject({ status: FormStatus.valid, error: '' });
+    await send(bloc, new SubmitForm2());
     expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
     expect((await stored(SMALL_SEED.adminFamilyId)).displayName).toBe('Joseph Thomas Family');
   });

@@ -166,7 +166,8 @@ export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
   }
 
   private changed<K extends StatusInput>(input: K, value: FamilyState[K], emit: Emitter<FamilyState>): void {
-    const next = this.state.copyWith({ [input]: value, wardList: this.wards });
+    // A recomputed status ends a failure, and with it its reason.
+    const next = this.state.copyWith({ [input]: value, wardList: this.wards, error: '' });
     emit(next.copyWith({ status: statusOf(next, input) }));
   }
 

@@ -24,7 +24,7 @@ export class FamilyState {
   readonly emergencyContactPhone: Phone;
   readonly status: FormStatus;
   readonly wardList: readonly WardModel[];
-  /** Why the last save or load failed; "" when nothing failed. */
+  /** Why the save (status submission failure) or the load (`FamilyLoadError`) failed; else "". */
   readonly error: string;
 
   constructor(fields: Partial<FamilyStateFields> = {}) {
