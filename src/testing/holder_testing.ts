@@ -74,3 +74,22 @@ export function holdCalls<T extends object>(service: T, method: keyof T): { stub
   });
   return { stub, held };
 }
+
+/** Lets every pending promise callback run (the in-memory store answers within one turn). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export interface Gate {
+  readonly promise: Promise<void>;
+  open(): void;
+}
+
+/** A promise the test resolves when it wants. */
+export function gate(): Gate {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
