@@ -36,14 +36,7 @@ function argument<T extends 'string' | 'number'>(
 /** A page with a fresh family holder of its own, started by `start`. */
 function withFamilyCubit(start: (cubit: FamilyCubit) => void, page: ReactNode): ReactNode {
   return (
-    <BlocProvider
-      type={FamilyCubit}
-      create={() => {
-        const cubit = new FamilyCubit();
-        start(cubit);
-        return cubit;
-      }}
-    >
+    <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()} start={start}>
       {page}
     </BlocProvider>
   );

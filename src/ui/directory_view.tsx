@@ -23,11 +23,8 @@ export function DirectoryView() {
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => {
-        const cubit = new FamilyCubit();
-        void cubit.loadWards();
-        return cubit;
-      }}
+      create={() => new FamilyCubit()}
+      start={(cubit) => void cubit.loadWards()}
     >
       <DirectoryBody />
     </BlocProvider>

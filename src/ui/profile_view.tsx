@@ -18,11 +18,8 @@ export function ProfileView() {
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => {
-        const cubit = new FamilyCubit();
-        void cubit.loadMember(familyId);
-        return cubit;
-      }}
+      create={() => new FamilyCubit()}
+      start={(cubit) => void cubit.loadMember(familyId)}
     >
       <ProfileBody familyId={familyId} />
     </BlocProvider>

@@ -18,11 +18,8 @@ export function WardMembersView({ ward }: { ward: WardModel }) {
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => {
-        const cubit = new FamilyCubit();
-        void cubit.loadMembers(String(ward.id));
-        return cubit;
-      }}
+      create={() => new FamilyCubit()}
+      start={(cubit) => void cubit.loadMembers(String(ward.id))}
     >
       <WardMembersBody ward={ward} />
     </BlocProvider>
