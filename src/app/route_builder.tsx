@@ -17,6 +17,7 @@ import {
   WardMembersView,
 } from '../ui/lazy_pages';
 import { LoginForm } from '../ui/login_form';
+import { AdminOnly, isAdminRoute } from './admin_only';
 
 /** A route argument of the listed type; anything else is a fault of the page that opened the route. */
 function argument<T extends 'string' | 'number'>(
@@ -45,7 +46,7 @@ function withFamilyCubit(start: (cubit: FamilyCubit) => void, page: ReactNode): 
 export function createRouteBuilder(
   settingsController: SettingsController,
 ): (settings: RouteSettings) => ReactNode {
-  return (settings) => {
+  const build = (settings: RouteSettings): ReactNode => {
     switch (settings.name) {
       case '/settings':
         return <SettingsView controller={settingsController} />;
@@ -74,7 +75,12 @@ export function createRouteBuilder(
       case '/location':
         return <FamilyMapView />;
       default:
-        return <LoginForm />;
+        return undefined;
     }
+  };
+  return (settings) => {
+    const page = build(settings);
+    if (page === undefined) return <LoginForm />;
+    return isAdminRoute(settings.name) ? <AdminOnly>{page}</AdminOnly> : page;
   };
 }

@@ -146,6 +146,23 @@ describe('BlocProvider', () => {
     expect(started).toEqual([shown.element().textContent?.split(':')[0]]);
   });
 
+  it('makes no first call for a holder nothing reads, and makes it once the first reader comes', async () => {
+    const { created, create } = tracker();
+    const started: string[] = [];
+    const provider = (children: ReactNode) => (
+      <BlocProvider type={Counter} create={create} start={(counter) => started.push(counter.name)}>
+        {children}
+      </BlocProvider>
+    );
+    const screen = await render(provider(<p>nothing reads it</p>));
+    await settle();
+    expect([created.length, started.length]).toEqual([0, 0]);
+    await screen.rerender(provider(<ShowCount id="count" />));
+    await expect.element(page.getByTestId('count')).toHaveTextContent('made1:0');
+    await settle();
+    expect(started).toEqual(['made1']);
+  });
+
   it('leaves a given holder open when unmounted', async () => {
     const counter = new Counter();
     const screen = await render(

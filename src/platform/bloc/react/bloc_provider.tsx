@@ -57,20 +57,36 @@ class LazyHolder<B extends StateHolder<unknown>> {
   #instance: B | undefined;
   #closing = false;
   #started = false;
+  #mounted = false;
+  #first: ((holder: B) => void) | undefined;
 
   constructor(private readonly create: () => B) {}
 
-  /** Makes the first call once, however often the provider mounts (StrictMode remounts it). */
-  start(first: ((holder: B) => void) | undefined): void {
-    if (this.#started || !first) return;
-    this.#started = true;
-    first(this.read());
-  }
-
   readonly read = (): B => {
-    this.#instance ??= this.create();
+    if (!this.#instance) {
+      this.#instance = this.create();
+      // Read while drawing a provider already on screen: the first call waits for the drawing.
+      if (this.#mounted) queueMicrotask(() => this.#runStart());
+    }
     return this.#instance;
   };
+
+  /**
+   * The provider is on screen: the holder gets its first call now if something has read it, or
+   * else right after its first read. Only once, however often StrictMode remounts the provider.
+   */
+  start(first: ((holder: B) => void) | undefined): void {
+    this.#first = first;
+    this.#mounted = true;
+    this.#runStart();
+  }
+
+  #runStart(): void {
+    const instance = this.#instance;
+    if (this.#started || !this.#first || !instance || instance.isClosed) return;
+    this.#started = true;
+    this.#first(instance);
+  }
 
   /** Cancels a pending close: the provider is mounted (again). */
   keep(): void {
