@@ -29,15 +29,6 @@ test('settings: the dark theme applies at once, and signing out leaves no way ba
   await expect(page.getByRole('heading', { name: 'Mass Timing' })).toHaveCount(0);
 });
 
-test('a tile whose route the table does not know opens the login page', async ({ page }) => {
-  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-  // No page serves this route yet, so the route table falls back to the login page.
-  await page.getByRole('button', { name: 'Parish Priests' }).click();
-  await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
-});
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the about page shows its spinner, then the church's page (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });

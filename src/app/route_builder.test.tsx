@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
-import { AboutView, FamilyMapView, SettingsView } from '../ui/lazy_pages';
+import { AboutView, FamilyMapView, SettingsView, SpiritualGroups } from '../ui/lazy_pages';
 import { LoginForm } from '../ui/login_form';
 import { createRouteBuilder } from './route_builder';
 
@@ -14,6 +14,9 @@ describe('route builder', () => {
     ['/settings', SettingsView],
     ['/about', AboutView],
     ['/location', FamilyMapView],
+    ['/spiritual', SpiritualGroups],
+    ['/Spiritual', LoginForm],
+    ['/parishpriest', LoginForm],
     ['/Location', LoginForm],
     ['/Settings', LoginForm],
     ['/ABOUT', LoginForm],
@@ -22,6 +25,13 @@ describe('route builder', () => {
   ])('%j shows %o', (name, page) => {
     const element = build({ name }) as ReactElement;
     expect(element.type).toBe(page);
+  });
+
+  it.each([
+    ['/spiritualMembers', {}],
+    ['/spiritualMembers', { groupName: 7 }],
+  ])('refuses %j with the arguments %j', (name, args) => {
+    expect(() => build({ name, arguments: args })).toThrow(TypeError);
   });
 
   it('gives the settings page the application’s controller', () => {

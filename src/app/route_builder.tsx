@@ -2,18 +2,29 @@
 // table does not know shows the login page.
 import type { ReactNode } from 'react';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
+import { GroupType } from '../blocs/cubit/group_cubit';
+import { GroupMembersBloc } from '../blocs/group_members/group_members_bloc';
+import { type GroupMembersEvent, LoadMembersFrontEvent } from '../blocs/group_members/group_members_event';
+import { ParishPriestBloc } from '../blocs/parish_priest/parish_priest_bloc';
+import { LoadPriestsEvent } from '../blocs/parish_priest/parish_priest_event';
 import { WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
+import type { HolderClass } from '../platform/bloc/react/bloc_scope';
+import type { StateHolder } from '../platform/bloc/state_holder';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
 import {
   AboutView,
   BirthDayView,
+  CommitteeMembers,
   DirectoryView,
   FamilyMapView,
+  ParishPriestView,
   ProfileView,
   SearchPage,
   SettingsView,
+  SpiritualGroups,
+  SpiritualGroupsMembers,
   WardMembersView,
 } from '../ui/lazy_pages';
 import { LoginForm } from '../ui/login_form';
@@ -40,6 +51,30 @@ function withFamilyCubit(start: (cubit: FamilyCubit) => void, page: ReactNode): 
     <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()} start={start}>
       {page}
     </BlocProvider>
+  );
+}
+
+/** A page with a fresh holder of its own, created with `create` and started by `start` once on screen. */
+function withHolder<B extends StateHolder<unknown>>(
+  type: HolderClass<B>,
+  create: () => B,
+  start: (holder: B) => void,
+  page: ReactNode,
+): ReactNode {
+  return (
+    <BlocProvider type={type} create={create} start={start}>
+      {page}
+    </BlocProvider>
+  );
+}
+
+/** A page with a fresh group-members holder, sent `first` once the page is on screen. */
+function withGroupMembers(first: GroupMembersEvent, page: ReactNode): ReactNode {
+  return withHolder(
+    GroupMembersBloc,
+    () => new GroupMembersBloc(),
+    (bloc) => bloc.add(first),
+    page,
   );
 }
 
@@ -74,6 +109,24 @@ export function createRouteBuilder(
         return <ProfileView />;
       case '/location':
         return <FamilyMapView />;
+      case '/spiritual':
+        return <SpiritualGroups />;
+      case '/spiritualMembers': {
+        const groupName = argument(settings, 'groupName', 'string');
+        return withGroupMembers(
+          new LoadMembersFrontEvent(groupName),
+          <SpiritualGroupsMembers groupName={groupName} />,
+        );
+      }
+      case '/committeeMembers':
+        return withGroupMembers(new LoadMembersFrontEvent(GroupType.parishCounsel), <CommitteeMembers />);
+      case '/parishPriest':
+        return withHolder(
+          ParishPriestBloc,
+          () => new ParishPriestBloc(),
+          (bloc) => bloc.add(new LoadPriestsEvent()),
+          <ParishPriestView />,
+        );
       default:
         return undefined;
     }

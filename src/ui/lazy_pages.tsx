@@ -29,6 +29,18 @@ const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_vie
 const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPage }));
 const LazyProfile = lazy(async () => ({ default: (await import('./profile_view')).ProfileView }));
 const LazyFamilyMap = lazy(async () => ({ default: (await import('./family_map_view')).FamilyMapView }));
+const LazySpiritualGroups = lazy(async () => ({
+  default: (await import('./spiritual_groups')).SpiritualGroups,
+}));
+const LazySpiritualGroupsMembers = lazy(async () => ({
+  default: (await import('./spiritual_groups_members')).SpiritualGroupsMembers,
+}));
+const LazyCommitteeMembers = lazy(async () => ({
+  default: (await import('./committee_members')).CommitteeMembers,
+}));
+const LazyParishPriestView = lazy(async () => ({
+  default: (await import('./parish_priest_view')).ParishPriestView,
+}));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
 
 export function HomeView() {
@@ -115,6 +127,38 @@ export function FamilyMapView() {
   return (
     <Loading>
       <LazyFamilyMap />
+    </Loading>
+  );
+}
+
+export function SpiritualGroups() {
+  return (
+    <Loading>
+      <LazySpiritualGroups />
+    </Loading>
+  );
+}
+
+export function SpiritualGroupsMembers(props: ComponentProps<typeof LazySpiritualGroupsMembers>) {
+  return (
+    <Loading>
+      <LazySpiritualGroupsMembers {...props} />
+    </Loading>
+  );
+}
+
+export function CommitteeMembers() {
+  return (
+    <Loading>
+      <LazyCommitteeMembers />
+    </Loading>
+  );
+}
+
+export function ParishPriestView() {
+  return (
+    <Loading>
+      <LazyParishPriestView />
     </Loading>
   );
 }

@@ -1,0 +1,68 @@
+// Component tests of whole pages in Chromium: the embedded back end in memory with a test seed,
+// the app's translations and theme, the application-wide sign-in holder, and a navigator whose
+// routes are the app's own. Tests push routes or pages through `navigatorRef`.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { render } from 'vitest-browser-react';
+import { createRouteBuilder } from '../app/route_builder';
+import { createAppTheme, type ThemeMode } from '../app/theme';
+import { LoginCubit } from '../blocs/login/login_cubit';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
+import { deleteDefaultApp, initializeDefaultApp } from '../platform/default_app';
+import type { Seed } from '../platform/embedded/seed';
+import { memoryStorage, setKeyValueStoreForTests } from '../platform/key_value_store';
+import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
+import { SnackBarHost } from '../platform/navigation/snack_bar';
+import { initTranslations, type Translations } from '../platform/translation';
+import { SettingsController } from '../settings/settings_controller';
+import { SettingsService } from '../settings/settings_service';
+import { smallSeed } from './small_seed';
+
+let translations: Translations | undefined;
+
+/** Starts the back end on `seed` with a fresh local store; `local` are values already kept on the device. */
+export async function startBackEnd(
+  seed: Seed = smallSeed(),
+  local: Record<string, string> = {},
+): Promise<void> {
+  const storage = memoryStorage();
+  for (const [key, value] of Object.entries(local)) storage.setItem(key, value);
+  setKeyValueStoreForTests(storage);
+  await initializeDefaultApp({
+    backend: 'embedded',
+    persistence: 'memory',
+    seed,
+    storageBucket: 'test-bucket',
+  });
+  translations ??= await initTranslations();
+}
+
+export async function stopBackEnd(): Promise<void> {
+  await deleteDefaultApp();
+  setKeyValueStoreForTests(null);
+}
+
+/** Draws the app's navigator with `initialPage` first; gives the navigator once it is mounted. */
+export async function renderPages(
+  initialPage: ReactNode,
+  { mode = 'light' }: { mode?: ThemeMode } = {},
+): Promise<Navigator> {
+  if (!translations) throw new Error('Start the back end first.');
+  const routeBuilder = createRouteBuilder(new SettingsController(new SettingsService()));
+  await render(
+    <I18nextProvider i18n={translations.i18n}>
+      <ThemeProvider theme={createAppTheme(mode)}>
+        <CssBaseline />
+        <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+          <NavigatorHost initialPage={initialPage} routeBuilder={routeBuilder} />
+          <SnackBarHost />
+        </BlocProvider>
+      </ThemeProvider>
+    </I18nextProvider>,
+  );
+  const navigator = navigatorRef.current;
+  if (!navigator) throw new Error('The navigator did not mount.');
+  return navigator;
+}

@@ -1,0 +1,50 @@
+// The parish's priests, present and former, in the office's order.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { ParishPriestBloc } from '../blocs/parish_priest/parish_priest_bloc';
+import { type ParishPriestState, ParishPriestsLoaded } from '../blocs/parish_priest/parish_priest_state';
+import { PageScaffold } from '../common/page_scaffold';
+import { PageSpinner } from '../common/page_spinner';
+import { useBlocState } from '../platform/bloc/react/use_bloc';
+import { PriestCard } from './priest_card';
+
+export function ParishPriestView() {
+  const { t } = useTranslation();
+  const state = useBlocState<ParishPriestState>(ParishPriestBloc);
+  const priests = state instanceof ParishPriestsLoaded ? (state.priestList ?? []) : undefined;
+  return (
+    <PageScaffold title={t('parishPriest')}>
+      {priests === undefined ? (
+        <PageSpinner />
+      ) : priests.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+          <Typography component="p" variant="h6" sx={{ textAlign: 'center' }}>
+            {t('dataNotAvailable')}
+          </Typography>
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          aria-label="Priests"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 1,
+            display: 'grid',
+            gap: '10px',
+            width: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+          }}
+        >
+          {priests.map((priest, index) => (
+            <li key={priest.uid ?? `priest-${index}`}>
+              <PriestCard priest={priest} />
+            </li>
+          ))}
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}
