@@ -52,8 +52,9 @@ const MEMBER_FOLDER = '/members/';
 
 const DAY_MS = 86_400_000;
 /**
- * Index writes per transaction of a rebuild. The hosted rules check each write with two
- * document reads of their own and allow twenty in one request, so ten writes always pass.
+ * Index writes per transaction of a rebuild. The hosted store lets the rules of one request
+ * read at most twenty documents, and each write's check reads two (the caller's index entry
+ * and family), so ten writes stay within the limit even where those reads are not shared.
  */
 const REBUILD_WRITES_PER_TRANSACTION = 10;
 /** The most values the store takes in one array-contains-any filter. */

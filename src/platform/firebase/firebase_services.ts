@@ -4,7 +4,7 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
-import { getStorage } from 'firebase/storage';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { AppOptions, BackendServices } from '../default_app';
 import { FirebaseDocumentStore } from './firebase_document_store';
 import { FirebaseFileStore } from './firebase_file_store';
@@ -22,19 +22,23 @@ export async function createFirebaseServices(
   try {
     const firestore = getFirestore(app);
     if (options.emulators?.firestore) {
-      const { host, port } = options.emulators.firestore;
-      connectFirestoreEmulator(firestore, host, port);
+      const { host, port, mockUserToken } = options.emulators.firestore;
+      connectFirestoreEmulator(firestore, host, port, mockUserToken ? { mockUserToken } : {});
     }
     const auth = getAuth(app);
     if (options.emulators?.auth)
       connectAuthEmulator(auth, options.emulators.auth.url, { disableWarnings: true });
+    const storage = getStorage(app);
+    if (options.emulators?.storage) {
+      connectStorageEmulator(storage, options.emulators.storage.host, options.emulators.storage.port);
+    }
     // The signed-in user is restored from the browser's storage; wait so currentUser() is right at once.
     await auth.authStateReady();
 
     const phoneSignIn = new FirebasePhoneSignIn(auth);
     return {
       documentStore: new FirebaseDocumentStore(firestore),
-      fileStore: new FirebaseFileStore(getStorage(app), options.firebase.storageBucket),
+      fileStore: new FirebaseFileStore(storage, options.firebase.storageBucket),
       phoneSignIn,
       async close() {
         phoneSignIn.dispose();
