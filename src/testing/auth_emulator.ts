@@ -42,7 +42,9 @@ export async function startAuthEmulator(address: Omit<AuthEmulatorAddress, 'host
   const config = join(dir, 'firebase.json');
   writeFileSync(
     config,
-    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port: address.port }, ui: { enabled: false } } }),
+    JSON.stringify({
+      emulators: { auth: { host: '127.0.0.1', port: address.port }, ui: { enabled: false } },
+    }),
   );
   const child = await startServer({
     name: 'The Auth emulator',
