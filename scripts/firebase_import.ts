@@ -27,6 +27,9 @@ async function main(): Promise<void> {
         '(Project settings, Service accounts, Generate new private key), or FIRESTORE_EMULATOR_HOST.',
     );
   }
+  // On the emulator no credentials are needed: keep the Google client from probing for the
+  // metadata server of a cloud machine, a request that would leave this one.
+  if (emulatorHost) process.env.METADATA_SERVER_DETECTION ??= 'none';
   const seed = decodeSeed(JSON.parse(readFileSync(args.seedFile, 'utf8')));
   const projectId = projectOf(args.project, emulatorHost !== undefined);
   const fileCount = Object.keys(seed.files ?? {}).length;

@@ -78,6 +78,8 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
 
   beforeAll(() => {
     process.env.FIRESTORE_EMULATOR_HOST = `${at.host}:${at.port}`;
+    // Nothing to authenticate on the emulator: no probe for a cloud machine's metadata server.
+    process.env.METADATA_SERVER_DETECTION = 'none';
     app = initializeApp({ projectId: PROJECT }, 'import-test');
     db = getFirestore(app);
   });
@@ -85,6 +87,7 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
   afterAll(async () => {
     if (app) await deleteApp(app);
     delete process.env.FIRESTORE_EMULATOR_HOST;
+    delete process.env.METADATA_SERVER_DETECTION;
   });
 
   it('writes every document, the sign-in index of the families and hands over the photos', async () => {
