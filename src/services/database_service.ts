@@ -269,8 +269,10 @@ export class DatabaseService {
   async addUserData(family: UserModel): Promise<void> {
     const data = family.toMap();
     if (family.id === undefined || family.id === '') {
-      const path = documentPath(FAMILIES, generateDocumentId());
-      const id = path.slice(FAMILIES.length + 1);
+      // The id is chosen before the transaction (as the store's own new documents are), so a
+      // rerun of the transaction writes the same family.
+      const id = generateDocumentId();
+      const path = documentPath(FAMILIES, id);
       await this.store.runTransaction(async (tx) => {
         const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
         tx.set(path, data);
