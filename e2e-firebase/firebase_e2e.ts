@@ -39,5 +39,7 @@ export function buildSettings(e2e: FirebaseE2e): Record<string, string> {
     VITE_AUTH_EMULATOR: `${HOST}:${e2e.authPort}`,
     // No Storage emulator runs here; photo requests go to a closed local port, never outside.
     VITE_STORAGE_EMULATOR: `${HOST}:${e2e.authPort + 1}`,
+    // Map tiles from the app's own server, which has none: the map draws without them.
+    VITE_MAP_TILE_URL: `http://${HOST}:${e2e.appPort}/no-tiles/{z}/{x}/{y}.png`,
   };
 }
