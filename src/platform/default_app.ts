@@ -1,6 +1,6 @@
 // The back end's default app: the one document store, file store and phone sign-in service
 // that the whole system uses, from the embedded back end or from firebase.
-import { readAppSettings } from '../constant/app_settings';
+import { parseEmulatorAddress, readAppSettings } from '../constant/app_settings';
 import type { DocumentStore } from './document_store';
 import type { Seed } from './embedded/seed';
 import type { FileStore } from './file_store';
@@ -28,8 +28,20 @@ export type AppOptions =
   | {
       backend: 'firebase';
       firebase: FirebaseConfig;
-      emulators?: { firestore?: { host: string; port: number }; auth?: { url: string } };
+      /** Local emulators instead of the project's services; tests only. */
+      emulators?: FirebaseEmulators;
     };
+
+export interface FirebaseEmulators {
+  firestore?: {
+    host: string;
+    port: number;
+    /** An unsigned sign-in that the emulator takes as this user, for rules tests without Auth. */
+    mockUserToken?: { sub: string; phone_number?: string };
+  };
+  auth?: { url: string };
+  storage?: { host: string; port: number };
+}
 
 export interface DefaultApp {
   readonly options: AppOptions;
@@ -52,7 +64,19 @@ let starting: Promise<DefaultApp> | null = null;
 /** The options the deployment's settings describe. */
 export function appOptionsFromSettings(settings = readAppSettings()): AppOptions {
   if (settings.backend === 'firebase') {
-    return { backend: 'firebase', firebase: settings.firebase };
+    const firestore = parseEmulatorAddress('VITE_FIRESTORE_EMULATOR', settings.emulators.firestore);
+    const auth = parseEmulatorAddress('VITE_AUTH_EMULATOR', settings.emulators.auth);
+    const storage = parseEmulatorAddress('VITE_STORAGE_EMULATOR', settings.emulators.storage);
+    const emulators: FirebaseEmulators = {
+      ...(firestore ? { firestore } : {}),
+      ...(auth ? { auth: { url: `http://${auth.host}:${auth.port}` } } : {}),
+      ...(storage ? { storage } : {}),
+    };
+    return {
+      backend: 'firebase',
+      firebase: settings.firebase,
+      ...(Object.keys(emulators).length > 0 ? { emulators } : {}),
+    };
   }
   return {
     backend: 'embedded',
