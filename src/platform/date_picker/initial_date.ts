@@ -1,0 +1,28 @@
+// Where a date picker opens: on the field's date when it is a date inside the picker's range, else on
+// the nearest date inside it (today when the field holds no date). Dates are calendar days in local time.
+import { isValid, parse, startOfDay } from 'date-fns';
+
+/** Reads "yyyy-MM-dd" as that day in local time; undefined for anything else ("", "2021-02-30", "5/3/90"). */
+export function readDateText(text: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const date = parse(text, 'yyyy-MM-dd', new Date(0));
+  return isValid(date) ? date : undefined;
+}
+
+export type DateInput = Date | string | null | undefined;
+
+function toDay(input: DateInput): Date | undefined {
+  if (input === null || input === undefined) return undefined;
+  const date = typeof input === 'string' ? readDateText(input) : input;
+  return date !== undefined && isValid(date) ? startOfDay(date) : undefined;
+}
+
+/** The day the picker opens on. `first` must not be after `last`. */
+export function initialDateWithin(current: DateInput, first: Date, last: Date, today = new Date()): Date {
+  const firstDay = startOfDay(first);
+  const lastDay = startOfDay(last);
+  const day = toDay(current) ?? startOfDay(today);
+  if (day < firstDay) return firstDay;
+  if (day > lastDay) return lastDay;
+  return day;
+}
