@@ -1,6 +1,7 @@
 // Finds text that its box cuts: hidden overflow, an ellipsis, or running off the screen sideways.
 // Text scrolled out of view inside a box that scrolls is not cut, since the user scrolls to it: up and
 // down in any such box, sideways only in a table (the one place where scrolling both ways is fine).
+// Text kept for screen readers only (in a box of a pixel) is not shown, so not cut either.
 // Self-contained, so journeys can hand it to the page (`page.evaluate`) and component tests can call it
 // in the browser directly.
 
@@ -32,6 +33,7 @@ export function clippedTextsInDocument(): string[] {
     let scrolledAwayX = false;
     let scrolledAwayY = false;
     let problem: string | undefined;
+    let forScreenReaders = false;
     for (let box: Element | null = parent; box && box !== document.body; box = box.parentElement) {
       const boxStyle = getComputedStyle(box);
       if (boxStyle.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + tolerance) {
@@ -45,6 +47,12 @@ export function clippedTextsInDocument(): string[] {
       const outsideY = rects.some(
         (rect) => rect.bottom > edge.bottom + tolerance || rect.top < edge.top - tolerance,
       );
+      const hiding = hides(boxStyle.overflowX) || hides(boxStyle.overflowY);
+      // A box of a pixel that hides its overflow holds text for screen readers only.
+      if (hiding && (edge.width <= 1 || edge.height <= 1)) {
+        forScreenReaders = true;
+        break;
+      }
       const cut =
         (hides(boxStyle.overflowX) && outsideX && !scrolledAwayX) ||
         (hides(boxStyle.overflowY) && outsideY && !scrolledAwayY);
@@ -57,6 +65,7 @@ export function clippedTextsInDocument(): string[] {
         scrolledAwayX = true;
       }
     }
+    if (forScreenReaders) continue;
     if (
       problem === undefined &&
       !scrolledAwayX &&
