@@ -27,6 +27,8 @@ export const DATE_PICKER_TITLE = 'Select date';
 // dialog and grow with large text instead of cutting it.
 const fitsPhones: SxProps<Theme> = {
   minWidth: 0,
+  // The dialog's surface shows through (a dark theme tints raised surfaces).
+  backgroundColor: 'transparent',
   // Columns as wide as the dialog allows rather than as wide as their widest content.
   gridAutoColumns: 'auto',
   [`& .${pickersLayoutClasses.contentWrapper}`]: { minWidth: 0 },

@@ -10,6 +10,8 @@ describe('readDateText', () => {
     { text: '2024-01-01', read: day(2024, 1, 1) },
     { text: '', read: undefined },
     { text: '2021-02-30', read: undefined },
+    { text: '1990-13-01', read: undefined },
+    { text: '2024-02-29', read: day(2024, 2, 29) },
     { text: '1990-3-5', read: undefined },
     { text: '05/03/1990', read: undefined },
     { text: '1990-03-05T10:00', read: undefined },

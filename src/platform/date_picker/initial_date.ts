@@ -1,12 +1,19 @@
 // Where a date picker opens: on the field's date when it is a date inside the picker's range, else on
 // the nearest date inside it (today when the field holds no date). Dates are calendar days in local time.
-import { isValid, parse, startOfDay } from 'date-fns';
+import { isValid, startOfDay } from 'date-fns';
 
 /** Reads "yyyy-MM-dd" as that day in local time; undefined for anything else ("", "2021-02-30", "5/3/90"). */
 export function readDateText(text: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  const date = parse(text, 'yyyy-MM-dd', new Date(0));
-  return isValid(date) ? date : undefined;
+  // Read by hand: date-fns' parser would outweigh the rest of what opens a picker.
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month, day);
+  // A day past its month's end rolls over into the next month: such a text is no date.
+  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day
+    ? date
+    : undefined;
 }
 
 export type DateInput = Date | string | null | undefined;
