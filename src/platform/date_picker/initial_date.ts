@@ -1,10 +1,16 @@
 // Where a date picker opens: on the field's date when it is a date inside the picker's range, else on
 // the nearest date inside it (today when the field holds no date). Dates are calendar days in local time.
-import { isValid, startOfDay } from 'date-fns';
+// Plain Date arithmetic: what opens a picker stays light; the calendar brings date-fns when it loads.
+
+const isValid = (date: Date) => !Number.isNaN(date.getTime());
+const startOfDay = (date: Date) => {
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
+};
 
 /** Reads "yyyy-MM-dd" as that day in local time; undefined for anything else ("", "2021-02-30", "5/3/90"). */
 export function readDateText(text: string): Date | undefined {
-  // Read by hand: date-fns' parser would outweigh the rest of what opens a picker.
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (match === null) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];

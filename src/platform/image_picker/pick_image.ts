@@ -4,7 +4,7 @@
 
 export type ImageSource = 'gallery' | 'camera';
 
-/** The input of the chooser being shown, named so that journeys can hand it files directly. */
+/** The input of the chooser being shown, by source (journeys answer the chooser itself: Playwright's "filechooser" event). */
 export const IMAGE_PICKER_TEST_IDS: Readonly<Record<ImageSource, string>> = {
   gallery: 'image-picker-gallery',
   camera: 'image-picker-camera',
