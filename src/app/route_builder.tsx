@@ -2,9 +2,13 @@
 // table does not know shows the login page.
 import type { ReactNode } from 'react';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
-import { GroupType } from '../blocs/cubit/group_cubit';
+import { GroupCubit, GroupType } from '../blocs/cubit/group_cubit';
 import { GroupMembersBloc } from '../blocs/group_members/group_members_bloc';
-import { type GroupMembersEvent, LoadMembersFrontEvent } from '../blocs/group_members/group_members_event';
+import {
+  type GroupMembersEvent,
+  LoadMembersEvent,
+  LoadMembersFrontEvent,
+} from '../blocs/group_members/group_members_event';
 import { ParishPriestBloc } from '../blocs/parish_priest/parish_priest_bloc';
 import { LoadPriestsEvent } from '../blocs/parish_priest/parish_priest_event';
 import { WardModel } from '../models/ward_model';
@@ -15,6 +19,12 @@ import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
 import {
   AboutView,
+  AdminCommitteeMembersView,
+  AdminCommitteeView,
+  AdminOrganizationMembersView,
+  AdminOrganizationsView,
+  AdminOrganizationView,
+  AdminParishPriest,
   BirthDayView,
   CommitteeMembers,
   DirectoryView,
@@ -78,6 +88,26 @@ function withGroupMembers(first: GroupMembersEvent, page: ReactNode): ReactNode 
   );
 }
 
+/** A page with a fresh term holder that reads the terms of `groupType` once the page is on screen. */
+function withTerms(groupType: string, page: ReactNode): ReactNode {
+  return withHolder(
+    GroupCubit,
+    () => new GroupCubit(),
+    (cubit) => void cubit.loadGroups(groupType),
+    page,
+  );
+}
+
+/** A page with a fresh priests holder that reads the priests once the page is on screen. */
+function withPriests(page: ReactNode): ReactNode {
+  return withHolder(
+    ParishPriestBloc,
+    () => new ParishPriestBloc(),
+    (bloc) => bloc.add(new LoadPriestsEvent()),
+    page,
+  );
+}
+
 export function createRouteBuilder(
   settingsController: SettingsController,
 ): (settings: RouteSettings) => ReactNode {
@@ -121,12 +151,29 @@ export function createRouteBuilder(
       case '/committeeMembers':
         return withGroupMembers(new LoadMembersFrontEvent(GroupType.parishCounsel), <CommitteeMembers />);
       case '/parishPriest':
-        return withHolder(
-          ParishPriestBloc,
-          () => new ParishPriestBloc(),
-          (bloc) => bloc.add(new LoadPriestsEvent()),
-          <ParishPriestView />,
+        return withPriests(<ParishPriestView />);
+      case '/adminOrganizations':
+        return <AdminOrganizationsView />;
+      case '/adminOrganizationView': {
+        const groupName = argument(settings, 'groupName', 'string');
+        return withTerms(groupName, <AdminOrganizationView groupName={groupName} />);
+      }
+      case '/adminCommittee':
+        return withTerms(GroupType.parishCounsel, <AdminCommitteeView />);
+      case '/adminOrganizationMembers': {
+        const uid = argument(settings, 'uid', 'string');
+        const groupName = argument(settings, 'groupName', 'string');
+        return withGroupMembers(
+          new LoadMembersEvent(uid),
+          <AdminOrganizationMembersView uid={uid} groupName={groupName} />,
         );
+      }
+      case '/adminCommitteeMembers': {
+        const uid = argument(settings, 'uid', 'string');
+        return withGroupMembers(new LoadMembersEvent(uid), <AdminCommitteeMembersView uid={uid} />);
+      }
+      case '/adminParishPriest':
+        return withPriests(<AdminParishPriest />);
       default:
         return undefined;
     }

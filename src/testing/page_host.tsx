@@ -1,14 +1,12 @@
 // Component tests of whole pages in Chromium: the embedded back end in memory with a test seed,
 // the app's translations and theme, the application-wide sign-in holder, and a navigator whose
 // routes are the app's own. Tests push routes or pages through `navigatorRef`.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { render } from 'vitest-browser-react';
 import { createRouteBuilder } from '../app/route_builder';
-import { createAppTheme, type ThemeMode } from '../app/theme';
-import { LoginCubit } from '../blocs/login/login_cubit';
+import type { ThemeMode } from '../app/theme';
+import { LocalKeys, LoginCubit } from '../blocs/login/login_cubit';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { deleteDefaultApp, initializeDefaultApp } from '../platform/default_app';
 import type { Seed } from '../platform/embedded/seed';
@@ -18,18 +16,29 @@ import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { initTranslations, type Translations } from '../platform/translation';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
-import { smallSeed } from './small_seed';
+import { Themed } from './app_frame';
+import { SMALL_SEED, smallSeed } from './small_seed';
 
 let translations: Translations | undefined;
 
-/** Starts the back end on `seed` with a fresh local store; `local` are values already kept on the device. */
-export async function startBackEnd(
-  seed: Seed = smallSeed(),
-  local: Record<string, string> = {},
-): Promise<void> {
-  const storage = memoryStorage();
-  for (const [key, value] of Object.entries(local)) storage.setItem(key, value);
-  setKeyValueStoreForTests(storage);
+/**
+ * Starts the back end on `seed` with a fresh local store; `signedIn` is the family the device
+ * keeps as signed in (the administrator or a member family), or none.
+ */
+export async function startBackEnd({
+  seed = smallSeed(),
+  signedIn,
+}: {
+  seed?: Seed;
+  signedIn?: 'admin' | 'member';
+} = {}): Promise<void> {
+  const local = setKeyValueStoreForTests(memoryStorage());
+  if (local && signedIn) {
+    const admin = signedIn === 'admin';
+    await local.setString(LocalKeys.uid, admin ? SMALL_SEED.adminFamilyId : SMALL_SEED.memberFamilyId);
+    await local.setString(LocalKeys.userName, admin ? SMALL_SEED.adminName : SMALL_SEED.memberName);
+    await local.setBool(LocalKeys.isAdmin, admin);
+  }
   await initializeDefaultApp({
     backend: 'embedded',
     persistence: 'memory',
@@ -53,13 +62,12 @@ export async function renderPages(
   const routeBuilder = createRouteBuilder(new SettingsController(new SettingsService()));
   await render(
     <I18nextProvider i18n={translations.i18n}>
-      <ThemeProvider theme={createAppTheme(mode)}>
-        <CssBaseline />
+      <Themed mode={mode}>
         <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
           <NavigatorHost initialPage={initialPage} routeBuilder={routeBuilder} />
           <SnackBarHost />
         </BlocProvider>
-      </ThemeProvider>
+      </Themed>
     </I18nextProvider>,
   );
   const navigator = navigatorRef.current;

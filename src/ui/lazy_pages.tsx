@@ -41,6 +41,25 @@ const LazyCommitteeMembers = lazy(async () => ({
 const LazyParishPriestView = lazy(async () => ({
   default: (await import('./parish_priest_view')).ParishPriestView,
 }));
+const LazyAdminOrganizationsView = lazy(async () => ({
+  default: (await import('./admin/organizations/admin_organizations_view')).AdminOrganizationsView,
+}));
+const LazyAdminOrganizationView = lazy(async () => ({
+  default: (await import('./admin/organizations/admin_organization_view')).AdminOrganizationView,
+}));
+const LazyAdminOrganizationMembersView = lazy(async () => ({
+  default: (await import('./admin/organizations/admin_organization_members_view'))
+    .AdminOrganizationMembersView,
+}));
+const LazyAdminCommitteeView = lazy(async () => ({
+  default: (await import('./admin/committee_members/admin_committee_view')).AdminCommitteeView,
+}));
+const LazyAdminCommitteeMembersView = lazy(async () => ({
+  default: (await import('./admin/committee_members/admin_committee_members_view')).AdminCommitteeMembersView,
+}));
+const LazyAdminParishPriest = lazy(async () => ({
+  default: (await import('./admin/parish_priests/admin_parish_priest')).AdminParishPriest,
+}));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
 
 export function HomeView() {
@@ -159,6 +178,54 @@ export function ParishPriestView() {
   return (
     <Loading>
       <LazyParishPriestView />
+    </Loading>
+  );
+}
+
+export function AdminOrganizationsView() {
+  return (
+    <Loading>
+      <LazyAdminOrganizationsView />
+    </Loading>
+  );
+}
+
+export function AdminOrganizationView(props: ComponentProps<typeof LazyAdminOrganizationView>) {
+  return (
+    <Loading>
+      <LazyAdminOrganizationView {...props} />
+    </Loading>
+  );
+}
+
+export function AdminOrganizationMembersView(props: ComponentProps<typeof LazyAdminOrganizationMembersView>) {
+  return (
+    <Loading>
+      <LazyAdminOrganizationMembersView {...props} />
+    </Loading>
+  );
+}
+
+export function AdminCommitteeView() {
+  return (
+    <Loading>
+      <LazyAdminCommitteeView />
+    </Loading>
+  );
+}
+
+export function AdminCommitteeMembersView(props: ComponentProps<typeof LazyAdminCommitteeMembersView>) {
+  return (
+    <Loading>
+      <LazyAdminCommitteeMembersView {...props} />
+    </Loading>
+  );
+}
+
+export function AdminParishPriest() {
+  return (
+    <Loading>
+      <LazyAdminParishPriest />
     </Loading>
   );
 }

@@ -1,12 +1,12 @@
 // The parish's priests, present and former, in the office's order.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { ParishPriestBloc } from '../blocs/parish_priest/parish_priest_bloc';
 import { type ParishPriestState, ParishPriestsLoaded } from '../blocs/parish_priest/parish_priest_state';
 import { PageScaffold } from '../common/page_scaffold';
 import { PageSpinner } from '../common/page_spinner';
 import { useBlocState } from '../platform/bloc/react/use_bloc';
+import { EmptyListText } from './empty_list_text';
 import { PriestCard } from './priest_card';
 
 export function ParishPriestView() {
@@ -18,11 +18,7 @@ export function ParishPriestView() {
       {priests === undefined ? (
         <PageSpinner />
       ) : priests.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-          <Typography component="p" variant="h6" sx={{ textAlign: 'center' }}>
-            {t('dataNotAvailable')}
-          </Typography>
-        </Box>
+        <EmptyListText large />
       ) : (
         <Box
           component="ul"

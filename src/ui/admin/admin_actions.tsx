@@ -1,0 +1,38 @@
+// The icon buttons of the administrator's lists, each named by its tooltip.
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+
+/** The title bar's add button, a plus in a circle. */
+export function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton color="inherit" edge="end" aria-label={label} onClick={onClick}>
+        <AddCircleOutline />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export function EditButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Edit">
+      <IconButton aria-label="Edit" onClick={onClick}>
+        <Edit />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** A red delete icon. */
+export function DeleteButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Delete">
+      <IconButton aria-label="Delete" onClick={onClick} sx={{ color: 'error.main' }}>
+        <Delete />
+      </IconButton>
+    </Tooltip>
+  );
+}

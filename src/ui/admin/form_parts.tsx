@@ -1,0 +1,69 @@
+// Pieces shared by the member and priest forms.
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { FormStatus } from '../../blocs/models/form_input';
+
+/** What the forms close with: "OK" once their record is saved, "Cancel" when cancelled. */
+export const FORM_SAVED = 'OK';
+export const FORM_CANCELLED = 'Cancel';
+
+/** The error text of an empty required field. */
+export const REQUIRED_FIELD_TEXT = 'This is field is required';
+
+/** What the form shows before its record is loaded. */
+export function FormLoading() {
+  return (
+    <Box
+      sx={{ width: 300, maxWidth: '100%', height: 300, display: 'grid', placeItems: 'center', mx: 'auto' }}
+    >
+      <CircularProgress size={24} aria-label="Loading" />
+    </Box>
+  );
+}
+
+export function FormHeading({ text }: { text: string }) {
+  return (
+    <Box>
+      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+      <Divider />
+    </Box>
+  );
+}
+
+/** A save under way, or the reason the last one failed. */
+export function SubmissionNote({
+  saving,
+  status,
+  reason,
+}: {
+  saving: boolean;
+  status: FormStatus;
+  reason: string;
+}) {
+  if (saving || status === FormStatus.submissionInProgress) return <LinearProgress aria-label="Saving" />;
+  if (status === FormStatus.submissionFailure)
+    return (
+      <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
+        {reason || 'The form could not be saved.'}
+      </Alert>
+    );
+  return null;
+}
+
+export function FormButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
+      <Button onClick={onCancel}>Cancel</Button>
+      <Button variant="contained" onClick={onSubmit}>
+        Submit
+      </Button>
+    </Box>
+  );
+}

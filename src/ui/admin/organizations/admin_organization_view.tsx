@@ -1,0 +1,21 @@
+// The terms of one organization; a term opens its members.
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../platform/navigation/navigator';
+import { TermList } from '../term_list';
+import { OrganizationDialog } from './organization_dialog';
+
+export function AdminOrganizationView({ groupName }: { groupName: string }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <TermList
+      title={t(groupName)}
+      groupType={groupName}
+      greenTitles
+      openMembers={(term) =>
+        void navigator.pushNamed('/adminOrganizationMembers', { uid: term.uid, groupName })
+      }
+      form={(close) => <OrganizationDialog groupName={groupName} close={close} />}
+    />
+  );
+}

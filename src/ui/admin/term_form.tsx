@@ -1,0 +1,101 @@
+// The term form: start and end dates picked from calendars, the current-term box, Cancel and
+// Submit. Submit saves only a valid form and closes with "OK" once the term is written; a save
+// that failed keeps the form open with what was picked and says why.
+import Checkbox from '@mui/material/Checkbox';
+import DialogContent from '@mui/material/DialogContent';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import { addDays } from 'date-fns';
+import { useTranslation } from 'react-i18next';
+import { GroupCubit } from '../../blocs/cubit/group_cubit';
+import type { GroupState } from '../../blocs/cubit/group_state';
+import { FormStatus } from '../../blocs/models/form_input';
+import { AuthTextField } from '../../common/auth_text_field';
+import { showSnackBar } from '../../common/show_snack_bar';
+import { calendarDateText } from '../../models/calendar_date';
+import { BlocListener } from '../../platform/bloc/react/bloc_listener';
+import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { showDatePicker } from '../../platform/date_picker/show_date_picker';
+import { useNavigator } from '../../platform/navigation/navigator';
+import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormHeading, SubmissionNote } from './form_parts';
+
+/** How many days after today a term may end. */
+export const TERM_END_DAYS_AHEAD = 1440;
+
+export interface TermFormProps {
+  readonly heading: string;
+  /** The group type the term is saved under. */
+  readonly groupType: string;
+  readonly currentCaption: string;
+  /** What an empty date field says. */
+  readonly dateErrorText: string;
+  readonly close: (result?: string) => void;
+}
+
+export function TermForm({ heading, groupType, currentCaption, dateErrorText, close }: TermFormProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const cubit = useBloc(GroupCubit);
+  const state = useBlocState<GroupState>(GroupCubit);
+
+  const pick = async (text: string, firstDate: Date, lastDate: Date, changed: (text: string) => void) => {
+    const date = await showDatePicker(navigator, { initialDate: text, firstDate, lastDate });
+    if (date && !cubit.isClosed) changed(calendarDateText(date));
+  };
+  const pickStart = () =>
+    void pick(state.startDate.value, new Date(1910, 0, 1), new Date(), (text) =>
+      cubit.startDateChanged(text),
+    );
+  const pickEnd = () =>
+    void pick(state.endDate.value, new Date(2000, 0, 1), addDays(new Date(), TERM_END_DAYS_AHEAD), (text) =>
+      cubit.endDateChanged(text),
+    );
+  const submit = () => {
+    if (state.status === FormStatus.valid) void cubit.save(groupType, state.uid);
+    else showSnackBar();
+  };
+
+  return (
+    <BlocListener<GroupState>
+      type={GroupCubit}
+      listenWhen={(previous, current) => previous.status !== current.status}
+      listener={(current) => {
+        if (current.status === FormStatus.submissionSuccess) close(FORM_SAVED);
+      }}
+    >
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <FormHeading text={heading} />
+        <AuthTextField
+          label={t('startDate')}
+          required
+          readOnly
+          keyboardType="datetime"
+          value={state.startDate.value}
+          errorText={state.startDate.invalid ? dateErrorText : undefined}
+          onTap={pickStart}
+          fieldKey="term_startDate_textField"
+        />
+        <AuthTextField
+          label={t('endDate')}
+          required
+          readOnly
+          keyboardType="datetime"
+          value={state.endDate.value}
+          errorText={state.endDate.invalid ? dateErrorText : undefined}
+          onTap={pickEnd}
+          fieldKey="term_endDate_textField"
+        />
+        <FormControlLabel
+          label={currentCaption}
+          control={
+            <Checkbox
+              checked={state.isCurrent}
+              onChange={(_event, checked) => cubit.isCurrentChanged(checked)}
+            />
+          }
+        />
+        <SubmissionNote saving={false} status={state.status} reason={state.exceptionError} />
+        <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={submit} />
+      </DialogContent>
+    </BlocListener>
+  );
+}

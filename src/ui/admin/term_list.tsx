@@ -1,0 +1,113 @@
+// The terms of one group for administrators, as the store gives them: a tile opens the term's
+// members; edit opens the term form; delete asks first. Used for the organizations and the council.
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { ReactNode } from 'react';
+import { GroupCubit } from '../../blocs/cubit/group_cubit';
+import { GroupError, GroupLoaded, type GroupState } from '../../blocs/cubit/group_state';
+import { PageScaffold } from '../../common/page_scaffold';
+import { PageSpinner } from '../../common/page_spinner';
+import { RetryMessage } from '../../common/retry_message';
+import { showAlertDialog } from '../../common/show_alert_dialog';
+import { ChurchGroupsModel } from '../../models/church_groups_model';
+import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { useNavigator } from '../../platform/navigation/navigator';
+import { EmptyListText } from '../empty_list_text';
+import { AddButton, DeleteButton, EditButton } from './admin_actions';
+import { FORM_SAVED } from './form_parts';
+
+function monthYear(date: Date | undefined): string {
+  return date ? format(date, 'MMMM-yyyy', { locale: enUS }) : '';
+}
+
+/** "March-2021 - February-2024". */
+export function termTitle(term: ChurchGroupsModel): string {
+  return `${monthYear(term.startDate)} - ${monthYear(term.endDate)}`;
+}
+
+export interface TermListProps {
+  readonly title: string;
+  /** The group type the terms belong to and are saved and deleted under. */
+  readonly groupType: string;
+  /** The organizations' terms are titled in green. */
+  readonly greenTitles: boolean;
+  readonly openMembers: (term: ChurchGroupsModel) => void;
+  /** The term form's content; it closes with "OK" once the term is saved, or "Cancel". */
+  readonly form: (close: (result?: string) => void) => ReactNode;
+}
+
+export function TermList({ title, groupType, greenTitles, openMembers, form }: TermListProps) {
+  const navigator = useNavigator();
+  const cubit = useBloc(GroupCubit);
+  const state = useBlocState<GroupState>(GroupCubit);
+
+  const openForm = async (term: ChurchGroupsModel) => {
+    const result = await navigator.showDialog<string>(
+      (close) => (
+        <BlocProvider type={GroupCubit} create={() => new GroupCubit()} start={(c) => void c.loadGroup(term)}>
+          {form(close)}
+        </BlocProvider>
+      ),
+      { barrierDismissible: false, fullWidth: true, maxWidth: 'sm' },
+    );
+    // The save has finished when the form closes with "OK": the list shows the term at once.
+    if (result === FORM_SAVED && !cubit.isClosed) void cubit.loadGroups(groupType);
+  };
+
+  const remove = async (term: ChurchGroupsModel) => {
+    if ((await showAlertDialog(navigator)) === true && term.uid) void cubit.delete(groupType, term.uid);
+  };
+
+  return (
+    <PageScaffold
+      title={title}
+      actions={<AddButton label="Add term" onClick={() => void openForm(new ChurchGroupsModel())} />}
+    >
+      {state instanceof GroupLoaded ? (
+        state.groupList.length === 0 ? (
+          <EmptyListText />
+        ) : (
+          <List aria-label="Terms" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+            {state.groupList.map((term, index) => (
+              <ListItem
+                key={term.uid ?? `term-${index}`}
+                disablePadding
+                divider
+                sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', pr: 1 }}
+              >
+                <ListItemButton onClick={() => openMembers(term)} sx={{ flex: '1 1 12rem', gap: 1 }}>
+                  <Typography
+                    variant={greenTitles ? 'body1' : 'body2'}
+                    sx={{
+                      flex: 1,
+                      overflowWrap: 'anywhere',
+                      ...(greenTitles ? { color: 'success.main' } : {}),
+                    }}
+                  >
+                    {termTitle(term)}
+                  </Typography>
+                  <KeyboardArrowRight aria-hidden sx={{ flexShrink: 0 }} />
+                </ListItemButton>
+                <Box sx={{ display: 'flex' }}>
+                  <EditButton onClick={() => void openForm(term)} />
+                  <DeleteButton onClick={() => void remove(term)} />
+                </Box>
+              </ListItem>
+            ))}
+          </List>
+        )
+      ) : state instanceof GroupError ? (
+        <RetryMessage message={state.message} onRetry={() => void cubit.loadGroups(groupType)} />
+      ) : (
+        <PageSpinner />
+      )}
+    </PageScaffold>
+  );
+}
