@@ -1,12 +1,22 @@
-// The route table in Chromium: named routes become their pages, a name no page serves the login page.
+// The route table in Chromium: named routes become their pages, a name no page serves the login
+// page, and the administration pages are for administrators only.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { getDefaultApp } from '../platform/default_app';
+import type { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import { renderPages, startBackEnd, stopBackEnd } from '../testing/page_host';
+import { SMALL_SEED } from '../testing/small_seed';
 
-beforeEach(() => startBackEnd());
+const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
+
+beforeEach(() => {
+  window.history.pushState(null, '');
+});
 afterEach(() => stopBackEnd());
 
 describe('named routes', () => {
+  beforeEach(() => startBackEnd());
+
   it('shows the login page for a name no page serves, and back returns to the page below', async () => {
     const navigator = await renderPages(<h1>First page</h1>);
     void navigator.pushNamed('/parishPriests');
@@ -21,5 +31,25 @@ describe('named routes', () => {
     void navigator.pushNamed('/parishPriest');
     await expect.element(page.getByRole('heading', { name: 'Parish Priests', level: 1 })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Fr. Jose Kallarackal' })).toBeVisible();
+  });
+});
+
+describe('a family that is not an administrator', () => {
+  beforeEach(() => startBackEnd({ signedIn: 'member' }));
+
+  it.each([
+    ['/adminOrganizations', undefined],
+    ['/adminOrganizationView', { groupName: 'parishYouth' }],
+    ['/adminCommittee', undefined],
+    ['/adminOrganizationMembers', { uid: SMALL_SEED.terms.parishYouth, groupName: 'parishYouth' }],
+    ['/adminCommitteeMembers', { uid: SMALL_SEED.terms.parishCounsel }],
+    ['/adminParishPriest', undefined],
+  ])('opening %s sees the home page, and nothing is read', async (route, args) => {
+    const navigator = await renderPages(<h1>First page</h1>);
+    documents().resetStats();
+    void navigator.pushNamed(route, args);
+    await expect.element(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Add term' })).not.toBeInTheDocument();
+    expect(documents().stats.reads).toBe(0);
   });
 });

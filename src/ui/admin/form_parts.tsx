@@ -5,8 +5,11 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { FormStatus } from '../../blocs/models/form_input';
+import type { DialogOptions } from '../../platform/navigation/navigator';
 
 /** What the forms close with: "OK" once their record is saved, "Cancel" when cancelled. */
 export const FORM_SAVED = 'OK';
@@ -14,6 +17,15 @@ export const FORM_CANCELLED = 'Cancel';
 
 /** The error text of an empty required field. */
 export const REQUIRED_FIELD_TEXT = 'This is field is required';
+
+/**
+ * How the forms open: 600 wide where there is room, the whole screen on a phone (where a dialog's
+ * margins would leave large text too little width); a tap outside does not close them.
+ */
+export function useFormDialogOptions(): DialogOptions {
+  const phone = useMediaQuery(useTheme().breakpoints.down('sm'));
+  return { barrierDismissible: false, fullWidth: true, maxWidth: 'sm', fullScreen: phone };
+}
 
 /** What the form shows before its record is loaded. */
 export function FormLoading() {

@@ -26,7 +26,7 @@ import { useNavigator } from '../../platform/navigation/navigator';
 import { EmptyListText } from '../empty_list_text';
 import { memberPhotoAddress } from '../group_member_card';
 import { AddButton, DeleteButton, EditButton } from './admin_actions';
-import { FORM_SAVED } from './form_parts';
+import { FORM_SAVED, useFormDialogOptions } from './form_parts';
 import { GroupMemberDialog } from './group_member_dialog';
 import { PhotoButton } from './photo_button';
 
@@ -43,6 +43,7 @@ export function GroupMembersList({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const dialogOptions = useFormDialogOptions();
   const bloc = useBloc(GroupMembersBloc);
   const state = useBlocState<GroupMembersState>(GroupMembersBloc);
 
@@ -62,7 +63,7 @@ export function GroupMembersList({
           />
         </BlocProvider>
       ),
-      { barrierDismissible: false, fullWidth: true, maxWidth: 'sm' },
+      dialogOptions,
     );
     if (result === FORM_SAVED && !bloc.isClosed) bloc.add(new LoadMembersEvent(termId));
   };
@@ -94,7 +95,7 @@ export function GroupMembersList({
             <ListItem
               key={member.uid ?? `member-${index}`}
               divider
-              sx={{ flexWrap: 'wrap', alignItems: 'center', gap: 1.5, justifyContent: 'flex-end' }}
+              sx={{ flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}
             >
               <StorageImage
                 address={memberPhotoAddress(member)}
@@ -115,7 +116,7 @@ export function GroupMembersList({
                   {member.wardName ? <div>{member.wardName}</div> : null}
                 </Typography>
               </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' }}>
                 <EditButton onClick={() => void openForm(member)} />
                 <PhotoButton onPhoto={(photo) => upload(member, photo)} />
                 <DeleteButton onClick={() => void remove(member)} />

@@ -21,7 +21,7 @@ import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { EmptyListText } from '../empty_list_text';
 import { AddButton, DeleteButton, EditButton } from './admin_actions';
-import { FORM_SAVED } from './form_parts';
+import { FORM_SAVED, useFormDialogOptions } from './form_parts';
 
 function monthYear(date: Date | undefined): string {
   return date ? format(date, 'MMMM-yyyy', { locale: enUS }) : '';
@@ -45,6 +45,7 @@ export interface TermListProps {
 
 export function TermList({ title, groupType, greenTitles, openMembers, form }: TermListProps) {
   const navigator = useNavigator();
+  const dialogOptions = useFormDialogOptions();
   const cubit = useBloc(GroupCubit);
   const state = useBlocState<GroupState>(GroupCubit);
 
@@ -55,7 +56,7 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
           {form(close)}
         </BlocProvider>
       ),
-      { barrierDismissible: false, fullWidth: true, maxWidth: 'sm' },
+      dialogOptions,
     );
     // The save has finished when the form closes with "OK": the list shows the term at once.
     if (result === FORM_SAVED && !cubit.isClosed) void cubit.loadGroups(groupType);
@@ -80,7 +81,7 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
                 key={term.uid ?? `term-${index}`}
                 disablePadding
                 divider
-                sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', pr: 1 }}
+                sx={{ display: 'flex', flexWrap: 'wrap', pr: 1 }}
               >
                 <ListItemButton onClick={() => openMembers(term)} sx={{ flex: '1 1 12rem', gap: 1 }}>
                   <Typography
@@ -95,7 +96,7 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
                   </Typography>
                   <KeyboardArrowRight aria-hidden sx={{ flexShrink: 0 }} />
                 </ListItemButton>
-                <Box sx={{ display: 'flex' }}>
+                <Box sx={{ display: 'flex', ml: 'auto' }}>
                   <EditButton onClick={() => void openForm(term)} />
                   <DeleteButton onClick={() => void remove(term)} />
                 </Box>

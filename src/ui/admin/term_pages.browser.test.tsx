@@ -120,10 +120,18 @@ describe('council terms', () => {
     expect((await documents().getDoc(`ChurchGroups/${terms.parishCounsel}`)).data()?.isCurrent).toBe(false);
   });
 
-  it('shows the council form’s own error text and leaves the list as it was on Cancel', async () => {
+  it('shows the council form’s own error text and date ranges, and leaves the list as it was on Cancel', async () => {
     await openAs('/adminCommittee');
     await button('Add term').click();
     await expect.element(dialog().getByText('This is field is required').nth(1)).toBeVisible();
+    // A term starts no later than today and may end up to 1440 days ahead.
+    await dialog().getByRole('textbox', { name: 'Start Date*' }).click();
+    await expect.element(button('Next month')).toBeDisabled();
+    await button('Cancel').click();
+    await dialog().getByRole('textbox', { name: 'End Date*' }).click();
+    await expect.element(button('Next month')).toBeEnabled();
+    await button('Cancel').click();
+    await expect.element(button('Next month')).not.toBeInTheDocument();
     await button('Cancel').click();
     await expect.element(dialog()).not.toBeInTheDocument();
     await expect.element(termTiles()).toHaveTextContent(SEED_TERM);

@@ -23,7 +23,7 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { EmptyListText } from '../../empty_list_text';
 import { AddButton } from '../admin_actions';
-import { FORM_SAVED } from '../form_parts';
+import { FORM_SAVED, useFormDialogOptions } from '../form_parts';
 import { AdminPriestCard } from './admin_priest_card';
 import { ParishPriestDialog } from './parish_priest_dialog';
 
@@ -32,6 +32,7 @@ export const PRIESTS_NOT_READ = 'The priests could not be read.';
 export function AdminParishPriest() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const dialogOptions = useFormDialogOptions();
   const bloc = useBloc(ParishPriestBloc);
   const state = useBlocState<ParishPriestState>(ParishPriestBloc);
 
@@ -46,7 +47,7 @@ export function AdminParishPriest() {
           <ParishPriestDialog close={close} />
         </BlocProvider>
       ),
-      { barrierDismissible: false, fullWidth: true, maxWidth: 'sm' },
+      dialogOptions,
     );
     if (result === FORM_SAVED && !bloc.isClosed) bloc.add(new LoadPriestsEvent());
   };
