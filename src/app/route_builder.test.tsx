@@ -69,6 +69,9 @@ describe('route builder', () => {
   it.each([
     ['/spiritualMembers', {}],
     ['/spiritualMembers', { groupName: 7 }],
+    ['/adminOrganizationView', {}],
+    ['/adminOrganizationMembers', { uid: 'youth-2025' }],
+    ['/adminCommitteeMembers', { groupName: 'parishCounsel' }],
   ])('refuses %j with the arguments %j', (name, args) => {
     expect(() => build({ name, arguments: args })).toThrow(TypeError);
   });

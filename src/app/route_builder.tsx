@@ -2,19 +2,8 @@
 // table does not know shows the login page.
 import type { ReactNode } from 'react';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
-import { GroupCubit, GroupType } from '../blocs/cubit/group_cubit';
-import { GroupMembersBloc } from '../blocs/group_members/group_members_bloc';
-import {
-  type GroupMembersEvent,
-  LoadMembersEvent,
-  LoadMembersFrontEvent,
-} from '../blocs/group_members/group_members_event';
-import { ParishPriestBloc } from '../blocs/parish_priest/parish_priest_bloc';
-import { LoadPriestsEvent } from '../blocs/parish_priest/parish_priest_event';
 import { WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
-import type { HolderClass } from '../platform/bloc/react/bloc_scope';
-import type { StateHolder } from '../platform/bloc/state_holder';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
 import {
@@ -64,50 +53,6 @@ function withFamilyCubit(start: (cubit: FamilyCubit) => void, page: ReactNode): 
   );
 }
 
-/** A page with a fresh holder of its own, created with `create` and started by `start` once on screen. */
-function withHolder<B extends StateHolder<unknown>>(
-  type: HolderClass<B>,
-  create: () => B,
-  start: (holder: B) => void,
-  page: ReactNode,
-): ReactNode {
-  return (
-    <BlocProvider type={type} create={create} start={start}>
-      {page}
-    </BlocProvider>
-  );
-}
-
-/** A page with a fresh group-members holder, sent `first` once the page is on screen. */
-function withGroupMembers(first: GroupMembersEvent, page: ReactNode): ReactNode {
-  return withHolder(
-    GroupMembersBloc,
-    () => new GroupMembersBloc(),
-    (bloc) => bloc.add(first),
-    page,
-  );
-}
-
-/** A page with a fresh term holder that reads the terms of `groupType` once the page is on screen. */
-function withTerms(groupType: string, page: ReactNode): ReactNode {
-  return withHolder(
-    GroupCubit,
-    () => new GroupCubit(),
-    (cubit) => void cubit.loadGroups(groupType),
-    page,
-  );
-}
-
-/** A page with a fresh priests holder that reads the priests once the page is on screen. */
-function withPriests(page: ReactNode): ReactNode {
-  return withHolder(
-    ParishPriestBloc,
-    () => new ParishPriestBloc(),
-    (bloc) => bloc.add(new LoadPriestsEvent()),
-    page,
-  );
-}
-
 export function createRouteBuilder(
   settingsController: SettingsController,
 ): (settings: RouteSettings) => ReactNode {
@@ -141,39 +86,29 @@ export function createRouteBuilder(
         return <FamilyMapView />;
       case '/spiritual':
         return <SpiritualGroups />;
-      case '/spiritualMembers': {
-        const groupName = argument(settings, 'groupName', 'string');
-        return withGroupMembers(
-          new LoadMembersFrontEvent(groupName),
-          <SpiritualGroupsMembers groupName={groupName} />,
-        );
-      }
+      case '/spiritualMembers':
+        return <SpiritualGroupsMembers groupName={argument(settings, 'groupName', 'string')} />;
       case '/committeeMembers':
-        return withGroupMembers(new LoadMembersFrontEvent(GroupType.parishCounsel), <CommitteeMembers />);
+        return <CommitteeMembers />;
       case '/parishPriest':
-        return withPriests(<ParishPriestView />);
+        return <ParishPriestView />;
       case '/adminOrganizations':
         return <AdminOrganizationsView />;
-      case '/adminOrganizationView': {
-        const groupName = argument(settings, 'groupName', 'string');
-        return withTerms(groupName, <AdminOrganizationView groupName={groupName} />);
-      }
+      case '/adminOrganizationView':
+        return <AdminOrganizationView groupName={argument(settings, 'groupName', 'string')} />;
       case '/adminCommittee':
-        return withTerms(GroupType.parishCounsel, <AdminCommitteeView />);
-      case '/adminOrganizationMembers': {
-        const uid = argument(settings, 'uid', 'string');
-        const groupName = argument(settings, 'groupName', 'string');
-        return withGroupMembers(
-          new LoadMembersEvent(uid),
-          <AdminOrganizationMembersView uid={uid} groupName={groupName} />,
+        return <AdminCommitteeView />;
+      case '/adminOrganizationMembers':
+        return (
+          <AdminOrganizationMembersView
+            uid={argument(settings, 'uid', 'string')}
+            groupName={argument(settings, 'groupName', 'string')}
+          />
         );
-      }
-      case '/adminCommitteeMembers': {
-        const uid = argument(settings, 'uid', 'string');
-        return withGroupMembers(new LoadMembersEvent(uid), <AdminCommitteeMembersView uid={uid} />);
-      }
+      case '/adminCommitteeMembers':
+        return <AdminCommitteeMembersView uid={argument(settings, 'uid', 'string')} />;
       case '/adminParishPriest':
-        return withPriests(<AdminParishPriest />);
+        return <AdminParishPriest />;
       default:
         return undefined;
     }

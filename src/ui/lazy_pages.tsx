@@ -33,32 +33,33 @@ const LazySpiritualGroups = lazy(async () => ({
   default: (await import('./spiritual_groups')).SpiritualGroups,
 }));
 const LazySpiritualGroupsMembers = lazy(async () => ({
-  default: (await import('./spiritual_groups_members')).SpiritualGroupsMembers,
+  default: (await import('./spiritual_groups_members')).SpiritualGroupsMembersRoute,
 }));
 const LazyCommitteeMembers = lazy(async () => ({
-  default: (await import('./committee_members')).CommitteeMembers,
+  default: (await import('./committee_members')).CommitteeMembersRoute,
 }));
 const LazyParishPriestView = lazy(async () => ({
-  default: (await import('./parish_priest_view')).ParishPriestView,
+  default: (await import('./parish_priest_view')).ParishPriestViewRoute,
 }));
 const LazyAdminOrganizationsView = lazy(async () => ({
   default: (await import('./admin/organizations/admin_organizations_view')).AdminOrganizationsView,
 }));
 const LazyAdminOrganizationView = lazy(async () => ({
-  default: (await import('./admin/organizations/admin_organization_view')).AdminOrganizationView,
+  default: (await import('./admin/organizations/admin_organization_view')).AdminOrganizationViewRoute,
 }));
 const LazyAdminOrganizationMembersView = lazy(async () => ({
   default: (await import('./admin/organizations/admin_organization_members_view'))
-    .AdminOrganizationMembersView,
+    .AdminOrganizationMembersViewRoute,
 }));
 const LazyAdminCommitteeView = lazy(async () => ({
-  default: (await import('./admin/committee_members/admin_committee_view')).AdminCommitteeView,
+  default: (await import('./admin/committee_members/admin_committee_view')).AdminCommitteeViewRoute,
 }));
 const LazyAdminCommitteeMembersView = lazy(async () => ({
-  default: (await import('./admin/committee_members/admin_committee_members_view')).AdminCommitteeMembersView,
+  default: (await import('./admin/committee_members/admin_committee_members_view'))
+    .AdminCommitteeMembersViewRoute,
 }));
 const LazyAdminParishPriest = lazy(async () => ({
-  default: (await import('./admin/parish_priests/admin_parish_priest')).AdminParishPriest,
+  default: (await import('./admin/parish_priests/admin_parish_priest')).AdminParishPriestRoute,
 }));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
 

@@ -2,9 +2,11 @@
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { ParishPriestBloc } from '../blocs/parish_priest/parish_priest_bloc';
+import { LoadPriestsEvent } from '../blocs/parish_priest/parish_priest_event';
 import { type ParishPriestState, ParishPriestsLoaded } from '../blocs/parish_priest/parish_priest_state';
 import { PageScaffold } from '../common/page_scaffold';
 import { PageSpinner } from '../common/page_spinner';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBlocState } from '../platform/bloc/react/use_bloc';
 import { EmptyListText } from './empty_list_text';
 import { PriestCard } from './priest_card';
@@ -42,5 +44,18 @@ export function ParishPriestView() {
         </Box>
       )}
     </PageScaffold>
+  );
+}
+
+/** As route "/parishPriest" opens it: a holder of its own that reads the priests. */
+export function ParishPriestViewRoute() {
+  return (
+    <BlocProvider
+      type={ParishPriestBloc}
+      create={() => new ParishPriestBloc()}
+      start={(bloc) => bloc.add(new LoadPriestsEvent())}
+    >
+      <ParishPriestView />
+    </BlocProvider>
   );
 }

@@ -1,6 +1,9 @@
 // The members of one organization's current term.
 import { useTranslation } from 'react-i18next';
+import { GroupMembersBloc } from '../blocs/group_members/group_members_bloc';
+import { LoadMembersFrontEvent } from '../blocs/group_members/group_members_event';
 import { PageScaffold } from '../common/page_scaffold';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { GroupMemberList } from './group_member_list';
 
 export function SpiritualGroupsMembers({ groupName }: { groupName: string }) {
@@ -10,5 +13,18 @@ export function SpiritualGroupsMembers({ groupName }: { groupName: string }) {
     <PageScaffold title={title}>
       <GroupMemberList label={`Members of ${title}`} largeEmptyText={false} />
     </PageScaffold>
+  );
+}
+
+/** As route "/spiritualMembers" opens it: a holder of its own that reads the group's current term. */
+export function SpiritualGroupsMembersRoute({ groupName }: { groupName: string }) {
+  return (
+    <BlocProvider
+      type={GroupMembersBloc}
+      create={() => new GroupMembersBloc()}
+      start={(bloc) => bloc.add(new LoadMembersFrontEvent(groupName))}
+    >
+      <SpiritualGroupsMembers groupName={groupName} />
+    </BlocProvider>
   );
 }

@@ -1,6 +1,7 @@
 // The terms of the parish council; a term opens its members.
 import { useTranslation } from 'react-i18next';
-import { GroupType } from '../../../blocs/cubit/group_cubit';
+import { GroupCubit, GroupType } from '../../../blocs/cubit/group_cubit';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { TermList } from '../term_list';
 import { CommitteeDialog } from './committee_dialog';
@@ -16,5 +17,18 @@ export function AdminCommitteeView() {
       openMembers={(term) => void navigator.pushNamed('/adminCommitteeMembers', { uid: term.uid })}
       form={(close) => <CommitteeDialog close={close} />}
     />
+  );
+}
+
+/** As route "/adminCommittee" opens it: a holder of its own that reads the council's terms. */
+export function AdminCommitteeViewRoute() {
+  return (
+    <BlocProvider
+      type={GroupCubit}
+      create={() => new GroupCubit()}
+      start={(cubit) => void cubit.loadGroups(GroupType.parishCounsel)}
+    >
+      <AdminCommitteeView />
+    </BlocProvider>
   );
 }

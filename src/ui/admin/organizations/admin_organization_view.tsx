@@ -1,5 +1,7 @@
 // The terms of one organization; a term opens its members.
 import { useTranslation } from 'react-i18next';
+import { GroupCubit } from '../../../blocs/cubit/group_cubit';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { TermList } from '../term_list';
 import { OrganizationDialog } from './organization_dialog';
@@ -17,5 +19,18 @@ export function AdminOrganizationView({ groupName }: { groupName: string }) {
       }
       form={(close) => <OrganizationDialog groupName={groupName} close={close} />}
     />
+  );
+}
+
+/** As route "/adminOrganizationView" opens it: a holder of its own that reads the organization's terms. */
+export function AdminOrganizationViewRoute({ groupName }: { groupName: string }) {
+  return (
+    <BlocProvider
+      type={GroupCubit}
+      create={() => new GroupCubit()}
+      start={(cubit) => void cubit.loadGroups(groupName)}
+    >
+      <AdminOrganizationView groupName={groupName} />
+    </BlocProvider>
   );
 }

@@ -103,3 +103,16 @@ export function AdminParishPriest() {
     </PageScaffold>
   );
 }
+
+/** As route "/adminParishPriest" opens it: a holder of its own that reads the priests. */
+export function AdminParishPriestRoute() {
+  return (
+    <BlocProvider
+      type={ParishPriestBloc}
+      create={() => new ParishPriestBloc()}
+      start={(bloc) => bloc.add(new LoadPriestsEvent())}
+    >
+      <AdminParishPriest />
+    </BlocProvider>
+  );
+}
