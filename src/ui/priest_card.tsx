@@ -52,7 +52,7 @@ export function PriestCard({ priest }: { priest: GroupMembers }) {
       )}
       {/* Always a line, empty when there are no notes. */}
       <Typography
-        variant="body1"
+        variant="body2"
         sx={{ minHeight: '1.5em', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
       >
         {priest.notes ?? ''}
