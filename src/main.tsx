@@ -1,49 +1,43 @@
 // Start-up, each step after the previous one: the local store, the back end's default app, the
 // translations, the observer of state holders and the settings; then the app is drawn inside
 // the root scope of the application-wide state holders. A failed step shows why, with Retry.
-import { type ReactNode, StrictMode } from 'react';
+//
+// The back end's code loads beside the first page and starts once the login page is painted;
+// its services wait for it at first use. A family remembered on this device waits for the back
+// end before the first page, since the phone sign-in service decides between home and login.
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
-import { LoginCubit } from './blocs/login/login_cubit';
+import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
-import { deleteDefaultApp, initializeDefaultApp } from './platform/default_app';
-import { openKeyValueStore } from './platform/key_value_store';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
+import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
 import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 import { StartupFailure } from './startup_failure';
 
 let observerInstalled = false;
+/** Each start (the first and every Retry) has its number; a later one silences the earlier. */
+let currentRun = 0;
+
+/** Calls `then` once the page drawn with it has been painted (at once in a hidden tab, which paints nothing). */
+function AfterPaint({ then }: { then: () => void }) {
+  useEffect(() => {
+    if (document.visibilityState === 'hidden') then();
+    else requestAnimationFrame(() => setTimeout(then, 0));
+  }, [then]);
+  return null;
+}
 
 async function start(root: Root): Promise<void> {
-  try {
-    await openKeyValueStore();
-    const app = await initializeDefaultApp();
-    const translations = await initTranslations();
-    if (!observerInstalled) {
-      installBlocObserver(new AppBlocObserver());
-      observerInstalled = true;
-    }
-    const settingsController = new SettingsController(new SettingsService());
-    await settingsController.loadSettings();
-
-    let outbox: ReactNode = null;
-    if (app.options.backend === 'embedded') {
-      const { SmsOutbox } = await import('./platform/embedded/sms_outbox');
-      outbox = <SmsOutbox service={app.phoneSignIn as Parameters<typeof SmsOutbox>[0]['service']} />;
-    }
-
-    root.render(
-      <StrictMode>
-        <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
-          <MyApp settingsController={settingsController} translations={translations} />
-        </BlocProvider>
-        {outbox}
-      </StrictMode>,
-    );
-  } catch (error) {
+  const run = ++currentRun;
+  let failed = false;
+  const fail = (error: unknown) => {
+    if (run !== currentRun || failed) return;
+    failed = true;
     console.debug('Start-up failed:', error);
     root.render(
       <StartupFailure
@@ -54,6 +48,48 @@ async function start(root: Root): Promise<void> {
         }}
       />,
     );
+  };
+  let painted = () => {};
+  const firstPaint = new Promise<void>((resolve) => {
+    painted = resolve;
+  });
+
+  try {
+    await openKeyValueStore();
+    const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';
+    const ready = initializeDefaultApp(undefined, remembered ? {} : { after: firstPaint });
+    ready.catch(fail);
+    const app = getDefaultApp();
+    const translations = await initTranslations();
+    if (!observerInstalled) {
+      installBlocObserver(new AppBlocObserver());
+      observerInstalled = true;
+    }
+    const settingsController = new SettingsController(new SettingsService());
+    await settingsController.loadSettings();
+    if (remembered) await ready;
+
+    const draw = (outbox: ReactNode) =>
+      root.render(
+        <StrictMode>
+          <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+            <MyApp settingsController={settingsController} translations={translations} />
+          </BlocProvider>
+          <AfterPaint then={painted} />
+          {outbox}
+        </StrictMode>,
+      );
+    if (run !== currentRun || failed) return;
+    draw(null);
+
+    if (app.options.backend === 'embedded') {
+      // The demo's SMS inbox needs the back end's sign-in service, so it comes with the back end.
+      const [{ SmsOutbox }] = await Promise.all([import('./platform/embedded/sms_outbox'), ready]);
+      if (run !== currentRun || failed) return;
+      draw(<SmsOutbox service={app.phoneSignIn as Parameters<typeof SmsOutbox>[0]['service']} />);
+    }
+  } catch (error) {
+    fail(error);
   }
 }
 

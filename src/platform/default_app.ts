@@ -1,6 +1,8 @@
 // The back end's default app: the one document store, file store and phone sign-in service
-// that the whole system uses, from the embedded back end or from firebase.
+// that the whole system uses, from the embedded back end or from firebase. The back end's code
+// loads beside the first page and is awaited at first use.
 import { readAppSettings } from '../constant/app_settings';
+import { Arriving, DeferredDocumentStore, DeferredFileStore, DeferredPhoneSignIn } from './deferred_services';
 import type { DocumentStore } from './document_store';
 import type { Seed } from './embedded/seed';
 import type { FileStore } from './file_store';
@@ -31,6 +33,9 @@ export type AppOptions =
       emulators?: { firestore?: { host: string; port: number }; auth?: { url: string } };
     };
 
+/** The embedded back end's bucket when the settings name none. */
+export const DEFAULT_STORAGE_BUCKET = 'demo-parish-directory.appspot.com';
+
 export interface DefaultApp {
   readonly options: AppOptions;
   readonly documentStore: DocumentStore;
@@ -46,9 +51,6 @@ export interface BackendServices {
   close(): Promise<void>;
 }
 
-let current: { app: DefaultApp; close: () => Promise<void> } | null = null;
-let starting: Promise<DefaultApp> | null = null;
-
 /** The options the deployment's settings describe. */
 export function appOptionsFromSettings(settings = readAppSettings()): AppOptions {
   if (settings.backend === 'firebase') {
@@ -62,39 +64,99 @@ export function appOptionsFromSettings(settings = readAppSettings()): AppOptions
   };
 }
 
-async function startBackend(options: AppOptions): Promise<BackendServices> {
+/** How to start the chosen back end; the import loads its code (a chunk of its own) at once. */
+function loadBackend(options: AppOptions): Promise<() => Promise<BackendServices>> {
   if (options.backend === 'firebase') {
-    // A chunk of its own: the firebase SDK is loaded only by deployments that choose it.
-    const { createFirebaseServices } = await import('./firebase/firebase_services');
-    return createFirebaseServices(options);
+    // The firebase SDK is loaded only by deployments that choose it.
+    return import('./firebase/firebase_services').then(
+      ({ createFirebaseServices }) =>
+        () =>
+          createFirebaseServices(options),
+    );
   }
-  const { createEmbeddedServices } = await import('./embedded/embedded_services');
-  return createEmbeddedServices(options);
+  return import('./embedded/embedded_services').then(
+    ({ createEmbeddedServices }) =>
+      () =>
+        createEmbeddedServices(options),
+  );
 }
 
-export function initializeDefaultApp(options?: AppOptions): Promise<DefaultApp> {
-  if (current || starting)
-    return Promise.reject(new Error('The default app is already initialized; delete it first.'));
+/** The bucket photo addresses are built from, known before the file store has loaded. */
+function bucketOf(options: AppOptions): string {
+  return options.backend === 'firebase'
+    ? options.firebase.storageBucket
+    : (options.storageBucket ?? DEFAULT_STORAGE_BUCKET);
+}
+
+export interface StartTiming {
+  /**
+   * The back end starts (opens its database, reads its seed, restores the signed-in user) once
+   * this settles; its code is fetched at once. Start-up passes the first paint, so the login
+   * page is drawn before any of that work.
+   */
+  readonly after?: PromiseLike<unknown>;
+}
+
+class DeletedError extends Error {
+  constructor() {
+    super('The default app was deleted before its back end started.');
+    this.name = 'DeletedError';
+  }
+}
+
+interface Running {
+  readonly app: DefaultApp;
+  readonly ready: Promise<BackendServices>;
+  /** Stops a start that has not begun; one under way finishes and is then closed. */
+  cancel(): void;
+}
+
+let current: Running | null = null;
+
+/**
+ * Starts the back end and makes the default app available at once: until the back end has
+ * arrived, its services wait for it on every call. Resolves when the back end is ready, or
+ * rejects with the reason it could not start (the default app is then gone).
+ */
+export function initializeDefaultApp(options?: AppOptions, timing: StartTiming = {}): Promise<DefaultApp> {
+  if (current) return Promise.reject(new Error('The default app is already initialized; delete it first.'));
   const chosen = options ?? appOptionsFromSettings();
-  const start = startBackend(chosen).then(
-    (services) => {
-      const app: DefaultApp = {
-        options: chosen,
-        documentStore: services.documentStore,
-        fileStore: services.fileStore,
-        phoneSignIn: services.phoneSignIn,
-      };
-      current = { app, close: () => services.close() };
-      starting = null;
-      return app;
+  let cancel = () => {};
+  const cancelled = new Promise<never>((_, reject) => {
+    cancel = () => reject(new DeletedError());
+  });
+  cancelled.catch(() => undefined);
+  const loading = loadBackend(chosen);
+  loading.catch(() => undefined);
+  const ready = Promise.race([Promise.all([loading, timing.after]), cancelled]).then(([create]) => create());
+  const services = new Arriving(ready);
+  const deferred = {
+    documentStore: new DeferredDocumentStore(new Arriving(ready.then((s) => s.documentStore))),
+    fileStore: new DeferredFileStore(bucketOf(chosen), new Arriving(ready.then((s) => s.fileStore))),
+    phoneSignIn: new DeferredPhoneSignIn(new Arriving(ready.then((s) => s.phoneSignIn))),
+  };
+  const app: DefaultApp = {
+    options: chosen,
+    // The back end's own services once they are there, so callers and tests reach them directly.
+    get documentStore() {
+      return services.arrived?.documentStore ?? deferred.documentStore;
     },
+    get fileStore() {
+      return services.arrived?.fileStore ?? deferred.fileStore;
+    },
+    get phoneSignIn() {
+      return services.arrived?.phoneSignIn ?? deferred.phoneSignIn;
+    },
+  };
+  const running: Running = { app, ready, cancel };
+  current = running;
+  return ready.then(
+    () => app,
     (error: unknown) => {
-      starting = null;
+      if (current === running) current = null;
       throw error;
     },
   );
-  starting = start;
-  return start;
 }
 
 export function getDefaultApp(): DefaultApp {
@@ -107,8 +169,10 @@ export function hasDefaultApp(): boolean {
 }
 
 export async function deleteDefaultApp(): Promise<void> {
-  if (starting) await starting.catch(() => undefined);
   const closing = current;
   current = null;
-  if (closing) await closing.close();
+  if (!closing) return;
+  closing.cancel();
+  const services = await closing.ready.catch(() => null);
+  if (services) await services.close();
 }

@@ -1,5 +1,6 @@
 // The file store port over Cloud Storage for Firebase.
-import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import type { FirebaseApp } from 'firebase/app';
+import { type FirebaseStorage, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import {
   type FileStore,
   FileStoreError,
@@ -61,4 +62,9 @@ export class FirebaseFileStore implements FileStore {
       throw toFileStoreError(error);
     }
   }
+}
+
+/** The file store of an SDK app; the storage SDK is in this module's chunk, loaded with the first photo. */
+export function firebaseFileStoreOf(app: FirebaseApp, bucket: string): FileStore {
+  return new FirebaseFileStore(getStorage(app), bucket);
 }

@@ -4,11 +4,10 @@
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
-import { getStorage } from 'firebase/storage';
 import type { AppOptions, BackendServices } from '../default_app';
 import { FirebaseDocumentStore } from './firebase_document_store';
-import { FirebaseFileStore } from './firebase_file_store';
 import { FirebasePhoneSignIn } from './firebase_phone_sign_in';
+import { StorageOnFirstUse } from './storage_on_first_use';
 
 let appCount = 0;
 
@@ -34,7 +33,7 @@ export async function createFirebaseServices(
     const phoneSignIn = new FirebasePhoneSignIn(auth);
     return {
       documentStore: new FirebaseDocumentStore(firestore),
-      fileStore: new FirebaseFileStore(getStorage(app), options.firebase.storageBucket),
+      fileStore: new StorageOnFirstUse(app, options.firebase.storageBucket),
       phoneSignIn,
       async close() {
         phoneSignIn.dispose();
