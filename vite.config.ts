@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The app shell, its pictures and texts; the back end the deployment does not use stays out.
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,webmanifest}'],
           globIgnores: firebase ? ['seed/**', '**/embedded_services-*.js'] : ['**/firebase_services-*.js'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/about\.html$/, /^\/terms-conditions\.html$/],
