@@ -11,7 +11,7 @@ import {
   type PhoneAuthCredential,
   type PhoneSignInService,
 } from '../../platform/phone_sign_in';
-import { DatabaseService } from '../../services/database_service';
+import type { DatabaseService } from '../../services/database_service';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { OTP } from '../models/otp';
@@ -40,6 +40,18 @@ export interface LoginDependencies {
   readonly localStore: KeyValueStore;
 }
 
+/**
+ * The shared data store service, loaded by the first lookup: the login page is drawn without
+ * the service's code and the records it builds.
+ */
+function databaseOnFirstUse(): FamilyLookup {
+  const service = async () => (await import('../../services/database_service')).DatabaseService.instance;
+  return {
+    checkLogin: async (phoneNumber) => (await service()).checkLogin(phoneNumber),
+    getUser: async (phoneNumber) => (await service()).getUser(phoneNumber),
+  };
+}
+
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -53,7 +65,7 @@ export class LoginCubit extends Cubit<LoginState> {
   constructor(dependencies?: LoginDependencies) {
     super(new AuthInitialState());
     this.phoneSignIn = dependencies?.phoneSignIn ?? getDefaultApp().phoneSignIn;
-    this.database = dependencies?.database ?? DatabaseService.instance;
+    this.database = dependencies?.database ?? databaseOnFirstUse();
     this.localStore = dependencies?.localStore ?? getKeyValueStore();
     const signedIn = this.phoneSignIn.currentUser() !== null && this.currentUser() !== '';
     this.emit(signedIn ? new AuthLoggedInState() : new AuthLoggedOutState());
