@@ -5,8 +5,9 @@
 // IndexedDB) but starts with an empty HTTP cache.
 //   npm run bench:app              (LIGHTHOUSE_RUNS=5 for more runs per page; the median is shown)
 //
-// "page KB" is the gzip JavaScript and CSS the page itself loads; "back end KB" what the back
-// end's code adds while the page is shown (it loads beside the page and is awaited at first use).
+// "page KB" is the gzip JavaScript and CSS fetched before the page is drawn; "back end KB" the
+// back end's code (it loads beside the page and is awaited at first use); "later KB" the chunks
+// fetched ahead of use after the page is drawn, until the network is quiet.
 // The firebase build gets a placeholder project: the SDK starts without sending a request, so its
 // login page can be measured; its home page needs a signed-in session on a project, and is not.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
@@ -15,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 import { findChromium } from '../src/testing/chromium_path';
 
 const BUDGET_LOGIN_KB = 150;
@@ -49,8 +50,12 @@ const BUILDS: readonly BackendBuild[] = [
 ];
 
 interface Bytes {
+  /** Fetched before the page was drawn, other than the back end's code. */
   readonly page: { js: number; css: number };
+  /** The back end's code, whenever it was fetched. */
   readonly backend: number;
+  /** Fetched after the page was drawn until the network was quiet (chunks fetched ahead of use). */
+  readonly later: number;
   readonly outside: readonly string[];
 }
 
@@ -157,34 +162,83 @@ async function serve({ outDir, port }: BackendBuild): Promise<ChildProcess> {
   return server;
 }
 
-/** The gzip bytes of every script and style sheet the page fetches until `ready` holds and the network is quiet. */
+const QUIET_MS = 1500;
+
+/** What shows that a page is drawn: an element the selector finds, holding the text if one is given. */
+interface DrawnWhen {
+  readonly selector: string;
+  readonly text?: string;
+}
+
+/**
+ * The script that notes in the page the moment the page is first drawn. Text, not a function:
+ * the helpers tsx adds to functions do not exist in the page.
+ */
+function markDrawn({ selector, text }: DrawnWhen): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text ?? null)};
+    const mark = () => {
+      if (window.drawnAt !== undefined) return;
+      const found = [...document.querySelectorAll(selector)].some(
+        (element) => text === null || element.textContent.trim() === text,
+      );
+      if (found) window.drawnAt = performance.timeOrigin + performance.now();
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+/**
+ * The gzip bytes of every script and style sheet a fresh tab requests before the page is drawn,
+ * and after that until the network is quiet.
+ */
 async function bytesOf(
-  page: Page,
+  context: BrowserContext,
   target: BackendBuild,
   backend: ReadonlySet<string>,
-  ready: () => Promise<unknown>,
+  drawnWhen: DrawnWhen,
 ): Promise<Bytes> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.addInitScript(markDrawn(drawnWhen));
   const origin = `http://127.0.0.1:${target.port}`;
-  const seen = new Map<string, 'js' | 'css'>();
+  const requests: Request[] = [];
   const outside = new Set<string>();
-  const listener = (request: { url(): string }) => {
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const started = (request: Request) => {
+    inFlight++;
+    lastActivity = Date.now();
     const url = new URL(request.url());
     if (url.protocol === 'data:' || url.protocol === 'blob:') return;
     if (url.hostname !== '127.0.0.1') outside.add(url.origin);
-    if (url.origin !== origin) return;
-    if (url.pathname.endsWith('.js')) seen.set(url.pathname, 'js');
-    if (url.pathname.endsWith('.css')) seen.set(url.pathname, 'css');
+    if (url.origin === origin) requests.push(request);
   };
-  page.on('request', listener);
+  const ended = () => {
+    inFlight--;
+    lastActivity = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   await page.goto(origin);
-  await ready();
-  await page.waitForLoadState('networkidle');
-  page.off('request', listener);
-  const totals = { page: { js: 0, css: 0 }, backend: 0 };
-  for (const [file, kind] of seen) {
+  await page.waitForFunction(() => (window as { drawnAt?: number }).drawnAt !== undefined);
+  const drawnAt = await page.evaluate(() => (window as { drawnAt?: number }).drawnAt as number);
+  while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
+  await page.close();
+  const totals = { page: { js: 0, css: 0 }, backend: 0, later: 0 };
+  const counted = new Set<string>();
+  for (const request of requests) {
+    const file = new URL(request.url()).pathname;
+    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
+    if (!kind || counted.has(file)) continue;
+    counted.add(file);
     const size = gzipSync(readFileSync(join(target.outDir, file)), { level: 9 }).length;
     if (backend.has(file)) totals.backend += size;
-    else totals.page[kind] += size;
+    else if (request.timing().startTime < drawnAt) totals.page[kind] += size;
+    else totals.later += size;
   }
   return { ...totals, outside: [...outside] };
 }
@@ -227,31 +281,28 @@ async function signInAsDemoAdministrator(page: Page): Promise<void> {
 async function measure(context: BrowserContext, target: BackendBuild): Promise<Row[]> {
   const origin = `http://127.0.0.1:${target.port}`;
   const backend = backendFiles(target.outDir);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const phoneInput = () => page.getByTestId('loginForm_phoneInput_textField').waitFor();
-  await cdp.send('Network.clearBrowserCache');
-  const loginBytes = await bytesOf(page, target, backend, phoneInput);
+  // The profile has never seen this origin: the first load is a first visit.
+  const loginBytes = await bytesOf(context, target, backend, {
+    selector: '[data-testid="loginForm_phoneInput_textField"]',
+  });
   const rows: Row[] = [
     { backend: target.backend, page: 'login', bytes: loginBytes, lighthouse: await audit(origin, false) },
   ];
   if (target.backend !== 'embedded') {
     rows.push({ backend: target.backend, page: 'home', note: 'needs a signed-in session on a project' });
-  } else {
-    await page.goto(origin);
-    await signInAsDemoAdministrator(page);
-    await cdp.send('Network.clearBrowserCache');
-    const homeBytes = await bytesOf(page, target, backend, () =>
-      page.getByRole('heading', { name: 'Mass Timing' }).waitFor(),
-    );
-    rows.push({
-      backend: target.backend,
-      page: 'home',
-      bytes: homeBytes,
-      lighthouse: await audit(origin, true),
-    });
+    return rows;
   }
+  const page = await context.newPage();
+  await page.goto(origin);
+  await signInAsDemoAdministrator(page);
   await page.close();
+  const homeBytes = await bytesOf(context, target, backend, { selector: 'h2', text: 'Mass Timing' });
+  rows.push({
+    backend: target.backend,
+    page: 'home',
+    bytes: homeBytes,
+    lighthouse: await audit(origin, true),
+  });
   return rows;
 }
 
@@ -265,6 +316,7 @@ function print(rows: readonly Row[]): void {
     ['JS KB', 7],
     ['CSS KB', 7],
     ['back end KB', 12],
+    ['later KB', 9],
     ['score', 6],
     ['FCP s', 6],
     ['LCP s', 6],
@@ -284,6 +336,7 @@ function print(rows: readonly Row[]): void {
         kb(bytes.page.js),
         kb(bytes.page.css),
         kb(bytes.backend),
+        kb(bytes.later),
         String(lh.score),
         seconds(lh.fcp),
         seconds(lh.lcp),

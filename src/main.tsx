@@ -2,8 +2,8 @@
 // translations, the observer of state holders and the settings; then the app is drawn inside
 // the root scope of the application-wide state holders. A failed step shows why, with Retry.
 //
-// The back end's code loads beside the first page and starts once the login page is painted;
-// its services wait for it at first use. A family remembered on this device waits for the back
+// The back end's code loads once the login page is painted, and its services wait for it at
+// first use. A family remembered on this device waits for the back
 // end before the first page, since the phone sign-in service decides between home and login.
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -23,11 +23,18 @@ let observerInstalled = false;
 /** Each start (the first and every Retry) has its number; a later one silences the earlier. */
 let currentRun = 0;
 
-/** Calls `then` once the page drawn with it has been painted (at once in a hidden tab, which paints nothing). */
+/**
+ * Calls `then` once the page drawn with it has been painted with its pictures (at once in a
+ * hidden tab, which paints nothing), so the back end's code and data never compete with them.
+ */
 function AfterPaint({ then }: { then: () => void }) {
   useEffect(() => {
-    if (document.visibilityState === 'hidden') then();
-    else requestAnimationFrame(() => setTimeout(then, 0));
+    if (document.visibilityState === 'hidden') {
+      then();
+      return;
+    }
+    const pictures = [...document.images].map((image) => image.decode().catch(() => undefined));
+    void Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
   }, [then]);
   return null;
 }

@@ -64,7 +64,7 @@ export function appOptionsFromSettings(settings = readAppSettings()): AppOptions
   };
 }
 
-/** How to start the chosen back end; the import loads its code (a chunk of its own) at once. */
+/** How to start the chosen back end, once its code (a chunk of its own) has loaded. */
 function loadBackend(options: AppOptions): Promise<() => Promise<BackendServices>> {
   if (options.backend === 'firebase') {
     // The firebase SDK is loaded only by deployments that choose it.
@@ -90,9 +90,9 @@ function bucketOf(options: AppOptions): string {
 
 export interface StartTiming {
   /**
-   * The back end starts (opens its database, reads its seed, restores the signed-in user) once
-   * this settles; its code is fetched at once. Start-up passes the first paint, so the login
-   * page is drawn before any of that work.
+   * The back end's code is fetched and the back end started (its database opened, its seed
+   * read, the signed-in user restored) once this settles. Start-up passes the first paint, so
+   * the login page is drawn before any of that work.
    */
   readonly after?: PromiseLike<unknown>;
 }
@@ -121,14 +121,21 @@ let current: Running | null = null;
 export function initializeDefaultApp(options?: AppOptions, timing: StartTiming = {}): Promise<DefaultApp> {
   if (current) return Promise.reject(new Error('The default app is already initialized; delete it first.'));
   const chosen = options ?? appOptionsFromSettings();
+  let deleted = false;
   let cancel = () => {};
   const cancelled = new Promise<never>((_, reject) => {
-    cancel = () => reject(new DeletedError());
+    cancel = () => {
+      deleted = true;
+      reject(new DeletedError());
+    };
   });
   cancelled.catch(() => undefined);
-  const loading = loadBackend(chosen);
-  loading.catch(() => undefined);
-  const ready = Promise.race([Promise.all([loading, timing.after]), cancelled]).then(([create]) => create());
+  const ready = Promise.race([Promise.resolve(timing.after), cancelled])
+    .then(() => loadBackend(chosen))
+    .then((create) => {
+      if (deleted) throw new DeletedError();
+      return create();
+    });
   const services = new Arriving(ready);
   const deferred = {
     documentStore: new DeferredDocumentStore(new Arriving(ready.then((s) => s.documentStore))),

@@ -11,9 +11,26 @@ import { StorageOnFirstUse } from './storage_on_first_use';
 
 let appCount = 0;
 
+/** The project settings a build must carry; without them the SDK fails with a code nobody can act on. */
+const REQUIRED_SETTINGS = [
+  ['apiKey', 'VITE_FIREBASE_API_KEY'],
+  ['projectId', 'VITE_FIREBASE_PROJECT_ID'],
+  ['appId', 'VITE_FIREBASE_APP_ID'],
+] as const;
+
+function checkProjectSettings(config: Extract<AppOptions, { backend: 'firebase' }>['firebase']): void {
+  const missing = REQUIRED_SETTINGS.filter(([key]) => !config[key]).map(([, setting]) => setting);
+  if (missing.length > 0) {
+    throw new Error(
+      `The app was built for the firebase back end without its project settings: set ${missing.join(', ')} (see .env).`,
+    );
+  }
+}
+
 export async function createFirebaseServices(
   options: Extract<AppOptions, { backend: 'firebase' }>,
 ): Promise<BackendServices> {
+  checkProjectSettings(options.firebase);
   // The SDK logs every retried connection as a warning; real failures reach callers as errors.
   setLogLevel('error');
   appCount += 1;

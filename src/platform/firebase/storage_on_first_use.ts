@@ -20,15 +20,14 @@ export class StorageOnFirstUse implements FileStore {
   }
 
   private load(): Promise<FileStore> {
-    this.store ??= import('./firebase_file_store').then(
-      ({ firebaseFileStoreOf }) => firebaseFileStoreOf(this.app, this.bucket),
-      (error: unknown) => {
+    this.store ??= import('./firebase_file_store')
+      .then(({ firebaseFileStoreOf }) => firebaseFileStoreOf(this.app, this.bucket))
+      .catch((error: unknown) => {
         // A failed download (no network) is tried again by the next photo.
         this.store = undefined;
         const reason = error instanceof Error ? error.message : String(error);
         throw new FileStoreError('unavailable', `The photo service could not be loaded: ${reason}`);
-      },
-    );
+      });
     return this.store;
   }
 }
