@@ -15,7 +15,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.emulator.test.ts'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}', '{src,scripts}/**/*.emulator.test.ts'],
         },
       },
       {
@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'emulator',
           environment: 'node',
-          include: ['src/**/*.emulator.test.ts'],
+          include: ['{src,scripts}/**/*.emulator.test.ts'],
           globalSetup: ['src/testing/firestore_emulator_setup.ts'],
           testTimeout: 30_000,
           // The emulator itself now and then stalls a query behind a pending write; one retry keeps

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
+import { withPhoneIndex } from '../src/services/phone_index';
 
 const FIRST = [
   'Thomas',
@@ -99,5 +100,6 @@ export function generateParish(families: number, membersPerFamily = 5, wards = 1
       familyPhoto: null,
     };
   }
-  return { documents, families, wards };
+  // The sign-in index, as DatabaseService keeps it, so that checkLogin finds the families.
+  return { documents: withPhoneIndex(documents), families, wards };
 }

@@ -1,8 +1,9 @@
 // Checks the import graph against the architecture: pages never reach the services or a back
 // end, state holders never reach React, only the data store service uses the stores, only the
 // sign-in holder uses the phone sign-in service and writes the local store, and the login
-// page's code (what start-up imports statically) holds no service, back end or date-fns. Biome guards
-// the package imports (firebase, dexie); this checks what Biome's options cannot say.
+// page's code (what start-up imports statically) holds neither the data store service nor a
+// back end nor date-fns. Biome guards the package imports (firebase, dexie); this checks what
+// Biome's options cannot say.
 //   npx tsx scripts/check_layers.ts
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
@@ -114,7 +115,9 @@ for (const file of files(src)) {
 const STATIC_IMPORT =
   /(?:import|export)\s(?!type\s)[^'"]*?from\s*['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
 const keptOffFirstPage = (target: string) =>
-  under('services')(target) || isBackend(target) || /^package:(date-fns|dexie|firebase)(\/|$)/.test(target);
+  target === 'services/database_service' ||
+  isBackend(target) ||
+  /^package:(date-fns|dexie|firebase)(\/|$)/.test(target);
 
 function sourceOf(target: string): string | undefined {
   for (const ending of ['.ts', '.tsx', '/index.ts']) {

@@ -5,6 +5,7 @@ import { enUS } from 'date-fns/locale';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import { decodeSeed } from '../src/platform/embedded/seed';
+import { phoneIndexOf } from '../src/services/phone_index';
 import {
   buildDemoParish,
   DEMO_SIGN_IN,
@@ -150,6 +151,22 @@ describe('the demo seed file', () => {
       families.filter((f) => f.isVerified === true).flatMap((f) => f.phoneNumbers as number[]),
     );
     for (const number of Object.keys(testNumbers)) expect(verified.has(Number(number.slice(3)))).toBe(true);
+  });
+
+  it('carries one sign-in index entry per listed number, naming only the family and its verification', () => {
+    const entries = Object.fromEntries(documentsIn('PhoneIndex'));
+    expect(entries).toEqual(Object.fromEntries(phoneIndexOf(seed.documents).entries));
+    expect(Object.keys(entries)).toHaveLength(
+      families.flatMap((family) => family.phoneNumbers as number[]).length,
+    );
+    expect(entries[`PhoneIndex/+91${DEMO_SIGN_IN.admin.phone}`]).toEqual({
+      familyId: DEMO_SIGN_IN.admin.familyId,
+      isVerified: true,
+    });
+    const unverified = families.find((family) => family.id === DEMO_UNVERIFIED_FAMILY_ID);
+    expect(Object.values(entries).filter((entry) => !entry.isVerified)).toHaveLength(
+      (unverified?.phoneNumbers as number[] | undefined)?.length ?? -1,
+    );
   });
 
   it('has birthdays in every month of the year', () => {

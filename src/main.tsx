@@ -9,7 +9,9 @@ import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
+import { FamilyCubit } from './blocs/cubit/family_cubit';
 import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
+import { MasterBloc } from './blocs/Master/master_bloc';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
@@ -80,7 +82,11 @@ async function start(root: Root): Promise<void> {
       root.render(
         <StrictMode>
           <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
-            <MyApp settingsController={settingsController} translations={translations} />
+            <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()}>
+              <BlocProvider type={MasterBloc} create={() => new MasterBloc()}>
+                <MyApp settingsController={settingsController} translations={translations} />
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
           <AfterPaint then={painted} />
           {outbox}

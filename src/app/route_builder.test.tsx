@@ -1,8 +1,18 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
-import { AboutView, SettingsView } from '../ui/lazy_pages';
+import {
+  AboutView,
+  BirthDayView,
+  DirectoryView,
+  FamilyMapView,
+  ProfileView,
+  SearchPage,
+  SettingsView,
+  WardMembersView,
+} from '../ui/lazy_pages';
 import { LoginForm } from '../ui/login_form';
 import { createRouteBuilder } from './route_builder';
 
@@ -13,6 +23,11 @@ describe('route builder', () => {
   it.each([
     ['/settings', SettingsView],
     ['/about', AboutView],
+    ['/location', FamilyMapView],
+    ['/directory', DirectoryView],
+    ['/profile', ProfileView],
+    ['/Directory', LoginForm],
+    ['/Location', LoginForm],
     ['/Settings', LoginForm],
     ['/ABOUT', LoginForm],
     ['/nowhere', LoginForm],
@@ -20,6 +35,31 @@ describe('route builder', () => {
   ])('%j shows %o', (name, page) => {
     const element = build({ name }) as ReactElement;
     expect(element.type).toBe(page);
+  });
+
+  it.each([
+    ['/birthday', BirthDayView],
+    ['/search', SearchPage],
+  ])('%j shows %o with a family holder of its own', (name, page) => {
+    const element = build({ name }) as ReactElement<{ children: ReactElement }>;
+    expect(element.type).toBe(BlocProvider);
+    expect(element.props.children.type).toBe(page);
+  });
+
+  it('builds the ward of "/wardMembers" from its arguments, and refuses arguments of another type', () => {
+    const element = build({
+      name: '/wardMembers',
+      arguments: { id: 3, wardName: 'St. Paul Ward', image: 'w3.jpg' },
+    }) as ReactElement<{ ward: { id: number; wardName: string; image: string } }>;
+    expect(element.type).toBe(WardMembersView);
+    expect({ ...element.props.ward }).toEqual({ id: 3, wardName: 'St. Paul Ward', image: 'w3.jpg' });
+    for (const args of [
+      { id: '3', wardName: 'x', image: '' },
+      { id: 3, image: '' },
+      { id: 2.5, wardName: 'x', image: '' },
+    ]) {
+      expect(() => build({ name: '/wardMembers', arguments: args })).toThrow(TypeError);
+    }
   });
 
   it('gives the settings page the application’s controller', () => {

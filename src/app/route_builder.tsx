@@ -1,22 +1,86 @@
 // Turns a route name and its arguments into a page. Names are compared exactly; any name the
 // table does not know shows the login page.
 import type { ReactNode } from 'react';
+import { FamilyCubit } from '../blocs/cubit/family_cubit';
+import { WardModel } from '../models/ward_model';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
-import { AboutView, SettingsView } from '../ui/lazy_pages';
+import {
+  AboutView,
+  BirthDayView,
+  DirectoryView,
+  FamilyMapView,
+  ProfileView,
+  SearchPage,
+  SettingsView,
+  WardMembersView,
+} from '../ui/lazy_pages';
 import { LoginForm } from '../ui/login_form';
+import { AdminOnly, isAdminRoute } from './admin_only';
+
+/** A route argument of the listed type; anything else is a fault of the page that opened the route. */
+function argument<T extends 'string' | 'number'>(
+  settings: RouteSettings,
+  key: string,
+  type: T,
+): T extends 'string' ? string : number {
+  const value = settings.arguments?.[key];
+  if (typeof value !== type || (type === 'number' && !Number.isInteger(value))) {
+    throw new TypeError(
+      `Route ${settings.name} needs "${key}" as ${type === 'number' ? 'an integer' : 'a text'}`,
+    );
+  }
+  return value as T extends 'string' ? string : number;
+}
+
+/** A page with a fresh family holder of its own, started by `start`. */
+function withFamilyCubit(start: (cubit: FamilyCubit) => void, page: ReactNode): ReactNode {
+  return (
+    <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()} start={start}>
+      {page}
+    </BlocProvider>
+  );
+}
 
 export function createRouteBuilder(
   settingsController: SettingsController,
 ): (settings: RouteSettings) => ReactNode {
-  return (settings) => {
+  const build = (settings: RouteSettings): ReactNode => {
     switch (settings.name) {
       case '/settings':
         return <SettingsView controller={settingsController} />;
       case '/about':
         return <AboutView />;
+      case '/directory':
+        return <DirectoryView />;
+      case '/wardMembers':
+        return (
+          <WardMembersView
+            ward={
+              new WardModel({
+                wardName: argument(settings, 'wardName', 'string'),
+                id: argument(settings, 'id', 'number'),
+                image: argument(settings, 'image', 'string'),
+              })
+            }
+          />
+        );
+      case '/birthday':
+        return withFamilyCubit((cubit) => void cubit.loadBirthDay(2), <BirthDayView />);
+      case '/search':
+        return withFamilyCubit((cubit) => cubit.loading(), <SearchPage />);
+      case '/profile':
+        return <ProfileView />;
+      case '/location':
+        return <FamilyMapView />;
       default:
-        return <LoginForm />;
+        return undefined;
     }
+  };
+  return (settings) => {
+    const page = build(settings);
+    if (page === undefined) return <LoginForm />;
+    return isAdminRoute(settings.name) ? <AdminOnly>{page}</AdminOnly> : page;
   };
 }

@@ -33,7 +33,12 @@ export function PageScaffold({
               </IconButton>
             </Tooltip>
           )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: navigator.canPop() ? 1 : 0 }}>
+          {/* The title wraps rather than being cut when the text is large. */}
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, py: 1, ml: navigator.canPop() ? 1 : 0, overflowWrap: 'anywhere' }}
+          >
             {title}
           </Typography>
           {actions}

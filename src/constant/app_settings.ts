@@ -9,9 +9,41 @@ export interface AppSettings {
   readonly webHost: string;
   readonly churchPosition: { readonly latitude: number; readonly longitude: number };
   readonly mapTileUrl: string;
+  /** The tile server's credit line (HTML), shown on the map. */
+  readonly mapAttribution: string;
   /** The embedded back end's seed, relative to the app's base URL unless absolute. */
   readonly seedUrl: string;
+  /**
+   * For tests only: "127.0.0.1:<port>" of local Firebase emulators the firebase back end talks
+   * to instead of the project's services; empty for none.
+   */
+  readonly emulators: { readonly firestore: string; readonly auth: string; readonly storage: string };
 }
+
+/** A local emulator's address; anything else than a loopback host and a port is refused. */
+export interface EmulatorAddress {
+  readonly host: string;
+  readonly port: number;
+}
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * Reads an emulator setting ("127.0.0.1:8080"); empty gives none. The emulators take requests
+ * without real credentials over plain HTTP, so only this machine may be one.
+ */
+export function parseEmulatorAddress(setting: string, text: string): EmulatorAddress | undefined {
+  if (text === '') return undefined;
+  const match = /^([^:\s]+):(\d{1,5})$/.exec(text);
+  const port = Number(match?.[2]);
+  if (!match || !LOOPBACK_HOSTS.has(match[1] as string) || port < 1 || port > 65_535) {
+    throw new Error(`${setting} must be "127.0.0.1:<port>" of a local emulator, not ${JSON.stringify(text)}`);
+  }
+  return { host: match[1] as string, port };
+}
+
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -46,6 +78,12 @@ export function readAppSettings(env: Env = import.meta.env as Env): AppSettings 
       longitude: number(env, 'VITE_CHURCH_LONGITUDE', 76.2421),
     },
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION', OSM_ATTRIBUTION),
     seedUrl: text(env, 'VITE_SEED_URL', 'seed/demo-parish.json'),
+    emulators: {
+      firestore: text(env, 'VITE_FIRESTORE_EMULATOR', ''),
+      auth: text(env, 'VITE_AUTH_EMULATOR', ''),
+      storage: text(env, 'VITE_STORAGE_EMULATOR', ''),
+    },
   };
 }

@@ -1,7 +1,7 @@
 // The back end's default app: the one document store, file store and phone sign-in service
 // that the whole system uses, from the embedded back end or from firebase. The back end's code
 // loads beside the first page and is awaited at first use.
-import { readAppSettings } from '../constant/app_settings';
+import { parseEmulatorAddress, readAppSettings } from '../constant/app_settings';
 import { Arriving, DeferredDocumentStore, DeferredFileStore, DeferredPhoneSignIn } from './deferred_services';
 import type { DocumentStore } from './document_store';
 import type { Seed } from './embedded/seed';
@@ -30,8 +30,20 @@ export type AppOptions =
   | {
       backend: 'firebase';
       firebase: FirebaseConfig;
-      emulators?: { firestore?: { host: string; port: number }; auth?: { url: string } };
+      /** Local emulators instead of the project's services; tests only. */
+      emulators?: FirebaseEmulators;
     };
+
+export interface FirebaseEmulators {
+  firestore?: {
+    host: string;
+    port: number;
+    /** An unsigned sign-in that the emulator takes as this user, for rules tests without Auth. */
+    mockUserToken?: { sub: string; phone_number?: string };
+  };
+  auth?: { url: string };
+  storage?: { host: string; port: number };
+}
 
 /** The embedded back end's bucket when the settings name none. */
 export const DEFAULT_STORAGE_BUCKET = 'demo-parish-directory.appspot.com';
@@ -54,7 +66,19 @@ export interface BackendServices {
 /** The options the deployment's settings describe. */
 export function appOptionsFromSettings(settings = readAppSettings()): AppOptions {
   if (settings.backend === 'firebase') {
-    return { backend: 'firebase', firebase: settings.firebase };
+    const firestore = parseEmulatorAddress('VITE_FIRESTORE_EMULATOR', settings.emulators.firestore);
+    const auth = parseEmulatorAddress('VITE_AUTH_EMULATOR', settings.emulators.auth);
+    const storage = parseEmulatorAddress('VITE_STORAGE_EMULATOR', settings.emulators.storage);
+    const emulators: FirebaseEmulators = {
+      ...(firestore ? { firestore } : {}),
+      ...(auth ? { auth: { url: `http://${auth.host}:${auth.port}` } } : {}),
+      ...(storage ? { storage } : {}),
+    };
+    return {
+      backend: 'firebase',
+      firebase: settings.firebase,
+      ...(Object.keys(emulators).length > 0 ? { emulators } : {}),
+    };
   }
   return {
     backend: 'embedded',

@@ -18,3 +18,8 @@ export function launchUrl(address: string): boolean {
   }
   return true;
 }
+
+/** The "tel:" address of a phone number exactly as stored, for links a phone dials natively. */
+export function telAddress(number: string | number): string {
+  return `tel:${number}`;
+}

@@ -11,6 +11,7 @@ import { MemberModel } from '../models/member_model';
 import { UserModel } from '../models/user_model';
 import { WardModel } from '../models/ward_model';
 import { type DefaultApp, getDefaultApp } from '../platform/default_app';
+import { generateDocumentId } from '../platform/document_paths';
 import {
   arrayRemove,
   arrayUnion,
@@ -20,12 +21,25 @@ import {
   limit,
   orderBy,
   StoreError,
+  type Transaction,
   where,
 } from '../platform/document_store';
 import { type StoredValue, valuesEqual } from '../platform/document_values';
 import type { FileStore } from '../platform/file_store';
 import { toTitleCase } from '../string_extension';
 import { fileExtension } from './file_extension';
+import {
+  familyLabel,
+  listedNumbers,
+  PHONE_INDEX,
+  type PhoneIndexConflict,
+  type PhoneIndexEntry,
+  PhoneNumberTakenError,
+  phoneIndexOf,
+  phoneIndexPath,
+  readPhoneIndexEntry,
+  sameEntry,
+} from './phone_index';
 import { parsePhoneNumber } from './phone_number';
 
 const FAMILIES = 'UsersModel';
@@ -37,6 +51,12 @@ const FAMILY_FOLDER = '/families/';
 const MEMBER_FOLDER = '/members/';
 
 const DAY_MS = 86_400_000;
+/**
+ * Index writes per transaction of a rebuild. The hosted store lets the rules of one request
+ * read at most twenty documents, and each write's check reads two (the caller's index entry
+ * and family), so ten writes stay within the limit even where those reads are not shared.
+ */
+const REBUILD_WRITES_PER_TRANSACTION = 10;
 /** The most values the store takes in one array-contains-any filter. */
 const MAX_ANY_VALUES = 30;
 /** Sorts after every character a name holds, so a range up to it covers every continuation. */
@@ -123,6 +143,21 @@ function readGroupMembers(snapshots: readonly DocumentSnapshot[]): GroupMembers[
   return snapshots.map((snapshot) => GroupMembers.fromDocumentSnapshot2(snapshot));
 }
 
+/** What `rebuildPhoneIndex` found and changed. */
+export interface PhoneIndexReport {
+  /** Entries the families call for (numbers that exactly one family lists). */
+  readonly entries: number;
+  /** Entries written because they were missing or wrong. */
+  readonly written: number;
+  /** Entries deleted because no family lists their number any more. */
+  readonly removed: number;
+  /** Numbers more than one family lists: each keeps its entry only if it names one of them. */
+  readonly conflicts: readonly PhoneIndexConflict[];
+}
+
+/** The index writes of one family change, worked out from reads inside its transaction. */
+type IndexWrites = (tx: Transaction) => void;
+
 export interface UploadMemberFileOptions {
   /** The term's document id, for a group member's photo. */
   groupId?: string;
@@ -192,18 +227,20 @@ export class DatabaseService {
     return read.ok ? readFamilies(read.value) : undefined;
   }
 
-  /** The reduced record of the verified family that lists the number, for the sign-in checks. */
+  /**
+   * Whether the number may sign in, asked before anyone is signed in: one read of the number's
+   * sign-in index entry, never a query of the families, so the rules can keep every family
+   * unreadable to strangers. Gives a reduced record holding only the family's id (nothing
+   * else is known yet), or none when no verified family lists the number.
+   */
   async checkLogin(phone: string): Promise<UserModel | undefined> {
-    const found = await this.verifiedFamilyWith(phone);
-    return found && UserModel.fromDocumentSmall(found);
+    const snapshot = await this.store.getDoc(phoneIndexPath(parsePhoneNumber(phone)));
+    const entry = readPhoneIndexEntry(snapshot.data());
+    if (entry === undefined || !entry.isVerified) return undefined;
+    return new UserModel({ id: entry.familyId, isVerified: true, isAdmin: false });
   }
 
   async getUser(phone: string): Promise<UserModel | undefined> {
-    const found = await this.verifiedFamilyWith(phone);
-    return found && UserModel.fromDocumentSnapshot(found);
-  }
-
-  private async verifiedFamilyWith(phone: string): Promise<DocumentSnapshot | undefined> {
     const number = parsePhoneNumber(phone);
     const [first] = await this.store.getDocs(
       FAMILIES,
@@ -211,7 +248,7 @@ export class DatabaseService {
       where('isVerified', '==', true),
       limit(1),
     );
-    return first;
+    return first && UserModel.fromDocumentSnapshot(first);
   }
 
   async updateHomeLocation(id: string, latitude: number, longitude: number): Promise<boolean> {
@@ -224,11 +261,23 @@ export class DatabaseService {
   /**
    * A family with an id is an edit: only its own fields change, while members, photo, position,
    * date index and the two rights stay as stored. A family without one is created.
+   *
+   * The sign-in index changes in the same transaction: the family's numbers get entries, numbers
+   * it no longer lists lose theirs. A number that another family lists refuses the whole change
+   * with a PhoneNumberTakenError naming that family, and nothing is written. Store failures pass on.
    */
   async addUserData(family: UserModel): Promise<void> {
     const data = family.toMap();
     if (family.id === undefined || family.id === '') {
-      await this.store.addDoc(FAMILIES, data);
+      // The id is chosen before the transaction (as the store's own new documents are), so a
+      // rerun of the transaction writes the same family.
+      const id = generateDocumentId();
+      const path = documentPath(FAMILIES, id);
+      await this.store.runTransaction(async (tx) => {
+        const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
+        tx.set(path, data);
+        indexWrites(tx);
+      });
       return;
     }
     const {
@@ -241,7 +290,24 @@ export class DatabaseService {
       isVerified: _isVerified,
       ...fields
     } = data;
-    await this.store.updateDoc(documentPath(FAMILIES, family.id), fields);
+    const id = family.id;
+    const path = documentPath(FAMILIES, id);
+    await this.store.runTransaction(async (tx) => {
+      const snapshot = await tx.get(path);
+      const storedData = snapshot.data();
+      // A missing family makes this update fail the transaction, so nothing else is written.
+      const indexWrites = snapshot.exists
+        ? await this.phoneIndexWrites(
+            tx,
+            id,
+            listedNumbers(storedData),
+            family.phoneNumbers,
+            storedData?.isVerified === true,
+          )
+        : undefined;
+      tx.update(path, fields);
+      indexWrites?.(tx);
+    });
   }
 
   async addMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
@@ -266,7 +332,8 @@ export class DatabaseService {
   /**
    * Replaces the members with the member's uid and adds its day texts (former texts stay). The
    * read and the rewrite are one transaction, so a change made to the family in between is
-   * never lost; the administrator flag, which the record does not write, is written back.
+   * never lost; the administrator flag, which the record does not write, is written back. The
+   * rewrite brings the family's sign-in index entries in step with its numbers and verification.
    */
   async updateMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
     const { birth, marriage } = indexTexts(member);
@@ -285,8 +352,11 @@ export class DatabaseService {
         family.dob = withText(family.dob, birth);
         family.anniversary = withText(family.anniversary, marriage);
         if (family.members.length > 0) {
+          const numbers = family.phoneNumbers;
+          const indexWrites = await this.phoneIndexWrites(tx, familyId, numbers, numbers, family.isVerified);
           family.members = family.members.map((current) => (current.uid === member.uid ? member : current));
           tx.set(path, { ...converted(() => family.toMap()), isAdmin: family.isAdmin });
+          indexWrites(tx);
         }
         return family;
       }),
@@ -327,10 +397,122 @@ export class DatabaseService {
     return done.ok;
   }
 
-  /** Deletes the family document; its photo stays in the file store. */
+  /**
+   * Deletes the family document and its sign-in index entries in one transaction; its photo
+   * stays in the file store.
+   */
   async deleteUserData(family: UserModel): Promise<boolean> {
-    const done = await attempt(() => this.store.deleteDoc(documentPath(FAMILIES, family.id ?? '')));
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const id = family.id ?? '';
+        const path = documentPath(FAMILIES, id);
+        const snapshot = await tx.get(path);
+        const indexWrites = await this.phoneIndexWrites(tx, id, listedNumbers(snapshot.data()), [], false);
+        tx.delete(path);
+        indexWrites(tx);
+      }),
+    );
     return done.ok;
+  }
+
+  /**
+   * Reads, inside the family's transaction, the index entries of its former and new numbers,
+   * and gives the writes that make the new numbers point at the family and leave none of the
+   * former ones pointing at it; entries that already hold the right data are not written.
+   * An entry of another family that still lists the number refuses the change; one whose
+   * family is gone or no longer lists the number is stale and taken over.
+   */
+  private async phoneIndexWrites(
+    tx: Transaction,
+    familyId: string,
+    formerNumbers: readonly number[],
+    numbers: readonly number[],
+    isVerified: boolean | undefined,
+  ): Promise<IndexWrites> {
+    const wanted: PhoneIndexEntry = { familyId, isVerified: isVerified === true };
+    const kept = new Set(numbers);
+    const current = new Map<number, PhoneIndexEntry | undefined>();
+    for (const number of new Set([...numbers, ...formerNumbers])) {
+      current.set(number, readPhoneIndexEntry((await tx.get(phoneIndexPath(number))).data()));
+    }
+    for (const number of kept) {
+      const holder = current.get(number)?.familyId;
+      if (holder === undefined || holder === familyId) continue;
+      const other = (await tx.get(documentPath(FAMILIES, holder))).data();
+      if (listedNumbers(other).includes(number)) {
+        throw new PhoneNumberTakenError(number, holder, familyLabel(holder, other));
+      }
+    }
+    return (writer) => {
+      for (const [number, entry] of current) {
+        if (kept.has(number)) {
+          if (!sameEntry(entry, wanted)) writer.set(phoneIndexPath(number), { ...wanted });
+        } else if (entry?.familyId === familyId) {
+          writer.delete(phoneIndexPath(number));
+        }
+      }
+    };
+  }
+
+  /**
+   * Rewrites the sign-in index from the families, for an administrator after the families were
+   * changed outside the app (verified in the console, say): missing or wrong entries are
+   * written and entries of numbers no family lists are deleted. A number that several families
+   * list is reported, and keeps its entry only where that names one of them. Changes go in
+   * small transactions; failures pass on, leaving the entries written so far.
+   */
+  async rebuildPhoneIndex(): Promise<PhoneIndexReport> {
+    const [families, stored] = await Promise.all([
+      this.store.getDocs(FAMILIES),
+      this.store.getDocs(PHONE_INDEX),
+    ]);
+    const documents: Record<string, DocumentData> = {};
+    for (const snapshot of families) documents[snapshot.path] = snapshot.data() ?? {};
+    const { entries, conflicts } = phoneIndexOf(documents);
+    const verified = new Map(families.map((snapshot) => [snapshot.id, snapshot.data()?.isVerified === true]));
+    const contested = new Map(
+      conflicts.map((conflict) => [phoneIndexPath(conflict.phoneNumber), conflict.families.map((f) => f.id)]),
+    );
+
+    const writes: ((tx: Transaction) => void)[] = [];
+    let written = 0;
+    let removed = 0;
+    const present = new Set<string>();
+    for (const snapshot of stored) {
+      const path = `${PHONE_INDEX}/${snapshot.id}`;
+      present.add(path);
+      const entry = readPhoneIndexEntry(snapshot.data());
+      const wanted = entries.get(path);
+      const claimants = contested.get(path);
+      if (wanted !== undefined) {
+        if (!sameEntry(entry, wanted)) {
+          writes.push((tx) => tx.set(path, { ...wanted }));
+          written++;
+        }
+      } else if (claimants !== undefined && entry !== undefined && claimants.includes(entry.familyId)) {
+        const kept = { familyId: entry.familyId, isVerified: verified.get(entry.familyId) === true };
+        if (!sameEntry(entry, kept)) {
+          writes.push((tx) => tx.set(path, kept));
+          written++;
+        }
+      } else {
+        writes.push((tx) => tx.delete(path));
+        removed++;
+      }
+    }
+    for (const [path, wanted] of entries) {
+      if (present.has(path)) continue;
+      writes.push((tx) => tx.set(path, { ...wanted }));
+      written++;
+    }
+
+    for (let start = 0; start < writes.length; start += REBUILD_WRITES_PER_TRANSACTION) {
+      const part = writes.slice(start, start + REBUILD_WRITES_PER_TRANSACTION);
+      await this.store.runTransaction(async (tx) => {
+        for (const write of part) write(tx);
+      });
+    }
+    return { entries: entries.size, written, removed, conflicts };
   }
 
   // Birthdays and anniversaries.

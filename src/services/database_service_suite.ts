@@ -22,6 +22,7 @@ import { type DocumentData, type DocumentStore, StoreError, where } from '../pla
 import type { OperationKind } from '../platform/embedded/embedded_document_store';
 import { SMALL_SEED } from '../testing/small_seed';
 import { DatabaseService } from './database_service';
+import { PhoneNumberTakenError } from './phone_index';
 
 export interface StoreFaults {
   /** Makes the store's operations of these kinds (every kind when none is given) fail from now on. */
@@ -54,7 +55,13 @@ export interface ServiceHarness {
   readonly files?: { readonly bucket: () => string; stored(path: string): Promise<boolean> } | undefined;
 }
 
-const { adminFamilyId: F1, memberFamilyId: F2, unverifiedFamilyId: F3, threePhonesFamilyId: F4 } = SMALL_SEED;
+const {
+  adminFamilyId: F1,
+  memberFamilyId: F2,
+  unverifiedFamilyId: F3,
+  threePhonesFamilyId: F4,
+  singleFamilyId: F5,
+} = SMALL_SEED;
 const { parishYouth: YOUTH, parishCounsel: COUNSEL } = SMALL_SEED.terms;
 
 function service(): DatabaseService {
@@ -295,6 +302,258 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           await expect(
             service().addUserData(new UserModel({ id: 'nobody', displayName: 'X' })),
           ).rejects.toBeInstanceOf(StoreError);
+        });
+      });
+
+      describe('the sign-in index', () => {
+        const { memberPhone, unverifiedPhone, unknownPhone, threePhones } = SMALL_SEED;
+        const NEW_PHONE = 9000000088;
+
+        async function index(): Promise<Record<string, DocumentData | undefined>> {
+          const entries = await harness.store().getDocs('PhoneIndex');
+          return Object.fromEntries(entries.map((entry) => [entry.id, entry.data()]));
+        }
+
+        async function everything(): Promise<Record<string, DocumentData | undefined>> {
+          const families = await harness.store().getDocs('UsersModel');
+          return {
+            ...Object.fromEntries(families.map((one) => [one.path, one.data()])),
+            ...(await index()),
+          };
+        }
+
+        async function familyWithPhones(id: string, phoneNumbers: number[]): Promise<UserModel> {
+          const found = (await service().getMember(id)) as UserModel;
+          found.phoneNumbers = phoneNumbers;
+          return found;
+        }
+
+        it('the seed carries one entry per listed number, with the family and its verification', async () => {
+          expect(await index()).toEqual({
+            '+919000000001': { familyId: F1, isVerified: true },
+            '+919000000002': { familyId: F2, isVerified: true },
+            '+919000000003': { familyId: F3, isVerified: false },
+            '+919000000004': { familyId: F4, isVerified: true },
+            '+919000000014': { familyId: F4, isVerified: true },
+            '+919000000024': { familyId: F4, isVerified: true },
+            '+919000000005': { familyId: SMALL_SEED.singleFamilyId, isVerified: true },
+          });
+        });
+
+        it.each<[string, Record<string, DocumentData>, string, string | undefined]>([
+          [
+            'an entry whose family lists nothing',
+            { 'PhoneIndex/+919000000099': { familyId: 'f9', isVerified: true } },
+            unknownPhone,
+            'f9',
+          ],
+          [
+            'an unverified entry of a verified family',
+            { 'PhoneIndex/+919000000002': { familyId: F2, isVerified: false } },
+            memberPhone,
+            undefined,
+          ],
+          [
+            'an entry without a family id',
+            { 'PhoneIndex/+919000000002': { isVerified: true } },
+            memberPhone,
+            undefined,
+          ],
+          [
+            'a verified family of an unverified entry',
+            { [`UsersModel/${F3}`]: { ...family('T', '2'), phoneNumbers: [9000000003], isVerified: true } },
+            unverifiedPhone,
+            undefined,
+          ],
+        ])('checkLogin answers from the index alone: %s', async (_case, documents, phone, id) => {
+          await put(documents);
+          const small = await service().checkLogin(phone);
+          expect(small?.id).toBe(id);
+          if (small)
+            expect(small).toMatchObject({ isVerified: true, isAdmin: false, displayName: undefined });
+        });
+
+        it('a new family gets entries for its numbers in the same write, with its verification', async () => {
+          await service().addUserData(
+            new UserModel({
+              displayName: 'New Family',
+              wardNo: '1',
+              phoneNumbers: [NEW_PHONE, 9000000089],
+              isVerified: false,
+            }),
+          );
+          await service().addUserData(
+            new UserModel({
+              displayName: 'Verified Family',
+              wardNo: '1',
+              phoneNumbers: [9000000090],
+              isVerified: true,
+            }),
+          );
+          const [created] = await harness
+            .store()
+            .getDocs('UsersModel', where('displayName', '==', 'New Family'));
+          const [verified] = await harness
+            .store()
+            .getDocs('UsersModel', where('displayName', '==', 'Verified Family'));
+          expect(await index()).toMatchObject({
+            '+919000000088': { familyId: created?.id, isVerified: false },
+            '+919000000089': { familyId: created?.id, isVerified: false },
+            '+919000000090': { familyId: verified?.id, isVerified: true },
+          });
+          expect(await service().checkLogin(String(NEW_PHONE))).toBeUndefined();
+          expect((await service().checkLogin('9000000090'))?.id).toBe(verified?.id);
+        });
+
+        it('an edit gives new numbers entries, takes them from numbers it no longer lists, and keeps the stored verification', async () => {
+          const edited = await familyWithPhones(F4, [Number(threePhones[0]), NEW_PHONE]);
+          edited.isVerified = false;
+          await service().addUserData(edited);
+
+          const entries = await index();
+          expect(entries['+919000000004']).toEqual({ familyId: F4, isVerified: true });
+          expect(entries['+919000000088']).toEqual({ familyId: F4, isVerified: true });
+          expect(entries).not.toHaveProperty('+919000000014');
+          expect(entries).not.toHaveProperty('+919000000024');
+          expect(await service().checkLogin(threePhones[1] as string)).toBeUndefined();
+          expect((await service().checkLogin(String(NEW_PHONE)))?.id).toBe(F4);
+        });
+
+        it.each<[string, Record<string, DocumentData>]>([
+          [
+            'its family no longer lists it',
+            { 'PhoneIndex/+919000000088': { familyId: F2, isVerified: true } },
+          ],
+          ['its family is gone', { 'PhoneIndex/+919000000088': { familyId: 'gone', isVerified: true } }],
+        ])('an edit takes over the stale entry of a number when %s', async (_case, documents) => {
+          await put(documents);
+          await service().addUserData(
+            await familyWithPhones(F5, [Number(SMALL_SEED.singlePhone), NEW_PHONE]),
+          );
+          expect((await index())['+919000000088']).toEqual({ familyId: F5, isVerified: true });
+        });
+
+        it.each<[string, () => Promise<UserModel>]>([
+          [
+            'a new family',
+            async () =>
+              new UserModel({
+                displayName: 'Newcomer',
+                wardNo: '1',
+                phoneNumbers: [NEW_PHONE, Number(memberPhone)],
+              }),
+          ],
+          ['an edit', () => familyWithPhones(F4, [...threePhones.map(Number), Number(memberPhone)])],
+          [
+            'an edit of another family’s former number it still lists',
+            async () => {
+              await put({
+                [`UsersModel/${F2}`]: {
+                  ...family(SMALL_SEED.memberName),
+                  phoneNumbers: [Number(memberPhone)],
+                },
+              });
+              return familyWithPhones(F5, [Number(memberPhone)]);
+            },
+          ],
+        ])(
+          '%s with a number another family lists is refused, naming that family, and writes nothing',
+          async (_case, change) => {
+            const record = await change();
+            const before = await everything();
+
+            const refused = service().addUserData(record);
+
+            await expect(refused).rejects.toBeInstanceOf(PhoneNumberTakenError);
+            await expect(refused).rejects.toThrow(
+              `The phone number ${memberPhone} is already listed by the family "${SMALL_SEED.memberName}".`,
+            );
+            expect(await everything()).toEqual(before);
+          },
+        );
+
+        it('an edit of a missing family fails as before and writes no entry', async () => {
+          await expect(
+            service().addUserData(
+              new UserModel({ id: 'nobody', displayName: 'X', phoneNumbers: [NEW_PHONE] }),
+            ),
+          ).rejects.toBeInstanceOf(StoreError);
+          expect(await index()).not.toHaveProperty('+919000000088');
+        });
+
+        it('a member update brings the index in step with a verification changed in the store', async () => {
+          await harness.store().updateDoc(`UsersModel/${F3}`, { isVerified: true });
+          expect(await service().checkLogin(unverifiedPhone)).toBeUndefined();
+
+          await service().updateMember(await memberOf(F3, 1), F3);
+
+          expect((await service().checkLogin(unverifiedPhone))?.id).toBe(F3);
+        });
+
+        it('a member update refused for a number another family holds gives none and changes nothing', async () => {
+          await put({
+            [`UsersModel/${F5}`]: {
+              ...(await stored(`UsersModel/${F5}`)),
+              phoneNumbers: [Number(SMALL_SEED.singlePhone), Number(memberPhone)],
+            },
+          });
+          const before = await everything();
+          const antony = await memberOf(F5, 1);
+          antony.profession = 'Teacher';
+
+          expect(await service().updateMember(antony, F5)).toBeUndefined();
+          expect(debug).toHaveBeenCalledWith(expect.stringContaining(SMALL_SEED.memberName));
+          expect(await everything()).toEqual(before);
+        });
+
+        it('deleteUserData deletes the family’s entries and leaves an entry its number gave to another family', async () => {
+          await put({ 'PhoneIndex/+919000000014': { familyId: F5, isVerified: true } });
+          expect(await service().deleteUserData((await service().getMember(F4)) as UserModel)).toBe(true);
+
+          const entries = await index();
+          expect(entries).not.toHaveProperty('+919000000004');
+          expect(entries).not.toHaveProperty('+919000000024');
+          expect(entries['+919000000014']).toEqual({ familyId: F5, isVerified: true });
+          expect(entries['+919000000002']).toEqual({ familyId: F2, isVerified: true });
+        });
+
+        it('rebuildPhoneIndex writes what the families call for, deletes stale entries and reports shared numbers', async () => {
+          const seeded = await index();
+          const stale = Object.fromEntries(
+            [70, 71, 72, 73, 74].map((n) => [
+              `PhoneIndex/+9190000000${n}`,
+              { familyId: F1, isVerified: true },
+            ]),
+          );
+          await Promise.all(Object.keys(seeded).map((id) => harness.store().deleteDoc(`PhoneIndex/${id}`)));
+          await put({
+            ...stale,
+            'PhoneIndex/+919000000002': { familyId: F2, isVerified: true },
+            'PhoneIndex/+919000000001': { familyId: F1, isVerified: false },
+            [`UsersModel/${F5}`]: {
+              ...(await stored(`UsersModel/${F5}`)),
+              phoneNumbers: [9000000005, Number(memberPhone)],
+            },
+          });
+
+          const report = await service().rebuildPhoneIndex();
+
+          expect(report).toEqual({
+            entries: 6,
+            written: 6,
+            removed: 5,
+            conflicts: [
+              {
+                phoneNumber: Number(memberPhone),
+                families: [
+                  { id: F2, name: SMALL_SEED.memberName },
+                  { id: F5, name: SMALL_SEED.singleName },
+                ],
+              },
+            ],
+          });
+          expect(await index()).toEqual(seeded);
+          expect(await service().rebuildPhoneIndex()).toMatchObject({ written: 0, removed: 0 });
         });
       });
 

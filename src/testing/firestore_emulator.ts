@@ -1,10 +1,9 @@
 // Starts Google's Firestore emulator for the emulator test tier: Java runs the emulator's jar
 // directly, so the process stopped at the end is the server itself and nothing outlives the run.
 // Machines without the jar or without Java get a reason to skip instead of a failure.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
+import { findFreePort, startServer, stopProcess } from './emulator_process';
 
 export const DEFAULT_FIRESTORE_EMULATOR_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -12,8 +11,6 @@ export const DEFAULT_FIRESTORE_EMULATOR_JAR =
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const READY_LINE = 'Dev App Server is now running';
 const START_TIMEOUT_MS = 60_000;
-const STOP_GRACE_MS = 5_000;
-const OUTPUT_TAIL_CHARS = 8_000;
 
 /** Where a running emulator listens; this is what the test files receive. */
 export interface FirestoreEmulatorAddress {
@@ -61,104 +58,48 @@ export function findJava(env: NodeJS.ProcessEnv = process.env): string | undefin
   return undefined;
 }
 
-/** A port that was free a moment ago: the system picks it for a listener on port 0. */
-function findFreePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => (port ? resolve(port) : reject(new Error('No free port was given'))));
-    });
-  });
-}
-
-function waitForExit(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
-}
-
-async function stopProcess(child: ChildProcess): Promise<void> {
-  const exited = waitForExit(child);
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  child.kill('SIGTERM');
-  let timer: NodeJS.Timeout | undefined;
-  const lingered = await Promise.race([
-    exited.then(() => false),
-    new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(true), STOP_GRACE_MS);
-    }),
-  ]);
-  clearTimeout(timer);
-  if (lingered) {
-    child.kill('SIGKILL');
-    await exited;
+/** Why the emulator cannot run on this machine, or none when the jar and Java are there. */
+export function firestoreEmulatorMissing(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const jar = env.FIRESTORE_EMULATOR_JAR || DEFAULT_FIRESTORE_EMULATOR_JAR;
+  if (!existsSync(jar)) {
+    return `the Firestore emulator jar is missing at ${jar} (set FIRESTORE_EMULATOR_JAR)`;
   }
+  if (!findJava(env)) {
+    return env.JAVA
+      ? `JAVA=${env.JAVA} is not an executable file`
+      : 'no java on the PATH (set JAVA to a Java 11+ executable)';
+  }
+  return undefined;
+}
+
+export interface FirestoreEmulatorOptions {
+  /** A fixed port; a free one is picked when none is given. */
+  readonly port?: number;
+  /** A rules file the emulator enforces on every request; without one everything is allowed. */
+  readonly rules?: string;
+  readonly projectId?: string;
 }
 
 export async function startFirestoreEmulator(
   env: NodeJS.ProcessEnv = process.env,
+  options: FirestoreEmulatorOptions = {},
 ): Promise<FirestoreEmulator | { skipped: string }> {
+  const missing = firestoreEmulatorMissing(env);
+  if (missing) return { skipped: missing };
   const jar = env.FIRESTORE_EMULATOR_JAR || DEFAULT_FIRESTORE_EMULATOR_JAR;
-  if (!existsSync(jar)) {
-    return { skipped: `the Firestore emulator jar is missing at ${jar} (set FIRESTORE_EMULATOR_JAR)` };
-  }
-  const java = findJava(env);
-  if (!java) {
-    return {
-      skipped: env.JAVA
-        ? `JAVA=${env.JAVA} is not an executable file`
-        : 'no java on the PATH (set JAVA to a Java 11+ executable)',
-    };
-  }
+  const java = findJava(env) as string;
 
-  const port = await findFreePort();
+  const port = options.port ?? (await findFreePort());
   const host = '127.0.0.1' as const;
-  const projectId = 'demo-parish-directory';
-  const child = spawn(
-    java,
-    ['-Duser.language=en', '-cp', jar, MAIN_CLASS, 'start', `--host=${host}`, `--port=${port}`],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    let settled = false;
-    const finish = (error?: Error) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      if (error) reject(error);
-      else resolve();
-    };
-    const onData = (chunk: Buffer) => {
-      output = (output + chunk.toString('utf8')).slice(-OUTPUT_TAIL_CHARS);
-      if (output.includes(READY_LINE)) finish();
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('error', (error) => finish(new Error(`Could not run ${java}: ${error.message}`)));
-    child.once('exit', (code, signal) =>
-      finish(
-        new Error(
-          `The Firestore emulator exited before it was ready (${signal ?? `code ${code}`}). Output:\n${output}`,
-        ),
-      ),
-    );
-    const timer = setTimeout(
-      () =>
-        finish(
-          new Error(
-            `The Firestore emulator was not ready after ${START_TIMEOUT_MS / 1000} s. Output:\n${output}`,
-          ),
-        ),
-      START_TIMEOUT_MS,
-    );
-  }).catch(async (error: unknown) => {
-    await stopProcess(child);
-    throw error;
+  const projectId = options.projectId ?? 'demo-parish-directory';
+  const args = ['-Duser.language=en', '-cp', jar, MAIN_CLASS, 'start', `--host=${host}`, `--port=${port}`];
+  if (options.rules) args.push(`--rules=${options.rules}`);
+  const child = await startServer({
+    name: 'The Firestore emulator',
+    command: java,
+    args,
+    readyLine: READY_LINE,
+    timeoutMs: START_TIMEOUT_MS,
   });
 
   const address = { host, port, projectId };

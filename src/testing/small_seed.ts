@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { type DocumentData, Timestamp } from '../platform/document_store';
 import type { Seed } from '../platform/embedded/seed';
+import { withPhoneIndex } from '../services/phone_index';
 
 const FAMILY_PHOTO_URL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAGklEQVR42mM8saqCgZUBE7F8Y+BhwAYGpwQAWzgJOSk710sAAAAASUVORK5CYII=';
@@ -431,7 +432,8 @@ export function smallSeed(): Seed {
   };
 
   return {
-    documents,
+    // The sign-in index of the five families, as DatabaseService would have written it.
+    documents: withPhoneIndex(documents),
     files: { [SMALL_SEED.familyPhotoPath]: FAMILY_PHOTO_URL },
     phoneSignIn: {
       testNumbers: {

@@ -66,7 +66,8 @@ export function GridDashboard({ isAdmin }: { isAdmin: boolean }) {
       aria-label="Sections"
       sx={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        // Three tiles a row; fewer when the text is so large that a word would not fit in a third.
+        gridTemplateColumns: 'repeat(auto-fill, minmax(max(6rem, calc((100% - 36px) / 3)), 1fr))',
         gap: '18px',
         p: '18px',
         overflowY: 'auto',

@@ -78,9 +78,11 @@ export function HomeView() {
               </Typography>
               <Divider sx={{ borderBottomWidth: 1.6, mx: '100px', my: 1 }} />
               {MASS_TIMES.map(([days, time]) => (
-                <Box key={days} sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                <Box key={days} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
                   <Typography variant="body1">{days}</Typography>
-                  <Typography variant="body1">{time}</Typography>
+                  <Typography variant="body1" sx={{ whiteSpace: 'nowrap' }}>
+                    {time}
+                  </Typography>
                 </Box>
               ))}
             </CardContent>

@@ -21,6 +21,14 @@ const LazyAbout = lazy(async () => ({ default: (await import('./about_view')).Ab
 const LazySettings = lazy(async () => ({
   default: (await import('../settings/settings_view')).SettingsView,
 }));
+const LazyDirectory = lazy(async () => ({ default: (await import('./directory_view')).DirectoryView }));
+const LazyWardMembers = lazy(async () => ({
+  default: (await import('./ward_members_view')).WardMembersView,
+}));
+const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_view')).BirthDayView }));
+const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPage }));
+const LazyProfile = lazy(async () => ({ default: (await import('./profile_view')).ProfileView }));
+const LazyFamilyMap = lazy(async () => ({ default: (await import('./family_map_view')).FamilyMapView }));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
 
 export function HomeView() {
@@ -59,6 +67,54 @@ export function ErrorView() {
   return (
     <Loading>
       <LazyError />
+    </Loading>
+  );
+}
+
+export function DirectoryView() {
+  return (
+    <Loading>
+      <LazyDirectory />
+    </Loading>
+  );
+}
+
+export function WardMembersView(props: ComponentProps<typeof LazyWardMembers>) {
+  return (
+    <Loading>
+      <LazyWardMembers {...props} />
+    </Loading>
+  );
+}
+
+export function BirthDayView() {
+  return (
+    <Loading>
+      <LazyBirthDay />
+    </Loading>
+  );
+}
+
+export function SearchPage() {
+  return (
+    <Loading>
+      <LazySearch />
+    </Loading>
+  );
+}
+
+export function ProfileView() {
+  return (
+    <Loading>
+      <LazyProfile />
+    </Loading>
+  );
+}
+
+export function FamilyMapView() {
+  return (
+    <Loading>
+      <LazyFamilyMap />
     </Loading>
   );
 }

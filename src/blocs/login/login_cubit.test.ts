@@ -123,13 +123,13 @@ describe('LoginCubit form', () => {
     expect(outcome).toMatchObject({ status: FormStatus.submissionFailure, error: 'The store is offline' });
   });
 
-  it('sends the code for a verified family and keeps its id and name', async () => {
+  it('sends the code for a verified family and keeps its id; its name is not known before sign-in', async () => {
     const { cubit, states } = watch();
     const outcome = await requestCode(cubit, states, SMALL_SEED.memberPhone);
     expect(outcome).toMatchObject({
       status: FormStatus.submissionSuccess,
       userID: SMALL_SEED.memberFamilyId,
-      userName: SMALL_SEED.memberName,
+      userName: '',
     });
     expect(outcome.verificationId).not.toBe('');
   });

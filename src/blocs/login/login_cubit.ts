@@ -11,6 +11,7 @@ import {
   type PhoneAuthCredential,
   type PhoneSignInService,
 } from '../../platform/phone_sign_in';
+import { databaseOnFirstUse } from '../../services/database_on_first_use';
 import type { DatabaseService } from '../../services/database_service';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
@@ -38,18 +39,6 @@ export interface LoginDependencies {
   readonly phoneSignIn: PhoneSignInService;
   readonly database: FamilyLookup;
   readonly localStore: KeyValueStore;
-}
-
-/**
- * The shared data store service, loaded by the first lookup: the login page is drawn without
- * the service's code and the records it builds.
- */
-function databaseOnFirstUse(): FamilyLookup {
-  const service = async () => (await import('../../services/database_service')).DatabaseService.instance;
-  return {
-    checkLogin: async (phoneNumber) => (await service()).checkLogin(phoneNumber),
-    getUser: async (phoneNumber) => (await service()).getUser(phoneNumber),
-  };
 }
 
 function textOf(error: unknown): string {

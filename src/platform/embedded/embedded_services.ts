@@ -2,8 +2,12 @@
 // and the phone sign-in service, filled from the seed the first time it is opened.
 import { type AppOptions, type BackendServices, DEFAULT_STORAGE_BUCKET } from '../default_app';
 import { DEFAULT_DATABASE_NAME, EmbeddedDatabase } from './embedded_database';
-import { createEmbeddedDocumentStore, type EmbeddedDocumentStore } from './embedded_document_store';
-import { createEmbeddedFileStore, type EmbeddedFileStore } from './embedded_file_store';
+import {
+  createEmbeddedDocumentStore,
+  type EmbeddedDocumentStore,
+  type StoreStats,
+} from './embedded_document_store';
+import { createEmbeddedFileStore, type EmbeddedFileStore, type FileStats } from './embedded_file_store';
 import { createEmbeddedPhoneSignIn, type EmbeddedPhoneSignIn } from './embedded_phone_sign_in';
 import { dataUrlToBlob, decodeSeed, type Seed } from './seed';
 
@@ -29,6 +33,26 @@ async function fetchSeed(seedUrl: string): Promise<Seed> {
   if (!response.ok)
     throw new Error(`The demo data could not be loaded from ${address} (HTTP ${response.status})`);
   return decodeSeed(await response.json());
+}
+
+/** Where benchmarks on the built app read the store's counters: the demo back end has no secrets. */
+export interface EmbeddedCounters {
+  documents(): Readonly<StoreStats>;
+  files(): Readonly<FileStats>;
+  reset(): void;
+}
+
+function exposeCounters(documentStore: EmbeddedDocumentStore, fileStore: EmbeddedFileStore): void {
+  if (typeof window === 'undefined') return;
+  const counters: EmbeddedCounters = {
+    documents: () => documentStore.stats,
+    files: () => fileStore.stats,
+    reset: () => {
+      documentStore.resetStats();
+      fileStore.resetStats();
+    },
+  };
+  (window as { embeddedCounters?: EmbeddedCounters }).embeddedCounters = counters;
 }
 
 export async function createEmbeddedServices(options: EmbeddedAppOptions): Promise<EmbeddedServices> {
@@ -68,6 +92,7 @@ export async function createEmbeddedServices(options: EmbeddedAppOptions): Promi
       testNumbers: testNumbers ?? {},
       ...(database ? { database } : {}),
     });
+    exposeCounters(documentStore, fileStore);
     return {
       documentStore,
       fileStore,

@@ -1,6 +1,13 @@
 // The file store port over Cloud Storage for Firebase.
 import type { FirebaseApp } from 'firebase/app';
-import { type FirebaseStorage, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  type FirebaseStorage,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+} from 'firebase/storage';
 import {
   type FileStore,
   FileStoreError,
@@ -65,6 +72,12 @@ export class FirebaseFileStore implements FileStore {
 }
 
 /** The file store of an SDK app; the storage SDK is in this module's chunk, loaded with the first photo. */
-export function firebaseFileStoreOf(app: FirebaseApp, bucket: string): FileStore {
-  return new FirebaseFileStore(getStorage(app), bucket);
+export function firebaseFileStoreOf(
+  app: FirebaseApp,
+  bucket: string,
+  emulator?: { host: string; port: number },
+): FileStore {
+  const storage = getStorage(app);
+  if (emulator) connectStorageEmulator(storage, emulator.host, emulator.port);
+  return new FirebaseFileStore(storage, bucket);
 }

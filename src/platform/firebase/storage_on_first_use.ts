@@ -9,6 +9,8 @@ export class StorageOnFirstUse implements FileStore {
   constructor(
     private readonly app: FirebaseApp,
     readonly bucket: string,
+    /** A local Storage emulator instead of the project's; tests only. */
+    private readonly emulator?: { host: string; port: number },
   ) {}
 
   async upload(path: string, data: Blob): Promise<void> {
@@ -21,7 +23,7 @@ export class StorageOnFirstUse implements FileStore {
 
   private load(): Promise<FileStore> {
     this.store ??= import('./firebase_file_store')
-      .then(({ firebaseFileStoreOf }) => firebaseFileStoreOf(this.app, this.bucket))
+      .then(({ firebaseFileStoreOf }) => firebaseFileStoreOf(this.app, this.bucket, this.emulator))
       .catch((error: unknown) => {
         // A failed download (no network) is tried again by the next photo.
         this.store = undefined;

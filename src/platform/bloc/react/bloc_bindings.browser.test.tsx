@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Component, StrictMode, useEffect } from 'react';
+import { Component, StrictMode, Suspense, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -40,6 +40,16 @@ function ShowCount({ id }: { id: string }) {
 // Publishes a state from its effect, as a page sending its first event does.
 function Start({ counter, value }: { counter: Counter; value: number }) {
   useEffect(() => counter.set(value), [counter, value]);
+  return null;
+}
+
+/** Suspends its first drawing, so React throws that drawing away, as it does when a part is not ready. */
+function NotReadyAtFirst({ gate }: { gate: { pending: Promise<void> | null } }) {
+  const pending = gate.pending;
+  if (pending) {
+    gate.pending = null;
+    throw pending;
+  }
   return null;
 }
 
@@ -107,6 +117,50 @@ describe('BlocProvider', () => {
     await screen.unmount();
     await settle();
     expect(created[0]?.isClosed).toBe(true);
+  });
+
+  it('makes the first call once, on the holder shown, never on one of a drawing React threw away', async () => {
+    const { created, create } = tracker();
+    const started: string[] = [];
+    let resume = () => {};
+    const notReady = {
+      pending: new Promise<void>((resolve) => {
+        resume = resolve;
+      }) as Promise<void> | null,
+    };
+    await render(
+      <StrictMode>
+        <Suspense fallback={<p>waiting</p>}>
+          <BlocProvider type={Counter} create={create} start={(counter) => started.push(counter.name)}>
+            <ShowCount id="count" />
+            <NotReadyAtFirst gate={notReady} />
+          </BlocProvider>
+        </Suspense>
+      </StrictMode>,
+    );
+    resume();
+    const shown = page.getByTestId('count');
+    await expect.element(shown).toBeVisible();
+    await settle();
+    expect(created.length).toBeGreaterThan(1);
+    expect(started).toEqual([shown.element().textContent?.split(':')[0]]);
+  });
+
+  it('makes no first call for a holder nothing reads, and makes it once the first reader comes', async () => {
+    const { created, create } = tracker();
+    const started: string[] = [];
+    const provider = (children: ReactNode) => (
+      <BlocProvider type={Counter} create={create} start={(counter) => started.push(counter.name)}>
+        {children}
+      </BlocProvider>
+    );
+    const screen = await render(provider(<p>nothing reads it</p>));
+    await settle();
+    expect([created.length, started.length]).toEqual([0, 0]);
+    await screen.rerender(provider(<ShowCount id="count" />));
+    await expect.element(page.getByTestId('count')).toHaveTextContent('made1:0');
+    await settle();
+    expect(started).toEqual(['made1']);
   });
 
   it('leaves a given holder open when unmounted', async () => {

@@ -1,0 +1,30 @@
+// The data of the journeys: before each test the Firestore emulator holds exactly the small
+// test parish, written by the parish import (firebase-admin, which the rules do not bind).
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { importParish } from '../scripts/firebase_import/import_parish';
+import { clearFirestoreEmulator } from '../src/testing/firestore_emulator';
+import { smallSeed } from '../src/testing/small_seed';
+import { type FirebaseE2e, HOST, PROJECT_ID } from './firebase_e2e';
+
+let app: App | undefined;
+
+function adminApp(e2e: FirebaseE2e): App {
+  // firebase-admin reads the emulator's address when its Firestore client is first made.
+  process.env.FIRESTORE_EMULATOR_HOST = `${HOST}:${e2e.firestorePort}`;
+  // No credentials are needed there: keep the Google client from probing for a cloud machine's
+  // metadata server, a request that would leave this machine.
+  process.env.METADATA_SERVER_DETECTION = 'none';
+  app ??= initializeApp({ projectId: PROJECT_ID }, 'firebase-e2e');
+  return app;
+}
+
+export async function resetEmulatorData(e2e: FirebaseE2e): Promise<void> {
+  await clearFirestoreEmulator({ host: HOST, port: e2e.firestorePort, projectId: PROJECT_ID });
+  await importParish(smallSeed(), { firestore: getFirestore(adminApp(e2e)), log: () => {} });
+}
+
+export async function closeEmulatorData(): Promise<void> {
+  if (app) await deleteApp(app);
+  app = undefined;
+}

@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { SMALL_SEED } from '../src/testing/small_seed';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
+import { pageErrors, serveSeed, smallSeedWith } from './parish';
+import { screenshot, signIn } from './sign_in';
+
+/** Opens the birthdays page on a given local day (the page asks the clock for today). */
+async function birthdaysOn(page: Page, day: Date): Promise<void> {
+  await page.clock.setFixedTime(day);
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await page.getByRole('button', { name: 'Birthday Anniversary' }).click();
+  await expect(page.getByRole('heading', { name: 'Birthdays & Anniversaries' })).toBeVisible();
+}
+
+async function choosePeriod(page: Page, period: string): Promise<void> {
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('menuitem', { name: period }).click();
+}
+
+const section = (page: Page, heading: string) => page.getByRole('region', { name: heading });
+
+test.describe('birthdays and anniversaries', () => {
+  test('this week opens first; today and last week on request; one day is one heading', async ({ page }) => {
+    const errors = pageErrors(page);
+    // Tuesday 3 February 2026: the week runs from Sunday 1 to Saturday 7 February.
+    await birthdaysOn(page, new Date(2026, 1, 3, 10, 0));
+    const week = section(page, "Birthday's on this week");
+    await expect(week.getByRole('heading', { level: 3 })).toHaveText(['February 01', 'February 03']);
+    await expect(week.getByText(/Mathew/)).toHaveText(['Mathew Varghese', 'Anna Mathew', 'Alan Mathew']);
+    await expect(section(page, "Anniversary's on this week")).toHaveCount(0);
+
+    await choosePeriod(page, 'Today');
+    const today = section(page, "Birthday's on today");
+    await expect(today.getByRole('heading', { level: 3 })).toHaveText(['February 03']);
+    await expect(today.getByText(/Mathew/)).toHaveText(['Anna Mathew', 'Alan Mathew']);
+
+    await choosePeriod(page, 'Last Week');
+    const last = section(page, "Birthday's on last week");
+    await expect(last.getByRole('heading', { level: 3 })).toHaveText(['January 28']);
+    await expect(last.getByText('Kevin Joseph')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a married couple shares one date; a day without anyone says so', async ({ page }) => {
+    // Tuesday 21 April 2026: Joseph and Mary Joseph married on 20 April.
+    await birthdaysOn(page, new Date(2026, 3, 21, 10, 0));
+    const anniversaries = section(page, "Anniversary's on this week");
+    await expect(anniversaries.getByRole('heading', { level: 3 })).toHaveText(['April 20']);
+    await expect(anniversaries.getByText(/Joseph/)).toHaveText(['Joseph Thomas', 'Mary Joseph']);
+    await expect(section(page, "Birthday's on this week")).toHaveCount(0);
+
+    await choosePeriod(page, 'Today');
+    const message = page.getByText(/data is not available/);
+    await expect(message).toBeVisible();
+    // "The" is taken out of the translation, leaving its blank after "'s ".
+    expect(await message.textContent()).toBe("Today's  data is not available");
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the page is accessible (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await birthdaysOn(page, new Date(2026, 3, 21, 10, 0));
+      await expect(page.getByText('Mary Joseph')).toBeVisible();
+      await expectAccessible(page);
+      await screenshot(page, `birthdays-${colorScheme}`);
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await expect(page.getByRole('menuitem')).toHaveText(['Today', 'This Week', 'Last Week']);
+      await expectAccessible(page);
+    });
+  }
+});
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+}
+
+const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search families' });
+
+test.describe('search', () => {
+  test('opens on its prompt; an empty box does nothing; hits are listed as stored; a miss says so', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await serveSeed(
+      page,
+      smallSeedWith((documents) => {
+        (documents[`UsersModel/${SMALL_SEED.threePhonesFamilyId}`] as { displayName: string }).displayName =
+          'GEORGE CHACKO';
+      }),
+    );
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await openSearch(page);
+    const prompt = page.getByText('Please start search with keyword');
+    await expect(prompt).toBeVisible();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(prompt).toBeVisible();
+
+    await searchBox(page).fill('g');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const found = page.getByRole('list', { name: 'Families found' }).getByRole('listitem');
+    await expect(found.getByRole('heading')).toHaveText(['GEORGE CHACKO']);
+    await expect(found.getByRole('link', { name: 'Call 9000000014' })).toHaveAttribute(
+      'href',
+      'tel:9000000014',
+    );
+
+    await searchBox(page).fill('mathew v');
+    await page.keyboard.press('Enter');
+    await expect(found.getByRole('heading')).toHaveText([SMALL_SEED.memberName]);
+    await found.getByRole('button', { name: SMALL_SEED.memberName }).click();
+    await expect(page.getByRole('heading', { name: SMALL_SEED.memberName, level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await searchBox(page).fill('zz');
+    await page.keyboard.press('Enter');
+    const miss = page.getByText(/No result to show/);
+    await expect(miss).toBeVisible();
+    expect(await miss.textContent()).toBe(
+      'No result to show\n Please check spelling or try different keyword',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the page is accessible (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+      await openSearch(page);
+      await expectAccessible(page);
+      await searchBox(page).fill('jo');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('listitem')).toHaveCount(1);
+      await expectAccessible(page);
+      await screenshot(page, `search-${colorScheme}`);
+    });
+  }
+});
+
+test.describe('at twice the text size on a narrow phone', () => {
+  test.use({ viewport: NARROW_PHONE });
+
+  test('the birthdays, search and My Family pages cut no word', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 1, 3, 10, 0));
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await setTextSize(page, 200);
+    await page.getByRole('button', { name: 'Birthday Anniversary' }).click();
+    await expect(page.getByText('Alan Mathew')).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'birthdays-200');
+    await choosePeriod(page, 'Today');
+    await expect(page.getByText('Alan Mathew')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openSearch(page);
+    await expectNoClippedText(page);
+    await searchBox(page).fill('George');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expectNoClippedText(page);
+    await screenshot(page, 'search-200');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'My Family' }).click();
+    await expect(page.getByRole('heading', { name: SMALL_SEED.memberName, level: 1 })).toBeVisible();
+    await expectNoClippedText(page);
+  });
+});

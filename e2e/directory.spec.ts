@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { SMALL_SEED } from '../src/testing/small_seed';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
+import { pageErrors, serveSeed, smallSeedWith } from './parish';
+import { screenshot, signIn } from './sign_in';
+
+const [MARY_WARD, JOSEPH_WARD] = SMALL_SEED.wardNames;
+
+/** George Chacko's family stored in capitals, Antony Paul's photo named but never uploaded. */
+const seed = () =>
+  smallSeedWith((documents) => {
+    (documents[`UsersModel/${SMALL_SEED.threePhonesFamilyId}`] as { displayName: string }).displayName =
+      'GEORGE CHACKO';
+    (documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { familyPhoto: string }).familyPhoto =
+      'missing.jpg';
+  });
+
+async function openWard(page: Page, ward: string): Promise<void> {
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await page.getByRole('button', { name: ward }).click();
+  await expect(page.getByRole('heading', { name: ward, level: 1 })).toBeVisible();
+}
+
+const family = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
+const openFamily = (page: Page, name: string) => family(page, name).getByRole('button', { name }).click();
+
+test('wards, a ward, a family and back: names in title case, calls as links, dates as days', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await serveSeed(page, seed());
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await expect(page.getByRole('list', { name: 'Wards' }).getByRole('heading')).toHaveText([
+    MARY_WARD,
+    JOSEPH_WARD,
+  ]);
+
+  await page.getByRole('button', { name: JOSEPH_WARD }).click();
+  const rows = page.getByRole('list', { name: `Families of ${JOSEPH_WARD}` }).getByRole('listitem');
+  await expect(rows.getByRole('heading')).toHaveText(['Antony Paul', 'George Chacko', 'Thomas Kuriakose']);
+  // Each call line dials its own number.
+  const george = family(page, 'George Chacko');
+  for (const phone of SMALL_SEED.threePhones) {
+    await expect(george.getByRole('link', { name: `Call ${phone}` })).toHaveAttribute('href', `tel:${phone}`);
+  }
+  // A photo name without its file shows the default picture.
+  await expect(family(page, 'Antony Paul').getByRole('img')).toHaveAttribute('src', /default\.jpg$/);
+
+  await george.getByRole('button', { name: 'George Chacko' }).click();
+  await expect(page.getByRole('heading', { name: 'George Chacko', level: 1 })).toBeVisible();
+  const personal = page.getByRole('definition');
+  await expect(page.getByRole('term')).toContainText(['Head of Family', 'Phone Number', 'Current Address']);
+  await expect(personal.first()).toHaveText('George Chacko');
+  const mother = page.getByLabel('Aleyamma Chacko');
+  await expect(mother.getByRole('term')).toHaveText([
+    'Name',
+    'Baptism Name',
+    'Relation To Head',
+    'Gender',
+    'Date Of Birth',
+    'Date Of Marriage',
+    'Profession',
+    'Blood Group',
+  ]);
+  await expect(mother.getByRole('definition').nth(4)).toHaveText('26/07/1934');
+  await expect(mother.getByRole('definition').nth(5)).toHaveText('08/09/1956');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: JOSEPH_WARD, level: 1 })).toBeVisible();
+  await expect(rows).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
+
+test('a member without a date of marriage has no such row; a family photo comes from the file store', async ({
+  page,
+}) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await openWard(page, MARY_WARD);
+  const joseph = family(page, SMALL_SEED.adminName);
+  await expect(joseph.getByRole('img')).toHaveAttribute('src', /^blob:/);
+  await openFamily(page, SMALL_SEED.adminName);
+  const kevin = page.getByLabel('Kevin Joseph');
+  await expect(kevin.getByRole('term')).toHaveText([
+    'Name',
+    'Baptism Name',
+    'Relation To Head',
+    'Gender',
+    'Date Of Birth',
+    'Profession',
+    'Blood Group',
+  ]);
+  await expect(kevin.getByRole('definition').nth(4)).toHaveText('28/01/1995');
+  await expect(page.getByRole('img', { name: `Photo of ${SMALL_SEED.adminName}` })).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+});
+
+test('My Family shows the signed-in family', async ({ page }) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await page.getByRole('button', { name: 'My Family' }).click();
+  await expect(page.getByRole('heading', { name: SMALL_SEED.memberName, level: 1 })).toBeVisible();
+  await expect(page.getByLabel('Alan Mathew').getByRole('definition').first()).toHaveText('Alan Mathew');
+});
+
+test('a family that cannot be read shows why, with Retry, and the rest of the app keeps working', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await serveSeed(
+    page,
+    smallSeedWith((documents) => {
+      const f1 = documents[`UsersModel/${SMALL_SEED.adminFamilyId}`] as { members: object[] };
+      f1.members = [{ uid: 1, memberName: 'Nobody Born' }];
+    }),
+  );
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await openWard(page, MARY_WARD);
+  await expect(page.getByRole('alert')).toContainText('could not be read');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('alert')).toContainText('dateOfBirth');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: JOSEPH_WARD }).click();
+  await expect(family(page, 'Antony Paul')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search families' }).fill('jo');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toContainText('dateOfBirth');
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a ward of four hundred families scrolls to its last family', async ({ page }) => {
+  await serveSeed(
+    page,
+    smallSeedWith((documents) => {
+      const template = documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as Record<string, unknown>;
+      for (let i = 0; i < 400; i++) {
+        documents[`UsersModel/big${i}`] = {
+          ...template,
+          displayName: `Family ${String(i).padStart(3, '0')}`,
+          wardNo: '1',
+          phoneNumbers: [8000000000 + i],
+          familyPhoto: null,
+        };
+      }
+    }),
+  );
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await openWard(page, MARY_WARD);
+  const list = page.getByRole('list', { name: `Families of ${MARY_WARD}` });
+  await expect(list.getByRole('listitem').first()).toContainText('Family 000');
+  // Only the rows near the screen are drawn.
+  expect(await list.getByRole('listitem').count()).toBeLessThan(30);
+  await page.keyboard.press('End');
+  await page.mouse.wheel(0, 200_000);
+  await expect(family(page, SMALL_SEED.memberName)).toBeVisible();
+  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '402');
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the directory pages are accessible (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await page.getByRole('button', { name: 'Parish Directory' }).click();
+    await expect(page.getByRole('button', { name: MARY_WARD })).toBeVisible();
+    await expectAccessible(page);
+    await screenshot(page, `wards-${colorScheme}`);
+    await page.getByRole('button', { name: MARY_WARD }).click();
+    await expect(family(page, SMALL_SEED.adminName).getByRole('img')).toHaveAttribute('src', /^blob:/);
+    await expectAccessible(page);
+    await screenshot(page, `ward-families-${colorScheme}`);
+    await openFamily(page, SMALL_SEED.memberName);
+    await expect(page.getByRole('heading', { name: SMALL_SEED.memberName, level: 1 })).toBeVisible();
+    await expectAccessible(page);
+    await screenshot(page, `family-detail-${colorScheme}`);
+  });
+}
+
+test.describe('at twice the text size on a narrow phone', () => {
+  test.use({ viewport: NARROW_PHONE });
+
+  test('the directory pages cut no word', async ({ page }) => {
+    await serveSeed(page, seed());
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await setTextSize(page, 200);
+    await page.getByRole('button', { name: 'Parish Directory' }).click();
+    await expect(page.getByRole('button', { name: MARY_WARD })).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'wards-200');
+    await page.getByRole('button', { name: JOSEPH_WARD }).click();
+    await expect(family(page, 'George Chacko')).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'ward-families-200');
+    await openFamily(page, 'George Chacko');
+    await expect(page.getByRole('heading', { name: 'George Chacko', level: 1 })).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'family-detail-200');
+  });
+});

@@ -1,0 +1,53 @@
+// Journeys of the app built for the firebase back end against the local Firestore emulator
+// (with firestore.rules loaded) and the Auth emulator: `npm run test:e2e:firebase`.
+import { defineConfig, devices } from '@playwright/test';
+import { buildSettings, firebaseE2e } from './e2e-firebase/firebase_e2e.ts';
+import { findChromium } from './src/testing/chromium_path.ts';
+import { firestoreEmulatorMissing } from './src/testing/firestore_emulator.ts';
+
+const e2e = firebaseE2e();
+const executablePath = findChromium();
+const outDir = 'dist-firebase-e2e';
+
+export default defineConfig({
+  testDir: 'e2e-firebase',
+  outputDir: 'test-results/firebase',
+  globalSetup: './e2e-firebase/global_setup.ts',
+  // One parish on one pair of emulators: the journeys take turns with it.
+  workers: 1,
+  forbidOnly: Boolean(process.env.CI),
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  timeout: 60_000,
+  use: {
+    baseURL: `http://127.0.0.1:${e2e.appPort}`,
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    launchOptions: {
+      ...(executablePath ? { executablePath } : {}),
+      args: [
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+    serviceWorkers: 'block',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+  // Without the emulators every journey skips, so nothing is built.
+  ...(firestoreEmulatorMissing()
+    ? {}
+    : {
+        webServer: {
+          command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${e2e.appPort} --strictPort`,
+          env: buildSettings(e2e),
+          url: `http://127.0.0.1:${e2e.appPort}`,
+          // Never another build's server on this port: the settings are built in.
+          reuseExistingServer: false,
+          timeout: 180_000,
+        },
+      }),
+});

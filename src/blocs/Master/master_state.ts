@@ -1,0 +1,81 @@
+// The states of the families list. Each kind compares only the properties it names; family
+// records compare by identity, so two loaded states from two reads are never equal.
+import type { UserModel } from '../../models/user_model';
+import type { WardModel } from '../../models/ward_model';
+
+export interface MasterStateFields {
+  families?: readonly UserModel[];
+  wards?: readonly WardModel[];
+  wardNo?: string | undefined;
+}
+
+export abstract class MasterState {
+  /** The families of the ward shown. */
+  readonly families: readonly UserModel[];
+  /** All wards of the parish. */
+  readonly wards: readonly WardModel[];
+  /** The first record of `families`. */
+  readonly firstFamily: UserModel | undefined;
+  /** The number of the ward shown, as text. */
+  readonly wardNo: string | undefined;
+
+  constructor(fields: MasterStateFields = {}) {
+    // Own read-only copies: a state a page still holds never changes under it.
+    this.families = Object.freeze([...(fields.families ?? [])]);
+    this.wards = Object.freeze([...(fields.wards ?? [])]);
+    this.firstFamily = this.families[0];
+    this.wardNo = fields.wardNo;
+  }
+
+  abstract get props(): readonly unknown[];
+}
+
+/** Before the first ward read has completed; all loading states are equal. */
+export class LoadingItemsState extends MasterState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The ward shown has no families. */
+export class NoItemsState extends MasterState {
+  constructor(wardNo: string) {
+    super({ wardNo });
+  }
+
+  get props(): readonly unknown[] {
+    return [this.wardNo];
+  }
+}
+
+/**
+ * The ward's families could not be read: drawn like an empty ward, with `message` for the page to
+ * show once. Every failed read is news, so this state equals no other, not even an earlier failure.
+ */
+export class ItemsReadFailedState extends NoItemsState {
+  constructor(
+    wardNo: string,
+    readonly message: string,
+  ) {
+    super(wardNo);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.wardNo, this.message];
+  }
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+/** The families of the ward shown, in display-name order, with all wards. */
+export class LoadedItemsState extends MasterState {
+  constructor(fields: { families: readonly UserModel[]; wards: readonly WardModel[]; wardNo: string }) {
+    super(fields);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.firstFamily, this.wards, ...this.families, this.wardNo];
+  }
+}

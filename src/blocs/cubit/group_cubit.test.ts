@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { calendarDateText } from '../../models/calendar_date';
+import { ChurchGroupsModel } from '../../models/church_groups_model';
+import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
+import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { DatabaseService } from '../../services/database_service';
+import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import {
+  embeddedDocuments,
+  failStore,
+  healStore,
+  holdCalls,
+  recordStates,
+  storeAnswers,
+} from '../../testing/holder_testing';
+import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { runInTimeZone, WEST_OF_GREENWICH } from '../../testing/time_zone';
+import { FormStatus } from '../models/form_input';
+import { GroupCubit, TERM_NOT_SAVED, TERMS_NOT_READ } from './group_cubit';
+import { GroupError, GroupLoaded, type GroupState } from './group_state';
+
+// Term dates are calendar days; west of Greenwich a UTC reading would move them a day back.
+runInTimeZone(WEST_OF_GREENWICH);
+
+let observer: RecordingBlocObserver;
+
+beforeEach(async () => {
+  observer = RecordingBlocObserver.install();
+  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
+});
+afterEach(async () => {
+  await deleteDefaultApp();
+  resetObserverForTests();
+});
+
+const YOUTH = 'parishYouth';
+const youthTerm = SMALL_SEED.terms.parishYouth;
+
+const kinds = (states: readonly GroupState[]) => states.map((state) => state.constructor.name);
+const statuses = (states: readonly GroupState[]) => states.map((state) => state.status);
+
+async function storedTerm(id: string): Promise<ChurchGroupsModel> {
+  const terms = await DatabaseService.instance.getGroups(YOUTH);
+  const term = terms.find((found) => found.uid === id);
+  if (!term) throw new Error(`no term ${id}`);
+  return term;
+}
+
+/** A term form filled with the record, as the form dialog opens it. */
+async function form(term: ChurchGroupsModel = new ChurchGroupsModel()): Promise<GroupCubit> {
+  const cubit = new GroupCubit();
+  await cubit.loadGroup(term);
+  return cubit;
+}
+
+describe('GroupCubit list', () => {
+  it('publishes loading, then the terms of the type', async () => {
+    const cubit = new GroupCubit();
+    const states = recordStates(cubit);
+    await cubit.loadGroups(YOUTH);
+    expect(kinds(states)).toEqual(['GroupLoading', 'GroupLoaded']);
+    expect((cubit.state as GroupLoaded).groupList.map((term) => term.uid)).toEqual([youthTerm]);
+  });
+
+  it('gives an error the page can show with Retry when the read fails, and the list on Retry', async () => {
+    failStore('query');
+    const cubit = new GroupCubit();
+    const states = recordStates(cubit);
+    await cubit.loadGroups(YOUTH);
+    expect(kinds(states)).toEqual(['GroupLoading', 'GroupError']);
+    expect((cubit.state as GroupError).message).toMatch(new RegExp(`^${TERMS_NOT_READ}: injected failure`));
+    healStore();
+    await cubit.loadGroups(YOUTH);
+    expect(cubit.state).toBeInstanceOf(GroupLoaded);
+  });
+
+  it('deletes a term and lists the rest; the members stay in the store', async () => {
+    const cubit = new GroupCubit();
+    await cubit.loadGroups(YOUTH);
+    const states = recordStates(cubit);
+    await cubit.delete(YOUTH, youthTerm);
+    expect(kinds(states)).toEqual(['GroupLoaded']);
+    expect((cubit.state as GroupLoaded).groupList).toEqual([]);
+    expect(await DatabaseService.instance.getGroupMembers(youthTerm)).toHaveLength(2);
+  });
+
+  it('shows an error, not a list that may still hold the deleted term, when the read after a delete fails', async () => {
+    const cubit = new GroupCubit();
+    await cubit.loadGroups(YOUTH);
+    failStore('query');
+    await cubit.delete(YOUTH, youthTerm);
+    expect(cubit.state).toBeInstanceOf(GroupError);
+  });
+});
+
+describe('GroupCubit form status', () => {
+  type Step = (cubit: GroupCubit) => void;
+  const start: Step = (cubit) => cubit.startDateChanged('2028-01-01');
+  const end: Step = (cubit) => cubit.endDateChanged('2030-12-31');
+  const clearStart: Step = (cubit) => cubit.startDateChanged('');
+  const tick: Step = (cubit) => cubit.isCurrentChanged(true);
+
+  it.each<[string, 'none' | 'new' | 'stored' | 'stored without end', Step[], FormStatus]>([
+    ['an untouched holder, box ticked', 'none', [tick], FormStatus.pure],
+    ['a new term', 'new', [], FormStatus.invalid],
+    ['a new term, box ticked', 'new', [tick], FormStatus.invalid],
+    ['a new term, start picked', 'new', [start], FormStatus.invalid],
+    ['a new term, end picked', 'new', [end], FormStatus.invalid],
+    ['a new term, both picked', 'new', [start, end], FormStatus.valid],
+    ['a new term, both picked, box ticked', 'new', [start, end, tick], FormStatus.valid],
+    ['a stored term', 'stored', [], FormStatus.valid],
+    ['a stored term, box ticked', 'stored', [tick], FormStatus.valid],
+    ['a stored term, start cleared', 'stored', [clearStart], FormStatus.invalid],
+    ['a term without end date', 'stored without end', [], FormStatus.invalid],
+    ['a term without end date, end picked', 'stored without end', [end], FormStatus.valid],
+  ])('%s: %s', async (_case, opened, steps, status) => {
+    let cubit = new GroupCubit();
+    if (opened === 'new') cubit = await form();
+    if (opened === 'stored') cubit = await form(await storedTerm(youthTerm));
+    if (opened === 'stored without end') {
+      cubit = await form(new ChurchGroupsModel({ uid: 't', startDate: new Date(2024, 0, 1) }));
+    }
+    for (const step of steps) step(cubit);
+    expect(cubit.state.status).toBe(status);
+  });
+
+  it('opens a new term with empty dirty dates, no id and the box clear', async () => {
+    const cubit = new GroupCubit();
+    const states = recordStates(cubit);
+    await cubit.loadGroup(new ChurchGroupsModel());
+    expect(kinds(states)).toEqual(['GroupLoading', 'GroupState']);
+    expect(cubit.state).toMatchObject({ uid: '', isCurrent: false, status: FormStatus.invalid });
+    expect([cubit.state.startDate, cubit.state.endDate].map((date) => [date.value, date.pure])).toEqual([
+      ['', false],
+      ['', false],
+    ]);
+  });
+
+  it('opens a stored term with its id, flag and local calendar days', async () => {
+    const cubit = await form(await storedTerm(youthTerm));
+    expect(cubit.state).toMatchObject({ uid: youthTerm, isCurrent: true, status: FormStatus.valid });
+    expect([cubit.state.startDate.value, cubit.state.endDate.value]).toEqual(['2025-01-01', '2027-12-31']);
+  });
+});
+
+describe('GroupCubit save', () => {
+  it.each([
+    ['pure', async () => new GroupCubit()],
+    ['invalid', async () => form()],
+  ])('does nothing while the form is %s', async (_case, open) => {
+    const cubit = await open();
+    const states = recordStates(cubit);
+    embeddedDocuments().resetStats();
+    await cubit.save(YOUTH, cubit.state.uid);
+    expect(states).toEqual([]);
+    expect(embeddedDocuments().stats.writes).toBe(0);
+  });
+
+  it('adds a new term on its calendar days: in progress, success, then the list with it and a pure status', async () => {
+    const cubit = await form();
+    cubit.startDateChanged('2028-01-01');
+    cubit.endDateChanged('2030-12-31');
+    const states = recordStates(cubit);
+    await cubit.save(YOUTH, cubit.state.uid);
+    expect(statuses(states)).toEqual([
+      FormStatus.submissionInProgress,
+      FormStatus.submissionSuccess,
+      FormStatus.pure,
+    ]);
+    const terms = (cubit.state as GroupLoaded).groupList;
+    const added = terms.find((term) => term.uid !== youthTerm);
+    expect(terms).toHaveLength(2);
+    expect(
+      added && [calendarDateText(added.startDate as Date), calendarDateText(added.endDate as Date)],
+    ).toEqual(['2028-01-01', '2030-12-31']);
+    expect(added?.startDate?.getHours()).toBe(0);
+  });
+
+  it('changes an edited term in place: same id, members kept, no second term', async () => {
+    const cubit = await form(await storedTerm(youthTerm));
+    cubit.isCurrentChanged(false);
+    await cubit.save(YOUTH, cubit.state.uid);
+    expect((cubit.state as GroupLoaded).groupList.map((term) => [term.uid, term.isCurrent])).toEqual([
+      [youthTerm, false],
+    ]);
+    expect(await DatabaseService.instance.getGroupMembers(youthTerm)).toHaveLength(2);
+  });
+
+  it('starts one save only when asked twice at once', async () => {
+    const cubit = await form();
+    cubit.startDateChanged('2028-01-01');
+    cubit.endDateChanged('2030-12-31');
+    await Promise.all([cubit.save(YOUTH, ''), cubit.save(YOUTH, '')]);
+    expect(await DatabaseService.instance.getGroups(YOUTH)).toHaveLength(2);
+  });
+
+  it('reports a write the store refused as a failure, keeps the form, and a retry changes the same term', async () => {
+    const cubit = await form(await storedTerm(youthTerm));
+    cubit.endDateChanged('2028-06-30');
+    failStore('set', 'add');
+    const states = recordStates(cubit);
+    await cubit.save(YOUTH, cubit.state.uid);
+    expect(statuses(states)).toEqual([FormStatus.submissionInProgress, FormStatus.submissionFailure]);
+    expect(cubit.state).toMatchObject({ uid: youthTerm, exceptionError: TERM_NOT_SAVED, isCurrent: true });
+    expect(cubit.state.endDate.value).toBe('2028-06-30');
+
+    healStore();
+    cubit.isCurrentChanged(true);
+    await cubit.save(YOUTH, cubit.state.uid);
+    const terms = (cubit.state as GroupLoaded).groupList;
+    expect(terms.map((term) => term.uid)).toEqual([youthTerm]);
+    expect(calendarDateText(terms[0]?.endDate as Date)).toBe('2028-06-30');
+  });
+
+  it('fails a date text that is not a calendar day, writing nothing', async () => {
+    const cubit = await form(await storedTerm(youthTerm));
+    cubit.startDateChanged('2025-02-30');
+    embeddedDocuments().resetStats();
+    await cubit.save(YOUTH, cubit.state.uid);
+    expect(cubit.state.status).toBe(FormStatus.submissionFailure);
+    expect(cubit.state.exceptionError).toContain('2025-02-30');
+    expect(embeddedDocuments().stats.writes).toBe(0);
+  });
+
+  it('keeps the success of a written term when the list cannot be read after it', async () => {
+    const cubit = await form();
+    cubit.startDateChanged('2028-01-01');
+    cubit.endDateChanged('2030-12-31');
+    failStore('query');
+    await cubit.save(YOUTH, '');
+    expect(cubit.state.status).toBe(FormStatus.submissionSuccess);
+    healStore();
+    expect(await DatabaseService.instance.getGroups(YOUTH)).toHaveLength(2);
+  });
+});
+
+describe('GroupCubit closed while the store answers', () => {
+  it('drops late answers quietly, and a save started before closing still writes', async () => {
+    const list = new GroupCubit();
+    const listStates = recordStates(list);
+    const loading = list.loadGroups(YOUTH);
+    const form = new GroupCubit();
+    await form.loadGroup(new ChurchGroupsModel());
+    form.startDateChanged('2028-01-01');
+    form.endDateChanged('2030-12-31');
+    const saving = form.save(YOUTH, '');
+    await Promise.all([list.close(), form.close()]);
+    await Promise.all([loading, saving]);
+    expect(kinds(listStates)).toEqual(['GroupLoading']);
+    expect(observer.errors).toEqual([]);
+    expect(await DatabaseService.instance.getGroups(YOUTH)).toHaveLength(2);
+  });
+
+  it('the answer that comes last decides what the list shows', async () => {
+    const { stub, held } = holdCalls(DatabaseService.instance, 'getGroups');
+    const cubit = new GroupCubit({ database: stub });
+    const first = cubit.loadGroups(YOUTH);
+    const second = cubit.loadGroups('parishCounsel');
+    await storeAnswers();
+    const shown = () => (cubit.state as GroupLoaded).groupList.map((term) => term.uid);
+    held[1]?.release();
+    await second;
+    expect(shown()).toEqual([SMALL_SEED.terms.parishCounsel]);
+    held[0]?.release();
+    await first;
+    expect(shown()).toEqual([youthTerm]);
+  });
+});

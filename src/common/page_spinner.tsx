@@ -1,0 +1,11 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** A spinner in the middle of the page while its content is on its way. */
+export function PageSpinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}

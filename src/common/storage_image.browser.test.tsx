@@ -1,0 +1,114 @@
+// The photo loader in Chromium: the file store, the local copy in Cache Storage (or IndexedDB),
+// and the default picture for whatever cannot be shown.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
+import type { EmbeddedFileStore } from '../platform/embedded/embedded_file_store';
+import { FileStoreError } from '../platform/file_store';
+import {
+  indexedDbPhotoCacheForTests,
+  type PhotoCache,
+  photoCache,
+  setPhotoCacheForTests,
+} from '../platform/photos/photo_cache';
+import { StorageImage } from './storage_image';
+
+// A 2 by 2 PNG.
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mP8z8DwnwEJMDGgAcIAAHpVAgVj6m1eAAAAAElFTkSuQmCC',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
+const files = () => getDefaultApp().fileStore as EmbeddedFileStore;
+const address = (path: string) => `gs://${files().bucket}/${path}`;
+const image = () => page.getByRole('img', { name: 'Photo' });
+
+async function shownSource(): Promise<string> {
+  await expect.element(image()).toBeVisible();
+  await expect.poll(() => (image().element() as HTMLImageElement).complete).toBe(true);
+  return (image().element() as HTMLImageElement).src;
+}
+
+beforeEach(async () => {
+  await caches.delete('parish-photos-v1');
+  setPhotoCacheForTests(undefined);
+  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', storageBucket: 'test-bucket' });
+  await files().load({
+    'families/photo.png': new Blob([PNG], { type: 'image/png' }),
+    'families/broken.jpg': new Blob(['not a picture'], { type: 'image/jpeg' }),
+  });
+});
+afterEach(async () => {
+  await deleteDefaultApp();
+});
+
+function show(path: string | undefined, mode: 'fresh' | 'cacheFirst' = 'fresh') {
+  return render(
+    <StorageImage
+      address={path === undefined ? undefined : address(path)}
+      mode={mode}
+      alt="Photo"
+      eager
+      sx={{ width: 100, height: 100 }}
+    />,
+  );
+}
+
+async function copied(cache: PhotoCache, path: string): Promise<boolean> {
+  for (let i = 0; i < 50; i++) {
+    if (await cache.get(address(path))) return true;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return false;
+}
+
+describe('StorageImage', () => {
+  it.each([
+    ['no address', undefined],
+    ['a file the store does not hold', 'families/missing.jpg'],
+    ['a file that is not a picture', 'families/broken.jpg'],
+  ])('shows the default picture for %s', async (_case, path) => {
+    await show(path);
+    expect(await shownSource()).toMatch(/assets\/images\/default\.jpg$/);
+  });
+
+  it('shows the file store photo, keeps a copy, and shows the copy when the store fails later', async () => {
+    const first = await show('families/photo.png');
+    expect(await shownSource()).toMatch(/^blob:/);
+    expect(await copied(photoCache(), 'families/photo.png')).toBe(true);
+    await first.unmount();
+
+    files().setFaultHook(() => new FileStoreError('unavailable', 'offline'));
+    await show('families/photo.png');
+    expect(await shownSource()).toMatch(/^blob:/);
+  });
+
+  it('asks the file store each time in fresh mode, and only without a copy in cache-first mode', async () => {
+    const first = await show('families/photo.png', 'cacheFirst');
+    await shownSource();
+    expect(await copied(photoCache(), 'families/photo.png')).toBe(true);
+    await first.unmount();
+    files().resetStats();
+
+    const cached = await show('families/photo.png', 'cacheFirst');
+    await shownSource();
+    expect(files().stats.downloads).toBe(0);
+    await cached.unmount();
+
+    await show('families/photo.png', 'fresh');
+    await shownSource();
+    await expect.poll(() => files().stats.downloads).toBe(1);
+  });
+
+  it('keeps its copies in IndexedDB where Cache Storage is missing', async () => {
+    const cache = indexedDbPhotoCacheForTests(indexedDB);
+    setPhotoCacheForTests(cache);
+    await show('families/photo.png');
+    await shownSource();
+    expect(await copied(cache, 'families/photo.png')).toBe(true);
+    expect(await (await caches.open('parish-photos-v1')).keys()).toEqual([]);
+  });
+});

@@ -1,0 +1,358 @@
+// The document store's security rules (firestore.rules) on the Firestore emulator. Hostile
+// requests go straight to the store port as each kind of caller and must be refused; the
+// legitimate ones are the app's own DatabaseService operations, run as the family allowed them.
+import { readFileSync } from 'node:fs';
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type Firestore, setLogLevel } from 'firebase/firestore';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { ChurchGroupsModel } from '../../models/church_groups_model';
+import { GroupMembers } from '../../models/group_members';
+import { MemberModel } from '../../models/member_model';
+import { UserModel } from '../../models/user_model';
+import { DatabaseService } from '../../services/database_service';
+import { PhoneNumberTakenError } from '../../services/phone_index';
+import type { FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
+import { SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
+import { deleteDefaultApp, initializeDefaultApp } from '../default_app';
+import { type DocumentData, type DocumentStore, where } from '../document_store';
+import { FirebaseDocumentStore } from './firebase_document_store';
+
+const emulator = inject('firestoreEmulator');
+// A project of its own: the rules loaded here leave the other emulator tests' project open.
+const PROJECT = 'demo-parish-rules';
+const RULES = readFileSync(new URL('../../../firestore.rules', import.meta.url), 'utf8');
+
+const { adminFamilyId: F1, memberFamilyId: F2, unverifiedFamilyId: F3 } = SMALL_SEED;
+const { parishYouth: YOUTH } = SMALL_SEED.terms;
+
+/** Callers: nobody signed in, signed in without a phone, and signed in with a phone of each kind. */
+type Caller = 'nobody' | 'no phone' | 'stranger' | 'unverified' | 'member' | 'admin';
+const PHONES = {
+  stranger: SMALL_SEED.unknownPhone,
+  unverified: SMALL_SEED.unverifiedPhone,
+  member: SMALL_SEED.memberPhone,
+  admin: SMALL_SEED.adminPhone,
+} as const;
+
+function tokenOf(caller: Caller): { sub: string; phone_number?: string } | undefined {
+  if (caller === 'nobody') return undefined;
+  if (caller === 'no phone') return { sub: 'email-user' };
+  return { sub: `uid-${caller.replace(' ', '-')}`, phone_number: signInNumber(PHONES[caller]) };
+}
+
+describe.skipIf('skipped' in emulator)('the document store rules', () => {
+  const at = emulator as FirestoreEmulatorAddress;
+  let env: RulesTestEnvironment;
+
+  function storeAs(caller: Caller): DocumentStore {
+    const token = tokenOf(caller);
+    const context = token
+      ? env.authenticatedContext(token.sub, token.phone_number ? { phone_number: token.phone_number } : {})
+      : env.unauthenticatedContext();
+    // The test context's instance is the SDK's compat form, which the modular calls accept.
+    return new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
+  }
+
+  async function seed(documents: Record<string, DocumentData>): Promise<void> {
+    await env.withSecurityRulesDisabled(async (context) => {
+      const store = new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
+      await Promise.all(Object.entries(documents).map(([path, data]) => store.setDoc(path, data)));
+    });
+  }
+
+  async function storedAfter(path: string): Promise<DocumentData | undefined> {
+    let data: DocumentData | undefined;
+    await env.withSecurityRulesDisabled(async (context) => {
+      data = (
+        await new FirebaseDocumentStore(context.firestore() as unknown as Firestore).getDoc(path)
+      ).data();
+    });
+    return data;
+  }
+
+  beforeAll(async () => {
+    // Each refusal is also logged by the SDK as a failed stream; the tests check them instead.
+    setLogLevel('error');
+    env = await initializeTestEnvironment({
+      projectId: PROJECT,
+      firestore: { host: at.host, port: at.port, rules: RULES },
+    });
+  });
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await seed(smallSeed().documents);
+  });
+  afterAll(() => env?.cleanup());
+
+  const ward = { id: 9, name: 'New Ward', image: '' };
+  const stale = { 'PhoneIndex/+919000000099': { familyId: F2, isVerified: true } };
+
+  describe('refuse', () => {
+    it.each<[string, Caller, (store: DocumentStore) => Promise<unknown>, Record<string, DocumentData>?]>([
+      ['listing the families before sign-in', 'nobody', (s) => s.getDocs('UsersModel')],
+      ['getting a family before sign-in', 'nobody', (s) => s.getDoc(`UsersModel/${F2}`)],
+      ['listing the sign-in index before sign-in', 'nobody', (s) => s.getDocs('PhoneIndex')],
+      ['reading the wards before sign-in', 'nobody', (s) => s.getDocs('Wards')],
+      ['reading the priests before sign-in', 'nobody', (s) => s.getDocs('ParishPriests')],
+      [
+        'writing an index entry before sign-in',
+        'nobody',
+        (s) => s.setDoc('PhoneIndex/+919000000099', { familyId: F1, isVerified: true }),
+      ],
+      ['a sign-in without a phone listing the families', 'no phone', (s) => s.getDocs('UsersModel')],
+      ['a stranger’s number listing the families', 'stranger', (s) => s.getDocs('UsersModel')],
+      [
+        'a stranger’s number reading a term’s members',
+        'stranger',
+        (s) => s.getDocs(`ChurchGroups/${YOUTH}/GroupMembers`),
+      ],
+      [
+        'a stranger’s number with a stale entry naming a family that does not list it',
+        'stranger',
+        (s) => s.getDoc(`UsersModel/${F2}`),
+        stale,
+      ],
+      [
+        'a verified entry of a family that is not verified',
+        'unverified',
+        (s) => s.getDocs('Wards'),
+        { [`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`]: { familyId: F3, isVerified: true } },
+      ],
+      [
+        'an unverified family finding itself after sign-in',
+        'unverified',
+        (s) =>
+          s.getDocs(
+            'UsersModel',
+            where('phoneNumbers', 'array-contains', Number(SMALL_SEED.unverifiedPhone)),
+            where('isVerified', '==', true),
+          ),
+      ],
+      [
+        'an unverified family saving its location',
+        'unverified',
+        (s) => s.updateDoc(`UsersModel/${F3}`, { location: { latitude: 9, longitude: 76 } }),
+      ],
+      [
+        'a member saving another family’s location',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F1}`, { location: { latitude: 9, longitude: 76 } }),
+      ],
+      [
+        'a member making itself administrator',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { isAdmin: true }),
+      ],
+      [
+        'a member changing its verification',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { isVerified: false }),
+      ],
+      ['a member changing its members', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { members: [] })],
+      ['a member changing its name', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { displayName: 'X' })],
+      [
+        'a member saving its location with something else beside it',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { location: { latitude: 9, longitude: 76 }, isAdmin: true }),
+      ],
+      [
+        'a member saving a location that is not one',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { location: { latitude: 'north', longitude: 76 } }),
+      ],
+      [
+        'a member rewriting its family whole',
+        'member',
+        (s) => s.setDoc(`UsersModel/${F2}`, { phoneNumbers: [] }),
+      ],
+      ['a member deleting its family', 'member', (s) => s.deleteDoc(`UsersModel/${F2}`)],
+      ['a member creating a family', 'member', (s) => s.addDoc('UsersModel', { phoneNumbers: [9000000077] })],
+      ['a member creating a ward', 'member', (s) => s.setDoc('Wards/w9', ward)],
+      ['a member deleting a ward', 'member', (s) => s.deleteDoc('Wards/w1')],
+      [
+        'a member creating a term',
+        'member',
+        (s) => s.addDoc('ChurchGroups', { type: 'parishYouth', isCurrent: false, groupPhoto: '' }),
+      ],
+      ['a member deleting a term', 'member', (s) => s.deleteDoc(`ChurchGroups/${YOUTH}`)],
+      [
+        'a member adding a term member',
+        'member',
+        (s) => s.addDoc(`ChurchGroups/${YOUTH}/GroupMembers`, { name: 'X' }),
+      ],
+      [
+        'a member creating a priest',
+        'member',
+        (s) => s.addDoc('ParishPriests', { name: 'Fr. X', orderBy: 3 }),
+      ],
+      ['a member deleting a priest', 'member', (s) => s.deleteDoc('ParishPriests/p1')],
+      ['a member listing the sign-in index', 'member', (s) => s.getDocs('PhoneIndex')],
+      [
+        'a member pointing its number at another family',
+        'member',
+        (s) =>
+          s.setDoc(`PhoneIndex/${signInNumber(SMALL_SEED.memberPhone)}`, { familyId: F1, isVerified: true }),
+      ],
+      [
+        'a member verifying another number',
+        'member',
+        (s) => s.updateDoc(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`, { isVerified: true }),
+      ],
+      [
+        'an administrator putting a name into the sign-in index',
+        'admin',
+        (s) =>
+          s.setDoc('PhoneIndex/+919000000099', { familyId: F1, isVerified: true, displayName: 'Joseph' }),
+      ],
+    ])('%s', async (_case, caller, request, documents) => {
+      if (documents) await seed(documents);
+      await expect(request(storeAs(caller))).rejects.toMatchObject({
+        name: 'StoreError',
+        code: 'permission-denied',
+      });
+    });
+  });
+
+  // The same kinds of request from the callers they are meant for, so that each refusal above
+  // is the rules' decision about the caller and not a request the rules never allow.
+  it.each<[string, Caller, (store: DocumentStore) => Promise<unknown>]>([
+    [
+      'getting an index entry before sign-in',
+      'nobody',
+      (s) => s.getDoc(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`),
+    ],
+    ['a member reading a term’s members', 'member', (s) => s.getDocs(`ChurchGroups/${YOUTH}/GroupMembers`)],
+    ['a member getting its family', 'member', (s) => s.getDoc(`UsersModel/${F2}`)],
+    ['a member clearing its location', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { location: null })],
+    ['an administrator listing the sign-in index', 'admin', (s) => s.getDocs('PhoneIndex')],
+    [
+      'an administrator verifying a number',
+      'admin',
+      (s) => s.updateDoc(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`, { isVerified: true }),
+    ],
+    [
+      'an administrator making a family administrator',
+      'admin',
+      (s) => s.updateDoc(`UsersModel/${F2}`, { isAdmin: true }),
+    ],
+    ['an administrator creating a ward', 'admin', (s) => s.setDoc('Wards/w9', ward)],
+    ['an administrator deleting a ward', 'admin', (s) => s.deleteDoc('Wards/w1')],
+    ['an administrator deleting a term', 'admin', (s) => s.deleteDoc(`ChurchGroups/${YOUTH}`)],
+    ['an administrator deleting a priest', 'admin', (s) => s.deleteDoc('ParishPriests/p1')],
+  ])('allow %s', async (_case, caller, request) => {
+    await request(storeAs(caller));
+  });
+
+  describe('allow the app', () => {
+    async function startAs(caller: Caller): Promise<DatabaseService> {
+      const mockUserToken = tokenOf(caller);
+      await initializeDefaultApp({
+        backend: 'firebase',
+        firebase: {
+          apiKey: 'demo-api-key',
+          authDomain: `${PROJECT}.firebaseapp.com`,
+          projectId: PROJECT,
+          storageBucket: `${PROJECT}.appspot.com`,
+          appId: '1:000000000000:web:0000000000000000',
+        },
+        emulators: {
+          firestore: { host: at.host, port: at.port, ...(mockUserToken ? { mockUserToken } : {}) },
+        },
+      });
+      return DatabaseService.instance;
+    }
+
+    afterEach(() => deleteDefaultApp());
+
+    it('to check any number before sign-in with one index read', async () => {
+      const service = await startAs('nobody');
+      expect((await service.checkLogin(SMALL_SEED.memberPhone))?.id).toBe(F2);
+      expect(await service.checkLogin(SMALL_SEED.unverifiedPhone)).toBeUndefined();
+      expect(await service.checkLogin(SMALL_SEED.unknownPhone)).toBeUndefined();
+    });
+
+    it('to let a member read the directory and save its own location, and only its own', async () => {
+      const service = await startAs('member');
+      expect((await service.getUser(SMALL_SEED.memberPhone))?.id).toBe(F2);
+      expect((await service.getWards()).map((one) => one.id)).toEqual([1, 2]);
+      expect(await service.getWardFamilies('1')).toHaveLength(2);
+      expect(await service.search('jo')).toHaveLength(1);
+      expect((await service.getMember(F1))?.displayName).toBe(SMALL_SEED.adminName);
+      expect(await service.getBirthDay(new Date(2030, 1, 3), new Date(2030, 0, 28))).not.toHaveLength(0);
+      expect(await service.getGroups('parishYouth')).toHaveLength(1);
+      expect(await service.getGroupMembersFrontEnd('parishYouth')).toHaveLength(2);
+      expect(await service.getParishPriests()).toHaveLength(2);
+
+      expect(await service.updateHomeLocation(F2, 9.97, 76.25)).toBe(true);
+      expect((await storedAfter(`UsersModel/${F2}`))?.location).toEqual({ latitude: 9.97, longitude: 76.25 });
+      expect(await service.updateHomeLocation(F1, 9.97, 76.25)).toBe(false);
+    });
+
+    it('to let an administrator write families, members, terms, priests and the index', async () => {
+      const service = await startAs('admin');
+      const newcomer = new UserModel({
+        displayName: 'New Family',
+        wardNo: '1',
+        phoneNumbers: [9000000077],
+        isVerified: false,
+        isActive: true,
+      });
+      await service.addUserData(newcomer);
+      const antony = (await service.getMember(SMALL_SEED.singleFamilyId)) as UserModel;
+      antony.phoneNumbers = [9000000005, 9000000055];
+      await service.addUserData(antony);
+      await expect(
+        service.addUserData(
+          new UserModel({ displayName: 'Copy', phoneNumbers: [Number(SMALL_SEED.memberPhone)] }),
+        ),
+      ).rejects.toBeInstanceOf(PhoneNumberTakenError);
+
+      const member = new MemberModel({
+        uid: 5,
+        memberName: 'Baby Mathew',
+        dateOfBirth: new Date(2025, 5, 1),
+      });
+      expect(await service.addMember(member, F2)).toBeDefined();
+      member.profession = 'Toddler';
+      expect(await service.updateMember(member, F2)).toBeDefined();
+      expect(await service.deleteMember(member, F2)).toBe(true);
+      expect(await service.deleteUserData(new UserModel({ id: F3 }))).toBe(true);
+
+      expect(
+        await service.createGroupGroup(YOUTH, new GroupMembers({ uid: '', name: 'New One', orderBy: 3 })),
+      ).toBe(true);
+      expect(
+        await service.saveParishPriests(new GroupMembers({ uid: '', name: 'Fr. New', orderBy: 3 })),
+      ).toBe(true);
+      expect(await service.deleteParishPriests('p2')).toBe(true);
+      expect(
+        await service.createGroup(new ChurchGroupsModel({ uid: '', type: 'parishYouth', isCurrent: false })),
+      ).toBe(true);
+
+      expect(await storedAfter(`PhoneIndex/+919000000055`)).toEqual({
+        familyId: antony.id,
+        isVerified: true,
+      });
+      expect(await storedAfter(`UsersModel/${F3}`)).toBeUndefined();
+      expect(await storedAfter(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`)).toBeUndefined();
+      expect((await service.rebuildPhoneIndex()).written).toBe(0);
+    });
+
+    it('to let an administrator rebuild an index gone wrong in several transactions', async () => {
+      const entries = Object.fromEntries(
+        Array.from({ length: 12 }, (_, i) => [
+          `PhoneIndex/+9190000001${10 + i}`,
+          { familyId: F1, isVerified: true },
+        ]),
+      );
+      await seed({
+        ...entries,
+        [`PhoneIndex/${signInNumber(SMALL_SEED.memberPhone)}`]: { familyId: F2, isVerified: false },
+      });
+      const service = await startAs('admin');
+
+      expect(await service.rebuildPhoneIndex()).toMatchObject({ written: 1, removed: 12, conflicts: [] });
+      expect((await service.checkLogin(SMALL_SEED.memberPhone))?.id).toBe(F2);
+    });
+  });
+});

@@ -1,0 +1,68 @@
+// The members of a period under their dates: members of one day that follow each other share
+// one date heading.
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import type { MemberModel } from '../models/member_model';
+import { toTitleCase } from '../string_extension';
+import { DateHelper } from './date_helper';
+
+function DayList({
+  heading,
+  members,
+  dateOf,
+}: {
+  heading: string;
+  members: readonly MemberModel[];
+  dateOf: (member: MemberModel) => Date | undefined;
+}) {
+  return (
+    <Box component="section" aria-label={heading} sx={{ px: 2, pb: 2 }}>
+      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, textAlign: 'center', pt: 2 }}>
+        {heading}
+      </Typography>
+      <Divider sx={{ mx: 'auto', width: 120, my: 1 }} />
+      {members.map((member, index) => {
+        const date = dateOf(member);
+        const previous = index > 0 ? dateOf(members[index - 1] as MemberModel) : undefined;
+        const startsGroup = !date || !previous || !DateHelper.isSameDate(date, previous);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn once per state, in its order
+          <Box key={index}>
+            {startsGroup && date && (
+              <>
+                <Typography component="h3" sx={{ fontWeight: 700, mt: '18px' }}>
+                  {DateHelper.formatDate(date)}
+                </Typography>
+                <Divider />
+              </>
+            )}
+            <Typography variant="subtitle1" sx={{ fontWeight: 500, py: 0.5 }}>
+              {toTitleCase(member.memberName)}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function BirthDayList({ members, label }: { members: readonly MemberModel[]; label: string }) {
+  return (
+    <DayList
+      heading={`Birthday's on ${label.toLowerCase()}`}
+      members={members}
+      dateOf={(m) => m.dateOfBirth}
+    />
+  );
+}
+
+export function AnniversaryList({ members, label }: { members: readonly MemberModel[]; label: string }) {
+  return (
+    <DayList
+      heading={`Anniversary's on ${label.toLowerCase()}`}
+      members={members}
+      dateOf={(m) => m.dateOfMarriage}
+    />
+  );
+}

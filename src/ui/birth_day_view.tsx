@@ -1,0 +1,108 @@
+// Whose birthday or wedding anniversary falls today, this week or last week, across the parish.
+import FilterList from '@mui/icons-material/FilterList';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FamilyCubit, Period } from '../blocs/cubit/family_cubit';
+import { BirthDayAnniversary, type FamilyCubitState, FamilyError } from '../blocs/cubit/family_state';
+import { PageScaffold } from '../common/page_scaffold';
+import { PageSpinner } from '../common/page_spinner';
+import { RetryMessage } from '../common/retry_message';
+import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
+import { AnniversaryList, BirthDayList } from './birth_day_list';
+
+const PERIODS: readonly [string, number][] = [
+  ['Today', Period.today],
+  ['This Week', Period.thisWeek],
+  ['Last Week', Period.lastWeek],
+];
+
+/** The period menu of the title bar. */
+function ActionButton({ onChoose }: { onChoose: (period: number) => void }) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Tooltip title="Filter">
+        <IconButton
+          ref={anchor}
+          color="inherit"
+          aria-label="Filter"
+          aria-haspopup="menu"
+          aria-expanded={open}
+          onClick={() => setOpen(true)}
+        >
+          <FilterList />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+        {PERIODS.map(([label, value]) => (
+          <MenuItem
+            key={value}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setOpen(false);
+              onChoose(value);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export function BirthDayView() {
+  const { t } = useTranslation();
+  const cubit = useBloc(FamilyCubit);
+  const state = useBlocState<FamilyCubitState>(FamilyCubit);
+  const [period, setPeriod] = useState<number>(Period.thisWeek);
+  const choose = (value: number) => {
+    setPeriod(value);
+    void cubit.loadBirthDay(value);
+  };
+  return (
+    <PageScaffold title={t('birthDayAnniversary')} actions={<ActionButton onChoose={choose} />}>
+      {state instanceof BirthDayAnniversary ? (
+        <Greetings state={state} />
+      ) : state instanceof FamilyError ? (
+        <RetryMessage message={state.message} onRetry={() => choose(period)} />
+      ) : (
+        <PageSpinner />
+      )}
+    </PageScaffold>
+  );
+}
+
+function Greetings({ state }: { state: BirthDayAnniversary }) {
+  const { t } = useTranslation();
+  const { birthdays, anniversaries, label } = state;
+  if (birthdays.length === 0 && anniversaries.length === 0) {
+    return (
+      <Typography
+        sx={{
+          flex: 1,
+          display: 'grid',
+          placeItems: 'center',
+          p: 3,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {`${label}'s ${t('dataNotAvailable').replaceAll('The', '')}`}
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+      {birthdays.length > 0 && <BirthDayList members={birthdays} label={label} />}
+      {anniversaries.length > 0 && <AnniversaryList members={anniversaries} label={label} />}
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+// The family map: the church and, when the device knows it from sign-in, the family's home;
+// the pin in the title bar stores the device's position as the family's home location. The
+// page reads the signed-in family from the local store itself.
+import LocationOn from '@mui/icons-material/LocationOn';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { updateHomeLocationFromDevice } from '../blocs/location/home_location_update';
+import { LocalKeys } from '../blocs/login/login_cubit';
+import { PageScaffold } from '../common/page_scaffold';
+import { showAlertDialog } from '../common/show_alert_dialog';
+import { showSnackBar } from '../common/show_snack_bar';
+import { readAppSettings } from '../constant/app_settings';
+import { getKeyValueStore } from '../platform/key_value_store';
+import { type LatLng, type MapMarker, MapView } from '../platform/map_view';
+import { useNavigator } from '../platform/navigation/navigator';
+
+export const CHURCH_TITLE = "St. Tolvane's Church";
+export const HOME_TITLE = 'My Home';
+export const UPDATE_LOCATION = 'Update Location';
+export const MAP_ZOOM = 11;
+
+const settings = readAppSettings();
+
+/** The home position kept at sign-in; a value that is not a position counts as none. */
+function storedHome(): LatLng | undefined {
+  const value = getKeyValueStore().getJson<Partial<Record<keyof LatLng, unknown>>>(LocalKeys.location);
+  const { latitude, longitude } = value ?? {};
+  return typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+export function FamilyMapView() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  // Read once when the page is built; after an update the page moves its own marker only.
+  const [home, setHome] = useState(storedHome);
+  const [locating, setLocating] = useState(false);
+  const busy = useRef(false);
+
+  const markers: MapMarker[] = [
+    { id: '1', title: CHURCH_TITLE, position: settings.churchPosition },
+    ...(home ? [{ id: 'MyHome', title: HOME_TITLE, position: home }] : []),
+  ];
+
+  async function updateLocation(): Promise<void> {
+    // One update at a time: a tap while the device is still locating starts nothing.
+    if (busy.current) return;
+    const answer = await showAlertDialog(navigator, {
+      title: UPDATE_LOCATION,
+      message: 'Do you want to update your home location?',
+    });
+    if (answer !== true || busy.current) return;
+    busy.current = true;
+    setLocating(true);
+    try {
+      const result = await updateHomeLocationFromDevice({
+        familyId: () => getKeyValueStore().getString(LocalKeys.uid) ?? '',
+      });
+      // The message shows even when the family has left the page meanwhile: the update happened.
+      if (result.updated && result.position) setHome(result.position);
+      if (result.message) showSnackBar({ message: result.message });
+    } catch (error) {
+      console.debug(String(error));
+    } finally {
+      busy.current = false;
+      setLocating(false);
+    }
+  }
+
+  return (
+    <PageScaffold
+      title={t('familyMap')}
+      actions={
+        <Tooltip title={UPDATE_LOCATION}>
+          <IconButton
+            aria-label={UPDATE_LOCATION}
+            edge="end"
+            onClick={() => void updateLocation()}
+            sx={{ color: '#fff' }}
+          >
+            <LocationOn sx={{ fontSize: 32 }} />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box sx={{ flex: 1, position: 'relative', zIndex: 0 }}>
+        {locating && (
+          <LinearProgress
+            aria-label="Finding your location"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1001 }}
+          />
+        )}
+        <MapView
+          center={settings.churchPosition}
+          zoom={MAP_ZOOM}
+          markers={markers}
+          tileUrl={settings.mapTileUrl}
+          attribution={settings.mapAttribution}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,43 @@
+// The signed-in family's own detail ("My Family"), read afresh each time the page opens.
+import { useState } from 'react';
+import { FamilyCubit, NO_DATA } from '../blocs/cubit/family_cubit';
+import { type FamilyCubitState, FamilyDetail, FamilyError } from '../blocs/cubit/family_state';
+import { LoginCubit } from '../blocs/login/login_cubit';
+import { ErrorView } from '../common/error_view';
+import { PageScaffold } from '../common/page_scaffold';
+import { PageSpinner } from '../common/page_spinner';
+import { RetryMessage } from '../common/retry_message';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
+import { WardMemberDetailView } from './ward_member_detail_view';
+
+export function ProfileView() {
+  const login = useBloc(LoginCubit);
+  const [familyId] = useState(() => login.currentUser());
+  if (familyId === '') return <ErrorView />;
+  return (
+    <BlocProvider
+      type={FamilyCubit}
+      create={() => new FamilyCubit()}
+      start={(cubit) => void cubit.loadMember(familyId)}
+    >
+      <ProfileBody familyId={familyId} />
+    </BlocProvider>
+  );
+}
+
+function ProfileBody({ familyId }: { familyId: string }) {
+  const cubit = useBloc(FamilyCubit);
+  const state = useBlocState<FamilyCubitState>(FamilyCubit);
+  if (state instanceof FamilyDetail) return <WardMemberDetailView family={state.family} />;
+  if (state instanceof FamilyError && state.message === NO_DATA) return <ErrorView />;
+  return (
+    <PageScaffold title="My Family">
+      {state instanceof FamilyError ? (
+        <RetryMessage message={state.message} onRetry={() => void cubit.loadMember(familyId)} />
+      ) : (
+        <PageSpinner />
+      )}
+    </PageScaffold>
+  );
+}

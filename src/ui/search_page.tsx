@@ -1,0 +1,126 @@
+// Finds families by the start of their name: a search box in the title bar, the families found
+// below it.
+
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import SearchIcon from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { FamilyCubit, NO_SEARCH_RESULT, SEARCH_PROMPT } from '../blocs/cubit/family_cubit';
+import { FamilyByWard, type FamilyCubitState, FamilyError, FamilyLoading } from '../blocs/cubit/family_state';
+import { PageSpinner } from '../common/page_spinner';
+import { RetryMessage } from '../common/retry_message';
+import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
+import { useNavigator } from '../platform/navigation/navigator';
+import { FamilyList } from './family_list';
+
+/** What an empty result shows: the holder's no-result text without its trailing blank. */
+const NOTHING_FOUND = 'No result to show\n Please check spelling or try different keyword';
+
+export function SearchPage() {
+  const navigator = useNavigator();
+  const cubit = useBloc(FamilyCubit);
+  const state = useBlocState<FamilyCubitState>(FamilyCubit);
+  const [text, setText] = useState('');
+  const [searched, setSearched] = useState('');
+  const search = () => {
+    if (text === '') return;
+    setSearched(text);
+    void cubit.search(text);
+  };
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar sx={{ gap: 1, py: 0.5 }}>
+          {navigator.canPop() && (
+            <Tooltip title="Back">
+              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+                <ArrowBack />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Box
+            component="form"
+            role="search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              search();
+            }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: 40,
+              display: 'flex',
+              alignItems: 'center',
+              borderRadius: '5px',
+              bgcolor: 'background.paper',
+              color: 'text.primary',
+              pl: 1,
+            }}
+          >
+            <SearchIcon aria-hidden sx={{ color: 'text.secondary' }} />
+            <InputBase
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+              placeholder="Search..."
+              type="text"
+              sx={{ flex: 1, minWidth: 0, px: 1 }}
+              inputProps={{ 'aria-label': 'Search families', enterKeyHint: 'go', autoCapitalize: 'words' }}
+            />
+            <Tooltip title="Search">
+              <IconButton type="submit" aria-label="Search" size="small" sx={{ color: 'primary.main' }}>
+                <ArrowForward />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <SearchResult state={state} onRetry={() => void cubit.search(searched)} />
+      </Box>
+    </Box>
+  );
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <Typography
+      sx={{
+        flex: 1,
+        display: 'grid',
+        placeItems: 'center',
+        p: 3,
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function SearchResult({ state, onRetry }: { state: FamilyCubitState; onRetry: () => void }) {
+  if (state instanceof FamilyLoading) return <PageSpinner />;
+  if (state instanceof FamilyError) {
+    return state.message === SEARCH_PROMPT || state.message === NO_SEARCH_RESULT ? (
+      <Centred text={state.message} />
+    ) : (
+      <RetryMessage message={state.message} onRetry={onRetry} />
+    );
+  }
+  if (state instanceof FamilyByWard) {
+    const families = state.families ?? [];
+    return families.length > 0 ? (
+      <FamilyList families={families} nameInTitleCase={false} label="Families found" />
+    ) : (
+      <Centred text={NOTHING_FOUND} />
+    );
+  }
+  return <Centred text="No Data 1" />;
+}

@@ -1,0 +1,57 @@
+// One family: its photo and name in a large header, its own data and a box per member.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { StorageImage } from '../common/storage_image';
+import type { UserModel } from '../models/user_model';
+import { CollapsingHeader } from '../platform/collapsing_header';
+import { toTitleCase } from '../string_extension';
+import { familyPhotoAddress } from './family_row';
+import { MemberBox } from './member_box';
+import { PersonalBox } from './personal_box';
+
+export function WardMemberDetailView({ family }: { family: UserModel }) {
+  const { t } = useTranslation();
+  const name = toTitleCase(family.displayName ?? '');
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <CollapsingHeader
+        expandedHeight="calc(100dvh / 2.7)"
+        title={name}
+        picture={
+          <StorageImage
+            address={familyPhotoAddress(family)}
+            alt={`Photo of ${name}`}
+            eager
+            sx={{ width: '100%', height: '100%' }}
+          />
+        }
+      />
+      <Box
+        component="main"
+        sx={{
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          maxWidth: 720,
+          mx: 'auto',
+          pb: '20px',
+        }}
+      >
+        <PersonalBox family={family} />
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          Members
+        </Typography>
+        {family.members.length === 0 ? (
+          <Typography sx={{ textAlign: 'center' }}>{t('dataNotAvailable')}</Typography>
+        ) : (
+          family.members.map((member, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: stored members may share a number
+            <MemberBox key={`${member.uid}-${index}`} member={member} />
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}
