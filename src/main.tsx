@@ -3,8 +3,8 @@
 // the root scope of the application-wide state holders. A failed step shows why, with Retry.
 //
 // The back end's code loads once the login page is painted, and its services wait for it at
-// first use. A family remembered on this device waits for the back
-// end before the first page, since the phone sign-in service decides between home and login.
+// first use. A family remembered on this device waits for the back end's phone sign-in service
+// before the first page, since that service decides between home and login.
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
@@ -14,7 +14,12 @@ import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
 import { MasterBloc } from './blocs/Master/master_bloc';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
-import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
+import {
+  deleteDefaultApp,
+  getDefaultApp,
+  initializeDefaultApp,
+  phoneSignInReady,
+} from './platform/default_app';
 import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
 import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
@@ -76,7 +81,8 @@ async function start(root: Root): Promise<void> {
     }
     const settingsController = new SettingsController(new SettingsService());
     await settingsController.loadSettings();
-    if (remembered) await ready;
+    // Only the sign-in service decides the first page: the stores may arrive after it.
+    if (remembered) await phoneSignInReady();
 
     const draw = (outbox: ReactNode) =>
       root.render(

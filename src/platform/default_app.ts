@@ -55,6 +55,12 @@ export interface DefaultApp {
   readonly phoneSignIn: PhoneSignInService;
 }
 
+/** What a back end's start tells before it is done. */
+export interface BackendStartHooks {
+  /** The phone sign-in service is ready (it knows the signed-in user) before the stores are. */
+  signInReady?(service: PhoneSignInService): void;
+}
+
 /** What a back end hands over; `close` releases its connections when the app is deleted. */
 export interface BackendServices {
   readonly documentStore: DocumentStore;
@@ -89,13 +95,13 @@ export function appOptionsFromSettings(settings = readAppSettings()): AppOptions
 }
 
 /** How to start the chosen back end, once its code (a chunk of its own) has loaded. */
-function loadBackend(options: AppOptions): Promise<() => Promise<BackendServices>> {
+function loadBackend(options: AppOptions): Promise<(hooks: BackendStartHooks) => Promise<BackendServices>> {
   if (options.backend === 'firebase') {
     // The firebase SDK is loaded only by deployments that choose it.
     return import('./firebase/firebase_services').then(
       ({ createFirebaseServices }) =>
-        () =>
-          createFirebaseServices(options),
+        (hooks) =>
+          createFirebaseServices(options, hooks),
     );
   }
   return import('./embedded/embedded_services').then(
@@ -131,6 +137,7 @@ class DeletedError extends Error {
 interface Running {
   readonly app: DefaultApp;
   readonly ready: Promise<BackendServices>;
+  readonly signInReady: Promise<PhoneSignInService>;
   /** Stops a start that has not begun; one under way finishes and is then closed. */
   cancel(): void;
 }
@@ -154,17 +161,24 @@ export function initializeDefaultApp(options?: AppOptions, timing: StartTiming =
     };
   });
   cancelled.catch(() => undefined);
+  let signedInKnown = (_service: PhoneSignInService) => {};
+  const earlySignIn = new Promise<PhoneSignInService>((resolve) => {
+    signedInKnown = resolve;
+  });
   const ready = Promise.race([Promise.resolve(timing.after), cancelled])
     .then(() => loadBackend(chosen))
     .then((create) => {
       if (deleted) throw new DeletedError();
-      return create();
+      return create({ signInReady: signedInKnown });
     });
+  // A back end that does not tell earlier has its sign-in service ready with the rest.
+  const signInReady = Promise.race([earlySignIn, ready.then((s) => s.phoneSignIn)]);
   const services = new Arriving(ready);
+  const signIn = new Arriving(signInReady);
   const deferred = {
     documentStore: new DeferredDocumentStore(new Arriving(ready.then((s) => s.documentStore))),
     fileStore: new DeferredFileStore(bucketOf(chosen), new Arriving(ready.then((s) => s.fileStore))),
-    phoneSignIn: new DeferredPhoneSignIn(new Arriving(ready.then((s) => s.phoneSignIn))),
+    phoneSignIn: new DeferredPhoneSignIn(signIn),
   };
   const app: DefaultApp = {
     options: chosen,
@@ -176,10 +190,10 @@ export function initializeDefaultApp(options?: AppOptions, timing: StartTiming =
       return services.arrived?.fileStore ?? deferred.fileStore;
     },
     get phoneSignIn() {
-      return services.arrived?.phoneSignIn ?? deferred.phoneSignIn;
+      return signIn.arrived ?? deferred.phoneSignIn;
     },
   };
-  const running: Running = { app, ready, cancel };
+  const running: Running = { app, ready, signInReady, cancel };
   current = running;
   return ready.then(
     () => app,
@@ -193,6 +207,15 @@ export function initializeDefaultApp(options?: AppOptions, timing: StartTiming =
 export function getDefaultApp(): DefaultApp {
   if (!current) throw new Error('The default app is not initialized: call initializeDefaultApp() first.');
   return current.app;
+}
+
+/**
+ * Resolves once the default app's phone sign-in service knows who is signed in, which on
+ * firebase is before the stores are ready; rejects when the back end cannot start.
+ */
+export async function phoneSignInReady(): Promise<void> {
+  if (!current) throw new Error('The default app is not initialized: call initializeDefaultApp() first.');
+  await current.signInReady;
 }
 
 export function hasDefaultApp(): boolean {

@@ -1,6 +1,7 @@
 // Starts the firebase back end: one SDK app holding Firestore, Storage and Auth, handed to the
 // default app as the three ports. Each call gets an app of its own, so tests can start and
-// delete several side by side.
+// delete several side by side. The phone sign-in service is handed over as soon as Auth knows
+// the signed-in user, before Firestore is there; Storage loads with the first photo.
 import { deleteApp, type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import {
   browserLocalPersistence,
@@ -9,9 +10,7 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
-import type { AppOptions, BackendServices } from '../default_app';
-import { FirebaseDocumentStore } from './firebase_document_store';
+import type { AppOptions, BackendServices, BackendStartHooks } from '../default_app';
 import { FirebasePhoneSignIn } from './firebase_phone_sign_in';
 import { StorageOnFirstUse } from './storage_on_first_use';
 
@@ -47,17 +46,15 @@ function checkProjectSettings(config: Extract<AppOptions, { backend: 'firebase' 
 
 export async function createFirebaseServices(
   options: Extract<AppOptions, { backend: 'firebase' }>,
+  hooks: BackendStartHooks = {},
 ): Promise<BackendServices> {
   checkProjectSettings(options.firebase);
-  // The SDK logs every retried connection as a warning; real failures reach callers as errors.
-  setLogLevel('error');
+  // Firestore's chunk loads while Auth restores the signed-in user.
+  const firestoreLoading = import('./firestore_start');
+  firestoreLoading.catch(() => undefined);
   const app: FirebaseApp = initializeApp(options.firebase, freeAppName());
+  let phoneSignIn: FirebasePhoneSignIn | undefined;
   try {
-    const firestore = getFirestore(app);
-    if (options.emulators?.firestore) {
-      const { host, port, mockUserToken } = options.emulators.firestore;
-      connectFirestoreEmulator(firestore, host, port, mockUserToken ? { mockUserToken } : {});
-    }
     // getAuth's persistence without its pop-up and redirect support, which phone sign-in never
     // uses and which on phones loads Google's gapi script at start-up.
     const auth = initializeAuth(app, {
@@ -67,19 +64,23 @@ export async function createFirebaseServices(
       connectAuthEmulator(auth, options.emulators.auth.url, { disableWarnings: true });
     // The signed-in user is restored from the browser's storage; wait so currentUser() is right at once.
     await auth.authStateReady();
+    phoneSignIn = new FirebasePhoneSignIn(auth);
+    hooks.signInReady?.(phoneSignIn);
 
-    const phoneSignIn = new FirebasePhoneSignIn(auth);
+    const firestore = (await firestoreLoading).startFirestore(app, options.emulators?.firestore);
+    const signIn = phoneSignIn;
     return {
-      documentStore: new FirebaseDocumentStore(firestore),
+      documentStore: firestore.documentStore,
       fileStore: new StorageOnFirstUse(app, options.firebase.storageBucket, options.emulators?.storage),
-      phoneSignIn,
+      phoneSignIn: signIn,
       async close() {
-        phoneSignIn.dispose();
-        await terminate(firestore);
+        signIn.dispose();
+        await firestore.terminate();
         await deleteApp(app);
       },
     };
   } catch (error) {
+    phoneSignIn?.dispose();
     await deleteApp(app).catch(() => undefined);
     throw error;
   }
