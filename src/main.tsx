@@ -71,7 +71,11 @@ async function start(root: Root): Promise<void> {
   try {
     await openKeyValueStore();
     const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';
-    const ready = initializeDefaultApp(undefined, remembered ? {} : { after: firstPaint });
+    const ready = initializeDefaultApp(
+      undefined,
+      // The home page needs the sign-in service at once, the stores only after it is painted.
+      remembered ? { storesAfter: firstPaint } : { after: firstPaint },
+    );
     ready.catch(fail);
     const app = getDefaultApp();
     const translations = await initTranslations();

@@ -55,10 +55,12 @@ export interface DefaultApp {
   readonly phoneSignIn: PhoneSignInService;
 }
 
-/** What a back end's start tells before it is done. */
-export interface BackendStartHooks {
-  /** The phone sign-in service is ready (it knows the signed-in user) before the stores are. */
+/** How a back end's start is paced, and what it tells before it is done. */
+export interface BackendStart {
+  /** Called once the phone sign-in service knows the signed-in user, maybe before the stores are ready. */
   signInReady?(service: PhoneSignInService): void;
+  /** A back end whose stores are code of their own fetches it once this settles. */
+  storesAfter?: PromiseLike<unknown>;
 }
 
 /** What a back end hands over; `close` releases its connections when the app is deleted. */
@@ -95,13 +97,13 @@ export function appOptionsFromSettings(settings = readAppSettings()): AppOptions
 }
 
 /** How to start the chosen back end, once its code (a chunk of its own) has loaded. */
-function loadBackend(options: AppOptions): Promise<(hooks: BackendStartHooks) => Promise<BackendServices>> {
+function loadBackend(options: AppOptions): Promise<(start: BackendStart) => Promise<BackendServices>> {
   if (options.backend === 'firebase') {
     // The firebase SDK is loaded only by deployments that choose it.
     return import('./firebase/firebase_services').then(
       ({ createFirebaseServices }) =>
-        (hooks) =>
-          createFirebaseServices(options, hooks),
+        (start) =>
+          createFirebaseServices(options, start),
     );
   }
   return import('./embedded/embedded_services').then(
@@ -125,6 +127,11 @@ export interface StartTiming {
    * the login page is drawn before any of that work.
    */
   readonly after?: PromiseLike<unknown>;
+  /**
+   * Where the stores are code of their own (firebase's Firestore), it is fetched once this
+   * settles: start-up passes the first paint when it waits for the sign-in service alone.
+   */
+  readonly storesAfter?: PromiseLike<unknown>;
 }
 
 class DeletedError extends Error {
@@ -169,7 +176,11 @@ export function initializeDefaultApp(options?: AppOptions, timing: StartTiming =
     .then(() => loadBackend(chosen))
     .then((create) => {
       if (deleted) throw new DeletedError();
-      return create({ signInReady: signedInKnown });
+      return create({
+        signInReady: signedInKnown,
+        // A deleted app's stores never load: the start ends, and deleting it need not wait.
+        ...(timing.storesAfter ? { storesAfter: Promise.race([timing.storesAfter, cancelled]) } : {}),
+      });
     });
   // A back end that does not tell earlier has its sign-in service ready with the rest.
   const signInReady = Promise.race([earlySignIn, ready.then((s) => s.phoneSignIn)]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppOptions } from '../default_app';
+import { type AppOptions, deleteDefaultApp, initializeDefaultApp, phoneSignInReady } from '../default_app';
 import type { PhoneSignInService } from '../phone_sign_in';
 import { createFirebaseServices } from './firebase_services';
 
@@ -9,11 +9,12 @@ const firestoreChunk = vi.hoisted(() => {
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
   });
-  return { arrived, arrive };
+  const startFirestore = vi.fn(() => ({ documentStore: {}, terminate: async () => {} }));
+  return { arrived, arrive, startFirestore };
 });
 vi.mock('./firestore_start', async () => {
   await firestoreChunk.arrived;
-  return { startFirestore: () => ({ documentStore: {}, terminate: async () => {} }) };
+  return { startFirestore: firestoreChunk.startFirestore };
 });
 
 type FirebaseOptions = Extract<AppOptions, { backend: 'firebase' }>;
@@ -55,5 +56,36 @@ describe('createFirebaseServices', () => {
     const services = await starting;
     expect(services.phoneSignIn).toBe(early);
     await services.close();
+  });
+
+  it('fetches Firestore only once the caller lets it, while the sign-in service is ready before', async () => {
+    firestoreChunk.arrive();
+    firestoreChunk.startFirestore.mockClear();
+    let letStoresLoad = () => {};
+    const storesAfter = new Promise<void>((resolve) => {
+      letStoresLoad = resolve;
+    });
+    let early: PhoneSignInService | undefined;
+    const starting = createFirebaseServices(
+      { backend: 'firebase', firebase: complete },
+      { signInReady: (service) => (early = service), storesAfter },
+    );
+    await vi.waitFor(() => expect(early).toBeDefined());
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(firestoreChunk.startFirestore).not.toHaveBeenCalled();
+
+    letStoresLoad();
+    const services = await starting;
+    expect(firestoreChunk.startFirestore).toHaveBeenCalledTimes(1);
+    await services.close();
+  });
+
+  it('can be deleted while its stores wait for a paint that never comes (a start-up that failed)', async () => {
+    const never = new Promise<void>(() => {});
+    const ready = initializeDefaultApp({ backend: 'firebase', firebase: complete }, { storesAfter: never });
+    await phoneSignInReady();
+
+    await deleteDefaultApp();
+    await expect(ready).rejects.toThrow(/deleted/);
   });
 });

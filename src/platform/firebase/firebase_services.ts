@@ -10,7 +10,7 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import type { AppOptions, BackendServices, BackendStartHooks } from '../default_app';
+import type { AppOptions, BackendServices, BackendStart } from '../default_app';
 import { FirebasePhoneSignIn } from './firebase_phone_sign_in';
 import { StorageOnFirstUse } from './storage_on_first_use';
 
@@ -46,11 +46,11 @@ function checkProjectSettings(config: Extract<AppOptions, { backend: 'firebase' 
 
 export async function createFirebaseServices(
   options: Extract<AppOptions, { backend: 'firebase' }>,
-  hooks: BackendStartHooks = {},
+  start: BackendStart = {},
 ): Promise<BackendServices> {
   checkProjectSettings(options.firebase);
-  // Firestore's chunk loads while Auth restores the signed-in user.
-  const firestoreLoading = import('./firestore_start');
+  // Firestore's chunk loads while Auth restores the signed-in user, or once the caller says.
+  const firestoreLoading = Promise.resolve(start.storesAfter).then(() => import('./firestore_start'));
   firestoreLoading.catch(() => undefined);
   const app: FirebaseApp = initializeApp(options.firebase, freeAppName());
   let phoneSignIn: FirebasePhoneSignIn | undefined;
@@ -65,7 +65,7 @@ export async function createFirebaseServices(
     // The signed-in user is restored from the browser's storage; wait so currentUser() is right at once.
     await auth.authStateReady();
     phoneSignIn = new FirebasePhoneSignIn(auth);
-    hooks.signInReady?.(phoneSignIn);
+    start.signInReady?.(phoneSignIn);
 
     const firestore = (await firestoreLoading).startFirestore(app, options.emulators?.firestore);
     const signIn = phoneSignIn;
