@@ -8,8 +8,11 @@
 // "page KB" is the gzip JavaScript and CSS fetched before the page is drawn; "back end KB" the
 // back end's code (it loads beside the page and is awaited at first use); "later KB" the chunks
 // fetched ahead of use after the page is drawn, until the network is quiet.
-// The firebase build gets a placeholder project: the SDK starts without sending a request, so its
-// login page can be measured; its home page needs a signed-in session on a project, and is not.
+// The firebase build runs on the local Firestore and Auth emulators where this machine has them
+// (Java and the emulator jar, as the emulator tests): a family signs in with the code the Auth
+// emulator issued, so its home page is measured too, and no request may leave 127.0.0.1.
+// Elsewhere it gets a placeholder project: the SDK starts without sending a request, so the login
+// page is measured, and the home page, which needs a signed-in session on a project, is not.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +20,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+import { closeEmulatorData, resetEmulatorData } from '../e2e-firebase/emulator_data';
+import { buildSettings, type FirebaseE2e, HOST, PROJECT_ID, RULES_FILE } from '../e2e-firebase/firebase_e2e';
+import { startAuthEmulator, verificationCodes } from '../src/testing/auth_emulator';
 import { findChromium } from '../src/testing/chromium_path';
+import { firestoreEmulatorMissing, startFirestoreEmulator } from '../src/testing/firestore_emulator';
+import { SMALL_SEED, signInNumber } from '../src/testing/small_seed';
 
 const BUDGET_LOGIN_KB = 150;
 const DEBUG_PORT = 9391;
@@ -31,23 +39,87 @@ interface BackendBuild {
   readonly port: number;
   readonly outDir: string;
   readonly env: Record<string, string>;
+  /** How a family signs in here, where a signed-in home page can be measured. */
+  readonly signIn?: (page: Page) => Promise<void>;
+}
+
+/** The family signs in with the phone and the code `code` gives once the code is sent. */
+async function signInWith(page: Page, phone: string, code: () => Promise<string>): Promise<void> {
+  await page.getByTestId('loginForm_phoneInput_textField').fill(phone);
+  await page.getByTestId('loginForm_agree_checkField').check();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('otpForm_Input_textField').waitFor();
+  await page.getByTestId('otpForm_Input_textField').fill(await code());
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByRole('heading', { name: 'Mass Timing' }).waitFor();
+}
+
+const EMULATED: FirebaseE2e = { appPort: 4392, firestorePort: 5392, authPort: 6392 };
+const emulatorsMissing = firestoreEmulatorMissing();
+
+/** The newest code the Auth emulator issued to the number. */
+async function emulatorCode(phone: string): Promise<string> {
+  const address = { host: HOST, port: EMULATED.authPort, projectId: PROJECT_ID } as const;
+  for (let tries = 0; tries < 100; tries++) {
+    const codes = (await verificationCodes(address)).filter((one) => one.phoneNumber === signInNumber(phone));
+    const code = codes.at(-1)?.code;
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The Auth emulator issued no code to ${phone}`);
 }
 
 const BUILDS: readonly BackendBuild[] = [
-  { backend: 'embedded', port: 4391, outDir: join(OUT, 'dist-embedded'), env: { VITE_BACKEND: 'embedded' } },
   {
-    backend: 'firebase',
-    port: 4392,
-    outDir: join(OUT, 'dist-firebase'),
-    env: {
-      VITE_BACKEND: 'firebase',
-      VITE_FIREBASE_API_KEY: 'bench-placeholder-api-key',
-      VITE_FIREBASE_AUTH_DOMAIN: 'demo-parish-bench.firebaseapp.com',
-      VITE_FIREBASE_PROJECT_ID: 'demo-parish-bench',
-      VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-    },
+    backend: 'embedded',
+    port: 4391,
+    outDir: join(OUT, 'dist-embedded'),
+    env: { VITE_BACKEND: 'embedded' },
+    // The demo parish's administrator, whose test number signs in with a fixed code.
+    signIn: (page) => signInWith(page, '9000000001', async () => '123456'),
   },
+  emulatorsMissing
+    ? {
+        backend: 'firebase',
+        port: EMULATED.appPort,
+        outDir: join(OUT, 'dist-firebase'),
+        env: {
+          VITE_BACKEND: 'firebase',
+          VITE_FIREBASE_API_KEY: 'bench-placeholder-api-key',
+          VITE_FIREBASE_AUTH_DOMAIN: 'demo-parish-bench.firebaseapp.com',
+          VITE_FIREBASE_PROJECT_ID: 'demo-parish-bench',
+          VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+        },
+      }
+    : {
+        backend: 'firebase',
+        port: EMULATED.appPort,
+        outDir: join(OUT, 'dist-firebase'),
+        env: buildSettings(EMULATED),
+        signIn: (page) => signInWith(page, SMALL_SEED.adminPhone, () => emulatorCode(SMALL_SEED.adminPhone)),
+      },
 ];
+
+/** Starts the Firestore emulator (with the rules) and the Auth emulator, holding the small test parish. */
+async function startEmulators(): Promise<() => Promise<void>> {
+  const firestore = await startFirestoreEmulator(process.env, {
+    port: EMULATED.firestorePort,
+    rules: RULES_FILE,
+    projectId: PROJECT_ID,
+  });
+  if ('skipped' in firestore) throw new Error(firestore.skipped);
+  const auth = await startAuthEmulator({ port: EMULATED.authPort, projectId: PROJECT_ID }).catch(
+    async (error: unknown) => {
+      await firestore.stop();
+      throw error;
+    },
+  );
+  await resetEmulatorData(EMULATED);
+  return async () => {
+    await closeEmulatorData();
+    await Promise.all([auth.stop(), firestore.stop()]);
+  };
+}
 
 interface Bytes {
   /** Fetched before the page was drawn, other than the back end's code. */
@@ -269,15 +341,6 @@ async function audit(url: string, keepSession: boolean): Promise<Lighthouse> {
   return runs.sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)] as Lighthouse;
 }
 
-async function signInAsDemoAdministrator(page: Page): Promise<void> {
-  await page.getByTestId('loginForm_phoneInput_textField').fill('9000000001');
-  await page.getByTestId('loginForm_agree_checkField').check();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otpForm_Input_textField').fill('123456');
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByRole('heading', { name: 'Mass Timing' }).waitFor();
-}
-
 async function measure(context: BrowserContext, target: BackendBuild): Promise<Row[]> {
   const origin = `http://127.0.0.1:${target.port}`;
   const backend = backendFiles(target.outDir);
@@ -288,13 +351,17 @@ async function measure(context: BrowserContext, target: BackendBuild): Promise<R
   const rows: Row[] = [
     { backend: target.backend, page: 'login', bytes: loginBytes, lighthouse: await audit(origin, false) },
   ];
-  if (target.backend !== 'embedded') {
-    rows.push({ backend: target.backend, page: 'home', note: 'needs a signed-in session on a project' });
+  if (!target.signIn) {
+    rows.push({
+      backend: target.backend,
+      page: 'home',
+      note: `needs a signed-in session on a project (emulators: ${emulatorsMissing})`,
+    });
     return rows;
   }
   const page = await context.newPage();
   await page.goto(origin);
-  await signInAsDemoAdministrator(page);
+  await target.signIn(page);
   await page.close();
   const homeBytes = await bytesOf(context, target, backend, { selector: 'h2', text: 'Mass Timing' });
   rows.push({
@@ -372,7 +439,9 @@ for (const target of BUILDS) build(target);
 const servers: ChildProcess[] = [];
 const profile = mkdtempSync(join(tmpdir(), 'parish-bench-'));
 let context: BrowserContext | undefined;
+let stopEmulators = async () => {};
 try {
+  if (!emulatorsMissing) stopEmulators = await startEmulators();
   for (const target of BUILDS) servers.push(await serve(target));
   context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -392,5 +461,6 @@ try {
 } finally {
   await context?.close();
   for (const server of servers) server.kill();
+  await stopEmulators();
   rmSync(profile, { recursive: true, force: true });
 }
