@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,webmanifest}'],
           globIgnores: firebase
             ? ['seed/**', '**/embedded_services-*.js', '**/sms_outbox-*.js']
-            : ['**/firebase_services-*.js', '**/firebase_file_store-*.js'],
+            : ['**/firebase_services-*.js', '**/firestore_start-*.js', '**/firebase_file_store-*.js'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/about\.html$/, /^\/terms-conditions\.html$/],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
