@@ -107,7 +107,8 @@ async function start(root: Root): Promise<void> {
 
     if (app.options.backend === 'embedded') {
       // The demo's SMS inbox needs the back end's sign-in service, so it comes with the back end.
-      const [{ SmsOutbox }] = await Promise.all([import('./platform/embedded/sms_outbox'), ready]);
+      await ready;
+      const { SmsOutbox } = await import('./platform/embedded/sms_outbox');
       if (run !== currentRun || failed) return;
       draw(<SmsOutbox service={app.phoneSignIn as Parameters<typeof SmsOutbox>[0]['service']} />);
     }

@@ -1,6 +1,7 @@
 // The back end's default app: the one document store, file store and phone sign-in service
-// that the whole system uses, from the embedded back end or from firebase. The back end's code
-// loads beside the first page and is awaited at first use.
+// that the whole system uses, from the embedded back end or from firebase. The default app is
+// there at once; the back end's code loads when start-up says (after the first paint) and each
+// service waits for it at first use.
 import { parseEmulatorAddress, readAppSettings } from '../constant/app_settings';
 import { Arriving, DeferredDocumentStore, DeferredFileStore, DeferredPhoneSignIn } from './deferred_services';
 import type { DocumentStore } from './document_store';
@@ -136,7 +137,7 @@ export interface StartTiming {
 
 class DeletedError extends Error {
   constructor() {
-    super('The default app was deleted before its back end started.');
+    super('The default app was deleted before its back end was ready.');
     this.name = 'DeletedError';
   }
 }
