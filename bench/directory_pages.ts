@@ -4,8 +4,9 @@
 //   npm run build && npm run bench:directory [-- --runs 10]
 //
 // "first rows" is measured from the tap on the ward card to the first frame drawn after the
-// rows entered the page; "after loading shown" from the frame that showed the loading overlay,
-// which bounds the time from the store's answer to the rows on screen from above.
+// rows entered the page; "after the ask" from the moment the page asked the store (its loading
+// overlay entered the page), so it holds the store's answer, the drawing of the rows and the
+// frame, and bounds the time from the store's answer to the rows on screen from above.
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
@@ -155,7 +156,7 @@ try {
     }
     console.log(
       `  ward of ${String(size).padStart(3)}: first rows ${median(firstRows).toFixed(0)} after the tap, ` +
-        `${median(afterLoading).toFixed(0)} after loading shown`,
+        `${median(afterLoading).toFixed(0)} after the store was asked`,
     );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -178,6 +179,8 @@ try {
   await browser.close();
   server.kill();
 }
+// The preview server's pipes would keep the process alive.
+process.exit(0);
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(`${origin}/`);
@@ -209,7 +212,7 @@ async function timeWardOpening(
         document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
         const observer = new MutationObserver(() => {
           if (!loadingShown && document.querySelector('[data-testid="progress-overlay"]')) {
-            nextFrame((time) => (loadingShown = time));
+            loadingShown = performance.now();
           }
           if (document.querySelector('[role="list"][aria-label^="Families of"] [role="listitem"]')) {
             observer.disconnect();

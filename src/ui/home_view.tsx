@@ -71,23 +71,35 @@ export function HomeView() {
             alt="The parish church"
             sx={{ width: '100%', height: 'calc(100dvh / 2.7)', objectFit: 'cover', display: 'block' }}
           />
-          <Card sx={{ mx: 2, mt: 2 }}>
-            <CardContent>
-              <Typography variant="h6" component="h2" sx={{ textAlign: 'center' }}>
-                Mass Timing
-              </Typography>
-              <Divider sx={{ borderBottomWidth: 1.6, mx: '100px', my: 1 }} />
-              {MASS_TIMES.map(([days, time]) => (
-                <Box key={days} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-                  <Typography variant="body1">{days}</Typography>
-                  <Typography variant="body1" sx={{ whiteSpace: 'nowrap' }}>
-                    {time}
-                  </Typography>
-                </Box>
-              ))}
-            </CardContent>
-          </Card>
-          <GridDashboard isAdmin={cubit.isAdmin()} />
+          {/* A readable width on a tablet or a desktop. */}
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 960,
+              mx: 'auto',
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <Card sx={{ mx: 2, mt: 2 }}>
+              <CardContent>
+                <Typography variant="h6" component="h2" sx={{ textAlign: 'center' }}>
+                  Mass Timing
+                </Typography>
+                <Divider sx={{ borderBottomWidth: 1.6, mx: '100px', my: 1 }} />
+                {MASS_TIMES.map(([days, time]) => (
+                  <Box key={days} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                    <Typography variant="body1">{days}</Typography>
+                    <Typography variant="body1" sx={{ whiteSpace: 'nowrap' }}>
+                      {time}
+                    </Typography>
+                  </Box>
+                ))}
+              </CardContent>
+            </Card>
+            <GridDashboard isAdmin={cubit.isAdmin()} />
+          </Box>
         </Box>
       </Box>
     </BlocListener>

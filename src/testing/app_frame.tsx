@@ -1,0 +1,46 @@
+// The app's frame for component tests: a theme, the baseline styles, a navigator and the snack bar.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { createAppTheme, type ThemeMode } from '../app/theme';
+import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
+import { SnackBarHost } from '../platform/navigation/snack_bar';
+
+export function Themed({
+  mode = 'light',
+  children,
+}: {
+  readonly mode?: ThemeMode;
+  readonly children: ReactNode;
+}) {
+  return (
+    <ThemeProvider theme={createAppTheme(mode)}>
+      <CssBaseline enableColorScheme />
+      {children}
+    </ThemeProvider>
+  );
+}
+
+/** Renders `firstPage` as the first page of a navigator in the theme, and gives the navigator. */
+export async function renderInApp(firstPage: ReactNode, mode: ThemeMode = 'light'): Promise<Navigator> {
+  await render(
+    <Themed mode={mode}>
+      <NavigatorHost
+        initialPage={firstPage}
+        routeBuilder={() => null}
+        renderError={(error) => {
+          console.error(error);
+          return <p role="alert">{String(error)}</p>;
+        }}
+      />
+      <SnackBarHost />
+    </Themed>,
+  );
+  return vi.waitFor(() => {
+    const navigator = navigatorRef.current;
+    if (navigator === null) throw new Error('the navigator is not mounted yet');
+    return navigator;
+  });
+}
