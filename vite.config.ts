@@ -31,8 +31,10 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The app shell, its pictures and texts; the back end the deployment does not use stays out.
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,webmanifest}'],
-          globIgnores: firebase ? ['seed/**', '**/embedded_services-*.js'] : ['**/firebase_services-*.js'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,webmanifest}'],
+          globIgnores: firebase
+            ? ['seed/**', '**/embedded_services-*.js', '**/sms_outbox-*.js']
+            : ['**/firebase_services-*.js', '**/firestore_start-*.js', '**/firebase_file_store-*.js'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/about\.html$/, /^\/terms-conditions\.html$/],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
@@ -41,6 +43,8 @@ export default defineConfig(({ mode }) => {
     ],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', sourcemap: true },
+    // No modulepreload polyfill on the first page: current browsers preload modules themselves (Safari
+    // from 17); in older ones a lazy page's parts are fetched by the import itself, a moment later.
+    build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
   };
 });

@@ -1,7 +1,9 @@
 // Checks the import graph against the architecture: pages never reach the services or a back
-// end, state holders never reach React, only the data store service uses the stores, and only
-// the sign-in holder uses the phone sign-in service and writes the local store. Biome guards
-// the package imports (firebase, dexie); this checks what Biome's options cannot say.
+// end, state holders never reach React, only the data store service uses the stores, only the
+// sign-in holder uses the phone sign-in service and writes the local store, and the login
+// page's code (what start-up imports statically) holds neither the data store service nor a
+// back end nor date-fns. Biome guards the package imports (firebase, dexie); this checks what
+// Biome's options cannot say.
 //   npx tsx scripts/check_layers.ts
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
@@ -108,8 +110,58 @@ for (const file of files(src)) {
   }
 }
 
+// The login page's code is what start-up imports statically (an import() is fetched later, when
+// used): the data store service, date-fns and the back ends must stay out of it.
+const STATIC_IMPORT =
+  /(?:import|export)\s(?!type\s)[^'"]*?from\s*['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
+const keptOffFirstPage = (target: string) =>
+  target === 'services/database_service' ||
+  isBackend(target) ||
+  /^package:(date-fns|dexie|firebase)(\/|$)/.test(target);
+
+function sourceOf(target: string): string | undefined {
+  for (const ending of ['.ts', '.tsx', '/index.ts']) {
+    const path = join(src, `${target.replace(/\.(ts|tsx)$/, '')}${ending}`);
+    try {
+      if (statSync(path).isFile()) return path;
+    } catch {
+      // not this ending
+    }
+  }
+  return undefined;
+}
+
+const reachedFrom = new Map<string, string>([['main.tsx', '']]);
+const queue = ['main.tsx'];
+for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
+  const file = join(src, from);
+  for (const match of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+    const spec = match[1] ?? match[2];
+    if (!spec) continue;
+    const target = spec.startsWith('.')
+      ? relative(src, normalize(join(dirname(file), spec))).replace(/\\/g, '/')
+      : `package:${spec}`;
+    if (keptOffFirstPage(target)) {
+      const chain = [target, from];
+      for (let at = reachedFrom.get(from); at; at = reachedFrom.get(at)) chain.push(at);
+      problems.push(
+        `the login page's code reaches ${chain.reverse().join(' -> ')}: import it where it is used, with import()`,
+      );
+      continue;
+    }
+    const source = target.startsWith('package:') ? undefined : sourceOf(target);
+    const key = source ? relative(src, source).replace(/\\/g, '/') : undefined;
+    if (key && !reachedFrom.has(key)) {
+      reachedFrom.set(key, from);
+      queue.push(key);
+    }
+  }
+}
+
 if (problems.length > 0) {
   console.error(`Layer check failed:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`Layer check: ${files(src).length} files, no layer crossed.`);
+console.log(
+  `Layer check: ${files(src).length} files, no layer crossed; the login page's code holds ${reachedFrom.size} of them.`,
+);

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOGIN_PICTURE_WIDTHS, loginPictureHeight, loginPicturePaths } from '../src/ui/login_picture';
 import { appIconSvg } from './assets/app_icon';
 import { iconSize, tileIcon, tileIconNames } from './assets/icons';
 import { Rasterizer, type RasterJob } from './assets/rasterizer';
@@ -20,9 +21,15 @@ function photo(path: string, scene: Scene, quality: number): Output {
   return { path, job: { svg: scene.svg, width: scene.width, height: scene.height, format: 'jpeg', quality } };
 }
 
+/** The scene at a smaller width in WebP, for phones that need no more pixels. */
+function webp(path: string, scene: Scene, width: number, quality: number): Output {
+  return { path, job: { svg: scene.svg, width, height: loginPictureHeight(width), format: 'webp', quality } };
+}
+
 function outputs(): Output[] {
   return [
-    photo('assets/images/st_tolvane.jpg', loginBackground(), 70),
+    photo(loginPicturePaths.jpeg, loginBackground(), 70),
+    ...LOGIN_PICTURE_WIDTHS.map((width) => webp(loginPicturePaths.webp(width), loginBackground(), width, 60)),
     photo('assets/images/home.jpg', homeHeader(), 72),
     photo('assets/images/default.jpg', defaultPicture(), 70),
     ...tileIconNames.map((name) => png(`assets/icons/${name}.png`, tileIcon(name), iconSize)),

@@ -1,55 +1,57 @@
 // Start-up, each step after the previous one: the local store, the back end's default app, the
 // translations, the observer of state holders and the settings; then the app is drawn inside
 // the root scope of the application-wide state holders. A failed step shows why, with Retry.
-import { type ReactNode, StrictMode } from 'react';
+//
+// The back end's code loads once the login page is painted, and its services wait for it at
+// first use. A family remembered on this device waits for the back end's phone sign-in service
+// before the first page, since that service decides between home and login.
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
 import { FamilyCubit } from './blocs/cubit/family_cubit';
-import { LoginCubit } from './blocs/login/login_cubit';
+import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
 import { MasterBloc } from './blocs/Master/master_bloc';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
-import { deleteDefaultApp, initializeDefaultApp } from './platform/default_app';
-import { openKeyValueStore } from './platform/key_value_store';
+import {
+  deleteDefaultApp,
+  getDefaultApp,
+  initializeDefaultApp,
+  phoneSignInReady,
+} from './platform/default_app';
+import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
 import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 import { StartupFailure } from './startup_failure';
 
 let observerInstalled = false;
+/** Each start (the first and every Retry) has its number; a later one silences the earlier. */
+let currentRun = 0;
+
+/**
+ * Calls `then` once the page drawn with it has been painted with its pictures (at once in a
+ * hidden tab, which paints nothing), so the back end's code and data never compete with them.
+ */
+function AfterPaint({ then }: { then: () => void }) {
+  useEffect(() => {
+    if (document.visibilityState === 'hidden') {
+      then();
+      return;
+    }
+    const pictures = [...document.images].map((image) => image.decode().catch(() => undefined));
+    void Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
+  }, [then]);
+  return null;
+}
 
 async function start(root: Root): Promise<void> {
-  try {
-    await openKeyValueStore();
-    const app = await initializeDefaultApp();
-    const translations = await initTranslations();
-    if (!observerInstalled) {
-      installBlocObserver(new AppBlocObserver());
-      observerInstalled = true;
-    }
-    const settingsController = new SettingsController(new SettingsService());
-    await settingsController.loadSettings();
-
-    let outbox: ReactNode = null;
-    if (app.options.backend === 'embedded') {
-      const { SmsOutbox } = await import('./platform/embedded/sms_outbox');
-      outbox = <SmsOutbox service={app.phoneSignIn as Parameters<typeof SmsOutbox>[0]['service']} />;
-    }
-
-    root.render(
-      <StrictMode>
-        <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
-          <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()}>
-            <BlocProvider type={MasterBloc} create={() => new MasterBloc()}>
-              <MyApp settingsController={settingsController} translations={translations} />
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-        {outbox}
-      </StrictMode>,
-    );
-  } catch (error) {
+  const run = ++currentRun;
+  let failed = false;
+  const fail = (error: unknown) => {
+    if (run !== currentRun || failed) return;
+    failed = true;
     console.debug('Start-up failed:', error);
     root.render(
       <StartupFailure
@@ -60,6 +62,58 @@ async function start(root: Root): Promise<void> {
         }}
       />,
     );
+  };
+  let painted = () => {};
+  const firstPaint = new Promise<void>((resolve) => {
+    painted = resolve;
+  });
+
+  try {
+    await openKeyValueStore();
+    const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';
+    const ready = initializeDefaultApp(
+      undefined,
+      // The home page needs the sign-in service at once, the stores only after it is painted.
+      remembered ? { storesAfter: firstPaint } : { after: firstPaint },
+    );
+    ready.catch(fail);
+    const app = getDefaultApp();
+    const translations = await initTranslations();
+    if (!observerInstalled) {
+      installBlocObserver(new AppBlocObserver());
+      observerInstalled = true;
+    }
+    const settingsController = new SettingsController(new SettingsService());
+    await settingsController.loadSettings();
+    // Only the sign-in service decides the first page: the stores may arrive after it.
+    if (remembered) await phoneSignInReady();
+
+    const draw = (outbox: ReactNode) =>
+      root.render(
+        <StrictMode>
+          <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+            <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()}>
+              <BlocProvider type={MasterBloc} create={() => new MasterBloc()}>
+                <MyApp settingsController={settingsController} translations={translations} />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+          <AfterPaint then={painted} />
+          {outbox}
+        </StrictMode>,
+      );
+    if (run !== currentRun || failed) return;
+    draw(null);
+
+    if (app.options.backend === 'embedded') {
+      // The demo's SMS inbox needs the back end's sign-in service, so it comes with the back end.
+      await ready;
+      const { SmsOutbox } = await import('./platform/embedded/sms_outbox');
+      if (run !== currentRun || failed) return;
+      draw(<SmsOutbox service={app.phoneSignIn as Parameters<typeof SmsOutbox>[0]['service']} />);
+    }
+  } catch (error) {
+    fail(error);
   }
 }
 

@@ -1,6 +1,9 @@
 // The back end's default app: the one document store, file store and phone sign-in service
-// that the whole system uses, from the embedded back end or from firebase.
+// that the whole system uses, from the embedded back end or from firebase. The default app is
+// there at once; the back end's code loads when start-up says (after the first paint) and each
+// service waits for it at first use.
 import { parseEmulatorAddress, readAppSettings } from '../constant/app_settings';
+import { Arriving, DeferredDocumentStore, DeferredFileStore, DeferredPhoneSignIn } from './deferred_services';
 import type { DocumentStore } from './document_store';
 import type { Seed } from './embedded/seed';
 import type { FileStore } from './file_store';
@@ -43,11 +46,22 @@ export interface FirebaseEmulators {
   storage?: { host: string; port: number };
 }
 
+/** The embedded back end's bucket when the settings name none. */
+export const DEFAULT_STORAGE_BUCKET = 'demo-parish-directory.appspot.com';
+
 export interface DefaultApp {
   readonly options: AppOptions;
   readonly documentStore: DocumentStore;
   readonly fileStore: FileStore;
   readonly phoneSignIn: PhoneSignInService;
+}
+
+/** How a back end's start is paced, and what it tells before it is done. */
+export interface BackendStart {
+  /** Called once the phone sign-in service knows the signed-in user, maybe before the stores are ready. */
+  signInReady?(service: PhoneSignInService): void;
+  /** A back end whose stores are code of their own fetches it once this settles. */
+  storesAfter?: PromiseLike<unknown>;
 }
 
 /** What a back end hands over; `close` releases its connections when the app is deleted. */
@@ -57,9 +71,6 @@ export interface BackendServices {
   readonly phoneSignIn: PhoneSignInService;
   close(): Promise<void>;
 }
-
-let current: { app: DefaultApp; close: () => Promise<void> } | null = null;
-let starting: Promise<DefaultApp> | null = null;
 
 /** The options the deployment's settings describe. */
 export function appOptionsFromSettings(settings = readAppSettings()): AppOptions {
@@ -86,39 +97,123 @@ export function appOptionsFromSettings(settings = readAppSettings()): AppOptions
   };
 }
 
-async function startBackend(options: AppOptions): Promise<BackendServices> {
+/** How to start the chosen back end, once its code (a chunk of its own) has loaded. */
+function loadBackend(options: AppOptions): Promise<(start: BackendStart) => Promise<BackendServices>> {
   if (options.backend === 'firebase') {
-    // A chunk of its own: the firebase SDK is loaded only by deployments that choose it.
-    const { createFirebaseServices } = await import('./firebase/firebase_services');
-    return createFirebaseServices(options);
+    // The firebase SDK is loaded only by deployments that choose it.
+    return import('./firebase/firebase_services').then(
+      ({ createFirebaseServices }) =>
+        (start) =>
+          createFirebaseServices(options, start),
+    );
   }
-  const { createEmbeddedServices } = await import('./embedded/embedded_services');
-  return createEmbeddedServices(options);
+  return import('./embedded/embedded_services').then(
+    ({ createEmbeddedServices }) =>
+      () =>
+        createEmbeddedServices(options),
+  );
 }
 
-export function initializeDefaultApp(options?: AppOptions): Promise<DefaultApp> {
-  if (current || starting)
-    return Promise.reject(new Error('The default app is already initialized; delete it first.'));
+/** The bucket photo addresses are built from, known before the file store has loaded. */
+function bucketOf(options: AppOptions): string {
+  return options.backend === 'firebase'
+    ? options.firebase.storageBucket
+    : (options.storageBucket ?? DEFAULT_STORAGE_BUCKET);
+}
+
+export interface StartTiming {
+  /**
+   * The back end's code is fetched and the back end started (its database opened, its seed
+   * read, the signed-in user restored) once this settles. Start-up passes the first paint, so
+   * the login page is drawn before any of that work.
+   */
+  readonly after?: PromiseLike<unknown>;
+  /**
+   * Where the stores are code of their own (firebase's Firestore), it is fetched once this
+   * settles: start-up passes the first paint when it waits for the sign-in service alone.
+   */
+  readonly storesAfter?: PromiseLike<unknown>;
+}
+
+class DeletedError extends Error {
+  constructor() {
+    super('The default app was deleted before its back end was ready.');
+    this.name = 'DeletedError';
+  }
+}
+
+interface Running {
+  readonly app: DefaultApp;
+  readonly ready: Promise<BackendServices>;
+  readonly signInReady: Promise<PhoneSignInService>;
+  /** Stops a start that has not begun; one under way finishes and is then closed. */
+  cancel(): void;
+}
+
+let current: Running | null = null;
+
+/**
+ * Starts the back end and makes the default app available at once: until the back end has
+ * arrived, its services wait for it on every call. Resolves when the back end is ready, or
+ * rejects with the reason it could not start (the default app is then gone).
+ */
+export function initializeDefaultApp(options?: AppOptions, timing: StartTiming = {}): Promise<DefaultApp> {
+  if (current) return Promise.reject(new Error('The default app is already initialized; delete it first.'));
   const chosen = options ?? appOptionsFromSettings();
-  const start = startBackend(chosen).then(
-    (services) => {
-      const app: DefaultApp = {
-        options: chosen,
-        documentStore: services.documentStore,
-        fileStore: services.fileStore,
-        phoneSignIn: services.phoneSignIn,
-      };
-      current = { app, close: () => services.close() };
-      starting = null;
-      return app;
+  let deleted = false;
+  let cancel = () => {};
+  const cancelled = new Promise<never>((_, reject) => {
+    cancel = () => {
+      deleted = true;
+      reject(new DeletedError());
+    };
+  });
+  cancelled.catch(() => undefined);
+  let signedInKnown = (_service: PhoneSignInService) => {};
+  const earlySignIn = new Promise<PhoneSignInService>((resolve) => {
+    signedInKnown = resolve;
+  });
+  const ready = Promise.race([Promise.resolve(timing.after), cancelled])
+    .then(() => loadBackend(chosen))
+    .then((create) => {
+      if (deleted) throw new DeletedError();
+      return create({
+        signInReady: signedInKnown,
+        // A deleted app's stores never load: the start ends, and deleting it need not wait.
+        ...(timing.storesAfter ? { storesAfter: Promise.race([timing.storesAfter, cancelled]) } : {}),
+      });
+    });
+  // A back end that does not tell earlier has its sign-in service ready with the rest.
+  const signInReady = Promise.race([earlySignIn, ready.then((s) => s.phoneSignIn)]);
+  const services = new Arriving(ready);
+  const signIn = new Arriving(signInReady);
+  const deferred = {
+    documentStore: new DeferredDocumentStore(new Arriving(ready.then((s) => s.documentStore))),
+    fileStore: new DeferredFileStore(bucketOf(chosen), new Arriving(ready.then((s) => s.fileStore))),
+    phoneSignIn: new DeferredPhoneSignIn(signIn),
+  };
+  const app: DefaultApp = {
+    options: chosen,
+    // The back end's own services once they are there, so callers and tests reach them directly.
+    get documentStore() {
+      return services.arrived?.documentStore ?? deferred.documentStore;
     },
+    get fileStore() {
+      return services.arrived?.fileStore ?? deferred.fileStore;
+    },
+    get phoneSignIn() {
+      return signIn.arrived ?? deferred.phoneSignIn;
+    },
+  };
+  const running: Running = { app, ready, signInReady, cancel };
+  current = running;
+  return ready.then(
+    () => app,
     (error: unknown) => {
-      starting = null;
+      if (current === running) current = null;
       throw error;
     },
   );
-  starting = start;
-  return start;
 }
 
 export function getDefaultApp(): DefaultApp {
@@ -126,13 +221,24 @@ export function getDefaultApp(): DefaultApp {
   return current.app;
 }
 
+/**
+ * Resolves once the default app's phone sign-in service knows who is signed in, which on
+ * firebase is before the stores are ready; rejects when the back end cannot start.
+ */
+export async function phoneSignInReady(): Promise<void> {
+  if (!current) throw new Error('The default app is not initialized: call initializeDefaultApp() first.');
+  await current.signInReady;
+}
+
 export function hasDefaultApp(): boolean {
   return current !== null;
 }
 
 export async function deleteDefaultApp(): Promise<void> {
-  if (starting) await starting.catch(() => undefined);
   const closing = current;
   current = null;
-  if (closing) await closing.close();
+  if (!closing) return;
+  closing.cancel();
+  const services = await closing.ready.catch(() => null);
+  if (services) await services.close();
 }

@@ -1,8 +1,6 @@
 // The translation facility: one JSON document of texts per locale, looked up by key (a key the
 // document lacks gives the key itself). The locale is chosen anew at every start from the
 // device's languages: an exact match, else a match of the language alone, else the fallback.
-import { setDefaultOptions } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import i18next, { type i18n } from 'i18next';
 
 export interface TranslationSettings {
@@ -99,7 +97,7 @@ export async function initTranslations(
     keySeparator: false,
     nsSeparator: false,
   });
-  // Dates are formatted with the chosen locale's language: English month names for "dd-MMM".
-  setDefaultOptions({ locale: enUS });
+  // Dates need nothing here: date-fns formats in its built-in US English, the language of the one
+  // supported locale (English month names for "dd-MMM"), so its locale data stays off the login page.
   return { i18n: instance, locale, supportedLocales: settings.supportedLocales };
 }

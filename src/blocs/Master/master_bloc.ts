@@ -5,7 +5,8 @@
 import type { UserModel } from '../../models/user_model';
 import type { WardModel } from '../../models/ward_model';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
-import { DatabaseService } from '../../services/database_service';
+import { databaseOnFirstUse } from '../../services/database_on_first_use';
+import type { DatabaseService } from '../../services/database_service';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent, type MasterEvent } from './master_event';
 import {
   ItemsReadFailedState,
@@ -33,7 +34,7 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
 
   constructor(options: MasterBlocOptions = {}) {
     super(new LoadingItemsState());
-    this.database = options.database ?? DatabaseService.instance;
+    this.database = options.database ?? databaseOnFirstUse();
     this.on(InitialEvent, (_event, emit) => this._initial(emit));
     this.on(DeleteEvent, (event) => this._delete(event));
     this.on(LoadItemsWardEvent, (event, emit) => this._loadItemsWard(event, emit));

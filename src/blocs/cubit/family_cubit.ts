@@ -6,7 +6,8 @@
 import type { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
-import { DatabaseService } from '../../services/database_service';
+import { databaseOnFirstUse } from '../../services/database_on_first_use';
+import type { DatabaseService } from '../../services/database_service';
 import {
   BirthDayAnniversary,
   FamilyByWard,
@@ -76,7 +77,7 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
 
   constructor(options: FamilyCubitOptions = {}) {
     super(new FamilyInitial());
-    this.database = options.database ?? DatabaseService.instance;
+    this.database = options.database ?? databaseOnFirstUse();
     this.now = options.now ?? (() => new Date());
   }
 

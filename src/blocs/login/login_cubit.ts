@@ -11,7 +11,8 @@ import {
   type PhoneAuthCredential,
   type PhoneSignInService,
 } from '../../platform/phone_sign_in';
-import { DatabaseService } from '../../services/database_service';
+import { databaseOnFirstUse } from '../../services/database_on_first_use';
+import type { DatabaseService } from '../../services/database_service';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { OTP } from '../models/otp';
@@ -53,7 +54,7 @@ export class LoginCubit extends Cubit<LoginState> {
   constructor(dependencies?: LoginDependencies) {
     super(new AuthInitialState());
     this.phoneSignIn = dependencies?.phoneSignIn ?? getDefaultApp().phoneSignIn;
-    this.database = dependencies?.database ?? DatabaseService.instance;
+    this.database = dependencies?.database ?? databaseOnFirstUse();
     this.localStore = dependencies?.localStore ?? getKeyValueStore();
     const signedIn = this.phoneSignIn.currentUser() !== null && this.currentUser() !== '';
     this.emit(signedIn ? new AuthLoggedInState() : new AuthLoggedOutState());

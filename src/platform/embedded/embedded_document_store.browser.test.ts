@@ -63,3 +63,30 @@ describe('two tabs on one database', () => {
     tabB.close();
   });
 });
+
+describe('overlapping transactions on the browser’s IndexedDB', () => {
+  it.each([
+    { case: 'in one tab', tabs: 1 },
+    { case: 'across two tabs', tabs: 2 },
+  ])('ten increments started at once all land $case', async ({ tabs }) => {
+    const databaseName = `browser-overlap-${Date.now()}-${tabs}`;
+    const stores = await Promise.all(
+      Array.from({ length: tabs }, () =>
+        createEmbeddedDocumentStore({ persistence: 'indexeddb', databaseName }),
+      ),
+    );
+    const first = stores[0] as EmbeddedDocumentStore;
+    await first.setDoc('C/n', { n: 0 });
+    const increment = (tab: EmbeddedDocumentStore) =>
+      tab.runTransaction(async (tx) => {
+        const n = ((await tx.get('C/n')).data() as { n: number }).n;
+        tx.update('C/n', { n: n + 1 });
+      });
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => increment(stores[i % tabs] as EmbeddedDocumentStore)),
+    );
+    for (const tab of stores)
+      await expect.poll(async () => (await tab.getDoc('C/n')).data()).toEqual({ n: 10 });
+    for (const tab of stores) tab.close();
+  });
+});

@@ -60,7 +60,20 @@ type Write =
   | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'delete'; readonly path: string };
 
+/** As the hosted SDK: five attempts, the retries after a jittered, growing wait. */
 const MAX_TRANSACTION_ATTEMPTS = 5;
+/** The waits are scaled to a database on the device: 20 ms, then half as long again each time. */
+const RETRY_BASE_MS = 20;
+const RETRY_FACTOR = 1.5;
+const RETRY_MAX_MS = 1000;
+
+/** The wait before the given retry (1 for the first): the base delay, give or take half. */
+export function transactionRetryDelay(retry: number, random: () => number = Math.random): number {
+  const base = Math.min(RETRY_MAX_MS, RETRY_BASE_MS * RETRY_FACTOR ** (retry - 1));
+  return base * (0.5 + random());
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 class Snapshot implements DocumentSnapshot {
   constructor(
@@ -120,6 +133,8 @@ function computeRecords(
 
 class EmbeddedStore implements EmbeddedDocumentStore {
   private faultHook: FaultHook | null = null;
+  /** The end of the last transaction started: the next one starts after it. */
+  private transactions: Promise<unknown> = Promise.resolve();
   private counters: StoreStats = { reads: 0, writes: 0, deletes: 0, queries: 0 };
 
   constructor(
@@ -206,13 +221,36 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     return outcome.ok;
   }
 
-  async runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
-    for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+  /**
+   * The transactions of this store run one after another, so they never collide with each
+   * other; one that collides with a write of another tab (or a plain write here) is tried again
+   * after a wait. A transaction function must not start another transaction of the same store:
+   * that one would wait for it.
+   */
+  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    const run = this.transactions.then(() => this.attemptTransaction(update));
+    this.transactions = run.catch(() => undefined);
+    return run;
+  }
+
+  private async attemptTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
       await this.gate('transaction', '');
-      const tx = new EmbeddedTransaction(this.table, (path) => this.gate('get', path), this.counters);
+      const tx = new EmbeddedTransaction(
+        this.table,
+        async (path) => {
+          await this.gate('get', path);
+          // As on the hosted store, a transaction reads what is stored now, not what this tab last heard.
+          await this.backend.refresh(path);
+        },
+        this.counters,
+      );
       const result = await update(tx);
       for (const write of tx.writes) await this.gate(write.kind, write.path);
       if (await this.commitWrites(tx.reads, tx.writes)) return result;
+      if (attempt === MAX_TRANSACTION_ATTEMPTS) break;
+      // Jittered, so that two tabs that collided do not collide again at once.
+      await sleep(transactionRetryDelay(attempt));
     }
     throw new StoreError(
       'aborted',
@@ -244,7 +282,8 @@ class EmbeddedTransaction implements Transaction {
 
   constructor(
     private readonly table: DocumentTable,
-    private readonly gate: (path: string) => Promise<void>,
+    /** Runs before each read: the fault hook, and bringing the path up to date. */
+    private readonly beforeRead: (path: string) => Promise<void>,
     private readonly counters: StoreStats,
   ) {}
 
@@ -254,7 +293,7 @@ class EmbeddedTransaction implements Transaction {
     if (this.writes.length > 0) {
       throw new StoreError('invalid-argument', 'A transaction must do all its reads before its writes');
     }
-    await this.gate(checked);
+    await this.beforeRead(checked);
     this.counters.reads++;
     const record = this.table.get(checked);
     if (!this.reads.has(checked)) this.reads.set(checked, this.table.version(checked));

@@ -1,6 +1,6 @@
 // Starts the embedded back end: one database shared by the document store, the file store
 // and the phone sign-in service, filled from the seed the first time it is opened.
-import type { AppOptions, BackendServices } from '../default_app';
+import { type AppOptions, type BackendServices, DEFAULT_STORAGE_BUCKET } from '../default_app';
 import { DEFAULT_DATABASE_NAME, EmbeddedDatabase } from './embedded_database';
 import {
   createEmbeddedDocumentStore,
@@ -19,7 +19,6 @@ export interface EmbeddedServices extends BackendServices {
   readonly phoneSignIn: EmbeddedPhoneSignIn;
 }
 
-export const DEFAULT_STORAGE_BUCKET = 'demo-parish-directory.appspot.com';
 const TEST_NUMBERS_KEY = 'seed.testNumbers';
 
 /** Resolves the seed URL against the app's base URL, as a page would. */

@@ -1,7 +1,13 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { arrayUnion, StoreError, where } from '../document_store';
-import { createEmbeddedDocumentStore, type EmbeddedDocumentStore } from './embedded_document_store';
+import { arrayUnion, StoreError, type Transaction, where } from '../document_store';
+import { EmbeddedDatabase } from './embedded_database';
+import {
+  createEmbeddedDocumentStore,
+  type EmbeddedDocumentStore,
+  transactionRetryDelay,
+} from './embedded_document_store';
+import { encodeRecord } from './record_codec';
 
 const opened: EmbeddedDocumentStore[] = [];
 async function open(options: Parameters<typeof createEmbeddedDocumentStore>[0] = {}) {
@@ -141,4 +147,114 @@ describe('embedded store over IndexedDB', () => {
     const reopened = await open({ persistence: 'indexeddb', databaseName });
     expect((await reopened.getDoc('C/n')).data()).toEqual({ n: 4 });
   });
+});
+
+describe('embedded transactions that overlap', () => {
+  const readCount = async (tx: Transaction, path: string) =>
+    ((await tx.get(path)).data() as { n: number } | undefined)?.n ?? 0;
+
+  it.each([
+    { case: 'one store in memory', stores: 1, persistence: 'memory' as const },
+    { case: 'one store over IndexedDB', stores: 1, persistence: 'indexeddb' as const },
+    { case: 'two stores on one IndexedDB database (two tabs)', stores: 2, persistence: 'indexeddb' as const },
+  ])('ten increments started at once all land: $case', async ({ stores, persistence }) => {
+    const databaseName = freshDatabase();
+    const tabs = await Promise.all(Array.from({ length: stores }, () => open({ persistence, databaseName })));
+    let running = 0;
+    let mostAtOnce = 0;
+    const attempts = new Map<EmbeddedDocumentStore, number>();
+    const increment = (store: EmbeddedDocumentStore) =>
+      store.runTransaction(async (tx) => {
+        attempts.set(store, (attempts.get(store) ?? 0) + 1);
+        running++;
+        mostAtOnce = Math.max(mostAtOnce, running);
+        try {
+          const n = await readCount(tx, 'C/n');
+          // Let the other transactions run, if they could.
+          await new Promise((resolve) => setTimeout(resolve, 1));
+          tx.set('C/n', { n: n + 1 });
+        } finally {
+          running--;
+        }
+      });
+
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => increment(tabs[i % stores] as EmbeddedDocumentStore)),
+    );
+
+    const reopened = persistence === 'memory' ? tabs[0] : await open({ persistence, databaseName });
+    expect((await (reopened as EmbeddedDocumentStore).getDoc('C/n')).data()).toEqual({ n: 10 });
+    // A store runs its own transactions one after another: none of them had to be tried again.
+    if (stores === 1) expect([mostAtOnce, attempts.get(tabs[0] as EmbeddedDocumentStore)]).toEqual([1, 10]);
+  });
+
+  it('reads, in a transaction’s first attempt, what another tab wrote before that tab’s news arrives', async () => {
+    const databaseName = freshDatabase();
+    const tab = await open({ persistence: 'indexeddb', databaseName });
+    await tab.setDoc('C/n', { n: 1 });
+    // Another tab's write whose message never came: straight into the database.
+    const other = new EmbeddedDatabase(databaseName);
+    await other.documents.put(
+      encodeRecord({ path: 'C/n', collection: 'C', id: 'n', data: { n: 5 }, version: 2 }),
+    );
+    other.close();
+
+    expect((await tab.getDoc('C/n')).data()).toEqual({ n: 1 });
+    const seen: unknown[] = [];
+    await tab.runTransaction(async (tx) => {
+      seen.push((await tx.get('C/n')).data());
+    });
+    // A stale first read would have been found out at the commit and read again: two attempts.
+    expect(seen).toEqual([{ n: 5 }]);
+  });
+
+  it('tries a transaction again after a write that came between its read and its commit', async () => {
+    const store = await open({ persistence: 'indexeddb', databaseName: freshDatabase() });
+    await store.setDoc('C/n', { n: 0, log: [] });
+    let attempts = 0;
+    await store.runTransaction(async (tx) => {
+      attempts++;
+      const n = await readCount(tx, 'C/n');
+      if (attempts === 1) await store.updateDoc('C/n', { log: arrayUnion('written between') });
+      tx.update('C/n', { n: n + 1 });
+    });
+    expect(attempts).toBe(2);
+    expect((await store.getDoc('C/n')).data()).toEqual({ n: 1, log: ['written between'] });
+  });
+
+  it('gives up after five attempts when every commit finds its reads changed', async () => {
+    const store = await open();
+    await store.setDoc('C/n', { n: 0 });
+    let attempts = 0;
+    const failed = store.runTransaction(async (tx) => {
+      attempts++;
+      const n = await readCount(tx, 'C/n');
+      await store.setDoc('C/n', { n: n + 100 });
+      tx.set('C/n', { n: n + 1 });
+    });
+    await expect(failed).rejects.toMatchObject({
+      code: 'aborted',
+      message: expect.stringContaining('5 attempts'),
+    });
+    expect(attempts).toBe(5);
+    // The queue goes on after a failed transaction.
+    await store.runTransaction(async (tx) => {
+      tx.set('C/n', { n: (await readCount(tx, 'C/n')) + 1 });
+    });
+    expect((await store.getDoc('C/n')).data()).toEqual({ n: 501 });
+  });
+});
+
+describe('transactionRetryDelay', () => {
+  it.each([
+    { retry: 1, random: 0, expected: 10 },
+    { retry: 1, random: 0.999_999, expected: 30 },
+    { retry: 3, random: 0.5, expected: 45 },
+    { retry: 20, random: 0.5, expected: 1000 },
+  ])(
+    'waits about 20 ms × 1.5^(retry − 1), give or take half, at most a second: retry $retry',
+    ({ retry, random, expected }) => {
+      expect(transactionRetryDelay(retry, () => random)).toBeCloseTo(expected, 3);
+    },
+  );
 });

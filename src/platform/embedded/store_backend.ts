@@ -30,6 +30,8 @@ export interface StoreBackend {
     paths: readonly string[],
     compute: ComputeWrites,
   ): Promise<CommitOutcome>;
+  /** Brings the table's copy of the path up to what the backend holds (another tab may have written it). */
+  refresh(path: string): Promise<void>;
   /** How many records, deleted ones included, the backend holds. */
   count(): Promise<number>;
   close(): void;
@@ -52,6 +54,8 @@ export class MemoryBackend implements StoreBackend {
     for (const record of records) table.apply(record);
     return { ok: true } as const;
   }
+
+  async refresh(): Promise<void> {}
 
   async count(): Promise<number> {
     return this.table?.size ?? 0;
@@ -115,6 +119,11 @@ export class IndexedDbBackend implements StoreBackend {
     for (const record of outcome.records) table.apply(record);
     this.channel?.postMessage({ records: outcome.records.map(encodeRecord) } satisfies ChangeMessage);
     return { ok: true } as const;
+  }
+
+  async refresh(path: string): Promise<void> {
+    const encoded = await this.database.documents.get(path);
+    if (encoded) this.table?.apply(decodeRecord(encoded));
   }
 
   count(): Promise<number> {

@@ -1,5 +1,13 @@
 // The file store port over Cloud Storage for Firebase.
-import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import type { FirebaseApp } from 'firebase/app';
+import {
+  connectStorageEmulator,
+  type FirebaseStorage,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+} from 'firebase/storage';
 import {
   type FileStore,
   FileStoreError,
@@ -61,4 +69,15 @@ export class FirebaseFileStore implements FileStore {
       throw toFileStoreError(error);
     }
   }
+}
+
+/** The file store of an SDK app; the storage SDK is in this module's chunk, loaded with the first photo. */
+export function firebaseFileStoreOf(
+  app: FirebaseApp,
+  bucket: string,
+  emulator?: { host: string; port: number },
+): FileStore {
+  const storage = getStorage(app);
+  if (emulator) connectStorageEmulator(storage, emulator.host, emulator.port);
+  return new FirebaseFileStore(storage, bucket);
 }

@@ -1,7 +1,13 @@
 // Starting and closing the firebase back end, alone and through the default app.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
-import { type AppOptions, deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../default_app';
+import {
+  type AppOptions,
+  deleteDefaultApp,
+  getDefaultApp,
+  initializeDefaultApp,
+  phoneSignInReady,
+} from '../default_app';
 import { createFirebaseServices } from './firebase_services';
 
 const emulator = inject('firestoreEmulator');
@@ -50,5 +56,12 @@ describe.skipIf(skipped)('createFirebaseServices on the emulator', () => {
     } finally {
       await second.close();
     }
+  });
+
+  it('lets the first page be decided once the sign-in service is there', async () => {
+    const ready = initializeDefaultApp(firebaseOptions(at));
+    await phoneSignInReady();
+    expect(getDefaultApp().phoneSignIn.currentUser()).toBeNull();
+    await ready;
   });
 });

@@ -1,6 +1,7 @@
 // Starts the firebase back end: one SDK app holding Firestore, Storage and Auth, handed to the
 // default app as the three ports. Each call gets an app of its own, so tests can start and
-// delete several side by side.
+// delete several side by side. The phone sign-in service is handed over as soon as Auth knows
+// the signed-in user, before Firestore is there; Storage loads with the first photo.
 import { deleteApp, type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import {
   browserLocalPersistence,
@@ -9,12 +10,9 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import type { AppOptions, BackendServices } from '../default_app';
-import { FirebaseDocumentStore } from './firebase_document_store';
-import { FirebaseFileStore } from './firebase_file_store';
+import type { AppOptions, BackendServices, BackendStart } from '../default_app';
 import { FirebasePhoneSignIn } from './firebase_phone_sign_in';
+import { StorageOnFirstUse } from './storage_on_first_use';
 
 const APP_NAME = 'parish-directory';
 
@@ -30,18 +28,33 @@ function freeAppName(): string {
   return name;
 }
 
+/** The project settings a build must carry; without them the SDK fails with a code nobody can act on. */
+const REQUIRED_SETTINGS = [
+  ['apiKey', 'VITE_FIREBASE_API_KEY'],
+  ['projectId', 'VITE_FIREBASE_PROJECT_ID'],
+  ['appId', 'VITE_FIREBASE_APP_ID'],
+] as const;
+
+function checkProjectSettings(config: Extract<AppOptions, { backend: 'firebase' }>['firebase']): void {
+  const missing = REQUIRED_SETTINGS.filter(([key]) => !config[key]).map(([, setting]) => setting);
+  if (missing.length > 0) {
+    throw new Error(
+      `The app was built for the firebase back end without its project settings: set ${missing.join(', ')} (see .env).`,
+    );
+  }
+}
+
 export async function createFirebaseServices(
   options: Extract<AppOptions, { backend: 'firebase' }>,
+  start: BackendStart = {},
 ): Promise<BackendServices> {
-  // The SDK logs every retried connection as a warning; real failures reach callers as errors.
-  setLogLevel('error');
+  checkProjectSettings(options.firebase);
+  // Firestore's chunk loads while Auth restores the signed-in user, or once the caller says.
+  const firestoreLoading = Promise.resolve(start.storesAfter).then(() => import('./firestore_start'));
+  firestoreLoading.catch(() => undefined);
   const app: FirebaseApp = initializeApp(options.firebase, freeAppName());
+  let phoneSignIn: FirebasePhoneSignIn | undefined;
   try {
-    const firestore = getFirestore(app);
-    if (options.emulators?.firestore) {
-      const { host, port, mockUserToken } = options.emulators.firestore;
-      connectFirestoreEmulator(firestore, host, port, mockUserToken ? { mockUserToken } : {});
-    }
     // getAuth's persistence without its pop-up and redirect support, which phone sign-in never
     // uses and which on phones loads Google's gapi script at start-up.
     const auth = initializeAuth(app, {
@@ -49,25 +62,25 @@ export async function createFirebaseServices(
     });
     if (options.emulators?.auth)
       connectAuthEmulator(auth, options.emulators.auth.url, { disableWarnings: true });
-    const storage = getStorage(app);
-    if (options.emulators?.storage) {
-      connectStorageEmulator(storage, options.emulators.storage.host, options.emulators.storage.port);
-    }
     // The signed-in user is restored from the browser's storage; wait so currentUser() is right at once.
     await auth.authStateReady();
+    phoneSignIn = new FirebasePhoneSignIn(auth);
+    start.signInReady?.(phoneSignIn);
 
-    const phoneSignIn = new FirebasePhoneSignIn(auth);
+    const firestore = (await firestoreLoading).startFirestore(app, options.emulators?.firestore);
+    const signIn = phoneSignIn;
     return {
-      documentStore: new FirebaseDocumentStore(firestore),
-      fileStore: new FirebaseFileStore(storage, options.firebase.storageBucket),
-      phoneSignIn,
+      documentStore: firestore.documentStore,
+      fileStore: new StorageOnFirstUse(app, options.firebase.storageBucket, options.emulators?.storage),
+      phoneSignIn: signIn,
       async close() {
-        phoneSignIn.dispose();
-        await terminate(firestore);
+        signIn.dispose();
+        await firestore.terminate();
         await deleteApp(app);
       },
     };
   } catch (error) {
+    phoneSignIn?.dispose();
     await deleteApp(app).catch(() => undefined);
     throw error;
   }

@@ -1,23 +1,15 @@
 // One snack bar at a time for the whole app: `showSnackBar` may be called from anywhere, and the
-// `SnackBarHost` rendered once near the root draws it.
+// `SnackBarHost` rendered once near the root draws it. The drawing (MUI's snack bar and its
+// transition) is a chunk of its own, fetched once the first page is up or by the first message.
 
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import type { ShownSnackBar } from './snack_bar_view';
 
 export interface SnackBarOptions {
   /** How long the snack bar stays, in milliseconds (default 4000). */
   readonly durationMs?: number;
   /** Any CSS colour (default red). */
   readonly background?: string;
-}
-
-interface ShownSnackBar {
-  readonly id: number;
-  readonly message: string;
-  readonly durationMs: number;
-  readonly background: string;
-  readonly open: boolean;
 }
 
 const defaultDurationMs = 4000;
@@ -57,39 +49,39 @@ function subscribe(listener: () => void): () => void {
 
 const getSnapshot = (): ShownSnackBar | null => current;
 
+const loadView = () => import('./snack_bar_view');
+const SnackBarView = lazy(async () => ({ default: (await loadView()).SnackBarView }));
+
+/** Fetches the drawing when the page has nothing else to do, so the first message does not wait for it. */
+function usePreloadedView(): void {
+  useEffect(() => {
+    const preload = () => void loadView().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(preload);
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(preload, 0);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export function SnackBarHost() {
   const shown = useSyncExternalStore(subscribe, getSnapshot);
+  usePreloadedView();
   return (
     // The live region stays in the page, so screen readers announce each message put into it.
     <div role="status" aria-live="polite" aria-atomic="true">
       {shown !== null && (
-        // A new key per message: the previous snack bar goes at once instead of fading out first.
-        <Snackbar
-          key={shown.id}
-          open={shown.open}
-          autoHideDuration={shown.durationMs}
-          disableWindowBlurListener
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          // It carries no action: taps pass through to the page below, and hovering does not hold it.
-          sx={{ pointerEvents: 'none' }}
-          onClose={(_event, reason) => {
-            // Taps elsewhere leave it; it goes when its time is up (or on Escape).
-            if (reason !== 'clickaway' && current?.id === shown.id) hideSnackBar();
-          }}
-        >
-          <SnackbarContent
-            role="none"
-            message={shown.message}
-            sx={{
-              width: 280,
-              boxSizing: 'border-box',
-              minWidth: 0,
-              flexGrow: 0,
-              backgroundColor: shown.background,
-              color: '#fff',
+        <Suspense fallback={null}>
+          <SnackBarView
+            // A new key per message: the previous snack bar goes at once instead of fading out first.
+            key={shown.id}
+            shown={shown}
+            onTimeUp={() => {
+              if (current?.id === shown.id) hideSnackBar();
             }}
           />
-        </Snackbar>
+        </Suspense>
       )}
     </div>
   );

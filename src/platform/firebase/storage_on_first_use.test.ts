@@ -1,0 +1,56 @@
+import type { FirebaseApp } from 'firebase/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FileStore } from '../file_store';
+import { StorageOnFirstUse } from './storage_on_first_use';
+
+const loaded = vi.hoisted(() => ({ failures: 0, calls: [] as string[] }));
+
+vi.mock('./firebase_file_store', () => ({
+  firebaseFileStoreOf: (_app: FirebaseApp, bucket: string): FileStore => {
+    if (loaded.failures > 0) {
+      loaded.failures--;
+      throw new Error('network down');
+    }
+    return {
+      bucket,
+      upload: async (path) => {
+        loaded.calls.push(`upload ${path}`);
+      },
+      getDownloadUrl: async (address) => `https://files.example/${address.slice('gs://'.length)}`,
+    };
+  },
+}));
+
+const app = {} as FirebaseApp;
+
+beforeEach(() => {
+  loaded.failures = 0;
+  loaded.calls = [];
+});
+
+describe('the firebase file store, loaded with the first photo', () => {
+  it('passes photos on to the storage SDK once it is loaded', async () => {
+    const store = new StorageOnFirstUse(app, 'b1');
+    expect(store.bucket).toBe('b1');
+
+    await store.upload('families/a.jpg', new Blob(['x']));
+    expect(await store.getDownloadUrl('gs://b1/families/a.jpg')).toBe(
+      'https://files.example/b1/families/a.jpg',
+    );
+    expect(loaded.calls).toEqual(['upload families/a.jpg']);
+  });
+
+  it('reports a load that failed as unavailable, and tries again with the next photo', async () => {
+    loaded.failures = 1;
+    const store = new StorageOnFirstUse(app, 'b1');
+
+    await expect(store.getDownloadUrl('gs://b1/families/a.jpg')).rejects.toMatchObject({
+      name: 'FileStoreError',
+      code: 'unavailable',
+      message: expect.stringContaining('network down'),
+    });
+    expect(await store.getDownloadUrl('gs://b1/families/a.jpg')).toBe(
+      'https://files.example/b1/families/a.jpg',
+    );
+  });
+});
