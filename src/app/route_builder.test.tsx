@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
 import {
@@ -26,6 +25,8 @@ describe('route builder', () => {
     ['/location', FamilyMapView],
     ['/directory', DirectoryView],
     ['/profile', ProfileView],
+    ['/birthday', BirthDayView],
+    ['/search', SearchPage],
     ['/Directory', LoginForm],
     ['/Location', LoginForm],
     ['/Settings', LoginForm],
@@ -37,22 +38,13 @@ describe('route builder', () => {
     expect(element.type).toBe(page);
   });
 
-  it.each([
-    ['/birthday', BirthDayView],
-    ['/search', SearchPage],
-  ])('%j shows %o with a family holder of its own', (name, page) => {
-    const element = build({ name }) as ReactElement<{ children: ReactElement }>;
-    expect(element.type).toBe(BlocProvider);
-    expect(element.props.children.type).toBe(page);
-  });
-
-  it('builds the ward of "/wardMembers" from its arguments, and refuses arguments of another type', () => {
+  it('passes the ward of "/wardMembers" on from its arguments, and refuses arguments of another type', () => {
     const element = build({
       name: '/wardMembers',
       arguments: { id: 3, wardName: 'St. Paul Ward', image: 'w3.jpg' },
-    }) as ReactElement<{ ward: { id: number; wardName: string; image: string } }>;
+    }) as ReactElement<{ id: number; wardName: string; image: string }>;
     expect(element.type).toBe(WardMembersView);
-    expect({ ...element.props.ward }).toEqual({ id: 3, wardName: 'St. Paul Ward', image: 'w3.jpg' });
+    expect(element.props).toEqual({ id: 3, wardName: 'St. Paul Ward', image: 'w3.jpg' });
     for (const args of [
       { id: '3', wardName: 'x', image: '' },
       { id: 3, image: '' },

@@ -23,10 +23,10 @@ const LazySettings = lazy(async () => ({
 }));
 const LazyDirectory = lazy(async () => ({ default: (await import('./directory_view')).DirectoryView }));
 const LazyWardMembers = lazy(async () => ({
-  default: (await import('./ward_members_view')).WardMembersView,
+  default: (await import('./ward_members_view')).WardMembersViewRoute,
 }));
-const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_view')).BirthDayView }));
-const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPage }));
+const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_view')).BirthDayViewRoute }));
+const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPageRoute }));
 const LazyProfile = lazy(async () => ({ default: (await import('./profile_view')).ProfileView }));
 const LazyFamilyMap = lazy(async () => ({ default: (await import('./family_map_view')).FamilyMapView }));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
