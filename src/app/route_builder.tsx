@@ -2,12 +2,16 @@
 // table does not know shows the login page.
 import type { ReactNode } from 'react';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
+import { MasterBloc } from '../blocs/Master/master_bloc';
+import { InitialEvent } from '../blocs/Master/master_event';
 import { WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
 import {
   AboutView,
+  AdminDashboard,
+  AdminFamilyView,
   BirthDayView,
   DirectoryView,
   FamilyMapView,
@@ -74,6 +78,18 @@ export function createRouteBuilder(
         return <ProfileView />;
       case '/location':
         return <FamilyMapView />;
+      case '/adminDashboard':
+        return <AdminDashboard />;
+      case '/adminFamilyDetail':
+        return (
+          <BlocProvider
+            type={MasterBloc}
+            create={() => new MasterBloc()}
+            start={(bloc) => bloc.add(new InitialEvent())}
+          >
+            <AdminFamilyView />
+          </BlocProvider>
+        );
       default:
         return undefined;
     }

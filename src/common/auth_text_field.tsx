@@ -83,6 +83,13 @@ export function AuthTextField({
         readOnly={readOnly}
         onChange={(event) => onChange?.(event.target.value)}
         onClick={onTap}
+        // A read-only field that opens something (a date picker) opens it from the keyboard too.
+        onKeyDown={(event) => {
+          if (readOnly && onTap && (event.key === 'Enter' || event.key === ' ')) {
+            event.preventDefault();
+            onTap();
+          }
+        }}
         {...(prefix ? { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> } : {})}
         inputProps={{
           inputMode: INPUT_MODE[keyboardType],
