@@ -49,7 +49,9 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
   );
   await page.getByRole('button', { name: 'Rebuild sign-in index' }).click();
   const report = page.getByRole('dialog', { name: 'Sign-in index rebuilt' });
-  await expect(report).toContainText('The index holds 6 phone numbers: 0 entries were written and 0 removed.');
+  await expect(report).toContainText(
+    'The index holds 6 phone numbers: 0 entries were written and 0 removed.',
+  );
   await expect(report).toContainText(
     `The number ${SMALL_SEED.memberPhone} is listed by more than one family: ${SMALL_SEED.memberName}, ${SMALL_SEED.singleName}.`,
   );
