@@ -13,9 +13,11 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FamilyCubit } from '../../../blocs/cubit/family_cubit';
@@ -76,6 +78,7 @@ function DetailPage({ family }: { family: UserModel }) {
   const state = useBlocState<FamilyPageState>(FamilyPageCubit);
   const shown = state instanceof FamilyPageShown ? state : undefined;
   const ready = shown !== undefined && !shown.busy;
+  const phone = useMediaQuery((theme: Theme) => theme.breakpoints.down('sm'), { noSsr: true });
 
   // A fresh read of the families list gives a new record of this family (after it was edited, say).
   const opened = useRef(family);
@@ -94,7 +97,7 @@ function DetailPage({ family }: { family: UserModel }) {
   };
 
   const saveMember = async (member: MemberModel, save: (member: MemberModel) => void) => {
-    const result = await openMemberDialog(navigator, member);
+    const result = await openMemberDialog(navigator, member, { fullScreen: phone });
     if (result instanceof MembersState && !page.isClosed) save(result.toMemberModel());
   };
 

@@ -58,15 +58,20 @@ const FIRST_DATE = new Date(1910, 0, 1);
 
 export type MemberDialogResult = MembersState | 'Cancel';
 
-/** Opens the form for the member (an empty record for a new one); none when closed by back. */
+/**
+ * Opens the form for the member (an empty record for a new one); none when closed by back. On a
+ * phone it fills the screen, where a dialog's margins would leave the labels too little room.
+ */
 export function openMemberDialog(
   navigator: Navigator,
   member: MemberModel,
+  { fullScreen = false }: { fullScreen?: boolean } = {},
 ): Promise<MemberDialogResult | undefined> {
   return navigator.showDialog<MemberDialogResult>((close) => <MemberDialog member={member} close={close} />, {
     barrierDismissible: false,
     fullWidth: true,
     maxWidth: 'sm',
+    fullScreen,
   });
 }
 
