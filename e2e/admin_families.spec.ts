@@ -93,6 +93,27 @@ test('families by ward; an empty ward still offers the filter and a first family
   expect(errors).toEqual([]);
 });
 
+test('a ward that cannot be read says so and shows the ward empty; the filter still leads elsewhere', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await serveSeed(
+    page,
+    smallSeedWith((documents) => {
+      (documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { members: object[] }).members = [
+        { uid: 1, memberName: 'Nobody Born' },
+      ];
+    }),
+  );
+  await openFamilies(page);
+  await filterToWard(page, JOSEPH_WARD, 2);
+  await expect(page.getByRole('status')).toHaveText('The list could not be read. Please try again.');
+  await expect(page.getByText('Ward 2 data is not available', { exact: true })).toBeVisible();
+  await filterToWard(page, MARY_WARD, 1);
+  await expect(familyRows(page, 1)).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
 test('add a family: errors at once, a taken phone refused keeping all typed, two taps save once', async ({
   page,
 }) => {
@@ -301,6 +322,12 @@ test.describe('on a wide screen', () => {
     await expect(side.getByRole('row').filter({ hasText: 'Kevin Joseph' })).toBeVisible();
     await expect(side.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await screenshot(page, 'admin-families-wide');
+
+    // An edit of the family shown is shown beside the list once saved.
+    await familyRow(page, SMALL_SEED.adminName).getByRole('button', { name: 'Edit' }).click();
+    await field(page, 'main_currentAddress_textField').fill('2 Lake View, Kochi');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(side.getByRole('definition').filter({ hasText: '2 Lake View, Kochi' })).toBeVisible();
 
     await familyRow(page, SMALL_SEED.memberName)
       .getByRole('button', { name: /Mathew Varghese/ })
