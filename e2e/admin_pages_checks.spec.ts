@@ -13,6 +13,10 @@ import { screenshot } from './sign_in';
 async function walk(page: Page, check: (name: string) => Promise<void>): Promise<void> {
   await expect(page.getByRole('button', { name: 'Rebuild sign-in index' })).toBeVisible();
   await check('admin-dashboard');
+  await page.getByRole('button', { name: 'Rebuild sign-in index' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sign-in index rebuilt' })).toBeVisible();
+  await check('admin-index-report');
+  await page.getByRole('button', { name: 'OK' }).click();
 
   await page.getByRole('button', { name: 'Family List' }).click();
   const joseph = familyRow(page, SMALL_SEED.adminName);
