@@ -5,6 +5,8 @@ import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
 import {
   AboutView,
+  AdminDashboard,
+  AdminFamilyView,
   BirthDayView,
   DirectoryView,
   FamilyMapView,
@@ -58,6 +60,10 @@ export function createRouteBuilder(
         return <ProfileView />;
       case '/location':
         return <FamilyMapView />;
+      case '/adminDashboard':
+        return <AdminDashboard />;
+      case '/adminFamilyDetail':
+        return <AdminFamilyView />;
       default:
         return undefined;
     }

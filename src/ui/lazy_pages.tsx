@@ -29,6 +29,12 @@ const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_vie
 const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPageRoute }));
 const LazyProfile = lazy(async () => ({ default: (await import('./profile_view')).ProfileView }));
 const LazyFamilyMap = lazy(async () => ({ default: (await import('./family_map_view')).FamilyMapView }));
+const LazyAdminDashboard = lazy(async () => ({
+  default: (await import('./admin/home/admin_dashboard')).AdminDashboard,
+}));
+const LazyAdminFamilyView = lazy(async () => ({
+  default: (await import('./admin/home/admin_family_view')).AdminFamilyViewRoute,
+}));
 const LazyError = lazy(async () => ({ default: (await import('../common/error_view')).ErrorView }));
 
 export function HomeView() {
@@ -115,6 +121,22 @@ export function FamilyMapView() {
   return (
     <Loading>
       <LazyFamilyMap />
+    </Loading>
+  );
+}
+
+export function AdminDashboard() {
+  return (
+    <Loading>
+      <LazyAdminDashboard />
+    </Loading>
+  );
+}
+
+export function AdminFamilyView() {
+  return (
+    <Loading>
+      <LazyAdminFamilyView />
     </Loading>
   );
 }
