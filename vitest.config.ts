@@ -36,7 +36,8 @@ export default defineConfig({
       {
         extends: true,
         // Scan every browser test up front, so no dependency is found (and the page reloaded) mid-run.
-        optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}'] },
+        // Scanned afresh each run: a cache from before a dependency changed loads two copies of React.
+        optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}'], force: true },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -9,10 +9,9 @@ import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
-import { FamilyCubit } from './blocs/cubit/family_cubit';
 import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
-import { MasterBloc } from './blocs/Master/master_bloc';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
+import { AppHolders } from './platform/bloc/react/app_holders';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
 import {
   deleteDefaultApp,
@@ -92,11 +91,10 @@ async function start(root: Root): Promise<void> {
       root.render(
         <StrictMode>
           <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
-            <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()}>
-              <BlocProvider type={MasterBloc} create={() => new MasterBloc()}>
-                <MyApp settingsController={settingsController} translations={translations} />
-              </BlocProvider>
-            </BlocProvider>
+            {/* The family holder and families list of the whole app join here: app/app_holders.ts. */}
+            <AppHolders>
+              <MyApp settingsController={settingsController} translations={translations} />
+            </AppHolders>
           </BlocProvider>
           <AfterPaint then={painted} />
           {outbox}

@@ -1,15 +1,14 @@
 // Turns a route name and its arguments into a page. Names are compared exactly; any name the
 // table does not know shows the login page.
 import type { ReactNode } from 'react';
-import { FamilyCubit } from '../blocs/cubit/family_cubit';
-import { WardModel } from '../models/ward_model';
-import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
 import {
   AboutView,
   AdminCommitteeMembersView,
   AdminCommitteeView,
+  AdminDashboard,
+  AdminFamilyView,
   AdminOrganizationMembersView,
   AdminOrganizationsView,
   AdminOrganizationView,
@@ -44,15 +43,6 @@ function argument<T extends 'string' | 'number'>(
   return value as T extends 'string' ? string : number;
 }
 
-/** A page with a fresh family holder of its own, started by `start`. */
-function withFamilyCubit(start: (cubit: FamilyCubit) => void, page: ReactNode): ReactNode {
-  return (
-    <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()} start={start}>
-      {page}
-    </BlocProvider>
-  );
-}
-
 export function createRouteBuilder(
   settingsController: SettingsController,
 ): (settings: RouteSettings) => ReactNode {
@@ -67,23 +57,23 @@ export function createRouteBuilder(
       case '/wardMembers':
         return (
           <WardMembersView
-            ward={
-              new WardModel({
-                wardName: argument(settings, 'wardName', 'string'),
-                id: argument(settings, 'id', 'number'),
-                image: argument(settings, 'image', 'string'),
-              })
-            }
+            wardName={argument(settings, 'wardName', 'string')}
+            id={argument(settings, 'id', 'number')}
+            image={argument(settings, 'image', 'string')}
           />
         );
       case '/birthday':
-        return withFamilyCubit((cubit) => void cubit.loadBirthDay(2), <BirthDayView />);
+        return <BirthDayView />;
       case '/search':
-        return withFamilyCubit((cubit) => cubit.loading(), <SearchPage />);
+        return <SearchPage />;
       case '/profile':
         return <ProfileView />;
       case '/location':
         return <FamilyMapView />;
+      case '/adminDashboard':
+        return <AdminDashboard />;
+      case '/adminFamilyDetail':
+        return <AdminFamilyView />;
       case '/spiritual':
         return <SpiritualGroups />;
       case '/spiritualMembers':

@@ -62,6 +62,9 @@ export function AuthTextField({
       fullWidth
       error={hasError}
       variant="outlined"
+      // On the whole field: a tap that focuses the input floats its label up under the finger, so
+      // the tap may end on the label rather than on the input.
+      onClick={onTap}
       sx={(theme) => ({
         '& .MuiOutlinedInput-root': {
           backgroundColor: theme.palette.fill,
@@ -82,7 +85,13 @@ export function AuthTextField({
         {...(maxLines > 1 ? { minRows: maxLines, maxRows: maxLines } : {})}
         readOnly={readOnly}
         onChange={(event) => onChange?.(event.target.value)}
-        onClick={onTap}
+        // A read-only field that opens something (a date picker) opens it from the keyboard too.
+        onKeyDown={(event) => {
+          if (readOnly && onTap && (event.key === 'Enter' || event.key === ' ')) {
+            event.preventDefault();
+            onTap();
+          }
+        }}
         {...(prefix ? { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> } : {})}
         inputProps={{
           inputMode: INPUT_MODE[keyboardType],

@@ -40,6 +40,30 @@ describe('AuthTextField', () => {
   });
 });
 
+describe('AuthTextField read-only with a tap action', () => {
+  it.each([
+    ['a tap on the input', () => userEvent.click(page.getByTestId('form_date'))],
+    [
+      // Pressing the input floats its label up under the finger; the tap then ends on the field's frame.
+      'a tap that ends beside the input',
+      async () => {
+        const frame = page.getByTestId('form_date').element().closest('.MuiFormControl-root');
+        frame?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      },
+    ],
+    ['Enter', () => userEvent.keyboard('{Enter}')],
+    ['Space', () => userEvent.keyboard(' ')],
+  ])('%s opens it', async (_case, act) => {
+    const tapped = vi.fn();
+    await render(
+      inTheme(<AuthTextField label="Date of Birth" required readOnly onTap={tapped} fieldKey="form_date" />),
+    );
+    (page.getByTestId('form_date').element() as HTMLInputElement).focus();
+    await act();
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+});
+
 describe('ModalProgressHUD', () => {
   it('swallows taps while busy', async () => {
     const pressed = vi.fn();

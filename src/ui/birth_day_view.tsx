@@ -13,6 +13,7 @@ import { BirthDayAnniversary, type FamilyCubitState, FamilyError } from '../bloc
 import { PageScaffold } from '../common/page_scaffold';
 import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { AnniversaryList, BirthDayList } from './birth_day_list';
 
@@ -55,6 +56,19 @@ function ActionButton({ onChoose }: { onChoose: (period: number) => void }) {
         ))}
       </Menu>
     </>
+  );
+}
+
+/** The route's page: a family holder of its own, opening on this week. */
+export function BirthDayViewRoute() {
+  return (
+    <BlocProvider
+      type={FamilyCubit}
+      create={() => new FamilyCubit()}
+      start={(cubit) => void cubit.loadBirthDay(Period.thisWeek)}
+    >
+      <BirthDayView />
+    </BlocProvider>
   );
 }
 

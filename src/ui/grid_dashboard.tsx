@@ -1,5 +1,5 @@
 // The home page's grid of tiles: eight for every family, and the administration tile last for
-// administrators.
+// administrators. The administrator's dashboard draws its own tiles with the same grid.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -59,21 +59,36 @@ export function dashboardTiles(isAdmin: boolean): readonly Items[] {
 }
 
 export function GridDashboard({ isAdmin }: { isAdmin: boolean }) {
+  return <TileGrid tiles={dashboardTiles(isAdmin)} />;
+}
+
+/** Tiles in a grid of three columns; a tile opens its route by name. */
+export function TileGrid({
+  tiles,
+  label = 'Sections',
+  edge = 18,
+}: {
+  tiles: readonly Items[];
+  label?: string;
+  /** Space at the left and right edges, in pixels. */
+  edge?: number;
+}) {
   const navigator = useNavigator();
   return (
     <Box
       component="nav"
-      aria-label="Sections"
+      aria-label={label}
       sx={{
         display: 'grid',
         // Three tiles a row; fewer when the text is so large that a word would not fit in a third.
         gridTemplateColumns: 'repeat(auto-fill, minmax(max(6rem, calc((100% - 36px) / 3)), 1fr))',
         gap: '18px',
-        p: '18px',
+        py: '18px',
+        px: `${edge}px`,
         overflowY: 'auto',
       }}
     >
-      {dashboardTiles(isAdmin).map((tile) => (
+      {tiles.map((tile) => (
         <Card key={tile.route} sx={{ borderRadius: '20px' }}>
           <CardActionArea
             onClick={() => void navigator.pushNamed(tile.route)}

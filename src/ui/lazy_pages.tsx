@@ -23,12 +23,18 @@ const LazySettings = lazy(async () => ({
 }));
 const LazyDirectory = lazy(async () => ({ default: (await import('./directory_view')).DirectoryView }));
 const LazyWardMembers = lazy(async () => ({
-  default: (await import('./ward_members_view')).WardMembersView,
+  default: (await import('./ward_members_view')).WardMembersViewRoute,
 }));
-const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_view')).BirthDayView }));
-const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPage }));
+const LazyBirthDay = lazy(async () => ({ default: (await import('./birth_day_view')).BirthDayViewRoute }));
+const LazySearch = lazy(async () => ({ default: (await import('./search_page')).SearchPageRoute }));
 const LazyProfile = lazy(async () => ({ default: (await import('./profile_view')).ProfileView }));
 const LazyFamilyMap = lazy(async () => ({ default: (await import('./family_map_view')).FamilyMapView }));
+const LazyAdminDashboard = lazy(async () => ({
+  default: (await import('./admin/home/admin_dashboard')).AdminDashboard,
+}));
+const LazyAdminFamilyView = lazy(async () => ({
+  default: (await import('./admin/home/admin_family_view')).AdminFamilyViewRoute,
+}));
 const LazySpiritualGroups = lazy(async () => ({
   default: (await import('./spiritual_groups')).SpiritualGroups,
 }));
@@ -147,6 +153,22 @@ export function FamilyMapView() {
   return (
     <Loading>
       <LazyFamilyMap />
+    </Loading>
+  );
+}
+
+export function AdminDashboard() {
+  return (
+    <Loading>
+      <LazyAdminDashboard />
+    </Loading>
+  );
+}
+
+export function AdminFamilyView() {
+  return (
+    <Loading>
+      <LazyAdminFamilyView />
     </Loading>
   );
 }

@@ -16,12 +16,22 @@ import { FamilyCubit, NO_SEARCH_RESULT, SEARCH_PROMPT } from '../blocs/cubit/fam
 import { FamilyByWard, type FamilyCubitState, FamilyError, FamilyLoading } from '../blocs/cubit/family_state';
 import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
 import { FamilyList } from './family_list';
 
 /** What an empty result shows: the holder's no-result text without its trailing blank. */
 const NOTHING_FOUND = 'No result to show\n Please check spelling or try different keyword';
+
+/** The route's page: a family holder of its own, opening on the prompt. */
+export function SearchPageRoute() {
+  return (
+    <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()} start={(cubit) => cubit.loading()}>
+      <SearchPage />
+    </BlocProvider>
+  );
+}
 
 export function SearchPage() {
   const navigator = useNavigator();

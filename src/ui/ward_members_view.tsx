@@ -8,11 +8,16 @@ import { ModalProgressHUD } from '../common/modal_progress_hud';
 import { RetryMessage } from '../common/retry_message';
 import { StorageImage } from '../common/storage_image';
 import { Constant } from '../constant/constant';
-import type { WardModel } from '../models/ward_model';
+import { type WardJson, WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { CollapsingHeader } from '../platform/collapsing_header';
 import { FamilyList } from './family_list';
+
+/** The route's page, given the ward's map form. */
+export function WardMembersViewRoute(ward: WardJson) {
+  return <WardMembersView ward={new WardModel(ward)} />;
+}
 
 export function WardMembersView({ ward }: { ward: WardModel }) {
   return (

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Cubit } from '../cubit';
+import { AppHolders, registerAppHolder } from './app_holders';
 import { BlocBuilder } from './bloc_builder';
 import { BlocListener } from './bloc_listener';
 import { BlocProvider } from './bloc_provider';
@@ -197,6 +198,49 @@ describe('BlocProvider', () => {
         <BlocProvider value={new Other()}>
           <ShowCount id="count" />
         </BlocProvider>
+      </Catch>,
+    );
+    await expect.element(page.getByText(/No Counter found above this component/)).toBeVisible();
+  });
+});
+
+class AppCounter extends Counter {}
+
+function ShowAppCounter({ id }: { id: string }) {
+  return <span data-testid={id}>{useBloc(AppCounter).name}</span>;
+}
+
+describe('AppHolders', () => {
+  it('creates one instance of a registered class on its first read, for every reader, and never closes it', async () => {
+    let made = 0;
+    registerAppHolder(AppCounter, () => new AppCounter(`app${++made}`));
+    const screen = await render(
+      <AppHolders>
+        <p>nothing reads it yet</p>
+      </AppHolders>,
+    );
+    expect(made).toBe(0);
+    await screen.rerender(
+      <AppHolders>
+        <ShowAppCounter id="a" />
+        <BlocProvider value={new AppCounter('nearer')}>
+          <ShowAppCounter id="b" />
+        </BlocProvider>
+        <ShowAppCounter id="c" />
+      </AppHolders>,
+    );
+    await expect.element(page.getByTestId('a')).toHaveTextContent('app1');
+    await expect.element(page.getByTestId('b')).toHaveTextContent('nearer');
+    await expect.element(page.getByTestId('c')).toHaveTextContent('app1');
+    expect(made).toBe(1);
+  });
+
+  it('answers only for registered classes', async () => {
+    await render(
+      <Catch>
+        <AppHolders>
+          <ShowCount id="count" />
+        </AppHolders>
       </Catch>,
     );
     await expect.element(page.getByText(/No Counter found above this component/)).toBeVisible();

@@ -1,0 +1,99 @@
+// Every administration page in both themes through axe, and at twice the text size on a narrow
+// phone with no word cut.
+import type { Page } from '@playwright/test';
+import { SMALL_SEED } from '../src/testing/small_seed';
+import { familyRow, openDashboard } from './admin';
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
+import { pageErrors } from './parish';
+import { screenshot } from './sign_in';
+
+/** Walks through the pages, running `check` on each once it has settled. */
+async function walk(page: Page, check: (name: string) => Promise<void>): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Rebuild sign-in index' })).toBeVisible();
+  await check('admin-dashboard');
+  await page.getByRole('button', { name: 'Rebuild sign-in index' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sign-in index rebuilt' })).toBeVisible();
+  await check('admin-index-report');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByRole('button', { name: 'Family List' }).click();
+  const joseph = familyRow(page, SMALL_SEED.adminName);
+  await expect(joseph.locator('img')).toHaveAttribute('src', /^blob:/);
+  await check('admin-families');
+
+  await page.getByRole('button', { name: 'Add family' }).click();
+  await expect(page.getByTestId('main_headOfFamily_textField')).toBeVisible();
+  await check('admin-family-form-new');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await joseph.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByTestId('main_headOfFamily_textField')).toHaveValue(SMALL_SEED.adminName);
+  await check('admin-family-form-edit');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await joseph.getByRole('button', { name: /Joseph Family/ }).click();
+  await expect(page.getByRole('img', { name: `Photo of ${SMALL_SEED.adminName}` })).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+  await expect(page.getByRole('table', { name: 'Members' })).toBeVisible();
+  await check('admin-family-detail');
+
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Open Camera' })).toBeVisible();
+  await check('admin-photo-menu');
+  await page.keyboard.press('Escape');
+
+  const kevin = page.getByRole('row').filter({ hasText: 'Kevin Joseph' });
+  await kevin.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByTestId('member_name')).toHaveValue('Kevin Joseph');
+  await check('admin-member-form-edit');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'Add member' }).click();
+  await expect(page.getByTestId('member_name')).toBeVisible();
+  await check('admin-member-form-new');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the administration pages are accessible (${colorScheme})`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.emulateMedia({ colorScheme });
+    await openDashboard(page);
+    await walk(page, async (name) => {
+      await expectAccessible(page);
+      await screenshot(page, `${name}-${colorScheme}`);
+    });
+    expect(errors).toEqual([]);
+  });
+}
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the families list beside a family is accessible', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Family List' }).click();
+    await familyRow(page, SMALL_SEED.adminName)
+      .getByRole('button', { name: /Joseph Family/ })
+      .click();
+    await expect(page.getByRole('table', { name: 'Members' })).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('at twice the text size on a narrow phone', () => {
+  test.use({ viewport: NARROW_PHONE });
+
+  test('the administration pages cut no word', async ({ page }) => {
+    await openDashboard(page);
+    await setTextSize(page, 200);
+    await walk(page, async (name) => {
+      await expectNoClippedText(page);
+      await screenshot(page, `${name}-200`);
+    });
+  });
+});

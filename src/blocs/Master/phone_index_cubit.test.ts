@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
+import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { embeddedDocuments, failStore, recordStates } from '../../testing/holder_testing';
+import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import {
+  INDEX_NOT_REBUILT,
+  PhoneIndexCubit,
+  PhoneIndexRebuildFailed,
+  PhoneIndexRebuilding,
+  PhoneIndexRebuilt,
+} from './phone_index_cubit';
+
+let observer: RecordingBlocObserver;
+beforeEach(async () => {
+  observer = RecordingBlocObserver.install();
+  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
+});
+afterEach(async () => {
+  await deleteDefaultApp();
+  resetObserverForTests();
+});
+
+describe('PhoneIndexCubit', () => {
+  it('writes a missing entry and reports a number two families list; a second tap while running does nothing', async () => {
+    await embeddedDocuments().deleteDoc(`PhoneIndex/+91${SMALL_SEED.singlePhone}`);
+    await embeddedDocuments().updateDoc(`UsersModel/${SMALL_SEED.singleFamilyId}`, {
+      phoneNumbers: [Number(SMALL_SEED.singlePhone), Number(SMALL_SEED.memberPhone)],
+    });
+    const cubit = new PhoneIndexCubit();
+    const states = recordStates(cubit);
+    const first = cubit.rebuild();
+    const second = cubit.rebuild();
+    await Promise.all([first, second]);
+    expect(states.map((state) => state.constructor)).toEqual([PhoneIndexRebuilding, PhoneIndexRebuilt]);
+    const { report } = cubit.state as PhoneIndexRebuilt;
+    expect(report.written).toBe(1);
+    expect(report.conflicts.map((conflict) => conflict.phoneNumber)).toEqual([
+      Number(SMALL_SEED.memberPhone),
+    ]);
+    expect((await embeddedDocuments().getDoc(`PhoneIndex/+91${SMALL_SEED.singlePhone}`)).data()).toEqual({
+      familyId: SMALL_SEED.singleFamilyId,
+      isVerified: true,
+    });
+  });
+
+  it('publishes every rebuild, and a failure with its reason, which the log gets too', async () => {
+    const cubit = new PhoneIndexCubit();
+    await cubit.rebuild();
+    const states = recordStates(cubit);
+    await cubit.rebuild();
+    failStore('query');
+    await cubit.rebuild();
+    expect(states.map((state) => state.constructor)).toEqual([
+      PhoneIndexRebuilding,
+      PhoneIndexRebuilt,
+      PhoneIndexRebuilding,
+      PhoneIndexRebuildFailed,
+    ]);
+    expect((cubit.state as PhoneIndexRebuildFailed).message).toMatch(new RegExp(`^${INDEX_NOT_REBUILT}: `));
+    expect(observer.errors).toHaveLength(1);
+  });
+});

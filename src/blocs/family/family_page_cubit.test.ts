@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemberModel } from '../../models/member_model';
+import type { UserModel } from '../../models/user_model';
+import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
+import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import type { DocumentData } from '../../platform/document_store';
+import { DatabaseService } from '../../services/database_service';
+import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { embeddedDocuments, failStore, failUploads, healStore, settle } from '../../testing/holder_testing';
+import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { FamilyCubit, NO_DATA } from '../cubit/family_cubit';
+import {
+  FamilyPageCubit,
+  FamilyPageFailed,
+  FamilyPageLoading,
+  FamilyPageShown,
+  type FamilyPageState,
+  MEMBER_NOT_STORED,
+} from './family_page_cubit';
+
+beforeEach(async () => {
+  RecordingBlocObserver.install();
+  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
+});
+afterEach(async () => {
+  await deleteDefaultApp();
+  resetObserverForTests();
+});
+
+const F1 = SMALL_SEED.adminFamilyId;
+const stored = async (id = F1) => (await DatabaseService.instance.getMember(id)) as UserModel;
+const names = (family: UserModel) => family.members.map((member) => member.memberName);
+
+/**
+ * The page of Joseph Family, open, with the shared family holder and every state it publishes;
+ * `before` runs between reading the list's record and opening the page.
+ */
+async function openPage(before = () => {}) {
+  const families = new FamilyCubit();
+  const family = await stored();
+  before();
+  const page = new FamilyPageCubit(family, { families });
+  const states: FamilyPageState[] = [];
+  page.subscribe((state) => states.push(state));
+  page.open();
+  await settle();
+  return { families, page, states, loads: vi.spyOn(families, 'loadMember') };
+}
+
+const shown = (page: FamilyPageCubit) => {
+  expect(page.state).toBeInstanceOf(FamilyPageShown);
+  return page.state as FamilyPageShown;
+};
+
+async function storedMembers(change: (members: DocumentData[]) => DocumentData[]): Promise<void> {
+  const path = `UsersModel/${F1}`;
+  const members = (await embeddedDocuments().getDoc(path)).data()?.members as DocumentData[];
+  await embeddedDocuments().updateDoc(path, { members: change(members) });
+}
+
+describe('FamilyPageCubit keeps to its own family', () => {
+  it('shows its family once read, and ignores a later answer about another family', async () => {
+    const { families, page } = await openPage();
+    expect(shown(page).family.displayName).toBe(SMALL_SEED.adminName);
+    await families.loadMember(SMALL_SEED.memberFamilyId);
+    expect(shown(page).family.displayName).toBe(SMALL_SEED.adminName);
+    expect(shown(page).busy).toBe(false);
+  });
+
+  it('stops following the shared holder once closed', async () => {
+    const { families, page, states } = await openPage();
+    await page.close();
+    const before = states.length;
+    await families.loadMember(F1);
+    expect(states).toHaveLength(before);
+  });
+});
+
+describe('FamilyPageCubit failures end in a message, never in a spinner or a loop', () => {
+  it('a failed first read shows its reason; Retry reads again', async () => {
+    const { page } = await openPage(() => failStore('get'));
+    expect(page.state).toBeInstanceOf(FamilyPageFailed);
+    expect((page.state as FamilyPageFailed).message).toBe(NO_DATA);
+    healStore();
+    page.retry();
+    expect(page.state).toBeInstanceOf(FamilyPageLoading);
+    await settle();
+    expect(shown(page).family.displayName).toBe(SMALL_SEED.adminName);
+  });
+
+  it('a failed change says why and shows the family read again', async () => {
+    const { page, states, loads } = await openPage();
+    failUploads();
+    page.uploadPhoto(new File(['x'], 'photo.jpg', { type: 'image/jpeg' }));
+    await settle();
+    expect(states.some((state) => state instanceof FamilyPageShown && /photo/.test(state.notice))).toBe(true);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(shown(page)).toMatchObject({ busy: false, notice: '' });
+  });
+
+  it('a failed change whose read fails too shows the reason with Retry, and reads only once', async () => {
+    const { page, loads } = await openPage();
+    failStore();
+    page.addMember(new MemberModel({ memberName: 'Baby', dateOfBirth: new Date(2024, 0, 1) }));
+    await settle();
+    expect(page.state).toBeInstanceOf(FamilyPageFailed);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FamilyPageCubit member changes', () => {
+  it('numbers a new member from the family as stored, not from the list’s older record', async () => {
+    const families = new FamilyCubit();
+    const listed = await stored();
+    // Since the list was read, another administrator added member 4.
+    await storedMembers((members) => [...members, { ...members[2], uid: 4, memberName: 'Tessa Joseph' }]);
+    const page = new FamilyPageCubit(listed, { families });
+    page.open();
+    await settle();
+    page.addMember(new MemberModel({ memberName: 'Baby Joseph', dateOfBirth: new Date(2024, 0, 1) }));
+    await settle();
+    expect((await stored()).members.map((member) => member.uid)).toEqual([1, 2, 3, 4, 5]);
+    expect(names(shown(page).family)).toContain('Baby Joseph');
+  });
+
+  it.each([
+    [
+      'deletes the member with that number, also when it was changed elsewhere',
+      (members: DocumentData[]) => members.map((m) => (m.uid === 3 ? { ...m, profession: 'Doctor' } : m)),
+      ['Joseph Thomas', 'Mary Joseph'],
+      '',
+    ],
+    [
+      'says so when the store no longer holds it, and shows the family as stored',
+      (members: DocumentData[]) => members.filter((m) => m.uid !== 3),
+      ['Joseph Thomas', 'Mary Joseph'],
+      MEMBER_NOT_STORED,
+    ],
+  ])('%s', async (_case, elsewhere, remaining, notice) => {
+    const { page } = await openPage();
+    const kevin = shown(page).family.members[2] as MemberModel;
+    await storedMembers(elsewhere);
+    page.deleteMember(kevin);
+    await settle();
+    expect(names(shown(page).family)).toEqual(remaining);
+    expect(shown(page).notice).toBe(notice);
+    expect(names(await stored())).toEqual(remaining);
+  });
+
+  it('says so when a changed member is no longer stored', async () => {
+    const { page } = await openPage();
+    const kevin = shown(page).family.members[2] as MemberModel;
+    await storedMembers((members) => members.filter((m) => m.uid !== 3));
+    kevin.profession = 'Doctor';
+    page.updateMember(kevin);
+    await settle();
+    expect(shown(page).notice).toBe(MEMBER_NOT_STORED);
+    expect(names(shown(page).family)).toEqual(['Joseph Thomas', 'Mary Joseph']);
+  });
+
+  it.each([
+    ['a picked file named like a page', new File(['x'], 'family.html', { type: 'text/html' })],
+    ['unnamed data', new Blob(['x'], { type: 'image/png' })],
+  ])('uploads %s as a ".jpg" photo of type image/jpeg', async (_case, photo) => {
+    const { page } = await openPage();
+    page.uploadPhoto(photo);
+    await settle();
+    expect(shown(page).family.familyPhoto).toMatch(new RegExp(`^${F1}-\\d+\\.jpg$`));
+  });
+});

@@ -1,0 +1,183 @@
+// The administrator's page of one family follows the application-wide family holder, which every
+// family page shares: this holder keeps to its own family and turns that holder's states into
+// what the page shows.
+//
+// - An answer about another family (an earlier page's read arriving late) is ignored.
+// - A failed change says why and reads the family again; a failed read shows its reason with
+//   Retry. So a failure never leaves the page spinning, and never reads in a loop.
+// - A member is deleted by its number, as the store holds it just now: the family is read first,
+//   so a member changed elsewhere is still deleted, and one the store no longer holds is reported
+//   with the family as stored.
+// - New members are numbered from the family as last read, so numbers stay unique.
+
+import type { MemberModel } from '../../models/member_model';
+import type { UserModel } from '../../models/user_model';
+import { Cubit } from '../../platform/bloc/cubit';
+import type { FamilyCubit } from '../cubit/family_cubit';
+import { type FamilyCubitState, FamilyDetail, FamilyError } from '../cubit/family_state';
+import { jpegPhoto } from '../jpeg_photo';
+
+export const MEMBER_NOT_STORED = 'This member is no longer stored. The family is shown as it is stored now.';
+
+export abstract class FamilyPageState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The family is being read for the first time (or again after Retry). */
+export class FamilyPageLoading extends FamilyPageState {}
+
+/**
+ * The family as last read or changed; `busy` while a change or read runs. A `notice` is a
+ * message to show once: every shown state is news, so no two are equal.
+ */
+export class FamilyPageShown extends FamilyPageState {
+  constructor(
+    readonly family: UserModel,
+    readonly busy: boolean,
+    readonly notice = '',
+  ) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+/** The family could not be read; the page shows why, with Retry. */
+export class FamilyPageFailed extends FamilyPageState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+export class FamilyPageCubit extends Cubit<FamilyPageState> {
+  private family: UserModel;
+  private readonly families: FamilyCubit;
+  private readonly unsubscribe: () => void;
+  /** What the family holder is doing for this page: a read fails into Retry, a change into a re-read. */
+  private request: 'read' | 'change' = 'read';
+  /** The number of the member to delete once the family has been read. */
+  private deleting: number | undefined;
+  /** The number of the member just changed. */
+  private updating: number | undefined;
+
+  constructor(family: UserModel, { families }: { readonly families: FamilyCubit }) {
+    super(new FamilyPageLoading());
+    this.family = family;
+    this.families = families;
+    this.unsubscribe = families.subscribe((state) => this.followed(state));
+  }
+
+  /** Reads the family; a family record of a fresh list read is read again. */
+  open(family: UserModel = this.family): void {
+    this.family = family;
+    this.read();
+  }
+
+  retry(): void {
+    this.publish(new FamilyPageLoading());
+    this.read();
+  }
+
+  addMember(member: MemberModel): void {
+    this.change((family) => this.families.createMember(member, family));
+  }
+
+  updateMember(member: MemberModel): void {
+    this.updating = member.uid;
+    this.change((family) => this.families.updateMember(member, family));
+  }
+
+  deleteMember(member: MemberModel): void {
+    this.deleting = member.uid;
+    this.read();
+  }
+
+  uploadPhoto(photo: Blob): void {
+    this.change((family) => this.families.uploadImage(jpegPhoto(photo), family));
+  }
+
+  override close(): Promise<void> {
+    this.unsubscribe();
+    return super.close();
+  }
+
+  private get shown(): UserModel {
+    return this.state instanceof FamilyPageShown ? this.state.family : this.family;
+  }
+
+  private read(): void {
+    this.request = 'read';
+    this.working();
+    void this.families.loadMember(this.idOf(this.family));
+  }
+
+  private change(operation: (family: UserModel) => Promise<void>): void {
+    this.request = 'change';
+    this.working();
+    void operation(this.shown);
+  }
+
+  /** The family stays on screen, marked busy, while this page's read or change runs. */
+  private working(): void {
+    if (this.state instanceof FamilyPageShown && !this.state.busy)
+      this.publish(new FamilyPageShown(this.state.family, true));
+  }
+
+  // The shared holder's loading state is not followed: it may be another page's.
+  private followed(state: FamilyCubitState): void {
+    if (this.isClosed) return;
+    if (state instanceof FamilyDetail) {
+      if (state.family.id === this.family.id) this.detail(state.family);
+    } else if (state instanceof FamilyError) {
+      this.failed(state.message);
+    }
+  }
+
+  private detail(family: UserModel): void {
+    const deleting = this.deleting;
+    const updating = this.updating;
+    this.deleting = undefined;
+    this.updating = undefined;
+    const stored = (uid: number | undefined) => family.members.find((member) => member.uid === uid);
+    if (deleting !== undefined) {
+      const member = stored(deleting);
+      if (member === undefined) {
+        this.publish(new FamilyPageShown(family, false, MEMBER_NOT_STORED));
+      } else {
+        this.publish(new FamilyPageShown(family, true));
+        this.request = 'change';
+        void this.families.delete(member, family);
+      }
+      return;
+    }
+    const lost = updating !== undefined && stored(updating) === undefined;
+    this.publish(new FamilyPageShown(family, false, lost ? MEMBER_NOT_STORED : ''));
+  }
+
+  private failed(message: string): void {
+    this.deleting = undefined;
+    this.updating = undefined;
+    if (this.request === 'change') {
+      this.publish(new FamilyPageShown(this.shown, true, message));
+      this.read();
+    } else {
+      this.publish(new FamilyPageFailed(message));
+    }
+  }
+
+  private idOf(family: UserModel): string {
+    return family.id ?? '';
+  }
+
+  private publish(state: FamilyPageState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

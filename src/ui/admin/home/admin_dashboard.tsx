@@ -1,0 +1,121 @@
+// The administrator's start page: tiles to the families list, the spiritual groups, the parish
+// council and the priests, and the rebuild of the sign-in index.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import {
+  PhoneIndexCubit,
+  PhoneIndexRebuildFailed,
+  PhoneIndexRebuilding,
+  PhoneIndexRebuilt,
+  type PhoneIndexState,
+} from '../../../blocs/Master/phone_index_cubit';
+import { PageScaffold } from '../../../common/page_scaffold';
+import { showSnackBar } from '../../../common/show_snack_bar';
+import { Items } from '../../../models/items';
+import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { TileGrid } from '../../grid_dashboard';
+
+const FAMILY_LIST = new Items({
+  title: 'Family',
+  subtitle: 'List',
+  icon: 'assets/icons/directory.png',
+  route: '/adminFamilyDetail',
+});
+const SPIRITUAL_GROUPS = new Items({
+  title: 'Spiritual',
+  subtitle: 'Groups',
+  icon: 'assets/icons/meeting.png',
+  route: '/adminOrganizations',
+});
+const PARISH_PRIESTS = new Items({
+  title: 'Parish',
+  subtitle: 'Priests',
+  icon: 'assets/icons/priest.png',
+  route: '/adminParishPriest',
+});
+const PARISH_COUNCIL = new Items({
+  title: 'Parish ',
+  subtitle: 'Council',
+  icon: 'assets/icons/members.png',
+  route: '/adminCommittee',
+});
+
+/** The tiles in the order shown. */
+export const ADMIN_TILES: readonly Items[] = [FAMILY_LIST, SPIRITUAL_GROUPS, PARISH_COUNCIL, PARISH_PRIESTS];
+
+export const REBUILD_INDEX = 'Rebuild sign-in index';
+
+export function AdminDashboard() {
+  const { t } = useTranslation();
+  return (
+    <PageScaffold title={t('adminDashboard')}>
+      <TileGrid tiles={ADMIN_TILES} label="Administration" edge={16} />
+      <BlocProvider type={PhoneIndexCubit} create={() => new PhoneIndexCubit()}>
+        <RebuildIndex />
+      </BlocProvider>
+    </PageScaffold>
+  );
+}
+
+function RebuildIndex() {
+  const navigator = useNavigator();
+  const cubit = useBloc(PhoneIndexCubit);
+  const state = useBlocState<PhoneIndexState>(PhoneIndexCubit);
+  const running = state instanceof PhoneIndexRebuilding;
+  return (
+    <BlocListener<PhoneIndexState>
+      type={PhoneIndexCubit}
+      listener={(next) => {
+        if (next instanceof PhoneIndexRebuilt) void showReport(navigator, next);
+        if (next instanceof PhoneIndexRebuildFailed) showSnackBar({ message: next.message });
+      }}
+    >
+      <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+        <Typography variant="body2" color="text.secondary">
+          After families were changed outside the app, let their phone numbers sign in again.
+        </Typography>
+        <Button
+          variant="outlined"
+          disabled={running}
+          onClick={() => void cubit.rebuild()}
+          startIcon={running ? <CircularProgress size={18} aria-label="Rebuilding" /> : undefined}
+        >
+          {REBUILD_INDEX}
+        </Button>
+      </Box>
+    </BlocListener>
+  );
+}
+
+function showReport(navigator: Navigator, { report }: PhoneIndexRebuilt): Promise<unknown> {
+  return navigator.showDialog((close) => (
+    <>
+      <DialogTitle>Sign-in index rebuilt</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {`The index holds ${report.entries} phone numbers: ${report.written} entries were written and ${report.removed} removed.`}
+        </DialogContentText>
+        {report.conflicts.map((conflict) => (
+          <DialogContentText key={conflict.phoneNumber} sx={{ mt: 1 }}>
+            {`The number ${conflict.phoneNumber} is listed by more than one family: ${conflict.families
+              .map((family) => family.name)
+              .join(', ')}.`}
+          </DialogContentText>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>OK</Button>
+      </DialogActions>
+    </>
+  ));
+}

@@ -1,0 +1,106 @@
+// The administrator's families of one ward, with the ward filter: add, edit and delete families,
+// and open one to see and change its members. Beside the list from 720 px, as a page below.
+import Add from '@mui/icons-material/Add';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { MasterBloc } from '../../../blocs/Master/master_bloc';
+import { DeleteEvent, InitialEvent, LoadItemsWardEvent } from '../../../blocs/Master/master_event';
+import {
+  ItemsReadFailedState,
+  LoadingItemsState,
+  type MasterState,
+} from '../../../blocs/Master/master_state';
+import { PageScaffold } from '../../../common/page_scaffold';
+import { PageSpinner } from '../../../common/page_spinner';
+import { showAlertDialog } from '../../../common/show_alert_dialog';
+import { showSnackBar } from '../../../common/show_snack_bar';
+import type { UserModel } from '../../../models/user_model';
+import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+import { ListDetailLayout } from '../../../platform/list_detail/list_detail_layout';
+import { useNavigator } from '../../../platform/navigation/navigator';
+import { ActionButton } from './action_button';
+import { AdminFamilyRow } from './admin_family_row';
+import { DetailView } from './detail_view';
+import { newFamily, openFamilyForm } from './master_dialog';
+
+/** The route's page: a families list of its own, started on the first ward. */
+export function AdminFamilyViewRoute() {
+  return (
+    <BlocProvider
+      type={MasterBloc}
+      create={() => new MasterBloc()}
+      start={(bloc) => bloc.add(new InitialEvent())}
+    >
+      <AdminFamilyView />
+    </BlocProvider>
+  );
+}
+
+export function AdminFamilyView() {
+  return (
+    <BlocListener<MasterState>
+      type={MasterBloc}
+      listener={(next) => {
+        if (next instanceof ItemsReadFailedState) showSnackBar({ message: next.message });
+      }}
+    >
+      <FamiliesPage />
+    </BlocListener>
+  );
+}
+
+function FamiliesPage() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const master = useBloc(MasterBloc);
+  const state = useBlocState<MasterState>(MasterBloc);
+
+  if (state instanceof LoadingItemsState || state.wardNo === undefined) {
+    // The title bar stays, with its back button: an installed app has no other way back.
+    return (
+      <PageScaffold title={t('families')}>
+        <PageSpinner />
+      </PageScaffold>
+    );
+  }
+  const wardNo = state.wardNo;
+
+  const edit = async (family: UserModel) => {
+    if ((await openFamilyForm(navigator, family)) === 'OK' && !master.isClosed)
+      master.add(new LoadItemsWardEvent(wardNo));
+  };
+  const remove = async (family: UserModel) => {
+    if ((await showAlertDialog(navigator)) === true && !master.isClosed) master.add(new DeleteEvent(family));
+  };
+
+  return (
+    <PageScaffold title={`${t('families')} in Ward ${wardNo} `} actions={<ActionButton />}>
+      <ListDetailLayout
+        items={state.families}
+        itemKey={(family) => family.id ?? ''}
+        listLabel={`Families in Ward ${wardNo}`}
+        itemBuilder={(family, row) => (
+          <AdminFamilyRow
+            family={family}
+            row={row}
+            onEdit={() => void edit(family)}
+            onDelete={() => void remove(family)}
+          />
+        )}
+        detailBuilder={(family) => <DetailView family={family} />}
+        floatingActionButton={
+          <Tooltip title="Add family">
+            <Fab color="primary" aria-label="Add family" onClick={() => void edit(newFamily())}>
+              <Add />
+            </Fab>
+          </Tooltip>
+        }
+        emptyView={<Typography>{`Ward ${wardNo}${t('dataNotAvailable').replaceAll('The', '')}`}</Typography>}
+      />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,264 @@
+// The administrator's page of one family: its photo, its details and the table of its members.
+// From here the photo is replaced (pick, crop 7 : 5, upload) and members are added, changed and
+// deleted. Beside the families list it has no back button (back would leave the families page);
+// pushed as a page on a phone it has one.
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import ImageSearch from '@mui/icons-material/ImageSearch';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { Theme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+// The family holder of the whole app, which this page shares with the families list.
+import '../../../app/app_holders';
+import { FamilyCubit } from '../../../blocs/cubit/family_cubit';
+import {
+  FamilyPageCubit,
+  FamilyPageFailed,
+  FamilyPageShown,
+  type FamilyPageState,
+} from '../../../blocs/family/family_page_cubit';
+import { MembersState } from '../../../blocs/members/members_state';
+import { ModalProgressHUD } from '../../../common/modal_progress_hud';
+import { PageScaffold } from '../../../common/page_scaffold';
+import { PageSpinner } from '../../../common/page_spinner';
+import { RetryMessage } from '../../../common/retry_message';
+import { showAlertDialog } from '../../../common/show_alert_dialog';
+import { showSnackBar } from '../../../common/show_snack_bar';
+import { StorageImage } from '../../../common/storage_image';
+import { MemberModel } from '../../../models/member_model';
+import type { UserModel } from '../../../models/user_model';
+import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+import { cropImage } from '../../../platform/image_cropper/crop_image';
+import { type ImageSource, pickImage } from '../../../platform/image_picker/pick_image';
+import { useListDetailPane } from '../../../platform/list_detail/list_detail_layout';
+import { useNavigator } from '../../../platform/navigation/navigator';
+import { toTitleCase } from '../../../string_extension';
+import { familyPhotoAddress } from '../../family_row';
+import { PersonalBox } from '../../personal_box';
+import { openMemberDialog } from './member_dialog';
+import { MembersBox } from './members_box';
+
+export const NO_RECORD_FOUND = 'No record found';
+
+/** Family photos are cropped to this width : height. */
+export const FAMILY_PHOTO_ASPECT = 7 / 5;
+
+const large = { fontSize: 32 } as const;
+
+export function DetailView({ family }: { family: UserModel }) {
+  // The application-wide family holder, shared with every family page.
+  const families = useBloc(FamilyCubit);
+  return (
+    <BlocProvider
+      type={FamilyPageCubit}
+      create={() => new FamilyPageCubit(family, { families })}
+      start={(page) => page.open()}
+    >
+      <DetailPage family={family} />
+    </BlocProvider>
+  );
+}
+
+function DetailPage({ family }: { family: UserModel }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const page = useBloc(FamilyPageCubit);
+  const state = useBlocState<FamilyPageState>(FamilyPageCubit);
+  const shown = state instanceof FamilyPageShown ? state : undefined;
+  const ready = shown !== undefined && !shown.busy;
+  const phone = useMediaQuery((theme: Theme) => theme.breakpoints.down('sm'), { noSsr: true });
+
+  // A fresh read of the families list gives a new record of this family (after it was edited, say).
+  const opened = useRef(family);
+  useEffect(() => {
+    if (opened.current === family) return;
+    opened.current = family;
+    page.open(family);
+  }, [family, page]);
+
+  // Straight from the tap: browsers open a file chooser only while handling one.
+  const getImage = async (source: ImageSource) => {
+    const picked = await pickImage(source);
+    if (picked === undefined) return;
+    const cropped = await cropImage(navigator, picked, { aspect: FAMILY_PHOTO_ASPECT });
+    if (cropped !== undefined && !page.isClosed) page.uploadPhoto(cropped);
+  };
+
+  const saveMember = async (member: MemberModel, save: (member: MemberModel) => void) => {
+    const result = await openMemberDialog(navigator, member, { fullScreen: phone });
+    if (result instanceof MembersState && !page.isClosed) save(result.toMemberModel());
+  };
+
+  const deleteMember = async (member: MemberModel) => {
+    if ((await showAlertDialog(navigator)) === true && !page.isClosed) page.deleteMember(member);
+  };
+
+  const actions = (
+    <>
+      <PhotoMenu disabled={!ready} onPick={(source) => void getImage(source)} />
+      <Tooltip title="Add member">
+        <span>
+          <IconButton
+            aria-label="Add member"
+            color="inherit"
+            disabled={!ready}
+            onClick={() => void saveMember(new MemberModel(), (member) => page.addMember(member))}
+          >
+            <AddCircleOutline sx={large} />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </>
+  );
+
+  let body: ReactNode;
+  if (shown !== undefined) {
+    const g = shown.family;
+    body = (
+      <ModalProgressHUD inAsyncCall={shown.busy}>
+        <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {g.familyPhoto ? (
+            <StorageImage
+              address={familyPhotoAddress(g)}
+              alt={`Photo of ${toTitleCase(g.displayName ?? '')}`}
+              eager
+              sx={{
+                width: `min(100%, calc(70dvh * ${FAMILY_PHOTO_ASPECT}))`,
+                aspectRatio: '7 / 5',
+                borderRadius: '8px',
+              }}
+            />
+          ) : null}
+          <Box sx={{ my: 1 }}>
+            <PersonalBox family={g} />
+          </Box>
+          <Divider />
+          {g.members.length > 0 ? (
+            <Box sx={{ mt: '2px' }}>
+              <MembersBox
+                family={g}
+                onEdit={(member) => void saveMember(member, (changed) => page.updateMember(changed))}
+                onDelete={(member) => void deleteMember(member)}
+              />
+            </Box>
+          ) : (
+            <Typography sx={{ textAlign: 'center', p: '28px' }}>{NO_RECORD_FOUND}</Typography>
+          )}
+        </Box>
+      </ModalProgressHUD>
+    );
+  } else if (state instanceof FamilyPageFailed) {
+    body = <RetryMessage message={state.message} onRetry={() => page.retry()} />;
+  } else {
+    body = <PageSpinner />;
+  }
+
+  return (
+    <BlocListener<FamilyPageState>
+      type={FamilyPageCubit}
+      listener={(next) => {
+        if (next instanceof FamilyPageShown && next.notice !== '') showSnackBar({ message: next.notice });
+      }}
+    >
+      <DetailFrame title={t('familyDetail')} actions={actions}>
+        {body}
+      </DetailFrame>
+    </BlocListener>
+  );
+}
+
+/** A page of its own with a back button, or a pane beside the list with its own title bar. */
+function DetailFrame({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions: ReactNode;
+  children: ReactNode;
+}) {
+  const pane = useListDetailPane();
+  if (pane !== 'side') {
+    return (
+      <PageScaffold title={title} actions={actions}>
+        {children}
+      </PageScaffold>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <AppBar component="div" position="sticky" elevation={0}>
+        <Toolbar>
+          <Typography
+            variant="h6"
+            component="h2"
+            sx={{ flex: 1, minWidth: 0, py: 1, overflowWrap: 'anywhere' }}
+          >
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function PhotoMenu({ disabled, onPick }: { disabled: boolean; onPick: (source: ImageSource) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (source: ImageSource) => {
+    setAnchor(null);
+    onPick(source);
+  };
+  return (
+    <>
+      <Tooltip title="Change photo">
+        <span>
+          <IconButton
+            aria-label="Change photo"
+            color="inherit"
+            aria-haspopup="menu"
+            aria-expanded={anchor !== null}
+            disabled={disabled}
+            onClick={(event) => setAnchor(event.currentTarget)}
+          >
+            <CameraAltOutlined sx={large} />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { elevation: 2, sx: { mt: '50px' } } }}
+      >
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('gallery')}>
+          <ListItemIcon>
+            <ImageSearch />
+          </ListItemIcon>
+          Open Gallery
+        </MenuItem>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('camera')}>
+          <ListItemIcon>
+            <CameraAlt />
+          </ListItemIcon>
+          Open Camera
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}

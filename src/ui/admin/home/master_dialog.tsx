@@ -1,0 +1,260 @@
+// The family form, a full-screen page over the families list. It closes with "OK" once the family
+// is saved and with "Cancel" when cancelled; a failed save keeps the page open with everything
+// typed and says why.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FamilyBloc } from '../../../blocs/family/family_bloc';
+import {
+  ContactNameChanged,
+  ContactPhoneChanged,
+  CurrentAddressChanged,
+  DioceseChanged,
+  FamilyLoadEvent,
+  HeadOfFamilyChanged,
+  KeralaAddressChanged,
+  KeralaParishChanged,
+  OtherPhoneChanged,
+  PhoneNumberChanged,
+  SubmitForm2,
+  WardNoChanged,
+} from '../../../blocs/family/family_event';
+import { FamilyInitial, FamilyLoadError, type FamilyState } from '../../../blocs/family/family_state';
+import { FormStatus } from '../../../blocs/models/form_input';
+import { AuthTextField } from '../../../common/auth_text_field';
+import { DropDownField } from '../../../common/drop_down_field';
+import { ModalProgressHUD } from '../../../common/modal_progress_hud';
+import { PageScaffold } from '../../../common/page_scaffold';
+import { RetryMessage } from '../../../common/retry_message';
+import { showSnackBar } from '../../../common/show_snack_bar';
+import { Item } from '../../../models/item';
+import { UserModel } from '../../../models/user_model';
+import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation/navigator';
+import { FieldRow } from './field_row';
+
+export const FIELD_REQUIRED = 'This is field is required';
+export const INVALID_PHONE = 'This is not a valid phone number';
+export const NOT_SAVED = 'The family could not be saved.';
+
+export type FamilyFormResult = 'OK' | 'Cancel';
+
+/** A new family: no numbers, members or dates, neither administrator nor verified. */
+export function newFamily(): UserModel {
+  return new UserModel({
+    phoneNumbers: [],
+    members: [],
+    dob: [],
+    anniversary: [],
+    isAdmin: false,
+    isVerified: false,
+  });
+}
+
+/** Pushes the form for the family; gives "OK" after a save, "Cancel", or none after back. */
+export function openFamilyForm(
+  navigator: Navigator,
+  family: UserModel,
+): Promise<FamilyFormResult | undefined> {
+  return navigator.push<FamilyFormResult>(<MasterDialog family={family} />, { fullscreenDialog: true });
+}
+
+export function MasterDialog({ family }: { family: UserModel }) {
+  return (
+    <BlocProvider
+      type={FamilyBloc}
+      create={() => new FamilyBloc()}
+      start={(bloc) => bloc.add(new FamilyLoadEvent(family))}
+    >
+      <FamilyFormPage family={family} />
+    </BlocProvider>
+  );
+}
+
+function FamilyFormPage({ family }: { family: UserModel }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bloc = useBloc(FamilyBloc);
+  const state = useBlocState<FamilyState>(FamilyBloc);
+  const [saving, setSaving] = useState(false);
+
+  let content: ReactNode;
+  if (state instanceof FamilyLoadError) {
+    content = <RetryMessage message={state.error} onRetry={() => bloc.add(new FamilyLoadEvent(family))} />;
+  } else if (state instanceof FamilyInitial) {
+    content = (
+      <Box
+        sx={{ width: 300, maxWidth: '100%', height: 300, display: 'grid', placeItems: 'center', mx: 'auto' }}
+      >
+        <CircularProgress size={24} aria-label="Loading" />
+      </Box>
+    );
+  } else {
+    content = (
+      <FamilyForm
+        state={state}
+        onSubmit={() => {
+          if (state.status !== FormStatus.valid) {
+            showSnackBar();
+            return;
+          }
+          setSaving(true);
+          bloc.add(new SubmitForm2());
+        }}
+        onCancel={() => navigator.pop('Cancel')}
+      />
+    );
+  }
+
+  return (
+    <BlocListener<FamilyState>
+      type={FamilyBloc}
+      listener={(next) => {
+        if (next.status === FormStatus.submissionSuccess) {
+          // Only this page is closed: had the user gone back meanwhile, nothing is popped.
+          if (route.isCurrent) navigator.pop('OK');
+        } else if (next.status === FormStatus.submissionFailure) {
+          setSaving(false);
+          showSnackBar({ message: next.error || NOT_SAVED });
+        }
+      }}
+    >
+      <PageScaffold title={t('generalInformation')}>
+        <ModalProgressHUD inAsyncCall={saving}>
+          <Box sx={{ p: '10px', maxWidth: 900, mx: 'auto' }}>{content}</Box>
+        </ModalProgressHUD>
+      </PageScaffold>
+    </BlocListener>
+  );
+}
+
+/** The ward's id as the drop-down's value: the form's text read as a whole number, or nothing. */
+function wardValue(text: string): string {
+  return /^[+-]?\d+$/.test(text) ? String(Number(text)) : '';
+}
+
+function FamilyForm({
+  state,
+  onSubmit,
+  onCancel,
+}: {
+  state: FamilyState;
+  onSubmit: () => void;
+  onCancel: () => void;
+}) {
+  const { t } = useTranslation();
+  const bloc = useBloc(FamilyBloc);
+  const required = (input: { invalid: boolean }) => (input.invalid ? FIELD_REQUIRED : undefined);
+  const phone = (input: { invalid: boolean }) => (input.invalid ? INVALID_PHONE : undefined);
+  const wards = state.wardList.map((ward) => new Item({ label: ward.wardName, value: String(ward.id) }));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <AuthTextField
+        label={t('headOfFamily')}
+        required
+        initialValue={state.headOfFamily.value}
+        errorText={required(state.headOfFamily)}
+        onChange={(text) => bloc.add(new HeadOfFamilyChanged(text))}
+        fieldKey="main_headOfFamily_textField"
+      />
+      <FieldRow>
+        <AuthTextField
+          label={t('phoneLabel')}
+          required
+          keyboardType="phone"
+          initialValue={state.phoneNumber.value}
+          errorText={phone(state.phoneNumber)}
+          onChange={(text) => bloc.add(new PhoneNumberChanged(text))}
+          fieldKey="main_phone_textField"
+        />
+        <AuthTextField
+          label={t('otherPhoneLabel')}
+          keyboardType="phone"
+          initialValue={state.otherPhoneNumber.value}
+          errorText={state.otherPhoneNumber.invalid ? String(state.otherPhoneNumber.error) : undefined}
+          onChange={(text) => bloc.add(new OtherPhoneChanged(text))}
+          fieldKey="main_otherPhone_textField"
+        />
+      </FieldRow>
+      <DropDownField
+        label={t('wardNo')}
+        required
+        items={wards}
+        value={wardValue(state.wardNo.value)}
+        // The ward takes part in the status: an empty one shows its red border like the other fields.
+        errorText={state.wardNo.invalid ? String(state.wardNo.error) : undefined}
+        hideErrorText
+        onChange={(value) => bloc.add(new WardNoChanged(value))}
+        fieldKey="main_ward_dropDown"
+      />
+      <AuthTextField
+        label={t('currentAddress')}
+        required
+        keyboardType="multiline"
+        maxLines={3}
+        initialValue={state.currentAddress.value}
+        errorText={required(state.currentAddress)}
+        onChange={(text) => bloc.add(new CurrentAddressChanged(text))}
+        fieldKey="main_currentAddress_textField"
+      />
+      <AuthTextField
+        label={t('keralaAddress')}
+        required
+        keyboardType="multiline"
+        maxLines={3}
+        initialValue={state.keralaAddress.value}
+        errorText={required(state.keralaAddress)}
+        onChange={(text) => bloc.add(new KeralaAddressChanged(text))}
+        fieldKey="main_keralaAddress_textField"
+      />
+      <AuthTextField
+        label={t('keralaParish')}
+        required
+        initialValue={state.keralaParish.value}
+        errorText={required(state.keralaParish)}
+        onChange={(text) => bloc.add(new KeralaParishChanged(text))}
+        fieldKey="main_parish_textField"
+      />
+      <AuthTextField
+        label={t('diocese')}
+        initialValue={state.diocese}
+        onChange={(text) => bloc.add(new DioceseChanged(text))}
+        fieldKey="main_diocese_textField"
+      />
+      <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', fontWeight: 500 }}>
+        {t('emergency')}
+      </Typography>
+      <FieldRow>
+        <AuthTextField
+          label={t('emergencyContactName')}
+          required
+          initialValue={state.emergencyContactName.value}
+          errorText={required(state.emergencyContactName)}
+          onChange={(text) => bloc.add(new ContactNameChanged(text))}
+          fieldKey="main_contactName_textField"
+        />
+        <AuthTextField
+          label={t('emergencyContactPhone')}
+          required
+          keyboardType="phone"
+          initialValue={state.emergencyContactPhone.value}
+          errorText={phone(state.emergencyContactPhone)}
+          onChange={(text) => bloc.add(new ContactPhoneChanged(text))}
+          fieldKey="main_contactPhone_textField"
+        />
+      </FieldRow>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button variant="contained" onClick={onSubmit}>
+          Submit
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,218 @@
+// The member form, a modal dialog over the family page. It saves nothing: "Submit" on a valid
+// form closes it with the form's last state, which the family page saves; "Cancel" closes it with
+// "Cancel". A tap outside does not close it, so nothing typed is lost by a stray tap.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import { useTranslation } from 'react-i18next';
+import { MembersBloc } from '../../../blocs/members/members_bloc';
+import {
+  BaptismNameChanged,
+  BloodGroupChanged,
+  DateOfBirthChanged,
+  GenderChanged,
+  MarriageChanged,
+  MemberNameChanged,
+  MembersLoadEvent,
+  ProfessionChanged,
+  RelationChanged,
+} from '../../../blocs/members/members_event';
+import { MembersInitial, type MembersState } from '../../../blocs/members/members_state';
+import { FormStatus } from '../../../blocs/models/form_input';
+import { AuthTextField } from '../../../common/auth_text_field';
+import { DropDownField } from '../../../common/drop_down_field';
+import { showSnackBar } from '../../../common/show_snack_bar';
+import { calendarDateText } from '../../../models/calendar_date';
+import { Item } from '../../../models/item';
+import type { MemberModel } from '../../../models/member_model';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+import { showDatePicker } from '../../../platform/date_picker/show_date_picker';
+import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { FieldRow } from './field_row';
+
+const items = (...values: string[]) => values.map((value) => new Item({ label: value, value }));
+
+const _genderList = items('Male', 'Female');
+const _relationList = items(
+  'Self',
+  'Husband',
+  'Wife',
+  'Son',
+  'Daughter',
+  'Son In Law',
+  'Daughter In Law',
+  'Brother',
+  'Sister',
+  'Mother',
+  'Father',
+  'Other',
+);
+const _bloodGroupList = items('A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-', 'NA');
+
+/** The first day a date of birth or marriage can be. */
+const FIRST_DATE = new Date(1910, 0, 1);
+
+export type MemberDialogResult = MembersState | 'Cancel';
+
+/**
+ * Opens the form for the member (an empty record for a new one); none when closed by back. On a
+ * phone it fills the screen, where a dialog's margins would leave the labels too little room.
+ */
+export function openMemberDialog(
+  navigator: Navigator,
+  member: MemberModel,
+  { fullScreen = false }: { fullScreen?: boolean } = {},
+): Promise<MemberDialogResult | undefined> {
+  return navigator.showDialog<MemberDialogResult>((close) => <MemberDialog member={member} close={close} />, {
+    barrierDismissible: false,
+    fullWidth: true,
+    maxWidth: 'sm',
+    fullScreen,
+  });
+}
+
+export function MemberDialog({
+  member,
+  close,
+}: {
+  member: MemberModel;
+  close: (result: MemberDialogResult) => void;
+}) {
+  return (
+    <BlocProvider
+      type={MembersBloc}
+      create={() => new MembersBloc()}
+      start={(bloc) => bloc.add(new MembersLoadEvent(member))}
+    >
+      <Card elevation={0} sx={{ p: 1, borderRadius: '10px', overflowY: 'auto' }}>
+        <MemberForm close={close} />
+      </Card>
+    </BlocProvider>
+  );
+}
+
+/** The error a required field shows while it is in error. */
+const errorOf = (input: { invalid: boolean; error: unknown }) =>
+  input.invalid ? String(input.error) : undefined;
+
+function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const bloc = useBloc(MembersBloc);
+  const state = useBlocState<MembersState>(MembersBloc);
+
+  if (state instanceof MembersInitial) {
+    return (
+      <Box sx={{ width: 300, maxWidth: '100%', height: 300, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={24} aria-label="Loading" />
+      </Box>
+    );
+  }
+
+  const pickDate = async (current: string, send: (text: string) => void) => {
+    const date = await showDatePicker(navigator, {
+      initialDate: current === '' ? undefined : current,
+      firstDate: FIRST_DATE,
+      lastDate: new Date(),
+    });
+    if (date !== undefined && !bloc.isClosed) send(calendarDateText(date));
+  };
+
+  const submit = () => {
+    if (state.status === FormStatus.valid) close(state);
+    else showSnackBar();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <DialogTitle sx={{ p: 0, typography: 'h6' }}>{t('memberInformation')}</DialogTitle>
+      <Divider />
+      <AuthTextField
+        label={t('memberName')}
+        required
+        initialValue={state.memberName.value}
+        errorText={errorOf(state.memberName)}
+        onChange={(text) => bloc.add(new MemberNameChanged(text))}
+        fieldKey="member_name"
+      />
+      <AuthTextField
+        label={t('baptismName')}
+        required
+        initialValue={state.baptismName.value}
+        errorText={errorOf(state.baptismName)}
+        onChange={(text) => bloc.add(new BaptismNameChanged(text))}
+        fieldKey="member_baptismName"
+      />
+      <FieldRow>
+        <AuthTextField
+          label={t('dateOfBirth')}
+          required
+          readOnly
+          value={state.dateOfBirth.value}
+          errorText={errorOf(state.dateOfBirth)}
+          onTap={() =>
+            void pickDate(state.dateOfBirth.value, (text) => bloc.add(new DateOfBirthChanged(text)))
+          }
+          fieldKey="member_dateOfBirth"
+        />
+        <AuthTextField
+          label={t('dateOfMarriage')}
+          readOnly
+          value={state.dateOfMarriage}
+          onTap={() => void pickDate(state.dateOfMarriage, (text) => bloc.add(new MarriageChanged(text)))}
+          fieldKey="member_dateOfMarriage"
+        />
+      </FieldRow>
+      <FieldRow>
+        <DropDownField
+          label={t('gender')}
+          required
+          items={_genderList}
+          value={state.gender.value}
+          errorText={errorOf(state.gender)}
+          hideErrorText
+          onChange={(value) => bloc.add(new GenderChanged(value))}
+          fieldKey="member_gender"
+        />
+        <DropDownField
+          label={t('relationToHead')}
+          required
+          items={_relationList}
+          value={state.relationToHead.value}
+          errorText={errorOf(state.relationToHead)}
+          hideErrorText
+          onChange={(value) => bloc.add(new RelationChanged(value))}
+          fieldKey="member_relationToHead"
+        />
+      </FieldRow>
+      <FieldRow>
+        <AuthTextField
+          label={t('profession')}
+          initialValue={state.profession}
+          onChange={(text) => bloc.add(new ProfessionChanged(text))}
+          fieldKey="member_profession"
+        />
+        <DropDownField
+          label={t('bloodGroup')}
+          required
+          items={_bloodGroupList}
+          value={state.bloodGroup.value}
+          errorText={errorOf(state.bloodGroup)}
+          hideErrorText
+          onChange={(value) => bloc.add(new BloodGroupChanged(value))}
+          fieldKey="member_bloodGroup"
+        />
+      </FieldRow>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
+        <Button onClick={() => close('Cancel')}>Cancel</Button>
+        <Button variant="contained" onClick={submit}>
+          Submit
+        </Button>
+      </Box>
+    </Box>
+  );
+}
