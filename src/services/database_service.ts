@@ -369,32 +369,40 @@ export class DatabaseService {
   }
 
   /**
-   * Removes the stored entry equal to the member's map, if there is one. Its day texts leave
-   * the date index only when no remaining member has them (twins, the spouses of a marriage),
-   * so the birthday and anniversary queries keep finding the family.
+   * Removes the member with the member's number (the stored entry equal to the member's map when
+   * two share the number), and gives false when the family holds no such member: then nothing is
+   * written. Day texts leave the date index only when no remaining member has them (twins, the
+   * spouses of a marriage), so the birthday and anniversary queries keep finding the family.
    */
   async deleteMember(member: MemberModel, familyId: string): Promise<boolean> {
     const entry = member.toMap();
-    const { birth, marriage } = indexTexts(member);
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
         const path = documentPath(FAMILIES, familyId);
         const snapshot = await tx.get(path);
+        if (!snapshot.exists)
+          throw new StoreError('not-found', `No family "${familyId}" to delete a member of`);
         const stored = snapshot.data()?.members;
-        const remaining = converted(() =>
-          (Array.isArray(stored) ? stored : [])
-            .filter((map) => !valuesEqual(map as StoredValue, entry as StoredValue))
-            .map((map) => indexTexts(MemberModel.fromDocumentSnapshot2(map as DocumentData))),
+        const members: unknown[] = Array.isArray(stored) ? stored : [];
+        let at = members.findIndex((map) => valuesEqual(map as StoredValue, entry as StoredValue));
+        if (at < 0) at = members.findIndex((map) => (map as DocumentData | null)?.uid === member.uid);
+        if (at < 0) return false;
+        const remaining = members.filter((_, index) => index !== at) as DocumentData[];
+        const [removed, ...kept] = converted(() =>
+          [members[at] as DocumentData, ...remaining].map((map) =>
+            indexTexts(MemberModel.fromDocumentSnapshot2(map)),
+          ),
         );
-        const change: DocumentData = { members: arrayRemove(entry) };
-        if (!remaining.some((texts) => texts.birth === birth)) change.dob = arrayRemove(birth);
-        if (!remaining.some((texts) => texts.marriage === marriage))
-          change.anniversary = arrayRemove(marriage);
-        // A missing family makes this update fail the transaction.
+        const change: DocumentData = { members: remaining };
+        if (removed && !kept.some((texts) => texts.birth === removed.birth))
+          change.dob = arrayRemove(removed.birth);
+        if (removed && !kept.some((texts) => texts.marriage === removed.marriage))
+          change.anniversary = arrayRemove(removed.marriage);
         tx.update(path, change);
+        return true;
       }),
     );
-    return done.ok;
+    return done.ok && done.value;
   }
 
   /**

@@ -671,12 +671,21 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           expect((await stored(`UsersModel/${F2}`))?.dob).toEqual(['01-Feb', '31-Dec']);
         });
 
-        it('removes nothing and gives true for a record changed since it was read', async () => {
+        it('removes the member with its number even when the record changed since it was read', async () => {
           const kevin = await memberOf(F1, 3);
           kevin.memberName = 'Kevin J.';
+          kevin.dateOfBirth = day(1999, 9, 9);
           expect(await service().deleteMember(kevin, F1)).toBe(true);
-          expect(await stored(`UsersModel/${F1}`)).toMatchObject({ dob: ['05-Jan', '15-Aug', '28-Jan'] });
-          expect((await stored(`UsersModel/${F1}`))?.members).toHaveLength(3);
+          // The stored member's own day text leaves the index, not the changed record's.
+          expect(await stored(`UsersModel/${F1}`)).toMatchObject({ dob: ['05-Jan', '15-Aug'] });
+          expect((await storedMembers(F1)).map((entry) => entry.uid)).toEqual([1, 2]);
+        });
+
+        it('gives false and writes nothing for a member number the family does not hold', async () => {
+          const before = await stored(`UsersModel/${F1}`);
+          const stranger = new MemberModel({ uid: 9, memberName: 'Nobody', dateOfBirth: day(2000, 1, 1) });
+          expect(await service().deleteMember(stranger, F1)).toBe(false);
+          expect(await stored(`UsersModel/${F1}`)).toEqual(before);
         });
 
         it('gives false for a missing family', async () => {

@@ -26,4 +26,8 @@ export class EmbeddedDatabase extends Dexie {
   }
 }
 
-export const DEFAULT_DATABASE_NAME = 'parish-directory';
+/**
+ * Named after the demo data's shape: a database from before the sign-in index would let nobody
+ * sign in, so data of an older shape is left behind and the demo starts afresh.
+ */
+export const DEFAULT_DATABASE_NAME = 'parish-directory-2';
