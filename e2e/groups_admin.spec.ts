@@ -123,12 +123,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test.describe('deletions', () => {
-  // Known fault of the embedded store, not of these pages: a deletion is issued without waiting
-  // (as the hosted store allows, whose cache shows it at once), but the embedded store's read that
-  // follows does not see it until IndexedDB has committed, so the list read again still shows the
-  // member. Remove this mark once the store shows an issued write to the reads after it.
-  test.fail();
-
   test('an administrator deletes a council member and a term after "Yes"', async ({ page }) => {
     await openAdminTile(page, 'Parish Council');
     const term = 'January-2025 - December-2027';

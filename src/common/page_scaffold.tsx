@@ -37,7 +37,7 @@ export function PageScaffold({
           <Typography
             variant="h6"
             component="h1"
-            sx={{ flex: 1, minWidth: 0, py: 1, ml: navigator.canPop() ? 1 : 0, overflowWrap: 'anywhere' }}
+            sx={{ flex: 1, minWidth: 0, py: 1, ml: navigator.canPop() ? 1 : 0, overflowWrap: 'break-word' }}
           >
             {title}
           </Typography>

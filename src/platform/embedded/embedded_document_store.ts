@@ -136,6 +136,8 @@ class EmbeddedStore implements EmbeddedDocumentStore {
   /** The end of the last transaction started: the next one starts after it. */
   private transactions: Promise<unknown> = Promise.resolve();
   private counters: StoreStats = { reads: 0, writes: 0, deletes: 0, queries: 0 };
+  /** Plain writes started and not yet settled: later reads of this store wait for them. */
+  private readonly pendingWrites = new Set<Promise<unknown>>();
 
   constructor(
     private readonly table: DocumentTable,
@@ -161,9 +163,29 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     if (error) throw error;
   }
 
+  /**
+   * Runs a write and lets later reads of this store wait for it, as the hosted store shows a
+   * write to the reads that follow even when nobody waits for the write itself.
+   */
+  private tracked<T>(write: () => Promise<T>): Promise<T> {
+    const running = write();
+    const settled = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pendingWrites.add(settled);
+    void settled.then(() => this.pendingWrites.delete(settled));
+    return running;
+  }
+
+  private async writesLanded(): Promise<void> {
+    if (this.pendingWrites.size > 0) await Promise.all([...this.pendingWrites]);
+  }
+
   async getDoc(path: string): Promise<DocumentSnapshot> {
     const target = parseDocumentPath(path);
     const checked = target.path;
+    await this.writesLanded();
     await this.gate('get', checked);
     this.counters.reads++;
     return snapshotOf(target, this.table.get(checked));
@@ -172,6 +194,7 @@ class EmbeddedStore implements EmbeddedDocumentStore {
   async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
     const collection = parseCollectionPath(collectionPath);
     const plan = planQuery(constraints);
+    await this.writesLanded();
     await this.gate('query', collection);
     const records = this.table.query(collection, plan);
     this.counters.queries++;
@@ -183,27 +206,35 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     const collection = parseCollectionPath(collectionPath);
     const id = generateDocumentId();
     const write = checkWrite('set', `${collection}/${id}`, data);
-    await this.gate('add', collection);
-    await this.commitWrites(new Map(), [write]);
-    return id;
+    return this.tracked(async () => {
+      await this.gate('add', collection);
+      await this.commitWrites(new Map(), [write]);
+      return id;
+    });
   }
 
   async setDoc(path: string, data: DocumentData): Promise<void> {
     const write = checkWrite('set', path, data);
-    await this.gate('set', write.path);
-    await this.commitWrites(new Map(), [write]);
+    return this.tracked(async () => {
+      await this.gate('set', write.path);
+      await this.commitWrites(new Map(), [write]);
+    });
   }
 
   async updateDoc(path: string, data: DocumentData): Promise<void> {
     const write = checkWrite('update', path, data);
-    await this.gate('update', write.path);
-    await this.commitWrites(new Map(), [write]);
+    return this.tracked(async () => {
+      await this.gate('update', write.path);
+      await this.commitWrites(new Map(), [write]);
+    });
   }
 
   async deleteDoc(path: string): Promise<void> {
     const write = checkWrite('delete', path);
-    await this.gate('delete', write.path);
-    await this.commitWrites(new Map(), [write]);
+    return this.tracked(async () => {
+      await this.gate('delete', write.path);
+      await this.commitWrites(new Map(), [write]);
+    });
   }
 
   private async commitWrites(reads: ReadonlyMap<string, number>, writes: readonly Write[]): Promise<boolean> {

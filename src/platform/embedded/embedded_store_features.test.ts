@@ -111,6 +111,16 @@ describe('embedded store over IndexedDB', () => {
     expect((await second.getDoc('F/b')).data()).toEqual({ n: 2 });
   });
 
+  it('shows a write nobody waited for to the reads that follow it', async () => {
+    const store = await open({ persistence: 'indexeddb', databaseName: freshDatabase() });
+    await store.setDoc('F/a', { n: 1 });
+    await store.setDoc('F/b', { n: 2 });
+    void store.deleteDoc('F/a');
+    void store.updateDoc('F/b', { n: 3 });
+    expect((await store.getDocs('F')).map((doc) => [doc.id, doc.data()])).toEqual([['b', { n: 3 }]]);
+    expect((await store.getDoc('F/a')).exists).toBe(false);
+  });
+
   it('two instances on one database (two tabs) see each other’s writes', async () => {
     const databaseName = freshDatabase();
     const tabA = await open({ persistence: 'indexeddb', databaseName });
