@@ -45,6 +45,13 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     // No modulepreload polyfill on the first page: current browsers preload modules themselves (Safari
     // from 17); in older ones a lazy page's parts are fetched by the import itself, a moment later.
-    build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // The first page is one file, and the service worker keeps every other part of the app
+      // once it is installed; a list of each page's parts to fetch ahead would only make the
+      // first page's code larger (about 2 KB gzip for the app's 23 pages).
+      modulePreload: false,
+    },
   };
 });
