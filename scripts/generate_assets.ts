@@ -4,7 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LOGIN_PICTURE_WIDTHS, loginPictureHeight, loginPicturePaths } from '../src/ui/login_picture';
+import { HOME_PICTURE_WIDTHS, homePicturePaths } from '../src/ui/home_picture';
+import { LOGIN_PICTURE_WIDTHS, loginPicturePaths } from '../src/ui/login_picture';
 import { appIconSvg } from './assets/app_icon';
 import { iconSize, tileIcon, tileIconNames } from './assets/icons';
 import { Rasterizer, type RasterJob } from './assets/rasterizer';
@@ -21,16 +22,18 @@ function photo(path: string, scene: Scene, quality: number): Output {
   return { path, job: { svg: scene.svg, width: scene.width, height: scene.height, format: 'jpeg', quality } };
 }
 
-/** The scene at a smaller width in WebP, for phones that need no more pixels. */
+/** The scene at a smaller width in WebP, for phones that need no more pixels; the shape is kept. */
 function webp(path: string, scene: Scene, width: number, quality: number): Output {
-  return { path, job: { svg: scene.svg, width, height: loginPictureHeight(width), format: 'webp', quality } };
+  const height = Math.round((width * scene.height) / scene.width);
+  return { path, job: { svg: scene.svg, width, height, format: 'webp', quality } };
 }
 
 function outputs(): Output[] {
   return [
     photo(loginPicturePaths.jpeg, loginBackground(), 70),
     ...LOGIN_PICTURE_WIDTHS.map((width) => webp(loginPicturePaths.webp(width), loginBackground(), width, 60)),
-    photo('assets/images/home.jpg', homeHeader(), 72),
+    photo(homePicturePaths.jpeg, homeHeader(), 72),
+    ...HOME_PICTURE_WIDTHS.map((width) => webp(homePicturePaths.webp(width), homeHeader(), width, 60)),
     photo('assets/images/default.jpg', defaultPicture(), 70),
     ...tileIconNames.map((name) => png(`assets/icons/${name}.png`, tileIcon(name), iconSize)),
     png('icons/icon-192.png', appIconSvg(192, false), 192),

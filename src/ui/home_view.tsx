@@ -16,7 +16,13 @@ import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
 import { GridDashboard } from './grid_dashboard';
+import { HOME_PICTURE_WIDTHS, homePicturePaths } from './home_picture';
 import { LoginForm } from './login_form';
+
+const base = import.meta.env.BASE_URL;
+const homeWebpSources = HOME_PICTURE_WIDTHS.map(
+  (width) => `${base}${homePicturePaths.webp(width)} ${width}w`,
+).join(', ');
 
 const MASS_TIMES: readonly [string, string][] = [
   ['Monday to Saturday', '7.00 PM'],
@@ -65,12 +71,16 @@ export function HomeView() {
           </Toolbar>
         </AppBar>
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <Box
-            component="img"
-            src={`${import.meta.env.BASE_URL}assets/images/home.jpg`}
-            alt="The parish church"
-            sx={{ width: '100%', height: 'calc(100dvh / 2.7)', objectFit: 'cover', display: 'block' }}
-          />
+          <picture>
+            <source type="image/webp" srcSet={homeWebpSources} sizes="100vw" />
+            <Box
+              component="img"
+              src={`${base}${homePicturePaths.jpeg}`}
+              alt="The parish church"
+              fetchPriority="high"
+              sx={{ width: '100%', height: 'calc(100dvh / 2.7)', objectFit: 'cover', display: 'block' }}
+            />
+          </picture>
           {/* A readable width on a tablet or a desktop. */}
           <Box
             sx={{

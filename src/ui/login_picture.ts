@@ -3,15 +3,9 @@
 
 /** Pixel widths of the WebP versions; each keeps the picture's 9:16 shape. */
 export const LOGIN_PICTURE_WIDTHS = [480, 750, 1080] as const;
-export const LOGIN_PICTURE_SIZE = { width: 1080, height: 1920 } as const;
 
 /** Public paths, relative to the app's base URL. */
 export const loginPicturePaths = {
   jpeg: 'assets/images/st_tolvane.jpg',
   webp: (width: number) => `assets/images/st_tolvane-${width}.webp`,
 };
-
-/** The height of the version `width` pixels wide. */
-export function loginPictureHeight(width: number): number {
-  return Math.round((width * LOGIN_PICTURE_SIZE.height) / LOGIN_PICTURE_SIZE.width);
-}
