@@ -13,7 +13,7 @@
 // emulator issued, so its home page is measured too, and no request may leave 127.0.0.1.
 // Elsewhere it gets a placeholder project: the SDK starts without sending a request, so the login
 // page is measured, and the home page, which needs a signed-in session on a project, is not.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +26,7 @@ import { startAuthEmulator, verificationCodes } from '../src/testing/auth_emulat
 import { findChromium } from '../src/testing/chromium_path';
 import { firestoreEmulatorMissing, startFirestoreEmulator } from '../src/testing/firestore_emulator';
 import { SMALL_SEED, signInNumber } from '../src/testing/small_seed';
+import { servePreview } from './preview_server';
 
 const BUDGET_LOGIN_KB = 150;
 const DEBUG_PORT = 9391;
@@ -199,39 +200,8 @@ function backendFiles(outDir: string): Set<string> {
   return files;
 }
 
-async function serve({ outDir, port }: BackendBuild): Promise<ChildProcess> {
-  // Node runs vite itself, so the process stopped at the end is the server.
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let errors = '';
-  server.stderr?.on('data', (chunk: Buffer) => {
-    errors += chunk.toString();
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('vite preview did not start')), 30_000);
-    server.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes(String(port))) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`vite preview exited with ${code}: ${errors}`)));
-  });
-  return server;
+function serve({ outDir, port }: BackendBuild): Promise<ChildProcess> {
+  return servePreview({ outDir, port });
 }
 
 const QUIET_MS = 1500;

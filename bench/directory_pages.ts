@@ -7,7 +7,6 @@
 // rows entered the page; "after the ask" from the moment the page asked the store (its loading
 // overlay entered the page), so it holds the store's answer, the drawing of the rows and the
 // frame, and bounds the time from the store's answer to the rows on screen from above.
-import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
 import { dayText } from '../src/models/date_text';
@@ -15,6 +14,7 @@ import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
 import { findChromium } from '../src/testing/chromium_path';
 import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
+import { servePreview } from './preview_server';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '10' } } });
 const RUNS = Number(values.runs);
@@ -100,23 +100,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  },
-);
-await new Promise<void>((resolve, reject) => {
-  const timer = setTimeout(() => reject(new Error('vite preview did not start')), 30_000);
-  server.stdout.on('data', (chunk: Buffer) => {
-    if (chunk.toString().includes(String(PORT))) {
-      clearTimeout(timer);
-      resolve();
-    }
-  });
-  server.on('exit', (code) => reject(new Error(`vite preview exited with ${code}`)));
-});
+const server = await servePreview({ port: PORT });
 
 const browser = await chromium.launch({
   executablePath,
