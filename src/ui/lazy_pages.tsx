@@ -1,9 +1,11 @@
-// Pages loaded on first use, so the login page needs only its own code to appear.
+// Pages loaded on first use, so the login page needs only its own code to appear. Here are the
+// ones the first pages open themselves; every other page is in route_pages.tsx, which comes with
+// the route table after the first page is drawn.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
-function PageLoading() {
+export function PageLoading() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
       <CircularProgress aria-label="Loading" />
@@ -12,7 +14,7 @@ function PageLoading() {
 }
 
 /** A page whose code is fetched when it is first shown; a spinner stands in until it is here. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
   return (props) => (
     <Suspense fallback={<PageLoading />}>
@@ -23,50 +25,4 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 
 export const HomeView = lazyPage(async () => (await import('./home_view')).HomeView);
 export const OtpScreen = lazyPage(async () => (await import('./otp_screen')).OtpScreen);
-export const AboutView = lazyPage(async () => (await import('./about_view')).AboutView);
-export const SettingsView = lazyPage(async () => (await import('../settings/settings_view')).SettingsView);
 export const ErrorView = lazyPage(async () => (await import('../common/error_view')).ErrorView);
-export const DirectoryView = lazyPage(async () => (await import('./directory_view')).DirectoryView);
-export const WardMembersView = lazyPage(
-  async () => (await import('./ward_members_view')).WardMembersViewRoute,
-);
-export const BirthDayView = lazyPage(async () => (await import('./birth_day_view')).BirthDayViewRoute);
-export const SearchPage = lazyPage(async () => (await import('./search_page')).SearchPageRoute);
-export const ProfileView = lazyPage(async () => (await import('./profile_view')).ProfileView);
-export const FamilyMapView = lazyPage(async () => (await import('./family_map_view')).FamilyMapView);
-export const AdminDashboard = lazyPage(
-  async () => (await import('./admin/home/admin_dashboard')).AdminDashboard,
-);
-export const AdminFamilyView = lazyPage(
-  async () => (await import('./admin/home/admin_family_view')).AdminFamilyViewRoute,
-);
-export const SpiritualGroups = lazyPage(async () => (await import('./spiritual_groups')).SpiritualGroups);
-export const SpiritualGroupsMembers = lazyPage(
-  async () => (await import('./spiritual_groups_members')).SpiritualGroupsMembersRoute,
-);
-export const CommitteeMembers = lazyPage(
-  async () => (await import('./committee_members')).CommitteeMembersRoute,
-);
-export const ParishPriestView = lazyPage(
-  async () => (await import('./parish_priest_view')).ParishPriestViewRoute,
-);
-export const AdminOrganizationsView = lazyPage(
-  async () => (await import('./admin/organizations/admin_organizations_view')).AdminOrganizationsView,
-);
-export const AdminOrganizationView = lazyPage(
-  async () => (await import('./admin/organizations/admin_organization_view')).AdminOrganizationViewRoute,
-);
-export const AdminOrganizationMembersView = lazyPage(
-  async () =>
-    (await import('./admin/organizations/admin_organization_members_view')).AdminOrganizationMembersViewRoute,
-);
-export const AdminCommitteeView = lazyPage(
-  async () => (await import('./admin/committee_members/admin_committee_view')).AdminCommitteeViewRoute,
-);
-export const AdminCommitteeMembersView = lazyPage(
-  async () =>
-    (await import('./admin/committee_members/admin_committee_members_view')).AdminCommitteeMembersViewRoute,
-);
-export const AdminParishPriest = lazyPage(
-  async () => (await import('./admin/parish_priests/admin_parish_priest')).AdminParishPriestRoute,
-);

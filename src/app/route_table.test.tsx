@@ -11,6 +11,7 @@ import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
 import { AdminFamilyViewRoute } from '../ui/admin/home/admin_family_view';
 import { BirthDayViewRoute } from '../ui/birth_day_view';
+import { LoginForm } from '../ui/login_form';
 import {
   AboutView,
   AdminCommitteeView,
@@ -26,11 +27,10 @@ import {
   SettingsView,
   SpiritualGroups,
   WardMembersView,
-} from '../ui/lazy_pages';
-import { LoginForm } from '../ui/login_form';
+} from '../ui/route_pages';
 import { SearchPageRoute } from '../ui/search_page';
 import { AdminOnly } from './admin_only';
-import { createRouteBuilder } from './route_builder';
+import { createRouteTable } from './route_table';
 
 /** A signed-in family's sign-in holder, an administrator or not. */
 async function signedIn(isAdmin: boolean): Promise<LoginCubit> {
@@ -49,7 +49,7 @@ async function signedIn(isAdmin: boolean): Promise<LoginCubit> {
 
 describe('route builder', () => {
   const controller = new SettingsController(new SettingsService());
-  const build = createRouteBuilder(controller);
+  const build = createRouteTable(controller);
 
   it.each([
     ['/settings', SettingsView],
