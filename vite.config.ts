@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,7 +11,8 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // Inline in the page: one request fewer before the first paint.
+        injectRegister: 'inline',
         includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
         manifest: {
           name: 'Parish Directory',
@@ -41,6 +43,16 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    resolve: {
+      alias: [
+        {
+          find: /^use-sync-external-store\/shim$/,
+          replacement: fileURLToPath(
+            new URL('./src/platform/react/use_sync_external_store.ts', import.meta.url),
+          ),
+        },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     // No modulepreload polyfill on the first page: current browsers preload modules themselves (Safari
