@@ -1,12 +1,11 @@
 // Journeys of the app built for the firebase back end against the local Firestore emulator
 // (with firestore.rules loaded) and the Auth emulator: `npm run test:e2e:firebase`.
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import { journeyBrowser } from './e2e/journey_browser.ts';
 import { buildSettings, firebaseE2e } from './e2e-firebase/firebase_e2e.ts';
-import { findChromium } from './src/testing/chromium_path.ts';
 import { firestoreEmulatorMissing } from './src/testing/firestore_emulator.ts';
 
 const e2e = firebaseE2e();
-const executablePath = findChromium();
 const outDir = 'dist-firebase-e2e';
 
 export default defineConfig({
@@ -19,24 +18,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
-  use: {
-    baseURL: `http://127.0.0.1:${e2e.appPort}`,
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
-    launchOptions: {
-      ...(executablePath ? { executablePath } : {}),
-      args: [
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
-    serviceWorkers: 'block',
-    screenshot: 'only-on-failure',
-    trace: 'retain-on-failure',
-  },
+  use: journeyBrowser(`http://127.0.0.1:${e2e.appPort}`),
   // Without the emulators every journey skips, so nothing is built.
   ...(firestoreEmulatorMissing()
     ? {}

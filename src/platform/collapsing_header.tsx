@@ -9,18 +9,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useNavigator } from './navigation/navigator';
+import { scrollParentOf } from './scroll_parent';
 
 /** The bar's height when the header is collapsed (it grows only when its title needs more). */
 export const COLLAPSED_HEIGHT = 56;
 const MAX_PULL = 120;
-
-export function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  return null;
-}
 
 export interface CollapsingHeaderProps {
   /** The expanded height, a CSS length such as "calc(100dvh / 3.5)". */

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { UserModel } from '../models/user_model';
-import { scrollParentOf } from '../platform/collapsing_header';
+import { scrollParentOf } from '../platform/scroll_parent';
 import { FamilyRow } from './family_row';
 
 /** A row's height before it is measured: the photo and its padding. */

@@ -1,6 +1,7 @@
 // Gives an element the height left below its top in its scroll container, so what it holds can scroll
 // on its own while the page around it stays still (a sticky app bar above it stays in view).
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { scrollParentOf } from '../scroll_parent';
 
 /** Below this the element keeps this height and the page scrolls instead (a phone held sideways). */
 const MIN_HEIGHT = 240;
@@ -39,13 +40,4 @@ export function useFillHeight(enabled: boolean): {
   }, [enabled]);
 
   return { ref, height: enabled ? height : undefined };
-}
-
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
-    if (parent === document.body || parent === document.documentElement) return null;
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  return null;
 }
