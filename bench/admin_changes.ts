@@ -73,13 +73,13 @@ const wardSize = async () => (await DatabaseService.instance.getWardFamilies(WAR
 const wards = (await DatabaseService.instance.getWards()).length;
 
 // Adding a family with two numbers.
-const form = new FamilyBloc();
+const form = new FamilyBloc({ database: DatabaseService.instance });
 await measure('open the family form (the wards)', () => form.add(new FamilyLoadEvent(new UserModel())), {
   reads: wards,
   writes: 0,
   why: 'every ward, for the drop-down',
 });
-const typed = new FamilyBloc();
+const typed = new FamilyBloc({ database: DatabaseService.instance });
 typed.add(new FamilyLoadEvent(new UserModel()));
 await settle();
 for (const event of [
@@ -101,7 +101,7 @@ await measure('save a new family with two numbers', () => typed.add(new SubmitFo
   writes: 3,
   why: 'reads: is each number free; writes: the family and an index entry per number',
 });
-const master = new MasterBloc();
+const master = new MasterBloc({ database: DatabaseService.instance });
 await measure('read the ward shown again', () => master.add(new LoadItemsWardEvent(WARD)), {
   reads: await wardSize(),
   writes: 0,
@@ -110,7 +110,7 @@ await measure('read the ward shown again', () => master.add(new LoadItemsWardEve
 const peter = master.state.families.find((family) => family.displayName === 'Peter Chacko') as UserModel;
 
 // Editing it, numbers unchanged.
-const edit = new FamilyBloc();
+const edit = new FamilyBloc({ database: DatabaseService.instance });
 edit.add(new FamilyLoadEvent(peter));
 await settle();
 edit.add(new CurrentAddressChanged('2 Lake View'));
@@ -122,7 +122,7 @@ await measure('save an edited family, numbers unchanged', () => edit.add(new Sub
 });
 
 // Its members, through the family page as the page drives it.
-const families = new FamilyCubit();
+const families = new FamilyCubit({ database: DatabaseService.instance });
 const page = new FamilyPageCubit(peter, { families });
 await measure('open the family page', () => page.open(), {
   reads: 1,

@@ -96,6 +96,8 @@ const allowed = new Set<string>([
   'constant/constant.ts -> platform/default_app',
   // The sign-in holder talks to the default app's phone sign-in service.
   'blocs/login/login_cubit.ts -> platform/default_app',
+  // Pages hand the data store service to the holders they create: this one module gives it.
+  'app/database_scope.tsx -> services/database_on_first_use',
 ]);
 
 const problems: string[] = [];

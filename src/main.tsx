@@ -7,6 +7,7 @@
 // before the first page, since that service decides between home and login.
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { defaultDatabase } from './app/database_scope';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
 import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
@@ -90,7 +91,7 @@ async function start(root: Root): Promise<void> {
     const draw = (outbox: ReactNode) =>
       root.render(
         <StrictMode>
-          <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+          <BlocProvider type={LoginCubit} create={() => new LoginCubit({ database: defaultDatabase })}>
             {/* The family holder and families list of the whole app join here: app/app_holders.ts. */}
             <AppHolders>
               <MyApp settingsController={settingsController} translations={translations} />

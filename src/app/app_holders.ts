@@ -3,6 +3,7 @@
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
 import { MasterBloc } from '../blocs/Master/master_bloc';
 import { registerAppHolder } from '../platform/bloc/react/app_holders';
+import { defaultDatabase } from './database_scope';
 
-registerAppHolder(FamilyCubit, () => new FamilyCubit());
-registerAppHolder(MasterBloc, () => new MasterBloc());
+registerAppHolder(FamilyCubit, () => new FamilyCubit({ database: defaultDatabase }));
+registerAppHolder(MasterBloc, () => new MasterBloc({ database: defaultDatabase }));

@@ -47,6 +47,17 @@ async function signedIn(isAdmin: boolean): Promise<LoginCubit> {
   });
 }
 
+/** What a route component draws first, drawn inside React so that its hooks run. */
+function drawnBy(route: () => ReactNode): ReactElement<{ type: unknown }> {
+  let drawn: ReactNode;
+  function Probe() {
+    drawn = route();
+    return null;
+  }
+  renderToString(<Probe />);
+  return drawn as ReactElement<{ type: unknown }>;
+}
+
 describe('route builder', () => {
   const controller = new SettingsController(new SettingsService());
   const build = createRouteTable(controller);
@@ -83,7 +94,7 @@ describe('route builder', () => {
     ['/birthday', BirthDayViewRoute],
     ['/search', SearchPageRoute],
   ])('the page of %j sits inside a family holder of its own', (_name, route) => {
-    const element = route() as ReactElement<{ type: unknown }>;
+    const element = drawnBy(route);
     expect(element.type).toBe(BlocProvider);
     expect(element.props.type).toBe(FamilyCubit);
   });
@@ -129,7 +140,7 @@ describe('route builder', () => {
   });
 
   it('provides "/adminFamilyDetail" a families-list holder of its own', () => {
-    const element = AdminFamilyViewRoute() as ReactElement<{ type: unknown }>;
+    const element = drawnBy(AdminFamilyViewRoute);
     expect(element.type).toBe(BlocProvider);
     expect(element.props.type).toBe(MasterBloc);
   });

@@ -14,6 +14,7 @@ import { memoryStorage, setKeyValueStoreForTests } from '../platform/key_value_s
 import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { initTranslations, type Translations } from '../platform/translation';
+import { DatabaseService } from '../services/database_service';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
 import { Themed } from './app_frame';
@@ -63,7 +64,7 @@ export async function renderPages(
   await render(
     <I18nextProvider i18n={translations.i18n}>
       <Themed mode={mode}>
-        <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+        <BlocProvider type={LoginCubit} create={() => new LoginCubit({ database: DatabaseService.instance })}>
           <NavigatorHost initialPage={initialPage} routeBuilder={routeBuilder} />
           <SnackBarHost />
         </BlocProvider>

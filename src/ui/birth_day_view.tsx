@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../app/database_scope';
 import { FamilyCubit, Period } from '../blocs/cubit/family_cubit';
 import { BirthDayAnniversary, type FamilyCubitState, FamilyError } from '../blocs/cubit/family_state';
 import { PageScaffold } from '../common/page_scaffold';
@@ -61,10 +62,11 @@ function ActionButton({ onChoose }: { onChoose: (period: number) => void }) {
 
 /** The route's page: a family holder of its own, opening on this week. */
 export function BirthDayViewRoute() {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => new FamilyCubit()}
+      create={() => new FamilyCubit({ database })}
       start={(cubit) => void cubit.loadBirthDay(Period.thisWeek)}
     >
       <BirthDayView />

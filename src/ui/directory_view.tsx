@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../app/database_scope';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
 import { type FamilyCubitState, FamilyError, FamilyLoad } from '../blocs/cubit/family_state';
 import { PageScaffold } from '../common/page_scaffold';
@@ -20,10 +21,11 @@ import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
 
 export function DirectoryView() {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => new FamilyCubit()}
+      create={() => new FamilyCubit({ database })}
       start={(cubit) => void cubit.loadWards()}
     >
       <DirectoryBody />

@@ -8,6 +8,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../app/database_scope';
 import { updateHomeLocationFromDevice } from '../blocs/location/home_location_update';
 import { LocalKeys } from '../blocs/login/login_cubit';
 import { PageScaffold } from '../common/page_scaffold';
@@ -38,6 +39,7 @@ function storedHome(): LatLng | undefined {
 }
 
 export function FamilyMapView() {
+  const database = useDatabase();
   const { t } = useTranslation();
   const navigator = useNavigator();
   // Read once when the page is built; after an update the page moves its own marker only.
@@ -63,6 +65,7 @@ export function FamilyMapView() {
     try {
       const result = await updateHomeLocationFromDevice({
         familyId: () => getKeyValueStore().getString(LocalKeys.uid) ?? '',
+        database,
       });
       // The message shows even when the family has left the page meanwhile: the update happened.
       if (result.updated && result.position) setHome(result.position);

@@ -7,6 +7,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../app/database_scope';
 import { LoginCubit } from '../blocs/login/login_cubit';
 import type { LoginState } from '../blocs/login/login_state';
 import { FormStatus } from '../blocs/models/form_input';
@@ -25,8 +26,9 @@ import { SignInLayout } from './sign_in_layout';
 export const SIGN_IN_SNACK_BAR_MS = 2000;
 
 export function LoginForm() {
+  const database = useDatabase();
   return (
-    <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <BlocProvider type={LoginCubit} create={() => new LoginCubit({ database })}>
       <LoginFormBody />
     </BlocProvider>
   );

@@ -1,6 +1,7 @@
 // The parish's priests, present and former, in the office's order.
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../app/database_scope';
 import { ParishPriestBloc } from '../blocs/parish_priest/parish_priest_bloc';
 import { LoadPriestsEvent } from '../blocs/parish_priest/parish_priest_event';
 import { type ParishPriestState, ParishPriestsLoaded } from '../blocs/parish_priest/parish_priest_state';
@@ -49,10 +50,11 @@ export function ParishPriestView() {
 
 /** As route "/parishPriest" opens it: a holder of its own that reads the priests. */
 export function ParishPriestViewRoute() {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={ParishPriestBloc}
-      create={() => new ParishPriestBloc()}
+      create={() => new ParishPriestBloc({ database })}
       start={(bloc) => bloc.add(new LoadPriestsEvent())}
     >
       <ParishPriestView />

@@ -1,5 +1,6 @@
 // The signed-in family's own detail ("My Family"), read afresh each time the page opens.
 import { useState } from 'react';
+import { useDatabase } from '../app/database_scope';
 import { FamilyCubit, NO_DATA } from '../blocs/cubit/family_cubit';
 import { type FamilyCubitState, FamilyDetail, FamilyError } from '../blocs/cubit/family_state';
 import { LoginCubit } from '../blocs/login/login_cubit';
@@ -12,13 +13,14 @@ import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { WardMemberDetailView } from './ward_member_detail_view';
 
 export function ProfileView() {
+  const database = useDatabase();
   const login = useBloc(LoginCubit);
   const [familyId] = useState(() => login.currentUser());
   if (familyId === '') return <ErrorView />;
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => new FamilyCubit()}
+      create={() => new FamilyCubit({ database })}
       start={(cubit) => void cubit.loadMember(familyId)}
     >
       <ProfileBody familyId={familyId} />

@@ -12,6 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useDatabase } from '../app/database_scope';
 import { FamilyCubit, NO_SEARCH_RESULT, SEARCH_PROMPT } from '../blocs/cubit/family_cubit';
 import { FamilyByWard, type FamilyCubitState, FamilyError, FamilyLoading } from '../blocs/cubit/family_state';
 import { PageSpinner } from '../common/page_spinner';
@@ -26,8 +27,13 @@ const NOTHING_FOUND = 'No result to show\n Please check spelling or try differen
 
 /** The route's page: a family holder of its own, opening on the prompt. */
 export function SearchPageRoute() {
+  const database = useDatabase();
   return (
-    <BlocProvider type={FamilyCubit} create={() => new FamilyCubit()} start={(cubit) => cubit.loading()}>
+    <BlocProvider
+      type={FamilyCubit}
+      create={() => new FamilyCubit({ database })}
+      start={(cubit) => cubit.loading()}
+    >
       <SearchPage />
     </BlocProvider>
   );

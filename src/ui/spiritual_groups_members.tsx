@@ -1,5 +1,6 @@
 // The members of one organization's current term.
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../app/database_scope';
 import { GroupMembersBloc } from '../blocs/group_members/group_members_bloc';
 import { LoadMembersFrontEvent } from '../blocs/group_members/group_members_event';
 import { PageScaffold } from '../common/page_scaffold';
@@ -18,10 +19,11 @@ export function SpiritualGroupsMembers({ groupName }: { groupName: string }) {
 
 /** As route "/spiritualMembers" opens it: a holder of its own that reads the group's current term. */
 export function SpiritualGroupsMembersRoute({ groupName }: { groupName: string }) {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={GroupMembersBloc}
-      create={() => new GroupMembersBloc()}
+      create={() => new GroupMembersBloc({ database })}
       start={(bloc) => bloc.add(new LoadMembersFrontEvent(groupName))}
     >
       <SpiritualGroupsMembers groupName={groupName} />

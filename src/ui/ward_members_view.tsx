@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../app/database_scope';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
 import { FamilyByWard, type FamilyCubitState, FamilyError, FamilyLoading } from '../blocs/cubit/family_state';
 import { ModalProgressHUD } from '../common/modal_progress_hud';
@@ -20,10 +21,11 @@ export function WardMembersViewRoute(ward: WardJson) {
 }
 
 export function WardMembersView({ ward }: { ward: WardModel }) {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => new FamilyCubit()}
+      create={() => new FamilyCubit({ database })}
       start={(cubit) => void cubit.loadMembers(String(ward.id))}
     >
       <WardMembersBody ward={ward} />

@@ -36,7 +36,7 @@ function failQueriesOf(collection: string): void {
 const names = (families: readonly UserModel[]) => families.map((family) => family.displayName);
 
 /** A holder that has shown its first ward, and the states it publishes from then on. */
-async function opened(bloc = new MasterBloc()) {
+async function opened(bloc = new MasterBloc({ database: DatabaseService.instance })) {
   bloc.add(new InitialEvent());
   await settle();
   return { bloc, states: recordStates(bloc) };
@@ -44,7 +44,7 @@ async function opened(bloc = new MasterBloc()) {
 
 describe('MasterBloc opening', () => {
   it('reads the wards, then shows ward "1" with nothing published in between', async () => {
-    const bloc = new MasterBloc();
+    const bloc = new MasterBloc({ database: DatabaseService.instance });
     expect(bloc.state).toBeInstanceOf(LoadingItemsState);
     const states = recordStates(bloc);
     bloc.add(new InitialEvent());
@@ -228,7 +228,7 @@ describe('MasterBloc overlapping reads', () => {
 
 describe('MasterBloc closing', () => {
   it('publishes nothing and reports nothing for a read that completes after closing', async () => {
-    const bloc = new MasterBloc();
+    const bloc = new MasterBloc({ database: DatabaseService.instance });
     bloc.add(new InitialEvent());
     await bloc.close();
     await settle();

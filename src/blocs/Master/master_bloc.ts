@@ -5,7 +5,6 @@
 import type { UserModel } from '../../models/user_model';
 import type { WardModel } from '../../models/ward_model';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
-import { databaseOnFirstUse } from '../../services/database_on_first_use';
 import type { DatabaseService } from '../../services/database_service';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent, type MasterEvent } from './master_event';
 import {
@@ -24,7 +23,7 @@ export const LIST_NOT_READ = 'The list could not be read. Please try again.';
 export type MasterStore = Pick<DatabaseService, 'getWards' | 'getWardFamilies' | 'deleteUserData'>;
 
 export interface MasterBlocOptions {
-  readonly database?: MasterStore;
+  readonly database: MasterStore;
 }
 
 export class MasterBloc extends Bloc<MasterEvent, MasterState> {
@@ -32,9 +31,9 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
   private readonly wards: WardModel[] = [];
   private readonly families: UserModel[] = [];
 
-  constructor(options: MasterBlocOptions = {}) {
+  constructor(options: MasterBlocOptions) {
     super(new LoadingItemsState());
-    this.database = options.database ?? databaseOnFirstUse();
+    this.database = options.database;
     this.on(InitialEvent, (_event, emit) => this._initial(emit));
     this.on(DeleteEvent, (event) => this._delete(event));
     this.on(LoadItemsWardEvent, (event, emit) => this._loadItemsWard(event, emit));
@@ -49,7 +48,7 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
       return;
     }
     this.wards.push(...wards);
-    if (!this.isClosed) this.add(new LoadItemsWardEvent(FIRST_WARD));
+    this.addIfOpen(new LoadItemsWardEvent(FIRST_WARD));
   }
 
   private async _loadItemsWard({ wardNo }: LoadItemsWardEvent, emit: Emitter<MasterState>): Promise<void> {
@@ -79,7 +78,7 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
     try {
       await this.database.deleteUserData(family);
     } finally {
-      if (!this.isClosed) this.add(new LoadItemsWardEvent(this.state.wardNo ?? FIRST_WARD));
+      this.addIfOpen(new LoadItemsWardEvent(this.state.wardNo ?? FIRST_WARD));
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
 import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { embeddedDocuments, failStore, recordStates } from '../../testing/holder_testing';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
@@ -28,7 +29,7 @@ describe('PhoneIndexCubit', () => {
     await embeddedDocuments().updateDoc(`UsersModel/${SMALL_SEED.singleFamilyId}`, {
       phoneNumbers: [Number(SMALL_SEED.singlePhone), Number(SMALL_SEED.memberPhone)],
     });
-    const cubit = new PhoneIndexCubit();
+    const cubit = new PhoneIndexCubit({ database: DatabaseService.instance });
     const states = recordStates(cubit);
     const first = cubit.rebuild();
     const second = cubit.rebuild();
@@ -46,7 +47,7 @@ describe('PhoneIndexCubit', () => {
   });
 
   it('publishes every rebuild, and a failure with its reason, which the log gets too', async () => {
-    const cubit = new PhoneIndexCubit();
+    const cubit = new PhoneIndexCubit({ database: DatabaseService.instance });
     await cubit.rebuild();
     const states = recordStates(cubit);
     await cubit.rebuild();

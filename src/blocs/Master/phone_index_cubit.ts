@@ -3,8 +3,7 @@
 // numbers more than one family lists. One rebuild runs at a time.
 
 import { Cubit } from '../../platform/bloc/cubit';
-import type { PhoneIndexReport } from '../../services/database_service';
-import { DatabaseService } from '../../services/database_service';
+import type { DatabaseService, PhoneIndexReport } from '../../services/database_service';
 
 export const INDEX_NOT_REBUILT = 'The sign-in index could not be rebuilt';
 
@@ -44,32 +43,24 @@ export class PhoneIndexRebuildFailed extends PhoneIndexState {
 
 export type PhoneIndexStore = Pick<DatabaseService, 'rebuildPhoneIndex'>;
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class PhoneIndexCubit extends Cubit<PhoneIndexState> {
   private readonly database: PhoneIndexStore;
 
-  constructor(options: { readonly database?: PhoneIndexStore } = {}) {
+  constructor(options: { readonly database: PhoneIndexStore }) {
     super(new PhoneIndexIdle());
-    this.database = options.database ?? DatabaseService.instance;
+    this.database = options.database;
   }
 
   async rebuild(): Promise<void> {
     if (this.state instanceof PhoneIndexRebuilding) return;
-    this.publish(new PhoneIndexRebuilding());
+    this.emitIfOpen(new PhoneIndexRebuilding());
     let next: PhoneIndexState;
     try {
       next = new PhoneIndexRebuilt(await this.database.rebuildPhoneIndex());
     } catch (error) {
       this.addError(error);
-      next = new PhoneIndexRebuildFailed(`${INDEX_NOT_REBUILT}: ${textOf(error)}`);
+      next = new PhoneIndexRebuildFailed(`${INDEX_NOT_REBUILT}: ${this.errorText(error)}`);
     }
-    this.publish(next);
-  }
-
-  private publish(state: PhoneIndexState): void {
-    if (!this.isClosed) this.emit(state);
+    this.emitIfOpen(next);
   }
 }

@@ -4,6 +4,7 @@ import type { UserModel } from '../../models/user_model';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../platform/default_app';
 import { StoreError, Timestamp } from '../../platform/document_store';
 import type { EmbeddedDocumentStore, OperationKind } from '../../platform/embedded/embedded_document_store';
+import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
 import { FamilyCubit, type FamilyStore, NO_DATA, NO_SEARCH_RESULT, SEARCH_PROMPT } from './family_cubit';
@@ -35,7 +36,7 @@ function failStore(...kinds: OperationKind[]): void {
 }
 
 /** A holder and every state it publishes. */
-function watch(cubit = new FamilyCubit()) {
+function watch(cubit = new FamilyCubit({ database: DatabaseService.instance })) {
   const states: FamilyCubitState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states };
@@ -44,7 +45,7 @@ function watch(cubit = new FamilyCubit()) {
 const kinds = (states: readonly FamilyCubitState[]) => states.map((state) => state.constructor.name);
 
 async function family(id: string): Promise<UserModel> {
-  const cubit = new FamilyCubit();
+  const cubit = new FamilyCubit({ database: DatabaseService.instance });
   await cubit.loadMember(id);
   return (cubit.state as FamilyDetail).family;
 }
@@ -69,7 +70,7 @@ describe('FamilyCubit reads', () => {
 
   it('publishes no list for a ward whose read fails', async () => {
     failStore('query');
-    const cubit = new FamilyCubit();
+    const cubit = new FamilyCubit({ database: DatabaseService.instance });
     await cubit.loadMembers('1');
     expect(cubit.state).toBeInstanceOf(FamilyByWard);
     expect((cubit.state as FamilyByWard).families).toBeUndefined();
@@ -87,7 +88,7 @@ describe('FamilyCubit reads', () => {
   });
 
   it('searches by the start of the name, and says so when the read fails', async () => {
-    const cubit = new FamilyCubit();
+    const cubit = new FamilyCubit({ database: DatabaseService.instance });
     await cubit.search('mathew');
     expect((cubit.state as FamilyByWard).families?.map((f) => f.id)).toEqual([SMALL_SEED.memberFamilyId]);
     failStore('query');
@@ -143,7 +144,7 @@ describe('FamilyCubit periods', () => {
 
   it("finds this week's twins and anniversaries in the store", async () => {
     // 3 February 2026 is a Tuesday; the twins were born on 3 February 2008.
-    const cubit = new FamilyCubit({ now: () => new Date(2026, 1, 3, 9) });
+    const cubit = new FamilyCubit({ database: DatabaseService.instance, now: () => new Date(2026, 1, 3, 9) });
     await cubit.loadBirthDay(2);
     const state = cubit.state as BirthDayAnniversary;
     expect(state.birthdays.map((member) => member.memberName)).toEqual([
@@ -160,7 +161,7 @@ describe('FamilyCubit member changes', () => {
     new MemberModel({ memberName: name, dateOfBirth: new Date(2024, 5, 1), relationToHead: 'Son' });
 
   it('numbers a new member past the count, or past the highest number once that is taken', async () => {
-    const cubit = new FamilyCubit();
+    const cubit = new FamilyCubit({ database: DatabaseService.instance });
     const f2 = await family(SMALL_SEED.memberFamilyId);
     await cubit.createMember(newMember('Baby Mathew'), f2);
     expect((cubit.state as FamilyDetail).family.members.map((m) => m.uid)).toEqual([1, 2, 3, 4, 5]);
@@ -189,7 +190,7 @@ describe('FamilyCubit member changes', () => {
     const f2 = await family(SMALL_SEED.memberFamilyId);
     const changed = f2.members[2] as MemberModel;
     changed.profession = 'Doctor';
-    const cubit = new FamilyCubit();
+    const cubit = new FamilyCubit({ database: DatabaseService.instance });
     await cubit.updateMember(changed, f2);
     const stored = (cubit.state as FamilyDetail).family;
     expect(stored).not.toBe(f2);
@@ -239,7 +240,7 @@ describe('FamilyCubit failures', () => {
     await documents().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
       members: [{ uid: 1, memberName: 'No Birthday' }],
     });
-    const cubit = new FamilyCubit();
+    const cubit = new FamilyCubit({ database: DatabaseService.instance });
     for (const read of [
       () => cubit.loadMember(SMALL_SEED.memberFamilyId),
       () => cubit.loadMembers('1'),

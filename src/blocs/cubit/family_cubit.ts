@@ -6,7 +6,6 @@
 import type { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
-import { databaseOnFirstUse } from '../../services/database_on_first_use';
 import type { DatabaseService } from '../../services/database_service';
 import {
   BirthDayAnniversary,
@@ -44,7 +43,7 @@ export type FamilyStore = Pick<
 >;
 
 export interface FamilyCubitOptions {
-  readonly database?: FamilyStore;
+  readonly database: FamilyStore;
   /** The clock of the birthdays periods; tests fix it. */
   readonly now?: () => Date;
 }
@@ -60,10 +59,6 @@ function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * DAY_MS);
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The number a new member gets: one past the count, or past the highest number when that is taken. */
 export function nextMemberNumber(members: readonly MemberModel[]): number {
   const next = members.length + 1;
@@ -75,9 +70,9 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
   private readonly database: FamilyStore;
   private readonly now: () => Date;
 
-  constructor(options: FamilyCubitOptions = {}) {
+  constructor(options: FamilyCubitOptions) {
     super(new FamilyInitial());
-    this.database = options.database ?? databaseOnFirstUse();
+    this.database = options.database;
     this.now = options.now ?? (() => new Date());
   }
 
@@ -144,7 +139,7 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
 
   /** The search page's empty state, published without a loading state. */
   loading(): void {
-    this.publish(new FamilyError(SEARCH_PROMPT));
+    this.emitIfOpen(new FamilyError(SEARCH_PROMPT));
   }
 
   createMember(member: MemberModel, family: UserModel): Promise<void> {
@@ -199,18 +194,15 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
     failure: string | ((error: unknown) => string),
     operation: () => Promise<FamilyCubitState>,
   ): Promise<void> {
-    this.publish(new FamilyLoading());
+    this.emitIfOpen(new FamilyLoading());
     let result: FamilyCubitState;
     try {
       result = await operation();
     } catch (error) {
-      result = new FamilyError(typeof failure === 'string' ? `${failure}: ${textOf(error)}` : failure(error));
+      result = new FamilyError(
+        typeof failure === 'string' ? `${failure}: ${this.errorText(error)}` : failure(error),
+      );
     }
-    this.publish(result);
-  }
-
-  /** A page may close its holder while the store is still answering; the late answer is dropped. */
-  private publish(state: FamilyCubitState): void {
-    if (!this.isClosed) this.emit(state);
+    this.emitIfOpen(result);
   }
 }

@@ -48,14 +48,14 @@ async function storedTerm(id: string): Promise<ChurchGroupsModel> {
 
 /** A term form filled with the record, as the form dialog opens it. */
 async function form(term: ChurchGroupsModel = new ChurchGroupsModel()): Promise<GroupCubit> {
-  const cubit = new GroupCubit();
+  const cubit = new GroupCubit({ database: DatabaseService.instance });
   await cubit.loadGroup(term);
   return cubit;
 }
 
 describe('GroupCubit list', () => {
   it('publishes loading, then the terms of the type', async () => {
-    const cubit = new GroupCubit();
+    const cubit = new GroupCubit({ database: DatabaseService.instance });
     const states = recordStates(cubit);
     await cubit.loadGroups(YOUTH);
     expect(kinds(states)).toEqual(['GroupLoading', 'GroupLoaded']);
@@ -64,7 +64,7 @@ describe('GroupCubit list', () => {
 
   it('gives an error the page can show with Retry when the read fails, and the list on Retry', async () => {
     failStore('query');
-    const cubit = new GroupCubit();
+    const cubit = new GroupCubit({ database: DatabaseService.instance });
     const states = recordStates(cubit);
     await cubit.loadGroups(YOUTH);
     expect(kinds(states)).toEqual(['GroupLoading', 'GroupError']);
@@ -75,7 +75,7 @@ describe('GroupCubit list', () => {
   });
 
   it('deletes a term and lists the rest; the members stay in the store', async () => {
-    const cubit = new GroupCubit();
+    const cubit = new GroupCubit({ database: DatabaseService.instance });
     await cubit.loadGroups(YOUTH);
     const states = recordStates(cubit);
     await cubit.delete(YOUTH, youthTerm);
@@ -85,7 +85,7 @@ describe('GroupCubit list', () => {
   });
 
   it('shows an error, not a list that may still hold the deleted term, when the read after a delete fails', async () => {
-    const cubit = new GroupCubit();
+    const cubit = new GroupCubit({ database: DatabaseService.instance });
     await cubit.loadGroups(YOUTH);
     failStore('query');
     await cubit.delete(YOUTH, youthTerm);
@@ -114,7 +114,7 @@ describe('GroupCubit form status', () => {
     ['a term without end date', 'stored without end', [], FormStatus.invalid],
     ['a term without end date, end picked', 'stored without end', [end], FormStatus.valid],
   ])('%s: %s', async (_case, opened, steps, status) => {
-    let cubit = new GroupCubit();
+    let cubit = new GroupCubit({ database: DatabaseService.instance });
     if (opened === 'new') cubit = await form();
     if (opened === 'stored') cubit = await form(await storedTerm(youthTerm));
     if (opened === 'stored without end') {
@@ -125,7 +125,7 @@ describe('GroupCubit form status', () => {
   });
 
   it('opens a new term with empty dirty dates, no id and the box clear', async () => {
-    const cubit = new GroupCubit();
+    const cubit = new GroupCubit({ database: DatabaseService.instance });
     const states = recordStates(cubit);
     await cubit.loadGroup(new ChurchGroupsModel());
     expect(kinds(states)).toEqual(['GroupLoading', 'GroupState']);
@@ -145,7 +145,7 @@ describe('GroupCubit form status', () => {
 
 describe('GroupCubit save', () => {
   it.each([
-    ['pure', async () => new GroupCubit()],
+    ['pure', async () => new GroupCubit({ database: DatabaseService.instance })],
     ['invalid', async () => form()],
   ])('does nothing while the form is %s', async (_case, open) => {
     const cubit = await open();
@@ -236,10 +236,10 @@ describe('GroupCubit save', () => {
 
 describe('GroupCubit closed while the store answers', () => {
   it('drops late answers quietly, and a save started before closing still writes', async () => {
-    const list = new GroupCubit();
+    const list = new GroupCubit({ database: DatabaseService.instance });
     const listStates = recordStates(list);
     const loading = list.loadGroups(YOUTH);
-    const form = new GroupCubit();
+    const form = new GroupCubit({ database: DatabaseService.instance });
     await form.loadGroup(new ChurchGroupsModel());
     form.startDateChanged('2028-01-01');
     form.endDateChanged('2030-12-31');

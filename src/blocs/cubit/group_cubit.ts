@@ -5,7 +5,7 @@
 import { calendarDateText, parseCalendarDate } from '../../models/calendar_date';
 import { ChurchGroupsModel } from '../../models/church_groups_model';
 import { Cubit } from '../../platform/bloc/cubit';
-import { DatabaseService } from '../../services/database_service';
+import type { DatabaseService } from '../../services/database_service';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { RequiredInput } from '../models/required_input';
 import { GroupError, GroupInitial, GroupLoaded, GroupLoading, type GroupState } from './group_state';
@@ -25,11 +25,7 @@ export const GroupType = {
 export type GroupStore = Pick<DatabaseService, 'getGroups' | 'createGroup' | 'deleteGroup'>;
 
 export interface GroupCubitOptions {
-  readonly database?: GroupStore;
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  readonly database: GroupStore;
 }
 
 function dateOf(text: string): Date {
@@ -41,23 +37,23 @@ function dateOf(text: string): Date {
 export class GroupCubit extends Cubit<GroupState> {
   private readonly database: GroupStore;
 
-  constructor(options: GroupCubitOptions = {}) {
+  constructor(options: GroupCubitOptions) {
     super(new GroupInitial());
-    this.database = options.database ?? DatabaseService.instance;
+    this.database = options.database;
   }
 
   /** The terms of the group type, in the store's order. */
   async loadGroups(type: string): Promise<void> {
-    this.publish(new GroupLoading());
+    this.emitIfOpen(new GroupLoading());
     await this.publishTerms(type);
   }
 
   /** Fills the form from the term; an empty record opens a new term with both dates in error. */
   async loadGroup(term: ChurchGroupsModel): Promise<void> {
-    this.publish(new GroupLoading());
+    this.emitIfOpen(new GroupLoading());
     const startDate = RequiredInput.dirty(term.startDate ? calendarDateText(term.startDate) : '');
     const endDate = RequiredInput.dirty(term.endDate ? calendarDateText(term.endDate) : '');
-    this.publish(
+    this.emitIfOpen(
       this.state.copyWith({
         status: validateInputs([startDate, endDate]),
         startDate,
@@ -71,16 +67,20 @@ export class GroupCubit extends Cubit<GroupState> {
   /** A date was picked, as "yyyy-MM-dd". */
   startDateChanged(text: string): void {
     const startDate = RequiredInput.dirty(text);
-    this.publish(this.state.copyWith({ status: validateInputs([startDate, this.state.endDate]), startDate }));
+    this.emitIfOpen(
+      this.state.copyWith({ status: validateInputs([startDate, this.state.endDate]), startDate }),
+    );
   }
 
   endDateChanged(text: string): void {
     const endDate = RequiredInput.dirty(text);
-    this.publish(this.state.copyWith({ status: validateInputs([endDate, this.state.startDate]), endDate }));
+    this.emitIfOpen(
+      this.state.copyWith({ status: validateInputs([endDate, this.state.startDate]), endDate }),
+    );
   }
 
   isCurrentChanged(value: boolean): void {
-    this.publish(
+    this.emitIfOpen(
       this.state.copyWith({
         status: validateInputs([this.state.endDate, this.state.startDate]),
         isCurrent: value,
@@ -98,7 +98,7 @@ export class GroupCubit extends Cubit<GroupState> {
    */
   async save(type: string, uid: string): Promise<void> {
     if (this.state.status !== FormStatus.valid) return;
-    this.publish(this.state.copyWith({ status: FormStatus.submissionInProgress }));
+    this.emitIfOpen(this.state.copyWith({ status: FormStatus.submissionInProgress }));
     try {
       const term = new ChurchGroupsModel({
         uid,
@@ -112,15 +112,15 @@ export class GroupCubit extends Cubit<GroupState> {
         return;
       }
     } catch (error) {
-      this.fail(textOf(error));
+      this.fail(this.errorText(error));
       return;
     }
-    this.publish(this.state.copyWith({ status: FormStatus.submissionSuccess }));
+    this.emitIfOpen(this.state.copyWith({ status: FormStatus.submissionSuccess }));
     try {
       const terms = await this.database.getGroups(type);
-      this.publish(new GroupLoaded(terms));
+      this.emitIfOpen(new GroupLoaded(terms));
     } catch (error) {
-      if (!this.isClosed) this.addError(error);
+      this.addErrorIfOpen(error);
     }
   }
 
@@ -130,7 +130,7 @@ export class GroupCubit extends Cubit<GroupState> {
       await this.database.deleteGroup(uid);
     } catch (error) {
       // The deletion's answer is not examined: the list read next shows what the store holds.
-      if (!this.isClosed) this.addError(error);
+      this.addErrorIfOpen(error);
     }
     await this.publishTerms(type);
   }
@@ -138,18 +138,13 @@ export class GroupCubit extends Cubit<GroupState> {
   private async publishTerms(type: string): Promise<void> {
     try {
       const terms = await this.database.getGroups(type);
-      this.publish(new GroupLoaded(terms));
+      this.emitIfOpen(new GroupLoaded(terms));
     } catch (error) {
-      this.publish(new GroupError(`${TERMS_NOT_READ}: ${textOf(error)}`));
+      this.emitIfOpen(new GroupError(`${TERMS_NOT_READ}: ${this.errorText(error)}`));
     }
   }
 
   private fail(exceptionError: string): void {
-    this.publish(this.state.copyWith({ status: FormStatus.submissionFailure, exceptionError }));
-  }
-
-  /** A page may close its holder while the store is still answering; the late answer is dropped. */
-  private publish(state: GroupState): void {
-    if (!this.isClosed) this.emit(state);
+    this.emitIfOpen(this.state.copyWith({ status: FormStatus.submissionFailure, exceptionError }));
   }
 }

@@ -67,7 +67,7 @@ async function storedFamily(id: string): Promise<UserModel> {
 }
 
 /** A holder with the family loaded, and the states it publishes from then on. */
-async function loaded(family: UserModel, bloc = new FamilyBloc()) {
+async function loaded(family: UserModel, bloc = new FamilyBloc({ database: DatabaseService.instance })) {
   bloc.add(new FamilyLoadEvent(family));
   await settle();
   return { bloc, states: recordStates(bloc) };
@@ -92,7 +92,7 @@ const filledIn = (name: string): FamilyEvent[] => [
 
 describe('FamilyBloc loading', () => {
   it('opens a new family with every required input failing at once', async () => {
-    const bloc = new FamilyBloc();
+    const bloc = new FamilyBloc({ database: DatabaseService.instance });
     expect(bloc.state).toBeInstanceOf(FamilyInitial);
     const { state } = (await loaded(newFamily(), bloc)).bloc;
     expect(state).not.toBeInstanceOf(FamilyInitial);
@@ -215,7 +215,10 @@ describe('FamilyBloc status after a change', () => {
 
 describe('FamilyBloc submit', () => {
   it.each([
-    ['pure, before the family is loaded', async () => ({ bloc: new FamilyBloc() })],
+    [
+      'pure, before the family is loaded',
+      async () => ({ bloc: new FamilyBloc({ database: DatabaseService.instance }) }),
+    ],
     ['invalid', () => loaded(newFamily())],
     [
       'a failed save, until an edit',

@@ -8,7 +8,7 @@
 import { UserModel } from '../../models/user_model';
 import type { WardModel } from '../../models/ward_model';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
-import { DatabaseService } from '../../services/database_service';
+import type { DatabaseService } from '../../services/database_service';
 import { Email } from '../models/email';
 import { type FormInput, FormStatus, validateInputs } from '../models/form_input';
 import { OtherPhone } from '../models/other_phone';
@@ -38,7 +38,7 @@ export const WARDS_NOT_READ = 'The wards could not be read. Please try again.';
 export type FamilyFormStore = Pick<DatabaseService, 'getWards' | 'addUserData'>;
 
 export interface FamilyBlocOptions {
-  readonly database?: FamilyFormStore;
+  readonly database: FamilyFormStore;
 }
 
 /** The inputs of the form that can take part in its status. */
@@ -94,18 +94,14 @@ function statusOf(state: FamilyState, row: keyof typeof STATUS_INPUTS): FormStat
   return validateInputs(STATUS_INPUTS[row].map((input): FormInput<unknown, unknown> => state[input]));
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
   private readonly database: FamilyFormStore;
   private wards: readonly WardModel[] = [];
   private save: 'none' | 'running' | 'done' = 'none';
 
-  constructor(options: FamilyBlocOptions = {}) {
+  constructor(options: FamilyBlocOptions) {
     super(new FamilyInitial());
-    this.database = options.database ?? DatabaseService.instance;
+    this.database = options.database;
     this.on(FamilyLoadEvent, (event, emit) => this._familyLoad(event, emit));
     this.on(HeadOfFamilyChanged, (event, emit) =>
       this.changed('headOfFamily', RequiredInput.dirty(event.value), emit),
@@ -181,7 +177,7 @@ export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
     try {
       family = this.familyToSave(this.state);
     } catch (error) {
-      emit(this.state.copyWith({ status: FormStatus.submissionFailure, error: textOf(error) }));
+      emit(this.state.copyWith({ status: FormStatus.submissionFailure, error: this.errorText(error) }));
       return;
     }
     this.save = 'running';
@@ -191,7 +187,7 @@ export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
       this.save = 'none';
       // Built from the state current now, so a change made while saving is kept.
       if (!emit.isDone)
-        emit(this.state.copyWith({ status: FormStatus.submissionFailure, error: textOf(error) }));
+        emit(this.state.copyWith({ status: FormStatus.submissionFailure, error: this.errorText(error) }));
       return;
     }
     this.save = 'done';

@@ -36,7 +36,7 @@ const names = (family: UserModel) => family.members.map((member) => member.membe
  * `before` runs between reading the list's record and opening the page.
  */
 async function openPage(before = () => {}) {
-  const families = new FamilyCubit();
+  const families = new FamilyCubit({ database: DatabaseService.instance });
   const family = await stored();
   before();
   const page = new FamilyPageCubit(family, { families });
@@ -110,7 +110,7 @@ describe('FamilyPageCubit failures end in a message, never in a spinner or a loo
 
 describe('FamilyPageCubit member changes', () => {
   it('numbers a new member from the family as stored, not from the list’s older record', async () => {
-    const families = new FamilyCubit();
+    const families = new FamilyCubit({ database: DatabaseService.instance });
     const listed = await stored();
     // Since the list was read, another administrator added member 4.
     await storedMembers((members) => [...members, { ...members[2], uid: 4, memberName: 'Tessa Joseph' }]);

@@ -82,7 +82,7 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   }
 
   retry(): void {
-    this.publish(new FamilyPageLoading());
+    this.emitIfOpen(new FamilyPageLoading());
     this.read();
   }
 
@@ -128,7 +128,7 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   /** The family stays on screen, marked busy, while this page's read or change runs. */
   private working(): void {
     if (this.state instanceof FamilyPageShown && !this.state.busy)
-      this.publish(new FamilyPageShown(this.state.family, true));
+      this.emitIfOpen(new FamilyPageShown(this.state.family, true));
   }
 
   // The shared holder's loading state is not followed: it may be another page's.
@@ -150,34 +150,30 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
     if (deleting !== undefined) {
       const member = stored(deleting);
       if (member === undefined) {
-        this.publish(new FamilyPageShown(family, false, MEMBER_NOT_STORED));
+        this.emitIfOpen(new FamilyPageShown(family, false, MEMBER_NOT_STORED));
       } else {
-        this.publish(new FamilyPageShown(family, true));
+        this.emitIfOpen(new FamilyPageShown(family, true));
         this.request = 'change';
         void this.families.delete(member, family);
       }
       return;
     }
     const lost = updating !== undefined && stored(updating) === undefined;
-    this.publish(new FamilyPageShown(family, false, lost ? MEMBER_NOT_STORED : ''));
+    this.emitIfOpen(new FamilyPageShown(family, false, lost ? MEMBER_NOT_STORED : ''));
   }
 
   private failed(message: string): void {
     this.deleting = undefined;
     this.updating = undefined;
     if (this.request === 'change') {
-      this.publish(new FamilyPageShown(this.shown, true, message));
+      this.emitIfOpen(new FamilyPageShown(this.shown, true, message));
       this.read();
     } else {
-      this.publish(new FamilyPageFailed(message));
+      this.emitIfOpen(new FamilyPageFailed(message));
     }
   }
 
   private idOf(family: UserModel): string {
     return family.id ?? '';
-  }
-
-  private publish(state: FamilyPageState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

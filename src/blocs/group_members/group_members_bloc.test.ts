@@ -66,14 +66,14 @@ async function send(bloc: GroupMembersBloc, ...events: GroupMembersEvent[]): Pro
 
 /** A member form filled with the record, as the form dialog opens it. */
 async function form(member: GroupMembers = new GroupMembers()): Promise<GroupMembersBloc> {
-  const bloc = new GroupMembersBloc();
+  const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
   await send(bloc, new LoadMemberEvent(member));
   return bloc;
 }
 
 describe('GroupMembersBloc lists', () => {
   it('reads a term by ascending order, and a reload of an unchanged list publishes nothing', async () => {
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     const states = recordStates(bloc);
     await send(bloc, new LoadMembersEvent(youthTerm));
     expect(names(bloc.state)).toEqual(['Kevin Joseph', 'Anna Mathew']);
@@ -110,7 +110,7 @@ describe('GroupMembersBloc lists', () => {
     ],
   ])('publishes a list state for %s', async (_case, arrange, event, expected) => {
     await arrange();
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     await send(bloc, event);
     expect(bloc.state).toBeInstanceOf(GroupMembersLoaded);
     expect(names(bloc.state)).toEqual(expected);
@@ -131,7 +131,7 @@ describe('GroupMembersBloc lists', () => {
     });
     const terms = await DatabaseService.instance.getGroups('parishYouth');
     const first = terms.find((term) => term.isCurrent);
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     await send(bloc, new LoadMembersFrontEvent('parishYouth'));
     expect(terms.filter((term) => term.isCurrent)).toHaveLength(2);
     const expected = await DatabaseService.instance.getGroupMembers(first?.uid ?? '');
@@ -139,7 +139,7 @@ describe('GroupMembersBloc lists', () => {
   });
 
   it('deletes a member and reads the term again', async () => {
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     await send(bloc, new LoadMembersEvent(youthTerm));
     await send(bloc, new DeleteMemberEvent('m1', youthTerm));
     expect(names(bloc.state)).toEqual(['Anna Mathew']);
@@ -147,7 +147,7 @@ describe('GroupMembersBloc lists', () => {
 
   it('publishes nothing when a deletion cannot be issued', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     await send(bloc, new LoadMembersEvent(youthTerm));
     const states = recordStates(bloc);
     await send(bloc, new DeleteMemberEvent('', youthTerm));
@@ -157,7 +157,7 @@ describe('GroupMembersBloc lists', () => {
   it('uploads the photo as a .jpg of type image/jpeg, names it in the member, and reads the list again', async () => {
     vi.spyOn(DatabaseService, 'random').mockReturnValue(0.37);
     const upload = vi.spyOn(embeddedFiles(), 'upload');
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     await send(bloc, new LoadMembersEvent(youthTerm));
     const states = recordStates(bloc);
     await send(bloc, new UploadMemberEvent('m2', youthTerm, new Blob(['cropped'], { type: 'image/jpeg' })));
@@ -170,7 +170,7 @@ describe('GroupMembersBloc lists', () => {
 
   it('reads the list again after a failed upload too', async () => {
     failUploads();
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     const states = recordStates(bloc);
     await send(bloc, new UploadMemberEvent('m2', youthTerm, new Blob(['cropped'])));
     expect(kinds(states)).toEqual(['GroupMembersLoading', 'GroupMembersLoaded']);
@@ -354,7 +354,7 @@ describe('GroupMembersBloc closed while the store answers', () => {
       ],
     ],
   ])('drops the late answers of %s quietly', async (_case, events) => {
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     for (const event of events) bloc.add(event);
     const states = recordStates(bloc);
     await bloc.close();
@@ -364,7 +364,7 @@ describe('GroupMembersBloc closed while the store answers', () => {
   });
 
   it('still writes a submit whose form was closed', async () => {
-    const bloc = new GroupMembersBloc();
+    const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     bloc.add(new LoadMemberEvent(new GroupMembers({ name: 'Ann', contactNo: '9000000009' })));
     bloc.add(new Submit(youthTerm));
     expect(bloc.state).toBeInstanceOf(GroupMembersLoading);

@@ -5,7 +5,7 @@
 // that was closed while the store was answering.
 import { GroupMembers } from '../../models/group_members';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
-import { DatabaseService } from '../../services/database_service';
+import type { DatabaseService } from '../../services/database_service';
 import { jpegPhoto } from '../jpeg_photo';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { NumberInput } from '../models/number_input';
@@ -48,21 +48,17 @@ export type GroupMembersStore = Pick<
 >;
 
 export interface GroupMembersBlocOptions {
-  readonly database?: GroupMembersStore;
+  readonly database: GroupMembersStore;
 }
 
 type Emit = Emitter<GroupMembersState>;
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class GroupMembersBloc extends Bloc<GroupMembersEvent, GroupMembersState> {
   private readonly database: GroupMembersStore;
 
-  constructor(options: GroupMembersBlocOptions = {}) {
+  constructor(options: GroupMembersBlocOptions) {
     super(new GroupMembersInitial());
-    this.database = options.database ?? DatabaseService.instance;
+    this.database = options.database;
     this.on(LoadMemberEvent, (event, emit) => this._loadMember(event, emit));
     this.on(LoadMembersEvent, (event, emit) => this._loadMembers(event, emit));
     this.on(LoadMembersFrontEvent, (event, emit) => this._loadMembersFront(event, emit));
@@ -113,9 +109,9 @@ export class GroupMembersBloc extends Bloc<GroupMembersEvent, GroupMembersState>
     try {
       issued = await this.database.deleteGroupMember(termId, memberId);
     } catch (error) {
-      this.report(error);
+      this.addErrorIfOpen(error);
     }
-    if (issued) this.send(new LoadMembersEvent(termId));
+    if (issued) this.addIfOpen(new LoadMembersEvent(termId));
   }
 
   private _nameChanged({ value }: NameChanged, emit: Emit): void {
@@ -169,7 +165,7 @@ export class GroupMembersBloc extends Bloc<GroupMembersEvent, GroupMembersState>
         orderBy: readOrderNumber(form.orderBy.value),
       });
     } catch (error) {
-      failed(textOf(error));
+      failed(this.errorText(error));
       return;
     }
     emit(new GroupMembersLoading());
@@ -177,7 +173,7 @@ export class GroupMembersBloc extends Bloc<GroupMembersEvent, GroupMembersState>
     try {
       written = await this.database.createGroupGroup(termId, member);
     } catch (error) {
-      failed(textOf(error));
+      failed(this.errorText(error));
       return;
     }
     if (!written) failed(MEMBER_NOT_SAVED);
@@ -192,9 +188,9 @@ export class GroupMembersBloc extends Bloc<GroupMembersEvent, GroupMembersState>
         groupId: termId,
       });
     } catch (error) {
-      this.report(error);
+      this.addErrorIfOpen(error);
     }
-    this.send(new LoadMembersEvent(termId));
+    this.addIfOpen(new LoadMembersEvent(termId));
   }
 
   private formStatus(): FormStatus {
@@ -208,17 +204,8 @@ export class GroupMembersBloc extends Bloc<GroupMembersEvent, GroupMembersState>
     try {
       return await load();
     } catch (error) {
-      this.report(error);
+      this.addErrorIfOpen(error);
       return undefined;
     }
-  }
-
-  /** Events sent by the holder itself; dropped once a page has closed it. */
-  private send(event: GroupMembersEvent): void {
-    if (!this.isClosed) this.add(event);
-  }
-
-  private report(error: unknown): void {
-    if (!this.isClosed) this.addError(error);
   }
 }

@@ -82,7 +82,11 @@ describe('updating the home location from the device', () => {
     ['allowed before', { permission: 'granted' }, ['on?', 'permission', 'position'], HOME_LOCATION_UPDATED],
   ])('%s', async (_case, given, questions, message) => {
     const { location, asked } = device(given);
-    const result = await updateHomeLocationFromDevice({ familyId: () => SMALL_SEED.adminFamilyId, location });
+    const result = await updateHomeLocationFromDevice({
+      familyId: () => SMALL_SEED.adminFamilyId,
+      location,
+      database: DatabaseService.instance,
+    });
     expect(asked).toEqual(questions);
     expect(result.message).toBe(message);
     const updated = message === HOME_LOCATION_UPDATED;
@@ -96,6 +100,7 @@ describe('updating the home location from the device', () => {
     const result = await updateHomeLocationFromDevice({
       familyId: () => SMALL_SEED.memberFamilyId,
       location,
+      database: DatabaseService.instance,
     });
     expect(result).toEqual({ updated: false });
     expect(debug).toHaveBeenCalledWith('LocationError: Timeout expired');
@@ -109,7 +114,11 @@ describe('updating the home location from the device', () => {
   ])('shows nothing for %s', async (_case, id) => {
     const familyId = vi.fn(() => id);
     const { location } = device({});
-    const result = await updateHomeLocationFromDevice({ familyId, location });
+    const result = await updateHomeLocationFromDevice({
+      familyId,
+      location,
+      database: DatabaseService.instance,
+    });
     expect(result).toEqual({ position: HERE, updated: false });
     expect(familyId).toHaveBeenCalledTimes(1);
     expect(await storedLocation(SMALL_SEED.memberFamilyId)).toEqual(SMALL_SEED.location);
@@ -123,6 +132,7 @@ describe('updating the home location from the device', () => {
         return SMALL_SEED.memberFamilyId;
       },
       location,
+      database: DatabaseService.instance,
     });
     expect(asked).toEqual(['on?', 'permission', 'position', 'family']);
     expect(await storedLocation(SMALL_SEED.memberFamilyId)).toEqual(HERE);

@@ -2,7 +2,7 @@
 // family said yes: the location service must be on and the permission given (asked once when
 // it is not), then the position is read and written to the family record.
 import { getLocationService, type LocationService } from '../../platform/location_service';
-import { DatabaseService } from '../../services/database_service';
+import type { DatabaseService } from '../../services/database_service';
 
 export const SERVICES_DISABLED = 'Location services are disabled. Please enable the services';
 export const PERMISSION_DENIED = 'Location permissions are denied';
@@ -23,13 +23,13 @@ export interface HomeLocationDependencies {
   /** The signed-in family's id, "" when nobody is signed in; read once a position is there. */
   readonly familyId: () => string;
   readonly location?: LocationService;
-  readonly database?: Pick<DatabaseService, 'updateHomeLocation'>;
+  readonly database: Pick<DatabaseService, 'updateHomeLocation'>;
 }
 
 export async function updateHomeLocationFromDevice({
   familyId,
   location = getLocationService(),
-  database = DatabaseService.instance,
+  database,
 }: HomeLocationDependencies): Promise<HomeLocationUpdate> {
   if (!(await location.isLocationServiceEnabled())) return { message: SERVICES_DISABLED, updated: false };
 

@@ -3,6 +3,7 @@ import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../pla
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedServices } from '../../platform/embedded/embedded_services';
 import { type KeyValueStore, memoryStorage, setKeyValueStoreForTests } from '../../platform/key_value_store';
+import { DatabaseService } from '../../services/database_service';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { LoginCubit, NOT_AUTHORIZED, SOMETHING_WENT_WRONG } from './login_cubit';
@@ -22,7 +23,7 @@ afterEach(async () => {
 const services = () => getDefaultApp() as unknown as EmbeddedServices;
 
 /** A holder and every state it publishes from now on. */
-function watch(cubit = new LoginCubit()) {
+function watch(cubit = new LoginCubit({ database: DatabaseService.instance })) {
   const states: LoginState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states };
@@ -73,7 +74,7 @@ describe('LoginCubit at start', () => {
   ])('%s', async (_case, atService, onDevice, expected) => {
     if (atService) await signInAtService(SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
     if (onDevice) await localStore.setString('uid', SMALL_SEED.memberFamilyId);
-    expect(new LoginCubit().state).toBeInstanceOf(expected);
+    expect(new LoginCubit({ database: DatabaseService.instance }).state).toBeInstanceOf(expected);
   });
 });
 
@@ -163,7 +164,7 @@ describe('LoginCubit code check', () => {
 
   it('remembers the administrator flag, and no location for a family without one', async () => {
     const verificationId = await codeSent(SMALL_SEED.adminPhone);
-    const cubit = new LoginCubit();
+    const cubit = new LoginCubit({ database: DatabaseService.instance });
     cubit.otpChanged(SMALL_SEED.adminCode);
     await cubit.verifyOTP(verificationId);
     expect(cubit.isAdmin()).toBe(true);
@@ -175,7 +176,7 @@ describe('LoginCubit code check', () => {
     await services().documentStore.updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
       isVerified: false,
     });
-    const cubit = new LoginCubit();
+    const cubit = new LoginCubit({ database: DatabaseService.instance });
     cubit.otpChanged(SMALL_SEED.memberCode);
     await cubit.verifyOTP(verificationId);
     expect(cubit.state).toMatchObject({
@@ -188,7 +189,7 @@ describe('LoginCubit code check', () => {
 
   it('an automatic sign-in is remembered on the device like a typed code', async () => {
     const verificationId = await codeSent(SMALL_SEED.memberPhone);
-    const cubit = new LoginCubit();
+    const cubit = new LoginCubit({ database: DatabaseService.instance });
     await cubit.signInWithPhone(services().phoneSignIn.credential(verificationId, SMALL_SEED.memberCode));
     expect(cubit.state).toBeInstanceOf(AuthLoggedInState);
     expect(cubit.currentUser()).toBe(SMALL_SEED.memberFamilyId);
@@ -196,7 +197,7 @@ describe('LoginCubit code check', () => {
 
   it('logOut forgets all four keys and signs out at the service', async () => {
     const verificationId = await codeSent(SMALL_SEED.memberPhone);
-    const cubit = new LoginCubit();
+    const cubit = new LoginCubit({ database: DatabaseService.instance });
     cubit.otpChanged(SMALL_SEED.memberCode);
     await cubit.verifyOTP(verificationId);
     expect(localStore.getJson('location')).toEqual(SMALL_SEED.location);

@@ -11,7 +11,6 @@ import {
   type PhoneAuthCredential,
   type PhoneSignInService,
 } from '../../platform/phone_sign_in';
-import { databaseOnFirstUse } from '../../services/database_on_first_use';
 import type { DatabaseService } from '../../services/database_service';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
@@ -36,13 +35,11 @@ export const LocalKeys = {
 export type FamilyLookup = Pick<DatabaseService, 'checkLogin' | 'getUser'>;
 
 export interface LoginDependencies {
-  readonly phoneSignIn: PhoneSignInService;
   readonly database: FamilyLookup;
-  readonly localStore: KeyValueStore;
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  /** The default app's service when not given. */
+  readonly phoneSignIn?: PhoneSignInService;
+  /** The device's local store when not given. */
+  readonly localStore?: KeyValueStore;
 }
 
 export class LoginCubit extends Cubit<LoginState> {
@@ -51,11 +48,11 @@ export class LoginCubit extends Cubit<LoginState> {
   private readonly localStore: KeyValueStore;
 
   /** Decides at once whether a family is still signed in on this device. */
-  constructor(dependencies?: LoginDependencies) {
+  constructor(dependencies: LoginDependencies) {
     super(new AuthInitialState());
-    this.phoneSignIn = dependencies?.phoneSignIn ?? getDefaultApp().phoneSignIn;
-    this.database = dependencies?.database ?? databaseOnFirstUse();
-    this.localStore = dependencies?.localStore ?? getKeyValueStore();
+    this.phoneSignIn = dependencies.phoneSignIn ?? getDefaultApp().phoneSignIn;
+    this.database = dependencies.database;
+    this.localStore = dependencies.localStore ?? getKeyValueStore();
     const signedIn = this.phoneSignIn.currentUser() !== null && this.currentUser() !== '';
     this.emit(signedIn ? new AuthLoggedInState() : new AuthLoggedOutState());
   }
@@ -94,30 +91,31 @@ export class LoginCubit extends Cubit<LoginState> {
         this.emit(this.state.copyWith({ error: NOT_AUTHORIZED, status: FormStatus.submissionFailure }));
         return;
       }
+      // The service's callbacks may arrive after the page that asked has closed the holder.
       await this.phoneSignIn.verifyPhoneNumber({
         phoneNumber: `${COUNTRY_PREFIX}${this.state.phoneNumber.value}`,
         timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
         codeSent: (verificationId) =>
-          this.whenOpen(() =>
-            this.emit(
-              this.state.copyWith({
-                verificationId,
-                userID: family.id ?? '',
-                userName: family.displayName ?? '',
-                status: FormStatus.submissionSuccess,
-              }),
-            ),
+          this.emitIfOpen(
+            this.state.copyWith({
+              verificationId,
+              userID: family.id ?? '',
+              userName: family.displayName ?? '',
+              status: FormStatus.submissionSuccess,
+            }),
           ),
-        verificationCompleted: (credential) => this.whenOpen(() => void this.signInWithPhone(credential)),
+        verificationCompleted: (credential) => {
+          if (!this.isClosed) void this.signInWithPhone(credential);
+        },
         verificationFailed: (error) =>
-          this.whenOpen(() =>
-            this.emit(this.state.copyWith({ error: textOf(error), status: FormStatus.submissionFailure })),
+          this.emitIfOpen(
+            this.state.copyWith({ error: this.errorText(error), status: FormStatus.submissionFailure }),
           ),
         codeAutoRetrievalTimeout: () => {},
       });
     } catch (error) {
-      this.whenOpen(() =>
-        this.emit(this.state.copyWith({ status: FormStatus.submissionFailure, error: textOf(error) })),
+      this.emitIfOpen(
+        this.state.copyWith({ status: FormStatus.submissionFailure, error: this.errorText(error) }),
       );
     }
   }
@@ -139,20 +137,18 @@ export class LoginCubit extends Cubit<LoginState> {
    */
   private async signIn(credential: PhoneAuthCredential, form: 'status' | 'otpStatus'): Promise<void> {
     const failed = (error: string) =>
-      this.whenOpen(() =>
-        this.emit(
-          this.state.copyWith({
-            verificationId: credential.verificationId || undefined,
-            [form]: FormStatus.submissionFailure,
-            error,
-          }),
-        ),
+      this.emitIfOpen(
+        this.state.copyWith({
+          verificationId: credential.verificationId || undefined,
+          [form]: FormStatus.submissionFailure,
+          error,
+        }),
       );
     let user: AuthUser | null;
     try {
       user = (await this.phoneSignIn.signInWithCredential(credential)).user;
     } catch (error) {
-      failed(error instanceof AuthError ? error.message : textOf(error));
+      failed(error instanceof AuthError ? error.message : this.errorText(error));
       return;
     }
     if (!user) return;
@@ -160,7 +156,7 @@ export class LoginCubit extends Cubit<LoginState> {
     try {
       family = await this.database.getUser((user.phoneNumber ?? '').split(COUNTRY_PREFIX).join(''));
     } catch (error) {
-      failed(textOf(error));
+      failed(this.errorText(error));
       return;
     }
     if (!family) {
@@ -171,10 +167,10 @@ export class LoginCubit extends Cubit<LoginState> {
     try {
       await this.remember(family);
     } catch (error) {
-      failed(textOf(error));
+      failed(this.errorText(error));
       return;
     }
-    this.whenOpen(() => this.emit(new AuthLoggedInState()));
+    this.emitIfOpen(new AuthLoggedInState());
   }
 
   private async remember(family: UserModel): Promise<void> {
@@ -190,7 +186,7 @@ export class LoginCubit extends Cubit<LoginState> {
     void this.localStore.remove(LocalKeys.isAdmin);
     void this.localStore.clear();
     await this.phoneSignIn.signOut();
-    this.whenOpen(() => this.emit(new AuthLoggedOutState()));
+    this.emitIfOpen(new AuthLoggedOutState());
   }
 
   /** The signed-in family's document id, or "". */
@@ -204,10 +200,5 @@ export class LoginCubit extends Cubit<LoginState> {
 
   isAdmin(): boolean {
     return this.localStore.getBool(LocalKeys.isAdmin) ?? false;
-  }
-
-  /** Callbacks of the phone service may arrive after the page that asked has closed its holder. */
-  private whenOpen(publish: () => void): void {
-    if (!this.isClosed) publish();
   }
 }

@@ -63,14 +63,14 @@ async function send(bloc: ParishPriestBloc, ...events: ParishPriestEvent[]): Pro
 }
 
 async function form(record: GroupMembers = new GroupMembers()): Promise<ParishPriestBloc> {
-  const bloc = new ParishPriestBloc();
+  const bloc = new ParishPriestBloc({ database: DatabaseService.instance });
   await send(bloc, new LoadPriestEvent(record));
   return bloc;
 }
 
 describe('ParishPriestBloc list', () => {
   it('reads every priest by ascending order, with no loading state first', async () => {
-    const bloc = new ParishPriestBloc();
+    const bloc = new ParishPriestBloc({ database: DatabaseService.instance });
     const states = recordStates(bloc);
     await send(bloc, new LoadPriestsEvent());
     expect(kinds(states)).toEqual(['ParishPriestsLoaded']);
@@ -87,14 +87,14 @@ describe('ParishPriestBloc list', () => {
     ],
   ])('publishes no list when %s', async (_case, arrange) => {
     await arrange();
-    const bloc = new ParishPriestBloc();
+    const bloc = new ParishPriestBloc({ database: DatabaseService.instance });
     await send(bloc, new LoadPriestsEvent());
     expect(bloc.state).toBeInstanceOf(ParishPriestsLoaded);
     expect(ids(bloc.state)).toBeUndefined();
   });
 
   it('deletes a priest and reads the list again; a refused deletion publishes nothing', async () => {
-    const bloc = new ParishPriestBloc();
+    const bloc = new ParishPriestBloc({ database: DatabaseService.instance });
     await send(bloc, new LoadPriestsEvent());
     await send(bloc, new DeleteMemberEvent(await priest('p2'), PRIEST_LABEL, 'p2'));
     expect(ids(bloc.state)).toEqual(['p1']);
@@ -107,7 +107,7 @@ describe('ParishPriestBloc list', () => {
   it('uploads a JPEG photo into the priest, reading the list again whatever the outcome', async () => {
     vi.spyOn(DatabaseService, 'random').mockReturnValue(0.05);
     const upload = vi.spyOn(embeddedFiles(), 'upload');
-    const bloc = new ParishPriestBloc();
+    const bloc = new ParishPriestBloc({ database: DatabaseService.instance });
     const states = recordStates(bloc);
     await send(bloc, new UploadMemberEvent('p1', new Blob(['cropped'], { type: 'image/jpeg' })));
     expect(kinds(states)).toEqual(['ParishPriestLoading', 'ParishPriestsLoaded']);
@@ -198,7 +198,7 @@ describe('ParishPriestBloc submit', () => {
     expect(added?.data()).toMatchObject({ startDate: '2024-06-01', endDate: '', orderBy: 0 });
     expect(added?.data()).not.toHaveProperty('memberPhoto');
 
-    const list = new ParishPriestBloc();
+    const list = new ParishPriestBloc({ database: DatabaseService.instance });
     await send(list, new UploadMemberEvent(added?.id ?? '', new Blob(['x'])));
     expect((await priest(added?.id ?? '')).memberPhoto).toMatch(/\.jpg$/);
   });
@@ -268,7 +268,7 @@ describe('ParishPriestBloc closed while the store answers', () => {
     ['an upload and its reload', async () => [new UploadMemberEvent('p1', new Blob(['x']))]],
     ['a submit', async () => [new LoadPriestEvent(await priest('p1')), new SubmitForm1()]],
   ])('drops the late answers of %s quietly', async (_case, events) => {
-    const bloc = new ParishPriestBloc();
+    const bloc = new ParishPriestBloc({ database: DatabaseService.instance });
     for (const event of await events()) bloc.add(event);
     const states = recordStates(bloc);
     await bloc.close();

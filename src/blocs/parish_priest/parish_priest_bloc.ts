@@ -5,7 +5,7 @@
 // that was closed while the store was answering.
 import { GroupMembers } from '../../models/group_members';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
-import { DatabaseService } from '../../services/database_service';
+import type { DatabaseService } from '../../services/database_service';
 import { jpegPhoto } from '../jpeg_photo';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { NumberInput } from '../models/number_input';
@@ -43,21 +43,17 @@ export type ParishPriestStore = Pick<
 >;
 
 export interface ParishPriestBlocOptions {
-  readonly database?: ParishPriestStore;
+  readonly database: ParishPriestStore;
 }
 
 type Emit = Emitter<ParishPriestState>;
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class ParishPriestBloc extends Bloc<ParishPriestEvent, ParishPriestState> {
   private readonly database: ParishPriestStore;
 
-  constructor(options: ParishPriestBlocOptions = {}) {
+  constructor(options: ParishPriestBlocOptions) {
     super(new ParishPriestInitial());
-    this.database = options.database ?? DatabaseService.instance;
+    this.database = options.database;
     this.on(LoadPriestEvent, (event, emit) => this._loadPriest(event, emit));
     this.on(LoadPriestsEvent, (_event, emit) => this._loadPriests(emit));
     this.on(DeleteMemberEvent, (event) => this._deleteMember(event));
@@ -99,7 +95,7 @@ export class ParishPriestBloc extends Bloc<ParishPriestEvent, ParishPriestState>
       priests = await this.database.getParishPriests();
     } catch (error) {
       // A document that cannot be read as a priest fails the whole read.
-      this.report(error);
+      this.addErrorIfOpen(error);
       priests = undefined;
     }
     if (!emit.isDone) emit(new ParishPriestsLoaded(priests));
@@ -111,9 +107,9 @@ export class ParishPriestBloc extends Bloc<ParishPriestEvent, ParishPriestState>
     try {
       deleted = await this.database.deleteParishPriests(uid);
     } catch (error) {
-      this.report(error);
+      this.addErrorIfOpen(error);
     }
-    if (deleted) this.send(new LoadPriestsEvent());
+    if (deleted) this.addIfOpen(new LoadPriestsEvent());
   }
 
   private _nameChanged({ value }: NameChanged, emit: Emit): void {
@@ -172,7 +168,7 @@ export class ParishPriestBloc extends Bloc<ParishPriestEvent, ParishPriestState>
         orderBy: readOrderNumber(form.orderBy.value),
       });
     } catch (error) {
-      failed(textOf(error));
+      failed(this.errorText(error));
       return;
     }
     emit(new ParishPriestLoading());
@@ -180,7 +176,7 @@ export class ParishPriestBloc extends Bloc<ParishPriestEvent, ParishPriestState>
     try {
       written = await this.database.saveParishPriests(priest);
     } catch (error) {
-      failed(textOf(error));
+      failed(this.errorText(error));
       return;
     }
     if (!written) failed(PRIEST_NOT_SAVED);
@@ -193,21 +189,12 @@ export class ParishPriestBloc extends Bloc<ParishPriestEvent, ParishPriestState>
     try {
       await this.database.uploadMemberFile(jpegPhoto(file), uid, PRIEST_LABEL);
     } catch (error) {
-      this.report(error);
+      this.addErrorIfOpen(error);
     }
-    this.send(new LoadPriestsEvent());
+    this.addIfOpen(new LoadPriestsEvent());
   }
 
   private formStatus(): FormStatus {
     return validateInputs([this.state.name, this.state.startDate]);
-  }
-
-  /** Events sent by the holder itself; dropped once a page has closed it. */
-  private send(event: ParishPriestEvent): void {
-    if (!this.isClosed) this.add(event);
-  }
-
-  private report(error: unknown): void {
-    if (!this.isClosed) this.addError(error);
   }
 }

@@ -65,6 +65,11 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
     this.#run(handler, event);
   }
 
+  /** Sends an event the holder sends itself, unless it was closed meanwhile (then it is dropped). */
+  protected addIfOpen(event: E): void {
+    if (!this.isClosed) this.add(event);
+  }
+
   /** Called for every accepted event before its handler starts; overriders should call super. */
   protected onEvent(event: E): void {
     currentBlocObserver().onEvent(this, event);

@@ -99,6 +99,24 @@ export abstract class BlocBase<S> implements StateHolder<S> {
     }
   }
 
+  /**
+   * Publishes `state` unless the holder was closed meanwhile: a page may close its holder while
+   * the store is still answering, and the late answer is dropped.
+   */
+  protected emitIfOpen(state: S): void {
+    if (!this.#closed) this.emit(state);
+  }
+
+  /** Reports an error unless the holder was closed meanwhile (a late failure nobody waits for). */
+  protected addErrorIfOpen(error: unknown): void {
+    if (!this.#closed) this.addError(error);
+  }
+
+  /** The text a failure shows: an error's message, or the text form of anything else thrown. */
+  protected errorText(error: unknown): string {
+    return error instanceof Error ? error.message : String(error);
+  }
+
   /** Whether publishing `state` would change anything. */
   protected isNewState(state: S): boolean {
     return !this.#emitted || !statesEqual(state, this.#state);

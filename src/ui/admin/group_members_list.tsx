@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../../app/database_scope';
 import { GroupMembersBloc } from '../../blocs/group_members/group_members_bloc';
 import {
   DeleteMemberEvent,
@@ -41,6 +42,7 @@ export function GroupMembersList({
   termId: string;
   showWardName: boolean;
 }) {
+  const database = useDatabase();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const dialogOptions = useFormDialogOptions();
@@ -52,7 +54,7 @@ export function GroupMembersList({
       (close) => (
         <BlocProvider
           type={GroupMembersBloc}
-          create={() => new GroupMembersBloc()}
+          create={() => new GroupMembersBloc({ database })}
           start={(form) => form.add(new LoadMemberEvent(member))}
         >
           <GroupMemberDialog

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
+import { useDatabase } from '../../app/database_scope';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
 import { GroupError, GroupLoaded, type GroupState } from '../../blocs/cubit/group_state';
 import { PageScaffold } from '../../common/page_scaffold';
@@ -44,6 +45,7 @@ export interface TermListProps {
 }
 
 export function TermList({ title, groupType, greenTitles, openMembers, form }: TermListProps) {
+  const database = useDatabase();
   const navigator = useNavigator();
   const dialogOptions = useFormDialogOptions();
   const cubit = useBloc(GroupCubit);
@@ -52,7 +54,11 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
   const openForm = async (term: ChurchGroupsModel) => {
     const result = await navigator.showDialog<string>(
       (close) => (
-        <BlocProvider type={GroupCubit} create={() => new GroupCubit()} start={(c) => void c.loadGroup(term)}>
+        <BlocProvider
+          type={GroupCubit}
+          create={() => new GroupCubit({ database })}
+          start={(c) => void c.loadGroup(term)}
+        >
           {form(close)}
         </BlocProvider>
       ),

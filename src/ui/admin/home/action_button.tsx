@@ -6,6 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useDatabase } from '../../../app/database_scope';
 import { FamilyCubit } from '../../../blocs/cubit/family_cubit';
 import { type FamilyCubitState, FamilyError, FamilyLoad } from '../../../blocs/cubit/family_state';
 import { MasterBloc } from '../../../blocs/Master/master_bloc';
@@ -18,10 +19,11 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 export const FILTER_BY_WARD = 'Filter by Ward';
 
 export function ActionButton() {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={FamilyCubit}
-      create={() => new FamilyCubit()}
+      create={() => new FamilyCubit({ database })}
       start={(cubit) => void cubit.loadWards()}
     >
       <WardFilter />

@@ -9,6 +9,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../../../app/database_scope';
 import {
   PhoneIndexCubit,
   PhoneIndexRebuildFailed,
@@ -56,11 +57,12 @@ export const ADMIN_TILES: readonly Items[] = [FAMILY_LIST, SPIRITUAL_GROUPS, PAR
 export const REBUILD_INDEX = 'Rebuild sign-in index';
 
 export function AdminDashboard() {
+  const database = useDatabase();
   const { t } = useTranslation();
   return (
     <PageScaffold title={t('adminDashboard')}>
       <TileGrid tiles={ADMIN_TILES} label="Administration" edge={16} />
-      <BlocProvider type={PhoneIndexCubit} create={() => new PhoneIndexCubit()}>
+      <BlocProvider type={PhoneIndexCubit} create={() => new PhoneIndexCubit({ database })}>
         <RebuildIndex />
       </BlocProvider>
     </PageScaffold>

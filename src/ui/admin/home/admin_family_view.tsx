@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../../../app/database_scope';
 import { MasterBloc } from '../../../blocs/Master/master_bloc';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent } from '../../../blocs/Master/master_event';
 import {
@@ -29,10 +30,11 @@ import { newFamily, openFamilyForm } from './master_dialog';
 
 /** The route's page: a families list of its own, started on the first ward. */
 export function AdminFamilyViewRoute() {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={MasterBloc}
-      create={() => new MasterBloc()}
+      create={() => new MasterBloc({ database })}
       start={(bloc) => bloc.add(new InitialEvent())}
     >
       <AdminFamilyView />

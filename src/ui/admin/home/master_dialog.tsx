@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../../../app/database_scope';
 import { FamilyBloc } from '../../../blocs/family/family_bloc';
 import {
   ContactNameChanged,
@@ -65,10 +66,11 @@ export function openFamilyForm(
 }
 
 export function MasterDialog({ family }: { family: UserModel }) {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={FamilyBloc}
-      create={() => new FamilyBloc()}
+      create={() => new FamilyBloc({ database })}
       start={(bloc) => bloc.add(new FamilyLoadEvent(family))}
     >
       <FamilyFormPage family={family} />

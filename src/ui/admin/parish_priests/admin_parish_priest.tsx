@@ -1,6 +1,7 @@
 // The parish's priests for administrators: add, edit, delete, and a photo for each.
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../../../app/database_scope';
 import { ParishPriestBloc } from '../../../blocs/parish_priest/parish_priest_bloc';
 import {
   DeleteMemberEvent,
@@ -30,6 +31,7 @@ import { ParishPriestDialog } from './parish_priest_dialog';
 export const PRIESTS_NOT_READ = 'The priests could not be read.';
 
 export function AdminParishPriest() {
+  const database = useDatabase();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const dialogOptions = useFormDialogOptions();
@@ -41,7 +43,7 @@ export function AdminParishPriest() {
       (close) => (
         <BlocProvider
           type={ParishPriestBloc}
-          create={() => new ParishPriestBloc()}
+          create={() => new ParishPriestBloc({ database })}
           start={(form) => form.add(new LoadPriestEvent(priest))}
         >
           <ParishPriestDialog close={close} />
@@ -106,10 +108,11 @@ export function AdminParishPriest() {
 
 /** As route "/adminParishPriest" opens it: a holder of its own that reads the priests. */
 export function AdminParishPriestRoute() {
+  const database = useDatabase();
   return (
     <BlocProvider
       type={ParishPriestBloc}
-      create={() => new ParishPriestBloc()}
+      create={() => new ParishPriestBloc({ database })}
       start={(bloc) => bloc.add(new LoadPriestsEvent())}
     >
       <AdminParishPriest />
