@@ -47,14 +47,16 @@ async function signedIn(isAdmin: boolean): Promise<LoginCubit> {
   });
 }
 
+let drawn: ReactNode;
+
+function Probe({ route }: { route: () => ReactNode }) {
+  drawn = route();
+  return null;
+}
+
 /** What a route component draws first, drawn inside React so that its hooks run. */
 function drawnBy(route: () => ReactNode): ReactElement<{ type: unknown }> {
-  let drawn: ReactNode;
-  function Probe() {
-    drawn = route();
-    return null;
-  }
-  renderToString(<Probe />);
+  renderToString(<Probe route={route} />);
   return drawn as ReactElement<{ type: unknown }>;
 }
 
