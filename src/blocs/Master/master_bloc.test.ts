@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UserModel } from '../../models/user_model';
-import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
-import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { getDefaultApp } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
-import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { type Gate, gate, recordStates, settle } from '../../testing/holder_testing';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { SMALL_SEED } from '../../testing/small_seed';
 import { LIST_NOT_READ, MasterBloc } from './master_bloc';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent } from './master_event';
 import { ItemsReadFailedState, LoadedItemsState, LoadingItemsState, NoItemsState } from './master_state';
 
-let observer: RecordingBlocObserver;
-beforeEach(async () => {
-  observer = RecordingBlocObserver.install();
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-  resetObserverForTests();
-});
+const backEnd = useEmbeddedBackEnd();
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 
@@ -193,7 +184,7 @@ describe('MasterBloc failed reads show the ward empty, with a message', () => {
     bloc.add(new LoadItemsWardEvent('3'));
     await settle();
     expect(bloc.state).toMatchObject({ wardNo: '3', message: LIST_NOT_READ });
-    expect(observer.errors).toHaveLength(1);
+    expect(backEnd.observer.errors).toHaveLength(1);
   });
 });
 
@@ -233,6 +224,6 @@ describe('MasterBloc closing', () => {
     await bloc.close();
     await settle();
     expect(bloc.state).toBeInstanceOf(LoadingItemsState);
-    expect(observer.errors).toEqual([]);
+    expect(backEnd.observer.errors).toEqual([]);
   });
 });

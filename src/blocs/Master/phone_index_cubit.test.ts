@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
-import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../services/database_service';
-import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, recordStates } from '../../testing/holder_testing';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { SMALL_SEED } from '../../testing/small_seed';
 import {
   INDEX_NOT_REBUILT,
   PhoneIndexCubit,
@@ -13,15 +11,7 @@ import {
   PhoneIndexRebuilt,
 } from './phone_index_cubit';
 
-let observer: RecordingBlocObserver;
-beforeEach(async () => {
-  observer = RecordingBlocObserver.install();
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-  resetObserverForTests();
-});
+const backEnd = useEmbeddedBackEnd();
 
 describe('PhoneIndexCubit', () => {
   it('writes a missing entry and reports a number two families list; a second tap while running does nothing', async () => {
@@ -60,6 +50,6 @@ describe('PhoneIndexCubit', () => {
       PhoneIndexRebuildFailed,
     ]);
     expect((cubit.state as PhoneIndexRebuildFailed).message).toMatch(new RegExp(`^${INDEX_NOT_REBUILT}: `));
-    expect(observer.errors).toHaveLength(1);
+    expect(backEnd.observer.errors).toHaveLength(1);
   });
 });

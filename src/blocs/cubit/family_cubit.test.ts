@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
-import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { getDefaultApp } from '../../platform/default_app';
 import { StoreError, Timestamp } from '../../platform/document_store';
 import type { EmbeddedDocumentStore, OperationKind } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit, type FamilyStore, NO_DATA, NO_SEARCH_RESULT, SEARCH_PROMPT } from './family_cubit';
 import {
   type BirthDayAnniversary,
@@ -18,12 +19,7 @@ import {
   FamilyLoading,
 } from './family_state';
 
-beforeEach(async () => {
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-});
+useEmbeddedBackEnd();
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 

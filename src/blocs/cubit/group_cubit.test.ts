@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { calendarDateText } from '../../models/calendar_date';
 import { ChurchGroupsModel } from '../../models/church_groups_model';
-import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
-import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
 import { DatabaseService } from '../../services/database_service';
-import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import {
   embeddedDocuments,
   failStore,
@@ -13,7 +11,7 @@ import {
   recordStates,
   storeAnswers,
 } from '../../testing/holder_testing';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { SMALL_SEED } from '../../testing/small_seed';
 import { runInTimeZone, WEST_OF_GREENWICH } from '../../testing/time_zone';
 import { FormStatus } from '../models/form_input';
 import { GroupCubit, TERM_NOT_SAVED, TERMS_NOT_READ } from './group_cubit';
@@ -22,16 +20,7 @@ import { GroupError, GroupLoaded, type GroupState } from './group_state';
 // Term dates are calendar days; west of Greenwich a UTC reading would move them a day back.
 runInTimeZone(WEST_OF_GREENWICH);
 
-let observer: RecordingBlocObserver;
-
-beforeEach(async () => {
-  observer = RecordingBlocObserver.install();
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-  resetObserverForTests();
-});
+const backEnd = useEmbeddedBackEnd();
 
 const YOUTH = 'parishYouth';
 const youthTerm = SMALL_SEED.terms.parishYouth;
@@ -247,7 +236,7 @@ describe('GroupCubit closed while the store answers', () => {
     await Promise.all([list.close(), form.close()]);
     await Promise.all([loading, saving]);
     expect(kinds(listStates)).toEqual(['GroupLoading']);
-    expect(observer.errors).toEqual([]);
+    expect(backEnd.observer.errors).toEqual([]);
     expect(await DatabaseService.instance.getGroups(YOUTH)).toHaveLength(2);
   });
 

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserModel } from '../../models/user_model';
-import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
-import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../platform/default_app';
+import { getDefaultApp } from '../../platform/default_app';
 import { type DocumentData, StoreError, where } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
-import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { gate, recordStates, settle } from '../../testing/holder_testing';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { SMALL_SEED } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { RequiredInput } from '../models/required_input';
 import { FamilyBloc, type FamilyFormStore, WARDS_NOT_READ } from './family_bloc';
@@ -28,15 +27,7 @@ import {
 } from './family_event';
 import { FamilyInitial, FamilyLoadError, FamilyState } from './family_state';
 
-let observer: RecordingBlocObserver;
-beforeEach(async () => {
-  observer = RecordingBlocObserver.install();
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-  resetObserverForTests();
-});
+const backEnd = useEmbeddedBackEnd();
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 
@@ -140,7 +131,7 @@ describe('FamilyBloc loading', () => {
     expect(bloc.state).toBeInstanceOf(FamilyLoadError);
     expect(bloc.state).toBeInstanceOf(FamilyInitial);
     expect(bloc.state.error).toBe(WARDS_NOT_READ);
-    expect(observer.errors).toHaveLength(1);
+    expect(backEnd.observer.errors).toHaveLength(1);
   });
 });
 
@@ -362,7 +353,7 @@ describe('FamilyBloc submit', () => {
     await bloc.close();
     await settle();
     expect((await stored(SMALL_SEED.adminFamilyId)).displayName).toBe('Closed while saving');
-    expect(observer.errors).toEqual([]);
+    expect(backEnd.observer.errors).toEqual([]);
   });
 });
 

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
-import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
-import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
 import type { DocumentData } from '../../platform/document_store';
 import { DatabaseService } from '../../services/database_service';
-import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, failUploads, healStore, settle } from '../../testing/holder_testing';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit, NO_DATA } from '../cubit/family_cubit';
 import {
   FamilyPageCubit,
@@ -18,14 +16,7 @@ import {
   MEMBER_NOT_STORED,
 } from './family_page_cubit';
 
-beforeEach(async () => {
-  RecordingBlocObserver.install();
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-  resetObserverForTests();
-});
+useEmbeddedBackEnd();
 
 const F1 = SMALL_SEED.adminFamilyId;
 const stored = async (id = F1) => (await DatabaseService.instance.getMember(id)) as UserModel;

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GroupMembers } from '../../models/group_members';
-import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
-import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
 import { DatabaseService } from '../../services/database_service';
-import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import {
   embeddedDocuments,
   embeddedFiles,
@@ -14,7 +12,7 @@ import {
   recordStates,
   storeAnswers,
 } from '../../testing/holder_testing';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { SMALL_SEED } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { GroupMembersBloc, MEMBER_NOT_SAVED } from './group_members_bloc';
 import {
@@ -34,17 +32,7 @@ import {
 } from './group_members_event';
 import { GroupMembersLoaded, GroupMembersLoading, type GroupMembersState } from './group_members_state';
 
-let observer: RecordingBlocObserver;
-
-beforeEach(async () => {
-  observer = RecordingBlocObserver.install();
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-  resetObserverForTests();
-  vi.restoreAllMocks();
-});
+const backEnd = useEmbeddedBackEnd();
 
 const youthTerm = SMALL_SEED.terms.parishYouth;
 
@@ -360,7 +348,7 @@ describe('GroupMembersBloc closed while the store answers', () => {
     await bloc.close();
     await storeAnswers();
     expect(states).toEqual([]);
-    expect(observer.errors).toEqual([]);
+    expect(backEnd.observer.errors).toEqual([]);
   });
 
   it('still writes a submit whose form was closed', async () => {

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GroupMembers } from '../../models/group_members';
-import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
-import { deleteDefaultApp, initializeDefaultApp } from '../../platform/default_app';
 import { DatabaseService } from '../../services/database_service';
-import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
+import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import {
   embeddedDocuments,
   embeddedFiles,
@@ -14,7 +12,6 @@ import {
   recordStates,
   storeAnswers,
 } from '../../testing/holder_testing';
-import { smallSeed } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { ParishPriestBloc, PRIEST_NOT_SAVED } from './parish_priest_bloc';
 import {
@@ -35,17 +32,7 @@ import {
 } from './parish_priest_event';
 import { ParishPriestLoading, type ParishPriestState, ParishPriestsLoaded } from './parish_priest_state';
 
-let observer: RecordingBlocObserver;
-
-beforeEach(async () => {
-  observer = RecordingBlocObserver.install();
-  await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
-});
-afterEach(async () => {
-  await deleteDefaultApp();
-  resetObserverForTests();
-  vi.restoreAllMocks();
-});
+const backEnd = useEmbeddedBackEnd();
 
 const kinds = (states: readonly ParishPriestState[]) => states.map((state) => state.constructor.name);
 const ids = (state: ParishPriestState) =>
@@ -274,6 +261,6 @@ describe('ParishPriestBloc closed while the store answers', () => {
     await bloc.close();
     await storeAnswers();
     expect(states).toEqual([]);
-    expect(observer.errors).toEqual([]);
+    expect(backEnd.observer.errors).toEqual([]);
   });
 });
