@@ -14,7 +14,7 @@ export interface EmbeddedTestRun {
 }
 
 /** Call at the top of a test file (or a describe block). */
-export function useEmbeddedBackEnd(seed: () => Seed = smallSeed): EmbeddedTestRun {
+export function onEmbeddedBackEnd(seed: () => Seed = smallSeed): EmbeddedTestRun {
   let observer: RecordingBlocObserver | undefined;
   beforeEach(async () => {
     observer = RecordingBlocObserver.install();

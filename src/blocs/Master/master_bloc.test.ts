@@ -4,14 +4,14 @@ import { getDefaultApp } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { type Gate, gate, recordStates, settle } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { LIST_NOT_READ, MasterBloc } from './master_bloc';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent } from './master_event';
 import { ItemsReadFailedState, LoadedItemsState, LoadingItemsState, NoItemsState } from './master_state';
 
-const backEnd = useEmbeddedBackEnd();
+const backEnd = onEmbeddedBackEnd();
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 

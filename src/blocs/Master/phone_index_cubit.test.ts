@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../services/database_service';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, recordStates } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import {
@@ -11,7 +11,7 @@ import {
   PhoneIndexRebuilt,
 } from './phone_index_cubit';
 
-const backEnd = useEmbeddedBackEnd();
+const backEnd = onEmbeddedBackEnd();
 
 describe('PhoneIndexCubit', () => {
   it('writes a missing entry and reports a number two families list; a second tap while running does nothing', async () => {

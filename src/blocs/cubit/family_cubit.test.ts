@@ -6,7 +6,7 @@ import { StoreError, Timestamp } from '../../platform/document_store';
 import type { EmbeddedDocumentStore, OperationKind } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit, type FamilyStore, NO_DATA, NO_SEARCH_RESULT, SEARCH_PROMPT } from './family_cubit';
 import {
@@ -19,7 +19,7 @@ import {
   FamilyLoading,
 } from './family_state';
 
-useEmbeddedBackEnd();
+onEmbeddedBackEnd();
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { calendarDateText } from '../../models/calendar_date';
 import { ChurchGroupsModel } from '../../models/church_groups_model';
 import { DatabaseService } from '../../services/database_service';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import {
   embeddedDocuments,
   failStore,
@@ -20,7 +20,7 @@ import { GroupError, GroupLoaded, type GroupState } from './group_state';
 // Term dates are calendar days; west of Greenwich a UTC reading would move them a day back.
 runInTimeZone(WEST_OF_GREENWICH);
 
-const backEnd = useEmbeddedBackEnd();
+const backEnd = onEmbeddedBackEnd();
 
 const YOUTH = 'parishYouth';
 const youthTerm = SMALL_SEED.terms.parishYouth;

@@ -4,7 +4,7 @@ import { getDefaultApp } from '../../platform/default_app';
 import { type DocumentData, StoreError, where } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { gate, recordStates, settle } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
@@ -27,7 +27,7 @@ import {
 } from './family_event';
 import { FamilyInitial, FamilyLoadError, FamilyState } from './family_state';
 
-const backEnd = useEmbeddedBackEnd();
+const backEnd = onEmbeddedBackEnd();
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 

@@ -3,7 +3,7 @@ import { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
 import type { DocumentData } from '../../platform/document_store';
 import { DatabaseService } from '../../services/database_service';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, failUploads, healStore, settle } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit, NO_DATA } from '../cubit/family_cubit';
@@ -16,7 +16,7 @@ import {
   MEMBER_NOT_STORED,
 } from './family_page_cubit';
 
-useEmbeddedBackEnd();
+onEmbeddedBackEnd();
 
 const F1 = SMALL_SEED.adminFamilyId;
 const stored = async (id = F1) => (await DatabaseService.instance.getMember(id)) as UserModel;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GroupMembers } from '../../models/group_members';
 import { DatabaseService } from '../../services/database_service';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import {
   embeddedDocuments,
   embeddedFiles,
@@ -32,7 +32,7 @@ import {
 } from './group_members_event';
 import { GroupMembersLoaded, GroupMembersLoading, type GroupMembersState } from './group_members_state';
 
-const backEnd = useEmbeddedBackEnd();
+const backEnd = onEmbeddedBackEnd();
 
 const youthTerm = SMALL_SEED.terms.parishYouth;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GroupMembers } from '../../models/group_members';
 import { DatabaseService } from '../../services/database_service';
-import { useEmbeddedBackEnd } from '../../testing/embedded_back_end';
+import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import {
   embeddedDocuments,
   embeddedFiles,
@@ -32,7 +32,7 @@ import {
 } from './parish_priest_event';
 import { ParishPriestLoading, type ParishPriestState, ParishPriestsLoaded } from './parish_priest_state';
 
-const backEnd = useEmbeddedBackEnd();
+const backEnd = onEmbeddedBackEnd();
 
 const kinds = (states: readonly ParishPriestState[]) => states.map((state) => state.constructor.name);
 const ids = (state: ParishPriestState) =>
