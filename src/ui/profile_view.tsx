@@ -1,8 +1,13 @@
 // The signed-in family's own detail ("My Family"), read afresh each time the page opens.
 import { useState } from 'react';
 import { useDatabase } from '../app/database_scope';
-import { FamilyCubit, NO_DATA } from '../blocs/cubit/family_cubit';
-import { type FamilyCubitState, FamilyDetail, FamilyError } from '../blocs/cubit/family_state';
+import { FamilyCubit } from '../blocs/cubit/family_cubit';
+import {
+  type FamilyCubitState,
+  FamilyDetail,
+  FamilyError,
+  FamilyNotFound,
+} from '../blocs/cubit/family_state';
 import { LoginCubit } from '../blocs/login/login_cubit';
 import { ErrorView } from '../common/error_view';
 import { PageScaffold } from '../common/page_scaffold';
@@ -32,7 +37,7 @@ function ProfileBody({ familyId }: { familyId: string }) {
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
   if (state instanceof FamilyDetail) return <WardMemberDetailView family={state.family} />;
-  if (state instanceof FamilyError && state.message === NO_DATA) return <ErrorView />;
+  if (state instanceof FamilyNotFound) return <ErrorView />;
   return (
     <PageScaffold title="My Family">
       {state instanceof FamilyError ? (

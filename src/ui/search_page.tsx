@@ -13,8 +13,15 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDatabase } from '../app/database_scope';
-import { FamilyCubit, NO_SEARCH_RESULT, SEARCH_PROMPT } from '../blocs/cubit/family_cubit';
-import { FamilyByWard, type FamilyCubitState, FamilyError, FamilyLoading } from '../blocs/cubit/family_state';
+import { FamilyCubit } from '../blocs/cubit/family_cubit';
+import {
+  FamilyByWard,
+  type FamilyCubitState,
+  FamilyError,
+  FamilyLoading,
+  NoSearchResult,
+  SearchPrompt,
+} from '../blocs/cubit/family_state';
 import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
@@ -123,13 +130,10 @@ function Centred({ text }: { text: string }) {
 
 function SearchResult({ state, onRetry }: { state: FamilyCubitState; onRetry: () => void }) {
   if (state instanceof FamilyLoading) return <PageSpinner />;
-  if (state instanceof FamilyError) {
-    return state.message === SEARCH_PROMPT || state.message === NO_SEARCH_RESULT ? (
-      <Centred text={state.message} />
-    ) : (
-      <RetryMessage message={state.message} onRetry={onRetry} />
-    );
-  }
+  // The prompt and the store's missing list show their own message; any other error is a failure.
+  if (state instanceof SearchPrompt || state instanceof NoSearchResult)
+    return <Centred text={state.message} />;
+  if (state instanceof FamilyError) return <RetryMessage message={state.message} onRetry={onRetry} />;
   if (state instanceof FamilyByWard) {
     const families = state.families ?? [];
     return families.length > 0 ? (

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
+import { statesEqual } from '../../platform/bloc/equatable';
 import { getDefaultApp } from '../../platform/default_app';
 import { StoreError, Timestamp } from '../../platform/document_store';
 import type { EmbeddedDocumentStore, OperationKind } from '../../platform/embedded/embedded_document_store';
@@ -8,15 +9,20 @@ import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { SMALL_SEED } from '../../testing/small_seed';
-import { FamilyCubit, type FamilyStore, NO_DATA, NO_SEARCH_RESULT, SEARCH_PROMPT } from './family_cubit';
+import { FamilyCubit, type FamilyStore } from './family_cubit';
 import {
   type BirthDayAnniversary,
   FamilyByWard,
   type FamilyCubitState,
-  FamilyDetail,
+  type FamilyDetail,
   FamilyError,
   type FamilyLoad,
-  FamilyLoading,
+  FamilyNotFound,
+  NO_DATA,
+  NO_SEARCH_RESULT,
+  NoSearchResult,
+  SEARCH_PROMPT,
+  SearchPrompt,
 } from './family_state';
 
 onEmbeddedBackEnd();
@@ -72,15 +78,14 @@ describe('FamilyCubit reads', () => {
     expect((cubit.state as FamilyByWard).families).toBeUndefined();
   });
 
-  it.each([
-    [SMALL_SEED.memberFamilyId, FamilyDetail, undefined],
-    ['no-such-family', FamilyError, NO_DATA],
-  ])('loads family %s', async (id, kind, message) => {
+  it('loads a family, or says the store holds none of that id', async () => {
     const { cubit, states } = watch();
-    await cubit.loadMember(id);
-    expect(states[0]).toBeInstanceOf(FamilyLoading);
-    expect(cubit.state).toBeInstanceOf(kind);
-    if (message) expect((cubit.state as FamilyError).message).toBe(message);
+    await cubit.loadMember(SMALL_SEED.memberFamilyId);
+    expect((cubit.state as FamilyDetail).family.id).toBe(SMALL_SEED.memberFamilyId);
+    await cubit.loadMember('no-such-family');
+    expect(kinds(states)).toEqual(['FamilyLoading', 'FamilyDetail', 'FamilyLoading', 'FamilyNotFound']);
+    expect(cubit.state).toBeInstanceOf(FamilyError);
+    expect(cubit.state).toMatchObject({ message: NO_DATA, familyId: 'no-such-family' });
   });
 
   it('searches by the start of the name, and says so when the read fails', async () => {
@@ -89,14 +94,36 @@ describe('FamilyCubit reads', () => {
     expect((cubit.state as FamilyByWard).families?.map((f) => f.id)).toEqual([SMALL_SEED.memberFamilyId]);
     failStore('query');
     await cubit.search('mathew');
-    expect((cubit.state as FamilyError).message).toBe(NO_SEARCH_RESULT);
+    expect(cubit.state).toBeInstanceOf(NoSearchResult);
+    expect(cubit.state).toMatchObject({ message: NO_SEARCH_RESULT, text: 'mathew' });
   });
 
-  it('opens the search on its prompt without a loading state', () => {
+  it('opens the search on its prompt without a loading state, and publishes it once', () => {
     const { cubit, states } = watch();
     cubit.loading();
+    cubit.loading();
     expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(SearchPrompt);
     expect((states[0] as FamilyError).message).toBe(SEARCH_PROMPT);
+  });
+});
+
+describe('FamilyCubit error states', () => {
+  it.each<[string, FamilyError, FamilyError, boolean]>([
+    ['two failures with different reasons', new FamilyError('a'), new FamilyError('b'), false],
+    ['two failures with one reason', new FamilyError('a'), new FamilyError('a'), true],
+    [
+      'a failure and a missing family of the same text',
+      new FamilyError(NO_DATA),
+      new FamilyNotFound('f1'),
+      false,
+    ],
+    ['two missing families', new FamilyNotFound('f1'), new FamilyNotFound('f2'), false],
+    ['the prompt and a failure of the same text', new SearchPrompt(), new FamilyError(SEARCH_PROMPT), false],
+    ['two prompts', new SearchPrompt(), new SearchPrompt(), true],
+    ['missing lists of two searches', new NoSearchResult('jo'), new NoSearchResult('ma'), false],
+  ])('%s', (_case, a, b, equal) => {
+    expect(statesEqual(a, b)).toBe(equal);
   });
 });
 
@@ -156,27 +183,43 @@ describe('FamilyCubit member changes', () => {
   const newMember = (name: string) =>
     new MemberModel({ memberName: name, dateOfBirth: new Date(2024, 5, 1), relationToHead: 'Son' });
 
+  const shownFamily = (cubit: FamilyCubit) => (cubit.state as FamilyDetail).family;
+  const uids = (family: UserModel) => family.members.map((m) => m.uid);
+
   it('numbers a new member past the count, or past the highest number once that is taken', async () => {
     const cubit = new FamilyCubit({ database: DatabaseService.instance });
     const f2 = await family(SMALL_SEED.memberFamilyId);
     await cubit.createMember(newMember('Baby Mathew'), f2);
-    expect((cubit.state as FamilyDetail).family.members.map((m) => m.uid)).toEqual([1, 2, 3, 4, 5]);
+    expect(uids(shownFamily(cubit))).toEqual([1, 2, 3, 4, 5]);
 
     // Joseph Family holds members 1, 2 and 3; without member 2 the count plus one (3) is taken.
     const f1 = await family(SMALL_SEED.adminFamilyId);
     await cubit.delete(f1.members[1] as MemberModel, f1);
-    await cubit.createMember(newMember('Baby Joseph'), f1);
-    expect((cubit.state as FamilyDetail).family.members.map((m) => m.uid)).toEqual([1, 3, 4]);
+    await cubit.createMember(newMember('Baby Joseph'), shownFamily(cubit));
+    expect(uids(shownFamily(cubit))).toEqual([1, 3, 4]);
   });
 
-  it('deletes from the very family record it was given, without reading the family again', async () => {
+  it('adds a numbered copy of the member, leaving the record it was given as it was', async () => {
+    const f2 = await family(SMALL_SEED.memberFamilyId);
+    const member = newMember('Baby Mathew');
+    const cubit = new FamilyCubit({ database: DatabaseService.instance });
+    await cubit.createMember(member, f2);
+    expect(member.uid).toBe(0);
+    expect(shownFamily(cubit).members.at(-1)).toMatchObject({ uid: 5, memberName: 'Baby Mathew' });
+    expect(uids(f2)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('shows a new record of the family less the member, leaving the page’s record and not reading again', async () => {
     const f1 = await family(SMALL_SEED.adminFamilyId);
     const { cubit, states } = watch();
     documents().resetStats();
     await cubit.delete(f1.members[0] as MemberModel, f1);
     expect(kinds(states)).toEqual(['FamilyLoading', 'FamilyDetail']);
-    expect((cubit.state as FamilyDetail).family).toBe(f1);
-    expect(f1.members.map((m) => m.memberName)).toEqual(['Mary Joseph', 'Kevin Joseph']);
+    const shown = shownFamily(cubit);
+    expect(shown).not.toBe(f1);
+    expect(shown).toMatchObject({ id: f1.id, displayName: f1.displayName, phoneNumbers: f1.phoneNumbers });
+    expect(shown.members.map((m) => m.memberName)).toEqual(['Mary Joseph', 'Kevin Joseph']);
+    expect(f1.members.map((m) => m.memberName)).toEqual(['Joseph Thomas', 'Mary Joseph', 'Kevin Joseph']);
     // The transaction's own read of the family; no read to show the result.
     expect(documents().stats.reads).toBe(1);
     expect((await family(SMALL_SEED.adminFamilyId)).members).toHaveLength(2);
@@ -184,8 +227,7 @@ describe('FamilyCubit member changes', () => {
 
   it('changes a member and shows the family as stored', async () => {
     const f2 = await family(SMALL_SEED.memberFamilyId);
-    const changed = f2.members[2] as MemberModel;
-    changed.profession = 'Doctor';
+    const changed = new MemberModel({ ...(f2.members[2] as MemberModel), profession: 'Doctor' });
     const cubit = new FamilyCubit({ database: DatabaseService.instance });
     await cubit.updateMember(changed, f2);
     const stored = (cubit.state as FamilyDetail).family;

@@ -2,9 +2,10 @@
 // birthdays and anniversaries of a period, and the search; the administrator's family page also
 // changes members and the photo through it. Every operation publishes the loading state at once
 // and one result state when the store answers, and no operation leaves a page loading for ever:
-// whatever fails becomes an error state with a message the page can show.
-import type { MemberModel } from '../../models/member_model';
-import type { UserModel } from '../../models/user_model';
+// whatever fails becomes an error state with a message the page can show. The records it is
+// given are never changed: a page may still be drawing them.
+import { MemberModel } from '../../models/member_model';
+import { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import type { DatabaseService } from '../../services/database_service';
 import {
@@ -16,11 +17,10 @@ import {
   FamilyInitial,
   FamilyLoad,
   FamilyLoading,
+  FamilyNotFound,
+  NoSearchResult,
+  SearchPrompt,
 } from './family_state';
-
-export const NO_DATA = 'No Data';
-export const SEARCH_PROMPT = 'Please start search with keyword ';
-export const NO_SEARCH_RESULT = 'No result to show\n Please check spelling or try different keyword ';
 
 export const PeriodLabel = { today: 'Today', thisWeek: 'This Week', lastWeek: 'Last Week' } as const;
 
@@ -66,6 +66,14 @@ export function nextMemberNumber(members: readonly MemberModel[]): number {
   return Math.max(...members.map((member) => member.uid)) + 1;
 }
 
+/** A new record of the family less the member; the date index is left as the record had it. */
+function withoutMember(family: UserModel, member: MemberModel): UserModel {
+  return new UserModel({
+    ...family,
+    members: family.members.filter((kept) => kept !== member && kept.uid !== member.uid),
+  });
+}
+
 export class FamilyCubit extends Cubit<FamilyCubitState> {
   private readonly database: FamilyStore;
   private readonly now: () => Date;
@@ -89,7 +97,7 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
   loadMember(id: string): Promise<void> {
     return this.run('The family could not be read', async () => {
       const family = await this.database.getMember(id);
-      return family ? new FamilyDetail(family) : new FamilyError(NO_DATA);
+      return family ? new FamilyDetail(family) : new FamilyNotFound(id);
     });
   }
 
@@ -133,19 +141,19 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
   search(text: string): Promise<void> {
     return this.run('The search could not be completed', async () => {
       const found = await this.database.search(text);
-      return found ? new FamilyByWard(found) : new FamilyError(NO_SEARCH_RESULT);
+      return found ? new FamilyByWard(found) : new NoSearchResult(text);
     });
   }
 
   /** The search page's empty state, published without a loading state. */
   loading(): void {
-    this.emitIfOpen(new FamilyError(SEARCH_PROMPT));
+    this.emitIfOpen(new SearchPrompt());
   }
 
   createMember(member: MemberModel, family: UserModel): Promise<void> {
     return this.run('The member could not be added', async () => {
-      member.uid = nextMemberNumber(family.members);
-      const stored = await this.database.addMember(member, this.idOf(family));
+      const numbered = new MemberModel({ ...member, uid: nextMemberNumber(family.members) });
+      const stored = await this.database.addMember(numbered, this.idOf(family));
       return stored
         ? new FamilyDetail(stored)
         : new FamilyError('The member could not be added: the family could not be saved or read back.');
@@ -161,14 +169,13 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
     });
   }
 
-  /** Removes the member from the store and from the very family record the page holds. */
+  /** Removes the member from the store, then shows the family without it, not reading it again. */
   delete(member: MemberModel, family: UserModel): Promise<void> {
     return this.run(String, async () => {
       const done = await this.database.deleteMember(member, this.idOf(family));
       if (!done)
         return new FamilyError('The member could not be deleted: the store did not take the change.');
-      family.members = family.members.filter((kept) => kept !== member && kept.uid !== member.uid);
-      return new FamilyDetail(family);
+      return new FamilyDetail(withoutMember(family, member));
     });
   }
 

@@ -6,7 +6,8 @@ import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, failUploads, healStore, settle } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
-import { FamilyCubit, NO_DATA } from '../cubit/family_cubit';
+import { FamilyCubit } from '../cubit/family_cubit';
+import { NO_DATA } from '../cubit/family_state';
 import {
   FamilyPageCubit,
   FamilyPageFailed,

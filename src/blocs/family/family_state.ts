@@ -6,6 +6,11 @@ import { OtherPhone } from '../models/other_phone';
 import { Phone } from '../models/phone';
 import { RequiredInput } from '../models/required_input';
 
+const NO_WARDS: readonly WardModel[] = Object.freeze([]);
+
+/** The list itself when frozen already (the holder hands every state the same one), else a frozen copy. */
+const frozen = (wards: readonly WardModel[]) => (Object.isFrozen(wards) ? wards : Object.freeze([...wards]));
+
 export class FamilyState {
   /** The family document's id; "" for a new family. */
   readonly uid: string;
@@ -41,7 +46,7 @@ export class FamilyState {
     this.emergencyContactName = fields.emergencyContactName ?? RequiredInput.pure();
     this.emergencyContactPhone = fields.emergencyContactPhone ?? Phone.pure();
     this.status = fields.status ?? FormStatus.pure;
-    this.wardList = fields.wardList ?? [];
+    this.wardList = fields.wardList === undefined ? NO_WARDS : frozen(fields.wardList);
     this.error = fields.error ?? '';
   }
 

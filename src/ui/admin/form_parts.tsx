@@ -1,8 +1,9 @@
-// Pieces shared by the member and priest forms.
+// Pieces shared by the administration's forms: families, members, terms, term members and priests.
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
@@ -38,12 +39,20 @@ export function FormLoading() {
   );
 }
 
-export function FormHeading({ text }: { text: string }) {
+/** The form's title over a divider; `namesDialog` makes it the accessible name of the dialog around it. */
+export function FormHeading({ text, namesDialog = false }: { text: string; namesDialog?: boolean }) {
+  const sx = { fontWeight: 500, overflowWrap: 'anywhere' } as const;
   return (
     <Box>
-      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
-        {text}
-      </Typography>
+      {namesDialog ? (
+        <DialogTitle component="h2" sx={{ p: 0, typography: 'subtitle1', ...sx }}>
+          {text}
+        </DialogTitle>
+      ) : (
+        <Typography component="h2" variant="subtitle1" sx={sx}>
+          {text}
+        </Typography>
+      )}
       <Divider />
     </Box>
   );

@@ -23,6 +23,7 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { ListDetailLayout } from '../../../platform/list_detail/list_detail_layout';
 import { useNavigator } from '../../../platform/navigation/navigator';
+import { FORM_SAVED } from '../form_parts';
 import { ActionButton } from './action_button';
 import { AdminFamilyRow } from './admin_family_row';
 import { DetailView } from './detail_view';
@@ -72,7 +73,7 @@ function FamiliesPage() {
   const wardNo = state.wardNo;
 
   const edit = async (family: UserModel) => {
-    if ((await openFamilyForm(navigator, family)) === 'OK' && !master.isClosed)
+    if ((await openFamilyForm(navigator, family)) === FORM_SAVED && !master.isClosed)
       master.add(new LoadItemsWardEvent(wardNo));
   };
   const remove = async (family: UserModel) => {

@@ -13,11 +13,9 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 // The family holder of the whole app, which this page shares with the families list.
@@ -49,6 +47,7 @@ import { useNavigator } from '../../../platform/navigation/navigator';
 import { toTitleCase } from '../../../string_extension';
 import { familyPhotoAddress } from '../../family_row';
 import { PersonalBox } from '../../personal_box';
+import { useFormDialogOptions } from '../form_parts';
 import { openMemberDialog } from './member_dialog';
 import { MembersBox } from './members_box';
 
@@ -80,7 +79,7 @@ function DetailPage({ family }: { family: UserModel }) {
   const state = useBlocState<FamilyPageState>(FamilyPageCubit);
   const shown = state instanceof FamilyPageShown ? state : undefined;
   const ready = shown !== undefined && !shown.busy;
-  const phone = useMediaQuery((theme: Theme) => theme.breakpoints.down('sm'), { noSsr: true });
+  const dialogOptions = useFormDialogOptions();
 
   // A fresh read of the families list gives a new record of this family (after it was edited, say).
   const opened = useRef(family);
@@ -99,7 +98,7 @@ function DetailPage({ family }: { family: UserModel }) {
   };
 
   const saveMember = async (member: MemberModel, save: (member: MemberModel) => void) => {
-    const result = await openMemberDialog(navigator, member, { fullScreen: phone });
+    const result = await openMemberDialog(navigator, member, dialogOptions);
     if (result instanceof MembersState && !page.isClosed) save(result.toMemberModel());
   };
 

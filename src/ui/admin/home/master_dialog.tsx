@@ -2,8 +2,6 @@
 // is saved and with "Cancel" when cancelled; a failed save keeps the page open with everything
 // typed and says why.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,7 +25,6 @@ import { FamilyInitial, FamilyLoadError, type FamilyState } from '../../../blocs
 import { FormStatus } from '../../../blocs/models/form_input';
 import { AuthTextField } from '../../../common/auth_text_field';
 import { DropDownField } from '../../../common/drop_down_field';
-import { ModalProgressHUD } from '../../../common/modal_progress_hud';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { RetryMessage } from '../../../common/retry_message';
 import { showSnackBar } from '../../../common/show_snack_bar';
@@ -37,13 +34,14 @@ import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation/navigator';
+import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormLoading, SubmissionNote } from '../form_parts';
 import { FieldRow } from './field_row';
 
 export const FIELD_REQUIRED = 'This is field is required';
 export const INVALID_PHONE = 'This is not a valid phone number';
 export const NOT_SAVED = 'The family could not be saved.';
 
-export type FamilyFormResult = 'OK' | 'Cancel';
+export type FamilyFormResult = typeof FORM_SAVED | typeof FORM_CANCELLED;
 
 /** A new family: no numbers, members or dates, neither administrator nor verified. */
 export function newFamily(): UserModel {
@@ -90,17 +88,12 @@ function FamilyFormPage({ family }: { family: UserModel }) {
   if (state instanceof FamilyLoadError) {
     content = <RetryMessage message={state.error} onRetry={() => bloc.add(new FamilyLoadEvent(family))} />;
   } else if (state instanceof FamilyInitial) {
-    content = (
-      <Box
-        sx={{ width: 300, maxWidth: '100%', height: 300, display: 'grid', placeItems: 'center', mx: 'auto' }}
-      >
-        <CircularProgress size={24} aria-label="Loading" />
-      </Box>
-    );
+    content = <FormLoading />;
   } else {
     content = (
       <FamilyForm
         state={state}
+        saving={saving}
         onSubmit={() => {
           if (state.status !== FormStatus.valid) {
             showSnackBar();
@@ -109,7 +102,7 @@ function FamilyFormPage({ family }: { family: UserModel }) {
           setSaving(true);
           bloc.add(new SubmitForm2());
         }}
-        onCancel={() => navigator.pop('Cancel')}
+        onCancel={() => navigator.pop(FORM_CANCELLED)}
       />
     );
   }
@@ -120,17 +113,14 @@ function FamilyFormPage({ family }: { family: UserModel }) {
       listener={(next) => {
         if (next.status === FormStatus.submissionSuccess) {
           // Only this page is closed: had the user gone back meanwhile, nothing is popped.
-          if (route.isCurrent) navigator.pop('OK');
+          if (route.isCurrent) navigator.pop(FORM_SAVED);
         } else if (next.status === FormStatus.submissionFailure) {
           setSaving(false);
-          showSnackBar({ message: next.error || NOT_SAVED });
         }
       }}
     >
       <PageScaffold title={t('generalInformation')}>
-        <ModalProgressHUD inAsyncCall={saving}>
-          <Box sx={{ p: '10px', maxWidth: 900, mx: 'auto' }}>{content}</Box>
-        </ModalProgressHUD>
+        <Box sx={{ p: '10px', maxWidth: 900, mx: 'auto' }}>{content}</Box>
       </PageScaffold>
     </BlocListener>
   );
@@ -143,10 +133,12 @@ function wardValue(text: string): string {
 
 function FamilyForm({
   state,
+  saving,
   onSubmit,
   onCancel,
 }: {
   state: FamilyState;
+  saving: boolean;
   onSubmit: () => void;
   onCancel: () => void;
 }) {
@@ -251,12 +243,8 @@ function FamilyForm({
           fieldKey="main_contactPhone_textField"
         />
       </FieldRow>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button variant="contained" onClick={onSubmit}>
-          Submit
-        </Button>
-      </Box>
+      <SubmissionNote saving={saving} status={state.status} reason={state.error || NOT_SAVED} />
+      <FormButtons onCancel={onCancel} onSubmit={onSubmit} />
     </Box>
   );
 }

@@ -2,11 +2,7 @@
 // form closes it with the form's last state, which the family page saves; "Cancel" closes it with
 // "Cancel". A tap outside does not close it, so nothing typed is lost by a stray tap.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import { useTranslation } from 'react-i18next';
 import { MembersBloc } from '../../../blocs/members/members_bloc';
 import {
@@ -31,7 +27,8 @@ import type { MemberModel } from '../../../models/member_model';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { showDatePicker } from '../../../platform/date_picker/show_date_picker';
-import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { type DialogOptions, type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { FORM_CANCELLED, FormButtons, FormHeading, FormLoading } from '../form_parts';
 import { FieldRow } from './field_row';
 
 const items = (...values: string[]) => values.map((value) => new Item({ label: value, value }));
@@ -56,23 +53,21 @@ const _bloodGroupList = items('A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-', 
 /** The first day a date of birth or marriage can be. */
 const FIRST_DATE = new Date(1910, 0, 1);
 
-export type MemberDialogResult = MembersState | 'Cancel';
+export type MemberDialogResult = MembersState | typeof FORM_CANCELLED;
 
 /**
- * Opens the form for the member (an empty record for a new one); none when closed by back. On a
- * phone it fills the screen, where a dialog's margins would leave the labels too little room.
+ * Opens the form for the member (an empty record for a new one), the way every administration
+ * form opens (`useFormDialogOptions`); none when closed by back.
  */
 export function openMemberDialog(
   navigator: Navigator,
   member: MemberModel,
-  { fullScreen = false }: { fullScreen?: boolean } = {},
+  options: DialogOptions,
 ): Promise<MemberDialogResult | undefined> {
-  return navigator.showDialog<MemberDialogResult>((close) => <MemberDialog member={member} close={close} />, {
-    barrierDismissible: false,
-    fullWidth: true,
-    maxWidth: 'sm',
-    fullScreen,
-  });
+  return navigator.showDialog<MemberDialogResult>(
+    (close) => <MemberDialog member={member} close={close} />,
+    options,
+  );
 }
 
 export function MemberDialog({
@@ -105,13 +100,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
   const bloc = useBloc(MembersBloc);
   const state = useBlocState<MembersState>(MembersBloc);
 
-  if (state instanceof MembersInitial) {
-    return (
-      <Box sx={{ width: 300, maxWidth: '100%', height: 300, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={24} aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (state instanceof MembersInitial) return <FormLoading />;
 
   const pickDate = async (current: string, send: (text: string) => void) => {
     const date = await showDatePicker(navigator, {
@@ -129,8 +118,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <DialogTitle sx={{ p: 0, typography: 'h6' }}>{t('memberInformation')}</DialogTitle>
-      <Divider />
+      <FormHeading text={t('memberInformation')} namesDialog />
       <AuthTextField
         label={t('memberName')}
         required
@@ -207,12 +195,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
           fieldKey="member_bloodGroup"
         />
       </FieldRow>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={() => close('Cancel')}>Cancel</Button>
-        <Button variant="contained" onClick={submit}>
-          Submit
-        </Button>
-      </Box>
+      <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={submit} />
     </Box>
   );
 }
