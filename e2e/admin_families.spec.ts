@@ -135,7 +135,8 @@ test('add a family: errors at once, a taken phone refused keeping all typed, two
   await choose(page, 'Ward*', JOSEPH_WARD);
   await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('status')).toHaveText(
+  // The reason stands above the buttons until the next edit.
+  await expect(page.getByRole('alert')).toHaveText(
     `The phone number ${SMALL_SEED.memberPhone} is already listed by the family "${SMALL_SEED.memberName}".`,
   );
   for (const [key, value] of Object.entries(PETER)) await expect(field(page, key)).toHaveValue(value);

@@ -31,6 +31,11 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await joseph.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByTestId('main_headOfFamily_textField')).toHaveValue(SMALL_SEED.adminName);
   await check('admin-family-form-edit');
+  // Another family's number: the save is refused, with the reason above the buttons.
+  await page.getByTestId('main_phone_textField').fill(SMALL_SEED.memberPhone);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alert')).toContainText(SMALL_SEED.memberPhone);
+  await check('admin-family-form-refused');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   await joseph.getByRole('button', { name: /Joseph Family/ }).click();
