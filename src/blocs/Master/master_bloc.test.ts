@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UserModel } from '../../models/user_model';
 import { getDefaultApp } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
-import { type Gate, gate, recordStates, settle } from '../../testing/holder_testing';
+import { type Gate, gate, recordStates } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { LIST_NOT_READ, MasterBloc } from './master_bloc';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent } from './master_event';
@@ -29,9 +29,13 @@ const names = (families: readonly UserModel[]) => families.map((family) => famil
 /** A holder that has shown its first ward, and the states it publishes from then on. */
 async function opened(bloc = new MasterBloc({ database: DatabaseService.instance })) {
   bloc.add(new InitialEvent());
-  await settle();
+  await vi.waitFor(() => expect(bloc.state).not.toBeInstanceOf(LoadingItemsState));
   return { bloc, states: recordStates(bloc) };
 }
+
+/** Waits until the holder has published `count` states in all. */
+const published = (states: readonly unknown[], count: number) =>
+  vi.waitFor(() => expect(states).toHaveLength(count));
 
 describe('MasterBloc opening', () => {
   it('reads the wards, then shows ward "1" with nothing published in between', async () => {
@@ -39,8 +43,7 @@ describe('MasterBloc opening', () => {
     expect(bloc.state).toBeInstanceOf(LoadingItemsState);
     const states = recordStates(bloc);
     bloc.add(new InitialEvent());
-    await settle();
-    expect(states).toHaveLength(1);
+    await published(states, 1);
     const [loaded] = states;
     expect(loaded).toBeInstanceOf(LoadedItemsState);
     expect(loaded?.wardNo).toBe('1');
@@ -70,8 +73,7 @@ describe('MasterBloc ward reads', () => {
   ])('%s', async (_case, wardNo, expected) => {
     const { bloc, states } = await opened();
     bloc.add(new LoadItemsWardEvent(wardNo));
-    await settle();
-    expect(states).toHaveLength(1);
+    await published(states, 1);
     if (expected === undefined) {
       expect(bloc.state).toBeInstanceOf(NoItemsState);
     } else {
@@ -85,18 +87,17 @@ describe('MasterBloc ward reads', () => {
     const { bloc, states } = await opened();
     const before = bloc.state;
     bloc.add(new LoadItemsWardEvent('1'));
-    await settle();
+    await published(states, 1);
     bloc.add(new LoadItemsWardEvent('1'));
-    await settle();
-    expect(states).toHaveLength(2);
+    await published(states, 2);
     expect(states[0]?.firstFamily).not.toBe(before.firstFamily);
   });
 
   it('keeps the list a page already holds unchanged by a later read', async () => {
-    const { bloc } = await opened();
+    const { bloc, states } = await opened();
     const shown = bloc.state;
     bloc.add(new LoadItemsWardEvent('2'));
-    await settle();
+    await published(states, 1);
     expect(names(shown.families)).toEqual([SMALL_SEED.adminName, SMALL_SEED.memberName]);
     expect(shown.wardNo).toBe('1');
   });
@@ -107,13 +108,12 @@ describe('MasterBloc deletion', () => {
     const { bloc, states } = await opened();
     const [first, second] = bloc.state.families;
     bloc.add(new DeleteEvent(first as UserModel));
-    await settle();
+    await published(states, 1);
     expect(bloc.state).toBeInstanceOf(LoadedItemsState);
     expect(names(bloc.state.families)).toEqual([SMALL_SEED.memberName]);
     bloc.add(new DeleteEvent(second as UserModel));
-    await settle();
+    await published(states, 2);
     expect(bloc.state).toEqual(new NoItemsState('1'));
-    expect(states).toHaveLength(2);
   });
 
   it('reads the ward again after a failed deletion, and the family stays', async () => {
@@ -122,8 +122,7 @@ describe('MasterBloc deletion', () => {
       operation.kind === 'delete' ? new StoreError('permission-denied', 'refused') : undefined,
     );
     bloc.add(new DeleteEvent(bloc.state.families[0] as UserModel));
-    await settle();
-    expect(states).toHaveLength(1);
+    await published(states, 1);
     expect(names(bloc.state.families)).toEqual([SMALL_SEED.adminName, SMALL_SEED.memberName]);
   });
 
@@ -140,12 +139,12 @@ describe('MasterBloc deletion', () => {
         },
       },
     });
-    await opened(bloc);
+    const { states } = await opened(bloc);
     bloc.add(new DeleteEvent(bloc.state.families[0] as UserModel));
     bloc.add(new LoadItemsWardEvent('2'));
-    await settle();
+    await published(states, 1);
     deletion.open();
-    await settle();
+    await published(states, 2);
     expect(bloc.state.wardNo).toBe('2');
     expect(names(bloc.state.families)).toHaveLength(3);
   });
@@ -167,22 +166,21 @@ describe('MasterBloc failed reads show the ward empty, with a message', () => {
     const { bloc, states } = await opened();
     failQueriesOf('UsersModel');
     bloc.add(new LoadItemsWardEvent('2'));
-    await settle();
+    await published(states, 1);
     bloc.add(new LoadItemsWardEvent('2'));
-    await settle();
-    expect(states).toHaveLength(2);
+    await published(states, 2);
     expect(states.every((state) => state instanceof ItemsReadFailedState && state.wardNo === '2')).toBe(true);
     documents().setFaultHook(null);
     bloc.add(new LoadItemsWardEvent('2'));
-    await settle();
+    await published(states, 3);
     expect(bloc.state).toBeInstanceOf(LoadedItemsState);
   });
 
   it('when a family of the ward cannot be made into a record, and the log gets the reason', async () => {
     await documents().setDoc('UsersModel/unnamed', { wardNo: '3', phoneNumbers: [] });
-    const { bloc } = await opened();
+    const { bloc, states } = await opened();
     bloc.add(new LoadItemsWardEvent('3'));
-    await settle();
+    await published(states, 1);
     expect(bloc.state).toMatchObject({ wardNo: '3', message: LIST_NOT_READ });
     expect(backEnd.observer.errors).toHaveLength(1);
   });
@@ -208,9 +206,9 @@ describe('MasterBloc overlapping reads', () => {
     const states = recordStates(bloc);
     bloc.add(new LoadItemsWardEvent('1'));
     bloc.add(new LoadItemsWardEvent('2'));
-    for (const wardNo of completionOrder) {
+    for (const [index, wardNo] of completionOrder.entries()) {
       gates[wardNo]?.open();
-      await settle();
+      await published(states, index + 1);
     }
     expect(states.map((state) => state.wardNo)).toEqual(completionOrder);
     expect(bloc.state.wardNo).toBe(shown);
@@ -219,10 +217,22 @@ describe('MasterBloc overlapping reads', () => {
 
 describe('MasterBloc closing', () => {
   it('publishes nothing and reports nothing for a read that completes after closing', async () => {
-    const bloc = new MasterBloc({ database: DatabaseService.instance });
+    const real = DatabaseService.instance;
+    let answered = false;
+    const bloc = new MasterBloc({
+      database: {
+        getWards: async () => {
+          const wards = await real.getWards();
+          answered = true;
+          return wards;
+        },
+        getWardFamilies: (wardNo) => real.getWardFamilies(wardNo),
+        deleteUserData: (family) => real.deleteUserData(family),
+      },
+    });
     bloc.add(new InitialEvent());
     await bloc.close();
-    await settle();
+    await vi.waitFor(() => expect(answered).toBe(true));
     expect(bloc.state).toBeInstanceOf(LoadingItemsState);
     expect(backEnd.observer.errors).toEqual([]);
   });

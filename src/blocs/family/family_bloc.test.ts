@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model';
 import { getDefaultApp } from '../../platform/default_app';
 import { type DocumentData, StoreError, where } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
-import { gate, recordStates, settle } from '../../testing/holder_testing';
+import { gate, recordStates } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { RequiredInput } from '../models/required_input';
@@ -59,14 +59,23 @@ async function storedFamily(id: string): Promise<UserModel> {
 
 /** A holder with the family loaded, and the states it publishes from then on. */
 async function loaded(family: UserModel, bloc = new FamilyBloc({ database: DatabaseService.instance })) {
+  const initial = bloc.state;
   bloc.add(new FamilyLoadEvent(family));
-  await settle();
+  await vi.waitFor(() => expect(bloc.state).not.toBe(initial));
   return { bloc, states: recordStates(bloc) };
 }
 
-async function send(bloc: FamilyBloc, ...events: FamilyEvent[]): Promise<void> {
+/** Sends events whose handlers publish at once: field changes, and a submit the holder ignores. */
+function send(bloc: FamilyBloc, ...events: FamilyEvent[]): void {
   for (const event of events) bloc.add(event);
-  await settle();
+}
+
+/** Submits, and waits for the save's outcome. */
+async function submit(bloc: FamilyBloc): Promise<void> {
+  bloc.add(new SubmitForm2());
+  await vi.waitFor(() =>
+    expect([FormStatus.submissionSuccess, FormStatus.submissionFailure]).toContain(bloc.state.status),
+  );
 }
 
 /** Every field of a new family filled in validly. */
@@ -189,14 +198,14 @@ describe('FamilyBloc status after a change', () => {
     ],
   ])('%s', async (_case, events, expected) => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId));
-    await send(bloc, ...events);
+    send(bloc, ...events);
     expect(bloc.state.status).toBe(expected);
   });
 
   it('replaces only the changed input and keeps the ward list', async () => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId));
     const before = bloc.state;
-    await send(bloc, new KeralaAddressChanged(''));
+    send(bloc, new KeralaAddressChanged(''));
     expect(bloc.state).toEqual(
       before.copyWith({ keralaAddress: RequiredInput.dirty(''), status: FormStatus.invalid }),
     );
@@ -216,7 +225,7 @@ describe('FamilyBloc submit', () => {
       async () => {
         const opened = await loaded(await storedFamily(SMALL_SEED.adminFamilyId));
         documents().setFaultHook(() => new StoreError('unavailable', 'offline'));
-        await send(opened.bloc, new SubmitForm2());
+        await submit(opened.bloc);
         documents().setFaultHook(null);
         return opened;
       },
@@ -225,7 +234,7 @@ describe('FamilyBloc submit', () => {
     const { bloc } = await open();
     const before = bloc.state;
     documents().resetStats();
-    await send(bloc, new SubmitForm2());
+    send(bloc, new SubmitForm2());
     expect(bloc.state).toBe(before);
     expect(documents().stats.writes).toBe(0);
   });
@@ -239,20 +248,21 @@ describe('FamilyBloc submit', () => {
     ['the same number with and without a prefix', '9000000041', '+99000000041', [9000000041]],
   ])('stores the ten digits of %s', async (_case, phone, otherPhone, expected) => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId));
-    await send(bloc, new PhoneNumberChanged(phone), new OtherPhoneChanged(otherPhone), new SubmitForm2());
+    send(bloc, new PhoneNumberChanged(phone), new OtherPhoneChanged(otherPhone));
+    await submit(bloc);
     expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
     expect((await stored(SMALL_SEED.adminFamilyId)).phoneNumbers).toEqual(expected);
   });
 
   it('writes a new family once, however often Submit is tapped, and never again after success', async () => {
     const { bloc } = await loaded(newFamily());
-    await send(bloc, ...filledIn('Kizhakkel Family'));
+    send(bloc, ...filledIn('Kizhakkel Family'));
     expect(bloc.state.status).toBe(FormStatus.valid);
     bloc.add(new SubmitForm2());
     bloc.add(new SubmitForm2());
-    await send(bloc, new SubmitForm2());
+    await submit(bloc);
     expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
-    await send(bloc, new HeadOfFamilyChanged('Kizhakkel Family'), new SubmitForm2());
+    send(bloc, new HeadOfFamilyChanged('Kizhakkel Family'), new SubmitForm2());
     const written = await familiesNamed('Kizhakkel Family');
     expect(written).toHaveLength(1);
     expect(written[0]).toMatchObject({
@@ -273,7 +283,8 @@ describe('FamilyBloc submit', () => {
   it('edits a family, keeping its members, photo, rights and e-mail, and drops numbers after the second', async () => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.threePhonesFamilyId));
     const before = await stored(SMALL_SEED.threePhonesFamilyId);
-    await send(bloc, new DioceseChanged('Kottayam'), new SubmitForm2());
+    send(bloc, new DioceseChanged('Kottayam'));
+    await submit(bloc);
     expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
     expect(await stored(SMALL_SEED.threePhonesFamilyId)).toEqual({
       ...before,
@@ -284,20 +295,20 @@ describe('FamilyBloc submit', () => {
 
   it('keeps every input after a failed save, says why, and saves after an edit', async () => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId));
-    await send(bloc, new HeadOfFamilyChanged('Joseph Thomas Family'));
+    send(bloc, new HeadOfFamilyChanged('Joseph Thomas Family'));
     const typed = bloc.state;
     documents().setFaultHook(() => new StoreError('unavailable', 'The store is offline'));
-    await send(bloc, new SubmitForm2());
+    await submit(bloc);
     expect(bloc.state).toEqual(
       typed.copyWith({ status: FormStatus.submissionFailure, error: 'The store is offline' }),
     );
-    await send(bloc, new DioceseChanged('Pala'));
+    send(bloc, new DioceseChanged('Pala'));
     expect(bloc.state.status).toBe(FormStatus.submissionFailure);
     expect(bloc.state.error).toBe('The store is offline');
     documents().setFaultHook(null);
-    await send(bloc, new KeralaParishChanged('St. Thomas Cathedral, Pala'));
+    send(bloc, new KeralaParishChanged('St. Thomas Cathedral, Pala'));
     expect(bloc.state).toMatchObject({ status: FormStatus.valid, error: '' });
-    await send(bloc, new SubmitForm2());
+    await submit(bloc);
     expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
     expect((await stored(SMALL_SEED.adminFamilyId)).displayName).toBe('Joseph Thomas Family');
   });
@@ -316,9 +327,9 @@ describe('FamilyBloc submit', () => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId), new FamilyBloc({ database }));
     // The other phone takes no part in the status after a contact phone change.
     const otherPhone = reason.includes('abc') ? 'abc' : '';
-    await send(bloc, new OtherPhoneChanged(otherPhone), new ContactPhoneChanged('9447000100'));
+    send(bloc, new OtherPhoneChanged(otherPhone), new ContactPhoneChanged('9447000100'));
     expect(bloc.state.status).toBe(FormStatus.valid);
-    await send(bloc, new SubmitForm2());
+    await submit(bloc);
     expect(bloc.state).toMatchObject({ status: FormStatus.submissionFailure, error: reason });
     expect(bloc.state.otherPhoneNumber.value).toBe(otherPhone);
   });
@@ -336,11 +347,11 @@ describe('FamilyBloc submit', () => {
       },
     };
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId), new FamilyBloc({ database }));
-    await send(bloc, new SubmitForm2(), new HeadOfFamilyChanged('Renamed while saving'));
+    send(bloc, new SubmitForm2(), new HeadOfFamilyChanged('Renamed while saving'));
     expect(bloc.state.status).toBe(FormStatus.valid);
-    await send(bloc, new SubmitForm2());
+    send(bloc, new SubmitForm2());
     saving.open();
-    await settle();
+    await vi.waitFor(() => expect(bloc.state.status).toBe(FormStatus.submissionSuccess));
     expect(saved.map((family) => family.displayName)).toEqual([SMALL_SEED.adminName]);
     expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
     expect(bloc.state.headOfFamily.value).toBe('Renamed while saving');
@@ -348,11 +359,12 @@ describe('FamilyBloc submit', () => {
 
   it('still saves when the form closes during the save, and reports nothing', async () => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId));
-    await send(bloc, new HeadOfFamilyChanged('Closed while saving'));
+    send(bloc, new HeadOfFamilyChanged('Closed while saving'));
     bloc.add(new SubmitForm2());
     await bloc.close();
-    await settle();
-    expect((await stored(SMALL_SEED.adminFamilyId)).displayName).toBe('Closed while saving');
+    await expect
+      .poll(async () => (await stored(SMALL_SEED.adminFamilyId)).displayName)
+      .toBe('Closed while saving');
     expect(backEnd.observer.errors).toEqual([]);
   });
 });

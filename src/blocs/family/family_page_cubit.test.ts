@@ -4,7 +4,7 @@ import type { UserModel } from '../../models/user_model';
 import type { DocumentData } from '../../platform/document_store';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
-import { embeddedDocuments, failStore, failUploads, healStore, settle } from '../../testing/holder_testing';
+import { embeddedDocuments, failStore, failUploads, healStore } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit } from '../cubit/family_cubit';
 import { NO_DATA } from '../cubit/family_state';
@@ -35,7 +35,7 @@ async function openPage(before = () => {}) {
   const states: FamilyPageState[] = [];
   page.subscribe((state) => states.push(state));
   page.open();
-  await settle();
+  await vi.waitFor(() => expect(page.state).not.toBeInstanceOf(FamilyPageLoading));
   return { families, page, states, loads: vi.spyOn(families, 'loadMember') };
 }
 
@@ -43,6 +43,9 @@ const shown = (page: FamilyPageCubit) => {
   expect(page.state).toBeInstanceOf(FamilyPageShown);
   return page.state as FamilyPageShown;
 };
+
+/** Waits until the page shows its family again after the read or change it started. */
+const idle = (page: FamilyPageCubit) => vi.waitFor(() => expect(shown(page).busy).toBe(false));
 
 async function storedMembers(change: (members: DocumentData[]) => DocumentData[]): Promise<void> {
   const path = `UsersModel/${F1}`;
@@ -76,7 +79,7 @@ describe('FamilyPageCubit failures end in a message, never in a spinner or a loo
     healStore();
     page.retry();
     expect(page.state).toBeInstanceOf(FamilyPageLoading);
-    await settle();
+    await idle(page);
     expect(shown(page).family.displayName).toBe(SMALL_SEED.adminName);
   });
 
@@ -84,7 +87,8 @@ describe('FamilyPageCubit failures end in a message, never in a spinner or a loo
     const { page, states, loads } = await openPage();
     failUploads();
     page.uploadPhoto(new File(['x'], 'photo.jpg', { type: 'image/jpeg' }));
-    await settle();
+    expect(shown(page).busy).toBe(true);
+    await idle(page);
     expect(states.some((state) => state instanceof FamilyPageShown && /photo/.test(state.notice))).toBe(true);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(shown(page)).toMatchObject({ busy: false, notice: '' });
@@ -94,8 +98,7 @@ describe('FamilyPageCubit failures end in a message, never in a spinner or a loo
     const { page, loads } = await openPage();
     failStore();
     page.addMember(new MemberModel({ memberName: 'Baby', dateOfBirth: new Date(2024, 0, 1) }));
-    await settle();
-    expect(page.state).toBeInstanceOf(FamilyPageFailed);
+    await vi.waitFor(() => expect(page.state).toBeInstanceOf(FamilyPageFailed));
     expect(loads).toHaveBeenCalledTimes(1);
   });
 });
@@ -108,9 +111,10 @@ describe('FamilyPageCubit member changes', () => {
     await storedMembers((members) => [...members, { ...members[2], uid: 4, memberName: 'Tessa Joseph' }]);
     const page = new FamilyPageCubit(listed, { families });
     page.open();
-    await settle();
+    await vi.waitFor(() => expect(page.state).toBeInstanceOf(FamilyPageShown));
     page.addMember(new MemberModel({ memberName: 'Baby Joseph', dateOfBirth: new Date(2024, 0, 1) }));
-    await settle();
+    expect(shown(page).busy).toBe(true);
+    await idle(page);
     expect((await stored()).members.map((member) => member.uid)).toEqual([1, 2, 3, 4, 5]);
     expect(names(shown(page).family)).toContain('Baby Joseph');
   });
@@ -133,7 +137,8 @@ describe('FamilyPageCubit member changes', () => {
     const kevin = shown(page).family.members[2] as MemberModel;
     await storedMembers(elsewhere);
     page.deleteMember(kevin);
-    await settle();
+    expect(shown(page).busy).toBe(true);
+    await idle(page);
     expect(names(shown(page).family)).toEqual(remaining);
     expect(shown(page).notice).toBe(notice);
     expect(names(await stored())).toEqual(remaining);
@@ -143,9 +148,9 @@ describe('FamilyPageCubit member changes', () => {
     const { page } = await openPage();
     const kevin = shown(page).family.members[2] as MemberModel;
     await storedMembers((members) => members.filter((m) => m.uid !== 3));
-    kevin.profession = 'Doctor';
-    page.updateMember(kevin);
-    await settle();
+    page.updateMember(new MemberModel({ ...kevin, profession: 'Doctor' }));
+    expect(shown(page).busy).toBe(true);
+    await idle(page);
     expect(shown(page).notice).toBe(MEMBER_NOT_STORED);
     expect(names(shown(page).family)).toEqual(['Joseph Thomas', 'Mary Joseph']);
   });
@@ -156,7 +161,8 @@ describe('FamilyPageCubit member changes', () => {
   ])('uploads %s as a ".jpg" photo of type image/jpeg', async (_case, photo) => {
     const { page } = await openPage();
     page.uploadPhoto(photo);
-    await settle();
+    expect(shown(page).busy).toBe(true);
+    await idle(page);
     expect(shown(page).family.familyPhoto).toMatch(new RegExp(`^${F1}-\\d+\\.jpg$`));
   });
 });
