@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../app/database_scope';
@@ -17,6 +16,7 @@ import { RetryMessage } from '../common/retry_message';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { AnniversaryList, BirthDayList } from './birth_day_list';
+import { CentredText } from './centred_text';
 
 const PERIODS: readonly [string, number][] = [
   ['Today', Period.today],
@@ -100,20 +100,7 @@ function Greetings({ state }: { state: BirthDayAnniversary }) {
   const { t } = useTranslation();
   const { birthdays, anniversaries, label } = state;
   if (birthdays.length === 0 && anniversaries.length === 0) {
-    return (
-      <Typography
-        sx={{
-          flex: 1,
-          display: 'grid',
-          placeItems: 'center',
-          p: 3,
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {`${label}'s ${t('dataNotAvailable').replaceAll('The', '')}`}
-      </Typography>
-    );
+    return <CentredText text={`${label}'s ${t('dataNotAvailable').replaceAll('The', '')}`} />;
   }
   return (
     <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>

@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDatabase } from '../app/database_scope';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
@@ -27,6 +26,7 @@ import { RetryMessage } from '../common/retry_message';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import { CentredText } from './centred_text';
 import { FamilyList } from './family_list';
 
 /** What an empty result shows: the holder's no-result text without its trailing blank. */
@@ -111,36 +111,19 @@ export function SearchPage() {
   );
 }
 
-function Centred({ text }: { text: string }) {
-  return (
-    <Typography
-      sx={{
-        flex: 1,
-        display: 'grid',
-        placeItems: 'center',
-        p: 3,
-        textAlign: 'center',
-        whiteSpace: 'pre-wrap',
-      }}
-    >
-      {text}
-    </Typography>
-  );
-}
-
 function SearchResult({ state, onRetry }: { state: FamilyCubitState; onRetry: () => void }) {
   if (state instanceof FamilyLoading) return <PageSpinner />;
   // The prompt and the store's missing list show their own message; any other error is a failure.
   if (state instanceof SearchPrompt || state instanceof NoSearchResult)
-    return <Centred text={state.message} />;
+    return <CentredText text={state.message} />;
   if (state instanceof FamilyError) return <RetryMessage message={state.message} onRetry={onRetry} />;
   if (state instanceof FamilyByWard) {
     const families = state.families ?? [];
     return families.length > 0 ? (
       <FamilyList families={families} nameInTitleCase={false} label="Families found" />
     ) : (
-      <Centred text={NOTHING_FOUND} />
+      <CentredText text={NOTHING_FOUND} />
     );
   }
-  return <Centred text="No Data 1" />;
+  return <CentredText text="No Data 1" />;
 }

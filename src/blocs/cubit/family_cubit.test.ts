@@ -11,12 +11,12 @@ import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit, type FamilyStore } from './family_cubit';
 import {
-  type BirthDayAnniversary,
+  BirthDayAnniversary,
   FamilyByWard,
   type FamilyCubitState,
   type FamilyDetail,
   FamilyError,
-  type FamilyLoad,
+  FamilyLoad,
   FamilyNotFound,
   NO_DATA,
   NO_SEARCH_RESULT,
@@ -124,6 +124,21 @@ describe('FamilyCubit error states', () => {
     ['missing lists of two searches', new NoSearchResult('jo'), new NoSearchResult('ma'), false],
   ])('%s', (_case, a, b, equal) => {
     expect(statesEqual(a, b)).toBe(equal);
+  });
+});
+
+describe('FamilyCubit states', () => {
+  it.each<[string, (list: never[]) => readonly unknown[] | undefined]>([
+    ['wards', (list) => new FamilyLoad(list).wards],
+    ['families', (list) => new FamilyByWard(list).families],
+    ['birthdays', (list) => new BirthDayAnniversary(list, [], 'Today').birthdays],
+    ['anniversaries', (list) => new BirthDayAnniversary([], list, 'Today').anniversaries],
+  ])('keep the %s they show as they were, whatever becomes of the list given', (_case, shown) => {
+    const given: unknown[] = [];
+    const kept = shown(given as never[]);
+    given.push('added later');
+    expect(kept).toEqual([]);
+    expect(Object.isFrozen(kept)).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/user_model';
+import { WardModel } from '../../models/ward_model';
 import { getDefaultApp } from '../../platform/default_app';
 import { type DocumentData, StoreError, where } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
@@ -370,6 +371,14 @@ describe('FamilyBloc submit', () => {
 });
 
 describe('FamilyState', () => {
+  it('keeps the ward list it shows as it was, whatever becomes of the list given', () => {
+    const given = [new WardModel({ id: 1, wardName: 'St. Mary Ward' })];
+    const state = new FamilyState({ wardList: given });
+    given.pop();
+    expect(state.wardList.map((ward) => ward.id)).toEqual([1]);
+    expect(Object.isFrozen(state.wardList)).toBe(true);
+  });
+
   it('copies into a plain state, keeping what is not given', () => {
     const copy = new FamilyInitial({ uid: 'f1', diocese: 'Pala' }).copyWith({
       diocese: undefined,
