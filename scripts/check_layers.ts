@@ -170,9 +170,9 @@ for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
 // Modules that import each other statically depend on the order they are first evaluated in, and
 // neither can be understood, tested or split off alone. Only static value imports count: an
 // import() waits until the module that asks has run, so a way back through one is harmless.
-// The sign-in pages are such a way round (home -> login -> code -> home, each opening the next
-// with import() through ui/lazy_pages.tsx) and stay so: it is the app's own flow, and each page
-// must come without the next.
+// The sign-in pages go round that way and stay so: home -> login statically, login -> code and
+// code -> home with import() (ui/lazy_pages.tsx). That circle is the app's own flow (sign in, sign
+// out), and each page must come without the code of the next.
 const graph = new Map(
   files(src).map((file) => {
     const from = relative(src, file).replace(/\\/g, '/');
