@@ -229,10 +229,6 @@ export async function phoneSignInReady(): Promise<void> {
   await current.signInReady;
 }
 
-export function hasDefaultApp(): boolean {
-  return current !== null;
-}
-
 export async function deleteDefaultApp(): Promise<void> {
   const closing = current;
   current = null;
