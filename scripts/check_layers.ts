@@ -2,11 +2,12 @@
 // end, state holders never reach React, only the data store service uses the stores, only the
 // sign-in holder uses the phone sign-in service and writes the local store, and the login
 // page's code (what start-up imports statically) holds neither the data store service nor a
-// back end nor date-fns. Biome guards the package imports (firebase, dexie); this checks what
-// Biome's options cannot say.
+// back end nor date-fns, and no modules import each other in a circle. Biome guards the package
+// imports (firebase, dexie); this checks what Biome's options cannot say.
 //   npx tsx scripts/check_layers.ts
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
+import { findImportCycles } from './import_cycles';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const src = join(root, 'src');
@@ -133,16 +134,24 @@ function sourceOf(target: string): string | undefined {
   return undefined;
 }
 
-const reachedFrom = new Map<string, string>([['main.tsx', '']]);
-const queue = ['main.tsx'];
-for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
+/** What a module imports statically for its values: packages as "package:<name>", modules by path. */
+function staticImportsOf(from: string): { target: string; key: string | undefined }[] {
   const file = join(src, from);
-  for (const match of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+  return [...readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)].flatMap((match) => {
     const spec = match[1] ?? match[2];
-    if (!spec) continue;
+    if (!spec) return [];
     const target = spec.startsWith('.')
       ? relative(src, normalize(join(dirname(file), spec))).replace(/\\/g, '/')
       : `package:${spec}`;
+    const source = target.startsWith('package:') ? undefined : sourceOf(target);
+    return [{ target, key: source ? relative(src, source).replace(/\\/g, '/') : undefined }];
+  });
+}
+
+const reachedFrom = new Map<string, string>([['main.tsx', '']]);
+const queue = ['main.tsx'];
+for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
+  for (const { target, key } of staticImportsOf(from)) {
     if (keptOffFirstPage(target)) {
       const chain = [target, from];
       for (let at = reachedFrom.get(from); at; at = reachedFrom.get(at)) chain.push(at);
@@ -151,8 +160,6 @@ for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
       );
       continue;
     }
-    const source = target.startsWith('package:') ? undefined : sourceOf(target);
-    const key = source ? relative(src, source).replace(/\\/g, '/') : undefined;
     if (key && !reachedFrom.has(key)) {
       reachedFrom.set(key, from);
       queue.push(key);
@@ -160,10 +167,26 @@ for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
   }
 }
 
+// Modules that import each other statically depend on the order they are first evaluated in, and
+// neither can be understood, tested or split off alone. Only static value imports count: an
+// import() waits until the module that asks has run, so a way back through one is harmless.
+// The sign-in pages go round that way and stay so: home -> login statically, login -> code and
+// code -> home with import() (ui/lazy_pages.tsx). That circle is the app's own flow (sign in, sign
+// out), and each page must come without the code of the next.
+const graph = new Map(
+  files(src).map((file) => {
+    const from = relative(src, file).replace(/\\/g, '/');
+    return [from, staticImportsOf(from).flatMap(({ key }) => (key ? [key] : []))] as const;
+  }),
+);
+for (const circle of findImportCycles(graph)) {
+  problems.push(`modules import each other in a circle: ${circle.join(' -> ')}`);
+}
+
 if (problems.length > 0) {
   console.error(`Layer check failed:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
 console.log(
-  `Layer check: ${files(src).length} files, no layer crossed; the login page's code holds ${reachedFrom.size} of them.`,
+  `Layer check: ${graph.size} files, no layer crossed, no import circle; the login page's code holds ${reachedFrom.size} of them.`,
 );

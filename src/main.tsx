@@ -11,6 +11,7 @@ import { defaultDatabase } from './app/database_scope';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
 import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
+import { appOptionsFromSettings } from './constant/app_settings';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { AppHolders } from './platform/bloc/react/app_holders';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
@@ -72,7 +73,7 @@ async function start(root: Root): Promise<void> {
     await openKeyValueStore();
     const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';
     const ready = initializeDefaultApp(
-      undefined,
+      appOptionsFromSettings(),
       // The home page needs the sign-in service at once, the stores only after it is painted.
       remembered ? { storesAfter: firstPaint } : { after: firstPaint },
     );

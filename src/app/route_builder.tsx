@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
-import { lazyPage } from '../ui/lazy_pages';
+import { lazyPage } from '../ui/lazy_page';
 
 const RoutedPage = lazyPage(async () => (await import('./route_table')).RoutedPage);
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appOptionsFromSettings } from '../platform/default_app';
-import { parseEmulatorAddress, readAppSettings } from './app_settings';
+import { appOptionsFromSettings, parseEmulatorAddress, readAppSettings } from './app_settings';
 
 describe('emulator settings', () => {
   it.each([

@@ -1,5 +1,6 @@
-// The deployment's settings, read from Vite's environment (defaults in .env).
-import type { FirebaseConfig } from '../platform/default_app';
+// The deployment's settings, read from Vite's environment (defaults in .env), and the options
+// of the back end's default app that they describe.
+import type { AppOptions, FirebaseConfig, FirebaseEmulators } from '../platform/default_app';
 
 export interface AppSettings {
   readonly backend: 'embedded' | 'firebase';
@@ -85,5 +86,30 @@ export function readAppSettings(env: Env = import.meta.env as Env): AppSettings 
       auth: text(env, 'VITE_AUTH_EMULATOR', ''),
       storage: text(env, 'VITE_STORAGE_EMULATOR', ''),
     },
+  };
+}
+
+/** The options of the default app that the deployment's settings describe. */
+export function appOptionsFromSettings(settings = readAppSettings()): AppOptions {
+  if (settings.backend === 'firebase') {
+    const firestore = parseEmulatorAddress('VITE_FIRESTORE_EMULATOR', settings.emulators.firestore);
+    const auth = parseEmulatorAddress('VITE_AUTH_EMULATOR', settings.emulators.auth);
+    const storage = parseEmulatorAddress('VITE_STORAGE_EMULATOR', settings.emulators.storage);
+    const emulators: FirebaseEmulators = {
+      ...(firestore ? { firestore } : {}),
+      ...(auth ? { auth: { url: `http://${auth.host}:${auth.port}` } } : {}),
+      ...(storage ? { storage } : {}),
+    };
+    return {
+      backend: 'firebase',
+      firebase: settings.firebase,
+      ...(Object.keys(emulators).length > 0 ? { emulators } : {}),
+    };
+  }
+  return {
+    backend: 'embedded',
+    persistence: 'indexeddb',
+    seedUrl: settings.seedUrl,
+    storageBucket: settings.storageBucket,
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SMALL_SEED, smallSeed } from '../testing/small_seed';
-import { deleteDefaultApp, getDefaultApp, hasDefaultApp, initializeDefaultApp } from './default_app';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './default_app';
 import type { EmbeddedDocumentStore } from './embedded/embedded_document_store';
 import { encodeSeed } from './embedded/seed';
 
@@ -90,7 +90,7 @@ describe('the default app while its back end is on its way', () => {
 
     await expect(ready).rejects.toThrow(/UsersModel/);
     await expect(read).rejects.toThrow(/UsersModel/);
-    expect(hasDefaultApp()).toBe(false);
+    expect(() => getDefaultApp()).toThrow(/not initialized/);
     // Retry: a new start is allowed at once.
     await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seedUrl });
     expect((await getDefaultApp().documentStore.getDoc(adminPath)).exists).toBe(true);
@@ -108,7 +108,7 @@ describe('the default app while its back end is on its way', () => {
     await deleteDefaultApp();
     await expect(ready).rejects.toThrow(/deleted/);
     await expect(read).rejects.toThrow(/deleted/);
-    expect(hasDefaultApp()).toBe(false);
+    expect(() => getDefaultApp()).toThrow(/not initialized/);
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
     expect(fetchSpy).not.toHaveBeenCalled();
   });

@@ -2,12 +2,11 @@
 // that the whole system uses, from the embedded back end or from firebase. The default app is
 // there at once; the back end's code loads when start-up says (after the first paint) and each
 // service waits for it at first use.
-import { parseEmulatorAddress, readAppSettings } from '../constant/app_settings';
-import { Arriving, DeferredDocumentStore, DeferredFileStore, DeferredPhoneSignIn } from './deferred_services';
 import type { DocumentStore } from './document_store';
 import type { Seed } from './embedded/seed';
 import type { FileStore } from './file_store';
 import type { PhoneSignInService } from './phone_sign_in';
+import { type ServiceOnFirstUse, serviceArriving } from './service_on_first_use';
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -72,31 +71,6 @@ export interface BackendServices {
   close(): Promise<void>;
 }
 
-/** The options the deployment's settings describe. */
-export function appOptionsFromSettings(settings = readAppSettings()): AppOptions {
-  if (settings.backend === 'firebase') {
-    const firestore = parseEmulatorAddress('VITE_FIRESTORE_EMULATOR', settings.emulators.firestore);
-    const auth = parseEmulatorAddress('VITE_AUTH_EMULATOR', settings.emulators.auth);
-    const storage = parseEmulatorAddress('VITE_STORAGE_EMULATOR', settings.emulators.storage);
-    const emulators: FirebaseEmulators = {
-      ...(firestore ? { firestore } : {}),
-      ...(auth ? { auth: { url: `http://${auth.host}:${auth.port}` } } : {}),
-      ...(storage ? { storage } : {}),
-    };
-    return {
-      backend: 'firebase',
-      firebase: settings.firebase,
-      ...(Object.keys(emulators).length > 0 ? { emulators } : {}),
-    };
-  }
-  return {
-    backend: 'embedded',
-    persistence: 'indexeddb',
-    seedUrl: settings.seedUrl,
-    storageBucket: settings.storageBucket,
-  };
-}
-
 /** How to start the chosen back end, once its code (a chunk of its own) has loaded. */
 function loadBackend(options: AppOptions): Promise<(start: BackendStart) => Promise<BackendServices>> {
   if (options.backend === 'firebase') {
@@ -135,6 +109,36 @@ export interface StartTiming {
   readonly storesAfter?: PromiseLike<unknown>;
 }
 
+/**
+ * The services while the back end is on its way, so the page can be drawn before it has arrived:
+ * every call waits for the back end and is then passed on; a start that failed fails every call
+ * with its reason.
+ */
+function standIns(
+  services: ServiceOnFirstUse<BackendServices>,
+  signIn: ServiceOnFirstUse<PhoneSignInService>,
+  bucket: string,
+): Pick<DefaultApp, 'documentStore' | 'fileStore' | 'phoneSignIn'> {
+  const documentStore: DocumentStore = services
+    .map((backend) => backend.documentStore)
+    .operations(['getDoc', 'getDocs', 'addDoc', 'setDoc', 'updateDoc', 'deleteDoc', 'runTransaction']);
+  const fileStore: FileStore = {
+    // The bucket is a setting, known before the store arrives: addresses can be built at once.
+    bucket,
+    ...services.map((backend) => backend.fileStore).operations(['upload', 'getDownloadUrl']),
+  };
+  const phoneSignIn: PhoneSignInService = {
+    ...signIn.operations(['verifyPhoneNumber', 'signInWithCredential', 'signOut']),
+    // Nobody is known to be signed in before the service has arrived. Start-up waits for the
+    // service wherever the answer matters: when the device remembers a signed-in family.
+    currentUser: () => signIn.arrived?.currentUser() ?? null,
+    // A verification id comes from the service, so it has arrived by now; the pair is plain data.
+    credential: (verificationId, smsCode) =>
+      signIn.arrived?.credential(verificationId, smsCode) ?? { verificationId, smsCode },
+  };
+  return { documentStore, fileStore, phoneSignIn };
+}
+
 class DeletedError extends Error {
   constructor() {
     super('The default app was deleted before its back end was ready.');
@@ -157,9 +161,8 @@ let current: Running | null = null;
  * arrived, its services wait for it on every call. Resolves when the back end is ready, or
  * rejects with the reason it could not start (the default app is then gone).
  */
-export function initializeDefaultApp(options?: AppOptions, timing: StartTiming = {}): Promise<DefaultApp> {
+export function initializeDefaultApp(options: AppOptions, timing: StartTiming = {}): Promise<DefaultApp> {
   if (current) return Promise.reject(new Error('The default app is already initialized; delete it first.'));
-  const chosen = options ?? appOptionsFromSettings();
   let deleted = false;
   let cancel = () => {};
   const cancelled = new Promise<never>((_, reject) => {
@@ -174,7 +177,7 @@ export function initializeDefaultApp(options?: AppOptions, timing: StartTiming =
     signedInKnown = resolve;
   });
   const ready = Promise.race([Promise.resolve(timing.after), cancelled])
-    .then(() => loadBackend(chosen))
+    .then(() => loadBackend(options))
     .then((create) => {
       if (deleted) throw new DeletedError();
       return create({
@@ -185,24 +188,20 @@ export function initializeDefaultApp(options?: AppOptions, timing: StartTiming =
     });
   // A back end that does not tell earlier has its sign-in service ready with the rest.
   const signInReady = Promise.race([earlySignIn, ready.then((s) => s.phoneSignIn)]);
-  const services = new Arriving(ready);
-  const signIn = new Arriving(signInReady);
-  const deferred = {
-    documentStore: new DeferredDocumentStore(new Arriving(ready.then((s) => s.documentStore))),
-    fileStore: new DeferredFileStore(bucketOf(chosen), new Arriving(ready.then((s) => s.fileStore))),
-    phoneSignIn: new DeferredPhoneSignIn(signIn),
-  };
+  const services = serviceArriving(ready);
+  const signIn = serviceArriving(signInReady);
+  const waiting = standIns(services, signIn, bucketOf(options));
   const app: DefaultApp = {
-    options: chosen,
+    options,
     // The back end's own services once they are there, so callers and tests reach them directly.
     get documentStore() {
-      return services.arrived?.documentStore ?? deferred.documentStore;
+      return services.arrived?.documentStore ?? waiting.documentStore;
     },
     get fileStore() {
-      return services.arrived?.fileStore ?? deferred.fileStore;
+      return services.arrived?.fileStore ?? waiting.fileStore;
     },
     get phoneSignIn() {
-      return signIn.arrived ?? deferred.phoneSignIn;
+      return signIn.arrived ?? waiting.phoneSignIn;
     },
   };
   const running: Running = { app, ready, signInReady, cancel };
@@ -228,10 +227,6 @@ export function getDefaultApp(): DefaultApp {
 export async function phoneSignInReady(): Promise<void> {
   if (!current) throw new Error('The default app is not initialized: call initializeDefaultApp() first.');
   await current.signInReady;
-}
-
-export function hasDefaultApp(): boolean {
-  return current !== null;
 }
 
 export async function deleteDefaultApp(): Promise<void> {

@@ -7,7 +7,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { PhoneLine } from '../common/phone_line';
 import { StorageImage } from '../common/storage_image';
-import { Constant } from '../constant/constant';
+import { familyPhotoAddress } from '../constant/family_photo_address';
 import type { UserModel } from '../models/user_model';
 import { useNavigator } from '../platform/navigation/navigator';
 import { toTitleCase } from '../string_extension';
@@ -15,10 +15,6 @@ import { WardMemberDetailView } from './ward_member_detail_view';
 
 /** The photo's box: the screen width divided by 2.3, and no wider than on a large phone. */
 export const FAMILY_PHOTO_BOX = { width: 'min(calc(100vw / 2.3), 190px)', height: 150 } as const;
-
-export function familyPhotoAddress(family: UserModel): string | undefined {
-  return family.familyPhoto ? `${Constant.familyImages}/${family.familyPhoto}` : undefined;
-}
 
 export function FamilyRow({ family, nameInTitleCase }: { family: UserModel; nameInTitleCase: boolean }) {
   const navigator = useNavigator();

@@ -1,5 +1,5 @@
 // The pages opened by route name, each loaded on first use; this module comes with the route table.
-import { lazyPage } from './lazy_pages';
+import { lazyPage } from './lazy_page';
 
 export const AboutView = lazyPage(async () => (await import('./about_view')).AboutView);
 export const SettingsView = lazyPage(async () => (await import('../settings/settings_view')).SettingsView);

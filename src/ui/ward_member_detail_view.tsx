@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { StorageImage } from '../common/storage_image';
+import { familyPhotoAddress } from '../constant/family_photo_address';
 import type { UserModel } from '../models/user_model';
 import { CollapsingHeader } from '../platform/collapsing_header';
 import { toTitleCase } from '../string_extension';
-import { familyPhotoAddress } from './family_row';
 import { MemberBox } from './member_box';
 import { PersonalBox } from './personal_box';
 

@@ -12,7 +12,7 @@ import {
 } from 'firebase/auth';
 import type { AppOptions, BackendServices, BackendStart } from '../default_app';
 import { FirebasePhoneSignIn } from './firebase_phone_sign_in';
-import { StorageOnFirstUse } from './storage_on_first_use';
+import { storageOnFirstUse } from './storage_on_first_use';
 
 const APP_NAME = 'parish-directory';
 
@@ -71,7 +71,7 @@ export async function createFirebaseServices(
     const signIn = phoneSignIn;
     return {
       documentStore: firestore.documentStore,
-      fileStore: new StorageOnFirstUse(app, options.firebase.storageBucket, options.emulators?.storage),
+      fileStore: storageOnFirstUse(app, options.firebase.storageBucket, options.emulators?.storage),
       phoneSignIn: signIn,
       async close() {
         signIn.dispose();

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../file_store';
-import { StorageOnFirstUse } from './storage_on_first_use';
+import { storageOnFirstUse } from './storage_on_first_use';
 
 const loaded = vi.hoisted(() => ({ failures: 0, calls: [] as string[] }));
 
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('the firebase file store, loaded with the first photo', () => {
   it('passes photos on to the storage SDK once it is loaded', async () => {
-    const store = new StorageOnFirstUse(app, 'b1');
+    const store = storageOnFirstUse(app, 'b1');
     expect(store.bucket).toBe('b1');
 
     await store.upload('families/a.jpg', new Blob(['x']));
@@ -42,7 +42,7 @@ describe('the firebase file store, loaded with the first photo', () => {
 
   it('reports a load that failed as unavailable, and tries again with the next photo', async () => {
     loaded.failures = 1;
-    const store = new StorageOnFirstUse(app, 'b1');
+    const store = storageOnFirstUse(app, 'b1');
 
     await expect(store.getDownloadUrl('gs://b1/families/a.jpg')).rejects.toMatchObject({
       name: 'FileStoreError',

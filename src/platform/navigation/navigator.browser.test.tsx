@@ -200,57 +200,20 @@ describe('NavigatorHost pages', () => {
     const b = navigator.push(<Tracked name="b" onUnmount={unmounted} />);
     await expect.element(page.getByRole('heading', { name: 'b' })).toBeVisible();
 
-    navigator.removeAllButFirst();
+    navigator.replaceFirst(<Tracked name="home" onUnmount={unmounted} />);
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
-    await expect.element(page.getByRole('heading', { name: 'first' })).toBeVisible();
-    expect(pageNames()).toEqual(['first']);
-    expect(unmounted.mock.calls.map(([name]) => name).sort()).toEqual(['a', 'b']);
-  });
-
-  it('gives the replaced route the replacement result', async () => {
-    const navigator = await renderHost();
-    const replaced = navigator.pushNamed('/code');
-    const home = navigator.pushReplacementNamed('/home', undefined, 'signed in');
-    await expect(replaced).resolves.toBe('signed in');
-    await expect.element(page.getByRole('heading', { name: '/home' })).toBeVisible();
-    expect(pageNames()).toEqual(['/', '/home']);
-    expect(historyDepth()).toBe(1);
-    expect(track(home).settled).toBe(false);
+    await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
+    expect(pageNames()).toEqual(['home']);
+    expect(unmounted.mock.calls.map(([name]) => name).sort()).toEqual(['a', 'b', 'first']);
   });
 
   it.each<{ case: string; act: (n: Navigator) => unknown; names: string[] }>([
+    { case: 'pop', act: (n) => n.pop(), names: ['/', '/a', '/b'] },
     {
-      case: 'popUntil a named route',
-      act: (n) => n.popUntil((r) => r.settings.name === '/a'),
-      names: ['/', '/a'],
+      case: 'push a page directly',
+      act: (n) => n.push(<NamedPage />, { settings: { name: '/d' } }),
+      names: ['/', '/a', '/b', '/c', '/d'],
     },
-    { case: 'popUntil no match stops at the first', act: (n) => n.popUntil(() => false), names: ['/'] },
-    {
-      case: 'popUntil the first route',
-      act: (n) => n.popUntil((r) => r.isFirst),
-      names: ['/'],
-    },
-    {
-      case: 'pushNamedAndRemoveUntil a named route',
-      act: (n) => n.pushNamedAndRemoveUntil('/d', (r) => r.settings.name === '/a'),
-      names: ['/', '/a', '/d'],
-    },
-    {
-      case: 'pushNamedAndRemoveUntil no match',
-      act: (n) => n.pushNamedAndRemoveUntil('/d', () => false),
-      names: ['/d'],
-    },
-    {
-      case: 'pushAndRemoveUntil the first route',
-      act: (n) => n.pushAndRemoveUntil(<NamedPage />, (r) => r.isFirst, { settings: { name: '/e' } }),
-      names: ['/', '/e'],
-    },
-    {
-      case: 'pushReplacementNamed',
-      act: (n) => n.pushReplacementNamed('/d'),
-      names: ['/', '/a', '/b', '/d'],
-    },
-    { case: 'removeAllButFirst', act: (n) => n.removeAllButFirst(), names: ['/'] },
     {
       case: 'replaceFirst',
       act: (n) => n.replaceFirst(<NamedPage />, { settings: { name: '/home' } }),
@@ -341,12 +304,11 @@ describe('NavigatorHost and the back button', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
-  it('after signing in (remove all, replace the first) back and forward never show the sign-in pages', async () => {
+  it('after signing in (the first replaced) back and forward never show the sign-in pages', async () => {
     const navigator = await renderHost(<StatefulPage label="login" />);
     void navigator.push(<StatefulPage label="code" />);
     await expect.element(page.getByRole('heading', { name: 'code' })).toBeVisible();
 
-    navigator.removeAllButFirst();
     navigator.replaceFirst(<StatefulPage label="home" />);
     await expect.element(page.getByRole('heading', { name: 'home' })).toBeVisible();
     await expect.poll(historyDepth).toBe(0);

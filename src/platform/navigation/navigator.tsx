@@ -27,7 +27,7 @@ export interface RouteSettings {
   readonly arguments?: Record<string, unknown>;
 }
 
-/** A route on the stack, as predicates see it. */
+/** A route on the stack. */
 export interface RouteInfo {
   /** Unique for the route's whole life. */
   readonly key: string;
@@ -36,8 +36,6 @@ export interface RouteInfo {
   /** The route is at the bottom of the stack. */
   readonly isFirst: boolean;
 }
-
-export type RoutePredicate = (route: RouteInfo) => boolean;
 
 export interface PageOptions {
   /** Settings the page's route carries; pages pushed directly are named '' otherwise. */
@@ -53,14 +51,14 @@ export interface DialogOptions {
   readonly fullScreen?: boolean;
   readonly fullWidth?: boolean;
   readonly maxWidth?: DialogProps['maxWidth'];
-  /** Settings the dialog's route carries, for predicates; '' otherwise. */
+  /** Settings the dialog's route carries, as `useRoute` gives them; '' otherwise. */
   readonly settings?: RouteSettings;
 }
 
 /**
  * Operations on the stack. A route's promise settles once, when the route leaves the stack: with the result
  * it was popped with, or undefined when it was removed or popped without one (back button included).
- * The first route is never popped; `pop` and `popUntil` stop at it.
+ * The first route is never popped; `pop` stops at it.
  */
 export interface Navigator {
   /** Pushes the page the host's route builder makes of `name` and `args`. */
@@ -71,31 +69,6 @@ export interface Navigator {
   /** Pops like `pop` and tells whether there was a route to pop. */
   maybePop(result?: unknown): boolean;
   canPop(): boolean;
-  /** Replaces the top route by `page`; the replaced route completes with `result`. */
-  pushReplacement<T = unknown>(
-    page: ReactNode,
-    result?: unknown,
-    options?: PageOptions,
-  ): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: Record<string, unknown>,
-    result?: unknown,
-  ): Promise<T | undefined>;
-  /** Pushes `page` and removes the routes above the topmost one `predicate` accepts (all, if none). */
-  pushAndRemoveUntil<T = unknown>(
-    page: ReactNode,
-    predicate: RoutePredicate,
-    options?: PageOptions,
-  ): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    predicate: RoutePredicate,
-    args?: Record<string, unknown>,
-  ): Promise<T | undefined>;
-  /** Pops routes until the top one is accepted by `predicate` (or is the first route). */
-  popUntil(predicate: RoutePredicate): void;
-  removeAllButFirst(): void;
   /** Removes every route and makes `page` the first and only one (e.g. the home page after signing in). */
   replaceFirst(page: ReactNode, options?: PageOptions): void;
   /**

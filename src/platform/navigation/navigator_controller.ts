@@ -3,14 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { HistorySync } from './history_sync';
-import type {
-  DialogOptions,
-  Navigator,
-  PageOptions,
-  RouteInfo,
-  RoutePredicate,
-  RouteSettings,
-} from './navigator';
+import type { DialogOptions, Navigator, PageOptions, RouteInfo, RouteSettings } from './navigator';
 
 /** What a route draws. */
 export type RouteContent =
@@ -116,41 +109,6 @@ export class NavigatorController implements Navigator {
 
   readonly canPop = (): boolean => this.snapshot.routes.length > 1;
 
-  readonly pushReplacement = <T = unknown>(
-    page: ReactNode,
-    result?: unknown,
-    options?: PageOptions,
-  ): Promise<T | undefined> => this.replaceTop(this.pageEntry<T>(page, options), result);
-
-  readonly pushReplacementNamed = <T = unknown>(
-    name: string,
-    args?: Record<string, unknown>,
-    result?: unknown,
-  ): Promise<T | undefined> =>
-    this.replaceTop(this.entry<T>('page', settingsOf(name, args), { type: 'named' }, {}), result);
-
-  readonly pushAndRemoveUntil = <T = unknown>(
-    page: ReactNode,
-    predicate: RoutePredicate,
-    options?: PageOptions,
-  ): Promise<T | undefined> => this.pushAbove(this.pageEntry<T>(page, options), predicate);
-
-  readonly pushNamedAndRemoveUntil = <T = unknown>(
-    name: string,
-    predicate: RoutePredicate,
-    args?: Record<string, unknown>,
-  ): Promise<T | undefined> =>
-    this.pushAbove(this.entry<T>('page', settingsOf(name, args), { type: 'named' }, {}), predicate);
-
-  readonly popUntil = (predicate: RoutePredicate): void => {
-    const { routes } = this.snapshot;
-    this.commit(routes.slice(0, Math.max(1, this.topmostMatch(predicate) + 1)));
-  };
-
-  readonly removeAllButFirst = (): void => {
-    this.commit(this.snapshot.routes.slice(0, 1));
-  };
-
   readonly replaceFirst = (page: ReactNode, options?: PageOptions): void => {
     const { entry } = this.pageEntry(page, options);
     this.commit([entry]);
@@ -213,35 +171,6 @@ export class NavigatorController implements Navigator {
     return done;
   }
 
-  private replaceTop<T>(
-    { entry, done }: { entry: RouteEntry; done: Promise<T | undefined> },
-    result: unknown,
-  ) {
-    const { routes } = this.snapshot;
-    const top = routes.at(-1);
-    this.commit([...routes.slice(0, -1), entry], top === undefined ? undefined : new Map([[top, result]]));
-    return done;
-  }
-
-  private pushAbove<T>(
-    { entry, done }: { entry: RouteEntry; done: Promise<T | undefined> },
-    predicate: RoutePredicate,
-  ) {
-    const kept = this.snapshot.routes.slice(0, this.topmostMatch(predicate) + 1);
-    this.commit([...kept, entry]);
-    return done;
-  }
-
-  /** Index of the topmost route the predicate accepts, or -1. */
-  private topmostMatch(predicate: RoutePredicate): number {
-    const { routes } = this.snapshot;
-    for (let i = routes.length - 1; i >= 0; i -= 1) {
-      const route = routes[i];
-      if (route !== undefined && predicate(infoOf(route, i))) return i;
-    }
-    return -1;
-  }
-
   /**
    * Makes `routes` the stack. Routes no longer in it are completed (with their entry in `results`, or
    * undefined) and unmounted; removed dialogs fade out first.
@@ -265,8 +194,4 @@ export class NavigatorController implements Navigator {
 
 function settingsOf(name: string, args: Record<string, unknown> | undefined): RouteSettings {
   return args === undefined ? { name } : { name, arguments: args };
-}
-
-export function infoOf(route: RouteEntry, index: number): RouteInfo {
-  return { key: route.key, kind: route.kind, settings: route.settings, isFirst: index === 0 };
 }

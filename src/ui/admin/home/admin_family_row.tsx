@@ -8,9 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { StorageImage } from '../../../common/storage_image';
+import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import type { UserModel } from '../../../models/user_model';
 import type { ListDetailRow } from '../../../platform/list_detail/list_detail_layout';
-import { familyPhotoAddress } from '../../family_row';
 
 export function AdminFamilyRow({
   family,

@@ -35,6 +35,7 @@ import { RetryMessage } from '../../../common/retry_message';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showSnackBar } from '../../../common/show_snack_bar';
 import { StorageImage } from '../../../common/storage_image';
+import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
@@ -45,7 +46,6 @@ import { type ImageSource, pickImage } from '../../../platform/image_picker/pick
 import { useListDetailPane } from '../../../platform/list_detail/list_detail_layout';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { toTitleCase } from '../../../string_extension';
-import { familyPhotoAddress } from '../../family_row';
 import { PersonalBox } from '../../personal_box';
 import { useFormDialogOptions } from '../form_parts';
 import { openMemberDialog } from './member_dialog';
