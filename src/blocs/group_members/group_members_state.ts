@@ -1,93 +1,45 @@
-// The states of the group-member lists and of the member form. The plain kind compares its ten
-// properties; the list compares its members by value, and an absent list (nothing could be read,
-// or the group has no current term) equals only another absent list.
+// The states of the group-member lists and of the member form. The form's kinds compare its ten
+// properties; the list states carry only the members read.
 import type { GroupMembers } from '../../models/group_members';
 import { FormStatus } from '../models/form_input';
 import { NumberInput } from '../models/number_input';
 import { Phone } from '../models/phone';
 import { RequiredInput } from '../models/required_input';
+import { type FormChanges, formStateClass } from '../roster/form_state_class';
+import { RosterList } from '../roster/roster_list';
 
-export class GroupMembersState {
-  /** The member's document id in the form; "" for a new member. */
-  readonly uid: string;
-  readonly name: RequiredInput;
-  readonly designation: string;
-  readonly contactNo: Phone;
-  readonly wardName: string;
-  readonly notes: string;
-  /** File name of the photo in the members' folder. */
-  readonly memberPhoto: string;
-  readonly status: FormStatus;
-  /** Position in the lists, as digits. */
-  readonly orderBy: NumberInput;
-  /** Why the last submit failed, for the form to show. */
-  readonly exceptionError: string;
-
-  constructor(fields: Partial<GroupMembersStateFields> = {}) {
-    this.uid = fields.uid ?? '';
-    this.name = fields.name ?? RequiredInput.pure();
-    this.designation = fields.designation ?? '';
-    this.contactNo = fields.contactNo ?? Phone.pure();
-    this.wardName = fields.wardName ?? '';
-    this.notes = fields.notes ?? '';
-    this.memberPhoto = fields.memberPhoto ?? '';
-    this.status = fields.status ?? FormStatus.pure;
-    this.orderBy = fields.orderBy ?? NumberInput.pure();
-    this.exceptionError = fields.exceptionError ?? '';
-  }
-
-  /** The compared properties, in the order they are compared. */
-  get props(): readonly unknown[] {
-    return [
-      this.uid,
-      this.name,
-      this.designation,
-      this.contactNo,
-      this.wardName,
-      this.notes,
-      this.memberPhoto,
-      this.status,
-      this.orderBy,
-      this.exceptionError,
-    ];
-  }
-
-  /** A plain state with the given properties changed; absent ones keep their value, whatever kind this is. */
-  copyWith(changes: GroupMembersStateChanges): GroupMembersState {
-    return new GroupMembersState({
-      uid: changes.uid ?? this.uid,
-      name: changes.name ?? this.name,
-      designation: changes.designation ?? this.designation,
-      contactNo: changes.contactNo ?? this.contactNo,
-      wardName: changes.wardName ?? this.wardName,
-      notes: changes.notes ?? this.notes,
-      memberPhoto: changes.memberPhoto ?? this.memberPhoto,
-      status: changes.status,
-      orderBy: changes.orderBy ?? this.orderBy,
-      exceptionError: changes.exceptionError ?? this.exceptionError,
-    });
-  }
+/** The form's properties at their initial values, in the order its states compare them. */
+function initialForm() {
+  return {
+    /** The member's document id in the form; "" for a new member. */
+    uid: '',
+    name: RequiredInput.pure(),
+    designation: '',
+    contactNo: Phone.pure(),
+    wardName: '',
+    notes: '',
+    /** File name of the photo in the members' folder. */
+    memberPhoto: '',
+    status: FormStatus.pure,
+    /** Position in the lists, as digits. */
+    orderBy: NumberInput.pure(),
+    /** Why the last submit failed, for the form to show. */
+    exceptionError: '',
+  };
 }
 
-/** The ten properties, as the constructor takes them. */
-export type GroupMembersStateFields = Pick<
-  GroupMembersState,
-  | 'uid'
-  | 'name'
-  | 'designation'
-  | 'contactNo'
-  | 'wardName'
-  | 'notes'
-  | 'memberPhoto'
-  | 'status'
-  | 'orderBy'
-  | 'exceptionError'
->;
+/** The ten properties of the form. */
+export type GroupMembersStateFields = ReturnType<typeof initialForm>;
 
 /** What `copyWith` takes: always a status, and any other property to change. */
-export type GroupMembersStateChanges = { readonly status: FormStatus } & {
-  readonly [K in Exclude<keyof GroupMembersStateFields, 'status'>]?: GroupMembersStateFields[K] | undefined;
-};
+export type GroupMembersStateChanges = FormChanges<GroupMembersStateFields>;
+
+export class GroupMembersState extends formStateClass(initialForm) {
+  /** A plain state with the given properties changed; absent ones keep their value, whatever kind this is. */
+  copyWith(changes: GroupMembersStateChanges): GroupMembersState {
+    return new GroupMembersState(changes, this);
+  }
+}
 
 /** Before anything was asked. */
 export class GroupMembersInitial extends GroupMembersState {}
@@ -95,13 +47,19 @@ export class GroupMembersInitial extends GroupMembersState {}
 /** A member is being written or a photo uploaded. */
 export class GroupMembersLoading extends GroupMembersState {}
 
-/** The members read, by ascending order; undefined when nothing could be read or there is no current term. */
-export class GroupMembersLoaded extends GroupMembersState {
-  constructor(readonly memberList: readonly GroupMembers[] | undefined) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.memberList];
+/** The members read, by ascending order; undefined when the group has no current term. */
+export class GroupMembersLoaded extends RosterList {
+  get memberList(): readonly GroupMembers[] | undefined {
+    return this.records;
   }
 }
+
+/** The members could not be read: there is no list, and the page offers to read it again. */
+export class GroupMembersLoadFailed extends GroupMembersLoaded {
+  constructor() {
+    super(undefined);
+  }
+}
+
+/** Every state the holder publishes: a state of the form, or a list. */
+export type GroupMembersBlocState = GroupMembersState | GroupMembersLoaded;

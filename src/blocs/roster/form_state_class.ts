@@ -1,0 +1,59 @@
+// The form states of the group-member and priest holders come from one maker: each form lists
+// its properties once, with their initial values, in the order its states compare them; the
+// maker gives the class that holds them, frozen, and compares them in that order.
+import type { Equatable } from '../../platform/bloc/equatable';
+import type { FormStatus } from '../models/form_input';
+
+/** What every form has: its status, and why the last submit failed. */
+export interface FormBasics {
+  readonly status: FormStatus;
+  /** Why the last submit failed, for the form to show. */
+  readonly exceptionError: string;
+}
+
+/** Some of the form's own properties (all but its status and failure text) to change. */
+export type FieldChanges<F> = {
+  readonly [K in Exclude<keyof F, keyof FormBasics>]?: F[K] | undefined;
+};
+
+/**
+ * What `copyWith` takes: always a status, and any other property to change; one not given, or
+ * given as absent, keeps its value.
+ */
+export type FormChanges<F> = FieldChanges<F> & {
+  readonly status: FormStatus;
+  readonly exceptionError?: string | undefined;
+};
+
+/** A change of the status alone, and of the failure text when given. */
+export function statusChange<F>(status: FormStatus, exceptionError?: string): FormChanges<F> {
+  const unchanged: FieldChanges<F> = {};
+  return { ...unchanged, status, exceptionError };
+}
+
+/**
+ * A class of form states with the properties of `F`: `new Kind(changes, base)` takes each
+ * property from `changes`, else from `base`, else its initial value.
+ */
+export interface FormStateClass<F extends FormBasics> {
+  new (changes?: FieldChanges<F> & Partial<FormBasics>, base?: Readonly<F>): Equatable & Readonly<F>;
+  readonly prototype: Equatable;
+}
+
+/** The class of the form whose properties `initial` gives, at their initial values and in order. */
+export function formStateClass<F extends FormBasics>(initial: () => F): FormStateClass<F> {
+  const order = Object.keys(initial()) as (keyof F)[];
+  class FormState implements Equatable {
+    readonly props: readonly unknown[];
+
+    constructor(changes: Partial<F> = {}, base?: Readonly<F>) {
+      const values = initial();
+      for (const key of order) values[key] = changes[key] ?? base?.[key] ?? values[key];
+      Object.assign(this, values);
+      this.props = Object.freeze(order.map((key) => values[key]));
+      // Frozen whole: the kinds made from this class add no fields of their own.
+      Object.freeze(this);
+    }
+  }
+  return FormState as FormStateClass<F>;
+}
