@@ -13,7 +13,7 @@ export function CommitteeMembers() {
   const title = t('parishCouncilTitle');
   return (
     <PageScaffold title={title}>
-      <GroupMemberList label={`Members of ${title}`} largeEmptyText />
+      <GroupMemberList groupName={GroupType.parishCounsel} label={`Members of ${title}`} largeEmptyText />
     </PageScaffold>
   );
 }

@@ -12,7 +12,7 @@ export function SpiritualGroupsMembers({ groupName }: { groupName: string }) {
   const title = t(groupName);
   return (
     <PageScaffold title={title}>
-      <GroupMemberList label={`Members of ${title}`} largeEmptyText={false} />
+      <GroupMemberList groupName={groupName} label={`Members of ${title}`} largeEmptyText={false} />
     </PageScaffold>
   );
 }
