@@ -8,7 +8,7 @@ import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, holdCalls, recordStates } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
-import { GroupMembersBloc } from './group_members_bloc';
+import { GroupMembersBloc, type GroupMembersBlocState } from './group_members_bloc';
 import {
   ContactNoChanged,
   DesignationChanged,
@@ -23,7 +23,6 @@ import {
   WardNameChanged,
 } from './group_members_event';
 import {
-  type GroupMembersBlocState,
   GroupMembersLoaded,
   GroupMembersLoadFailed,
   GroupMembersLoading,

@@ -9,7 +9,8 @@ import { validateInputs } from '../models/form_input';
 import { NumberInput } from '../models/number_input';
 import { Phone } from '../models/phone';
 import { RequiredInput } from '../models/required_input';
-import { formFieldsOf, RosterBloc, recordFieldsOf } from '../roster/roster_bloc';
+import { RosterBloc } from '../roster/roster_bloc';
+import { formFieldsOf, recordFieldsOf } from '../roster/roster_form_fields';
 import {
   ContactNoChanged,
   DeleteMemberEvent,
@@ -27,13 +28,11 @@ import {
   WardNameChanged,
 } from './group_members_event';
 import {
-  type GroupMembersBlocState,
   GroupMembersInitial,
   GroupMembersLoaded,
   GroupMembersLoadFailed,
   GroupMembersLoading,
   GroupMembersState,
-  type GroupMembersStateFields,
 } from './group_members_state';
 
 export const MEMBER_NOT_SAVED = 'The member could not be saved: the store did not take the change.';
@@ -48,14 +47,12 @@ export interface GroupMembersBlocOptions {
   readonly database: GroupMembersStore;
 }
 
+/** Every state the holder publishes: a state of the form, or a list. */
+export type GroupMembersBlocState = GroupMembersState | GroupMembersLoaded;
+
 type Emit = Emitter<GroupMembersBlocState>;
 
-export class GroupMembersBloc extends RosterBloc<
-  GroupMembersEvent,
-  GroupMembersStateFields,
-  GroupMembersState,
-  GroupMembersLoaded
-> {
+export class GroupMembersBloc extends RosterBloc<GroupMembersEvent, GroupMembersState, GroupMembersLoaded> {
   private readonly database: GroupMembersStore;
 
   constructor(options: GroupMembersBlocOptions) {

@@ -8,7 +8,8 @@ import type { DatabaseService } from '../../services/database_service';
 import { validateInputs } from '../models/form_input';
 import { NumberInput } from '../models/number_input';
 import { RequiredInput } from '../models/required_input';
-import { formFieldsOf, RosterBloc, recordFieldsOf } from '../roster/roster_bloc';
+import { RosterBloc } from '../roster/roster_bloc';
+import { formFieldsOf, recordFieldsOf } from '../roster/roster_form_fields';
 import {
   ContactNoChanged,
   DeleteMemberEvent,
@@ -26,11 +27,9 @@ import {
   UploadMemberEvent,
 } from './parish_priest_event';
 import {
-  type ParishPriestBlocState,
   ParishPriestInitial,
   ParishPriestLoading,
   ParishPriestState,
-  type ParishPriestStateFields,
   ParishPriestsLoaded,
   ParishPriestsLoadFailed,
 } from './parish_priest_state';
@@ -47,14 +46,12 @@ export interface ParishPriestBlocOptions {
   readonly database: ParishPriestStore;
 }
 
+/** Every state the holder publishes: a state of the form, or a list. */
+export type ParishPriestBlocState = ParishPriestState | ParishPriestsLoaded;
+
 type Emit = Emitter<ParishPriestBlocState>;
 
-export class ParishPriestBloc extends RosterBloc<
-  ParishPriestEvent,
-  ParishPriestStateFields,
-  ParishPriestState,
-  ParishPriestsLoaded
-> {
+export class ParishPriestBloc extends RosterBloc<ParishPriestEvent, ParishPriestState, ParishPriestsLoaded> {
   private readonly database: ParishPriestStore;
 
   constructor(options: ParishPriestBlocOptions) {

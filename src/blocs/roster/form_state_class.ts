@@ -31,18 +31,37 @@ export function statusChange<F>(status: FormStatus, exceptionError?: string): Fo
   return { ...unchanged, status, exceptionError };
 }
 
+/** A state of the form: its properties, compared in order, and plain copies with some changed. */
+export type FormStateOf<F extends FormBasics> = Equatable &
+  Readonly<F> & {
+    /**
+     * A state of the plain kind with the given properties changed, whatever kind this is; a
+     * property not given, or given as absent, keeps its value.
+     */
+    copyWith(changes: FormChanges<F>): FormStateOf<F>;
+  };
+
+/** The form properties of a state of the form. */
+export type FieldsOf<S> = Omit<S, 'props' | 'copyWith'>;
+
 /**
  * A class of form states with the properties of `F`: `new Kind(changes, base)` takes each
  * property from `changes`, else from `base`, else its initial value.
  */
 export interface FormStateClass<F extends FormBasics> {
-  new (changes?: FieldChanges<F> & Partial<FormBasics>, base?: Readonly<F>): Equatable & Readonly<F>;
-  readonly prototype: Equatable;
+  new (changes?: FieldChanges<F> & Partial<FormBasics>, base?: Readonly<F>): FormStateOf<F>;
+  readonly prototype: Equatable & Pick<FormStateOf<F>, 'copyWith'>;
 }
 
-/** The class of the form whose properties `initial` gives, at their initial values and in order. */
+/**
+ * The class of the form whose properties `initial` gives, at their initial values and in order.
+ * The form's plain kind is the class that extends it directly; its other kinds extend the plain
+ * one and add no fields of their own.
+ */
 export function formStateClass<F extends FormBasics>(initial: () => F): FormStateClass<F> {
   const order = Object.keys(initial()) as (keyof F)[];
+  const valuesOf = new WeakMap<object, Readonly<F>>();
+
   class FormState implements Equatable {
     readonly props: readonly unknown[];
 
@@ -50,10 +69,20 @@ export function formStateClass<F extends FormBasics>(initial: () => F): FormStat
       const values = initial();
       for (const key of order) values[key] = changes[key] ?? base?.[key] ?? values[key];
       Object.assign(this, values);
+      valuesOf.set(this, values);
       this.props = Object.freeze(order.map((key) => values[key]));
-      // Frozen whole: the kinds made from this class add no fields of their own.
       Object.freeze(this);
     }
+
+    copyWith(changes: FormChanges<F>): FormStateOf<F> {
+      let plain: object = Object.getPrototypeOf(this);
+      while (plain !== FormState.prototype && Object.getPrototypeOf(plain) !== FormState.prototype) {
+        plain = Object.getPrototypeOf(plain);
+      }
+      const kind: FormStateClass<F> = Reflect.get(plain, 'constructor');
+      return new kind(changes, valuesOf.get(this));
+    }
   }
+
   return FormState as FormStateClass<F>;
 }

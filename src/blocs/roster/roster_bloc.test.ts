@@ -18,19 +18,25 @@ import {
   recordStates,
 } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
-import { GroupMembersBloc, MEMBER_NOT_SAVED } from '../group_members/group_members_bloc';
+import {
+  GroupMembersBloc,
+  type GroupMembersBlocState,
+  MEMBER_NOT_SAVED,
+} from '../group_members/group_members_bloc';
 import * as members from '../group_members/group_members_event';
 import {
-  type GroupMembersBlocState,
   GroupMembersLoaded,
   GroupMembersLoadFailed,
   GroupMembersState,
 } from '../group_members/group_members_state';
 import { FormStatus } from '../models/form_input';
-import { ParishPriestBloc, PRIEST_NOT_SAVED } from '../parish_priest/parish_priest_bloc';
+import {
+  ParishPriestBloc,
+  type ParishPriestBlocState,
+  PRIEST_NOT_SAVED,
+} from '../parish_priest/parish_priest_bloc';
 import * as priests from '../parish_priest/parish_priest_event';
 import {
-  type ParishPriestBlocState,
   ParishPriestState,
   ParishPriestsLoaded,
   ParishPriestsLoadFailed,

@@ -3,32 +3,20 @@
 // handlers run interleaved: every read ends in a list state, every submit in success or in
 // failure with the form as it was, and nothing is published or sent into a holder that was
 // closed while the store was answering.
-import type { GroupMembers, GroupMembersFields } from '../../models/group_members';
+import type { GroupMembers } from '../../models/group_members';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import { jpegPhoto } from '../jpeg_photo';
 import { FormStatus } from '../models/form_input';
-import { NumberInput } from '../models/number_input';
-import { readOrderNumber } from '../models/order_number';
-import { RequiredInput } from '../models/required_input';
-import { type FieldChanges, type FormBasics, type FormChanges, statusChange } from './form_state_class';
-
-/** The properties both forms have besides their status. */
-export interface RosterFormFields extends FormBasics {
-  readonly uid: string;
-  readonly name: RequiredInput;
-  readonly designation: string;
-  readonly notes: string;
-  readonly memberPhoto: string;
-  readonly orderBy: NumberInput;
-}
+import { type FieldChanges, type FieldsOf, type FormChanges, statusChange } from './form_state_class';
+import type { RosterFormFields } from './roster_states';
 
 /** A form state of a roster holder: its properties, and plain copies with some changed. */
-export type RosterForm<F extends RosterFormFields, Form> = Readonly<F> & {
-  copyWith(changes: FormChanges<F>): Form;
+export type RosterForm<Form> = RosterFormFields & {
+  copyWith(changes: FormChanges<FieldsOf<Form>>): Form;
 };
 
 /** The state kinds a roster holder publishes, and how its form's status is found. */
-export interface RosterKinds<F extends RosterFormFields, Form extends RosterForm<F, Form>, List> {
+export interface RosterKinds<Form extends RosterForm<Form>, List> {
   /** The plain form kind. */
   readonly form: new () => Form;
   readonly loading: new () => Form;
@@ -38,39 +26,14 @@ export interface RosterKinds<F extends RosterFormFields, Form extends RosterForm
   readonly status: (form: Form) => FormStatus;
 }
 
-/** The fields both forms take from a record: a new one opens with its name in error and the order "0". */
-export function formFieldsOf(record: GroupMembers) {
-  return {
-    uid: record.uid,
-    name: RequiredInput.dirty(record.name ?? ''),
-    designation: record.designation,
-    notes: record.notes,
-    memberPhoto: record.memberPhoto,
-    orderBy: NumberInput.dirty(record.orderBy === undefined ? '0' : String(record.orderBy)),
-  };
-}
-
-/** The record fields both forms give; an order that is not digits throws, so it is never stored. */
-export function recordFieldsOf(form: RosterFormFields): GroupMembersFields {
-  return {
-    uid: form.uid,
-    name: form.name.value,
-    designation: form.designation,
-    notes: form.notes,
-    memberPhoto: '',
-    orderBy: readOrderNumber(form.orderBy.value),
-  };
-}
-
 export abstract class RosterBloc<
   E extends object,
-  F extends RosterFormFields,
-  Form extends RosterForm<F, Form>,
+  Form extends RosterForm<Form>,
   List extends object,
 > extends Bloc<E, Form | List> {
-  readonly #kinds: RosterKinds<F, Form, List>;
+  readonly #kinds: RosterKinds<Form, List>;
 
-  constructor(initial: Form, kinds: RosterKinds<F, Form, List>) {
+  constructor(initial: Form, kinds: RosterKinds<Form, List>) {
     super(initial);
     this.#kinds = kinds;
   }
@@ -81,7 +44,7 @@ export abstract class RosterBloc<
   }
 
   /** Publishes the form with the changes made and the status its inputs then give. */
-  protected change(emit: Emitter<Form | List>, changes: FieldChanges<F>): void {
+  protected change(emit: Emitter<Form | List>, changes: FieldChanges<FieldsOf<Form>>): void {
     const form = this.form;
     const changed = form.copyWith({ ...changes, status: form.status });
     emit(changed.copyWith(statusChange(this.#kinds.status(changed))));

@@ -1,20 +1,17 @@
 // The members of one term for administrators, by display order: edit, photo and delete on each,
 // and the add button in the title bar. Used for the organizations and the council.
 import List from '@mui/material/List';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
-import { GroupMembersBloc } from '../../blocs/group_members/group_members_bloc';
+import { GroupMembersBloc, type GroupMembersBlocState } from '../../blocs/group_members/group_members_bloc';
 import {
   DeleteMemberEvent,
   LoadMemberEvent,
   LoadMembersEvent,
   UploadMemberEvent,
 } from '../../blocs/group_members/group_members_event';
-import {
-  type GroupMembersBlocState,
-  GroupMembersLoaded,
-  GroupMembersLoadFailed,
-} from '../../blocs/group_members/group_members_state';
+import { GroupMembersLoaded, GroupMembersLoadFailed } from '../../blocs/group_members/group_members_state';
 import { PageScaffold } from '../../common/page_scaffold';
 import { showAlertDialog } from '../../common/show_alert_dialog';
 import { GroupMembers } from '../../models/group_members';
@@ -103,5 +100,19 @@ export function GroupMembersList({
         )}
       </RosterListBody>
     </PageScaffold>
+  );
+}
+
+/** A holder of the page's own that reads the term's members, as the routes of a term's members give it. */
+export function TermMembersProvider({ termId, children }: { termId: string; children: ReactNode }) {
+  const database = useDatabase();
+  return (
+    <BlocProvider
+      type={GroupMembersBloc}
+      create={() => new GroupMembersBloc({ database })}
+      start={(bloc) => bloc.add(new LoadMembersEvent(termId))}
+    >
+      {children}
+    </BlocProvider>
   );
 }

@@ -15,7 +15,7 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { CardList } from '../../card_list';
-import { PriestsBody } from '../../priests_body';
+import { PriestsBody, PriestsProvider } from '../../priests_body';
 import { AddButton } from '../admin_actions';
 import { FORM_SAVED, useFormDialogOptions } from '../form_parts';
 import { AdminPriestCard } from './admin_priest_card';
@@ -78,14 +78,9 @@ export function AdminParishPriest() {
 
 /** As route "/adminParishPriest" opens it: a holder of its own that reads the priests. */
 export function AdminParishPriestRoute() {
-  const database = useDatabase();
   return (
-    <BlocProvider
-      type={ParishPriestBloc}
-      create={() => new ParishPriestBloc({ database })}
-      start={(bloc) => bloc.add(new LoadPriestsEvent())}
-    >
+    <PriestsProvider>
       <AdminParishPriest />
-    </BlocProvider>
+    </PriestsProvider>
   );
 }
