@@ -1,6 +1,6 @@
-// The form states of the group-member and priest holders come from one maker: each form lists
-// its properties once, with their initial values, in the order its states compare them; the
-// maker gives the class that holds them, frozen, and compares them in that order.
+// Form states from one maker: a form lists its properties once, with their initial values, in
+// the order its states compare them; the maker gives the class that holds them, frozen, compares
+// them in that order and makes plain copies with some of them changed.
 import type { Equatable } from '../../platform/bloc/equatable';
 import type { FormStatus } from '../models/form_input';
 
@@ -60,6 +60,7 @@ export interface FormStateClass<F extends FormBasics> {
  */
 export function formStateClass<F extends FormBasics>(initial: () => F): FormStateClass<F> {
   const order = Object.keys(initial()) as (keyof F)[];
+  // Each state's properties as typed here (its own fields hold them too, untyped in this class).
   const valuesOf = new WeakMap<object, Readonly<F>>();
 
   class FormState implements Equatable {
@@ -75,6 +76,7 @@ export function formStateClass<F extends FormBasics>(initial: () => F): FormStat
     }
 
     copyWith(changes: FormChanges<F>): FormStateOf<F> {
+      // Up the kind's line of prototypes to the class that extends this one: the plain kind.
       let plain: object = Object.getPrototypeOf(this);
       while (plain !== FormState.prototype && Object.getPrototypeOf(plain) !== FormState.prototype) {
         plain = Object.getPrototypeOf(plain);
