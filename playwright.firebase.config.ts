@@ -24,7 +24,9 @@ export default defineConfig({
     ? {}
     : {
         webServer: {
-          command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${e2e.appPort} --strictPort`,
+          // Its own output folder and port: Vite's lock against a second build or preview of the
+          // project at once (the embedded journeys run theirs beside it in `npm test`) guards nothing here.
+          command: `npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${e2e.appPort} --strictPort`,
           env: buildSettings(e2e),
           url: `http://127.0.0.1:${e2e.appPort}`,
           // Never another build's server on this port: the settings are built in.
