@@ -18,6 +18,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
+  // In `npm test` the journeys share the machine with the other tiers: a page may take longer
+  // than Playwright's 5 s to show what it will show.
+  expect: { timeout: 10_000 },
   use: journeyBrowser(`http://127.0.0.1:${e2e.appPort}`),
   // Without the emulators every journey skips, so nothing is built.
   ...(firestoreEmulatorMissing()
