@@ -20,6 +20,8 @@ interface Tier {
   readonly script: string;
   /** Runs on the emulators this run starts; skips where they cannot run. */
   readonly emulated?: boolean;
+  /** Tiers it waits for, so as not to compete with them for the machine. */
+  readonly after?: readonly string[];
 }
 
 const TIERS: readonly Tier[] = [
@@ -28,6 +30,8 @@ const TIERS: readonly Tier[] = [
   { name: 'unit', script: 'test:unit' },
   { name: 'emulator', script: 'test:emulator', emulated: true },
   { name: 'browser', script: 'test:browser' },
+  // Both drive Chromium through whole pages; the component tests, whose form flows are slowed
+  // most by a busy machine, run first, and the journeys (with minutes to spare) after them.
   { name: 'e2e', script: 'test:e2e' },
   { name: 'e2e:firebase', script: 'test:e2e:firebase', emulated: true },
 ];
@@ -151,7 +155,6 @@ function stopRunningTiers(signal: NodeJS.Signals): void {
 async function main(): Promise<number> {
   const started = performance.now();
   const tiers = chosenTiers(process.argv.slice(2));
-  let emulators: Emulators | undefined;
   let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -159,38 +162,45 @@ async function main(): Promise<number> {
       stopRunningTiers(signal);
     });
   }
+  const skipReason = firestoreEmulatorMissing();
+  // Started at once, but only the emulated tiers wait for them.
+  const emulators = startEmulators(tiers);
+  // A failure to start is reported by the tiers that wait for them, and at the end.
+  emulators.catch(() => undefined);
   try {
-    const skipReason = firestoreEmulatorMissing();
     process.stdout.write(
-      `Running ${tiers.map((tier) => tier.name).join(', ')}: each tier's output follows when it ends.\n`,
+      `Running ${tiers.map((tier) => tier.name).join(', ')}; each tier's output follows when it ends.\n`,
     );
-    const plain = tiers.filter((tier) => !tier.emulated);
-    const emulated = tiers.filter((tier) => tier.emulated);
-    const env = { ...process.env };
-    const plainRuns = plain.map((tier) => runTier(tier, env, undefined));
-    // The emulated tiers start once the emulators answer; the others do not wait for them.
-    const emulatedRuns = (async () => {
-      if (emulated.length === 0) return [];
-      const startedAt = performance.now();
-      try {
-        emulators = await startEmulators(emulated);
-      } catch (error) {
-        const note = error instanceof Error ? error.message.split('\n')[0] : String(error);
-        process.stdout.write(`\n━━━ emulators: failed to start ━━━\n${String(error)}\n`);
-        return emulated.map(
-          (tier): Result => ({ tier, outcome: 'failed', seconds: seconds(startedAt), note }),
-        );
-      }
-      if (stopping) return [];
-      const withEmulators = { ...process.env, ...emulators.env };
-      return Promise.all(emulated.map((tier) => runTier(tier, withEmulators, skipReason)));
-    })();
-    const done = [...(await Promise.all(plainRuns)), ...(await emulatedRuns)];
-    const results = tiers.flatMap((tier) => done.filter((result) => result.tier === tier));
+    const runs = new Map<string, Promise<Result>>();
+    for (const tier of tiers) {
+      const before = (tier.after ?? []).flatMap((name) => runs.get(name) ?? []);
+      runs.set(
+        tier.name,
+        (async (): Promise<Result> => {
+          const waitedFrom = performance.now();
+          await Promise.all(before);
+          let env: NodeJS.ProcessEnv = process.env;
+          if (tier.emulated) {
+            try {
+              env = { ...process.env, ...(await emulators).env };
+            } catch (error) {
+              const note = `the emulators did not start: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+              return { tier, outcome: 'failed', seconds: seconds(waitedFrom), note };
+            }
+          }
+          if (stopping) return { tier, outcome: 'failed', seconds: 0, note: 'not started: interrupted' };
+          return runTier(tier, env, tier.emulated ? skipReason : undefined);
+        })(),
+      );
+    }
+    const results = await Promise.all(runs.values());
     printSummary(results, seconds(started));
     return stopping || results.some((result) => result.outcome === 'failed') ? 1 : 0;
   } finally {
-    await emulators?.stop();
+    await emulators.then(
+      (running) => running.stop(),
+      (error: unknown) => process.stdout.write(`\n━━━ emulators: failed to start ━━━\n${String(error)}\n`),
+    );
   }
 }
 
