@@ -20,8 +20,6 @@ interface Tier {
   readonly script: string;
   /** Runs on the emulators this run starts; skips where they cannot run. */
   readonly emulated?: boolean;
-  /** Tiers it waits for, so as not to compete with them for the machine. */
-  readonly after?: readonly string[];
 }
 
 const TIERS: readonly Tier[] = [
@@ -30,8 +28,6 @@ const TIERS: readonly Tier[] = [
   { name: 'unit', script: 'test:unit' },
   { name: 'emulator', script: 'test:emulator', emulated: true },
   { name: 'browser', script: 'test:browser' },
-  // Both drive Chromium through whole pages; the component tests, whose form flows are slowed
-  // most by a busy machine, run first, and the journeys (with minutes to spare) after them.
   { name: 'e2e', script: 'test:e2e' },
   { name: 'e2e:firebase', script: 'test:e2e:firebase', emulated: true },
 ];
@@ -100,6 +96,7 @@ async function startEmulators(tiers: readonly Tier[]): Promise<Emulators> {
     await Promise.all(stops.splice(0).map((one) => one()));
   };
   if (!tiers.some((tier) => tier.emulated) || firestoreEmulatorMissing()) return { env: {}, stop };
+  const started = performance.now();
   const e2e = firebaseE2e();
   const journeys = tiers.some((tier) => tier.name === 'e2e:firebase');
   const [firestore, auth] = await Promise.allSettled([
@@ -114,6 +111,8 @@ async function startEmulators(tiers: readonly Tier[]): Promise<Emulators> {
   }
   const env: NodeJS.ProcessEnv = { [RUNNING_FIRESTORE_EMULATOR]: String(e2e.firestorePort) };
   if (journeys) env[RUNNING_AUTH_EMULATOR] = String(e2e.authPort);
+  const which = journeys ? 'Firestore and Auth emulators' : 'Firestore emulator';
+  process.stdout.write(`The ${which} answer after ${duration(seconds(started))}.\n`);
   return { env, stop };
 }
 
@@ -171,29 +170,26 @@ async function main(): Promise<number> {
     process.stdout.write(
       `Running ${tiers.map((tier) => tier.name).join(', ')}; each tier's output follows when it ends.\n`,
     );
-    const runs = new Map<string, Promise<Result>>();
-    for (const tier of tiers) {
-      const before = (tier.after ?? []).flatMap((name) => runs.get(name) ?? []);
-      runs.set(
-        tier.name,
-        (async (): Promise<Result> => {
-          const waitedFrom = performance.now();
-          await Promise.all(before);
-          let env: NodeJS.ProcessEnv = process.env;
-          if (tier.emulated) {
-            try {
-              env = { ...process.env, ...(await emulators).env };
-            } catch (error) {
-              const note = `the emulators did not start: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
-              return { tier, outcome: 'failed', seconds: seconds(waitedFrom), note };
-            }
+    const results = await Promise.all(
+      tiers.map(async (tier): Promise<Result> => {
+        let env: NodeJS.ProcessEnv = process.env;
+        if (tier.emulated) {
+          try {
+            env = { ...process.env, ...(await emulators).env };
+          } catch (error) {
+            const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+            return {
+              tier,
+              outcome: 'failed',
+              seconds: seconds(started),
+              note: `the emulators did not start: ${reason}`,
+            };
           }
-          if (stopping) return { tier, outcome: 'failed', seconds: 0, note: 'not started: interrupted' };
-          return runTier(tier, env, tier.emulated ? skipReason : undefined);
-        })(),
-      );
-    }
-    const results = await Promise.all(runs.values());
+        }
+        if (stopping) return { tier, outcome: 'failed', seconds: 0, note: 'not started: interrupted' };
+        return runTier(tier, env, tier.emulated ? skipReason : undefined);
+      }),
+    );
     printSummary(results, seconds(started));
     return stopping || results.some((result) => result.outcome === 'failed') ? 1 : 0;
   } finally {
