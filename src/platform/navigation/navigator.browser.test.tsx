@@ -419,10 +419,9 @@ describe('NavigatorHost dialogs', () => {
   const dismissals = [
     {
       how: 'a tap outside',
-      act: () =>
-        userEvent.click(page.elementLocator(document.querySelector('.MuiDialog-container') as HTMLElement), {
-          position: { x: 4, y: 4 },
-        }),
+      // Just above the dialog's top left corner, on the barrier; forced, since the point lies
+      // outside the dialog that the locator names.
+      act: () => userEvent.click(page.getByRole('dialog'), { position: { x: -4, y: -4 }, force: true }),
     },
     { how: 'Escape', act: () => userEvent.keyboard('{Escape}') },
   ];
