@@ -4,6 +4,7 @@
 // documents that do not exist.
 import { describe, expect, inject, it } from 'vitest';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
+import { firebaseOnEmulator } from '../testing/firebase_on_emulator';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../testing/firestore_emulator';
 import { smallSeed } from '../testing/small_seed';
 import { describeDatabaseService } from './database_service_suite';
@@ -16,18 +17,7 @@ if ('skipped' in emulator) {
   });
 } else {
   const at: FirestoreEmulatorAddress = emulator;
-  const start = () =>
-    initializeDefaultApp({
-      backend: 'firebase',
-      firebase: {
-        apiKey: 'demo',
-        authDomain: 'demo',
-        projectId: at.projectId,
-        storageBucket: 'demo-bucket',
-        appId: 'demo',
-      },
-      emulators: { firestore: { host: at.host, port: at.port } },
-    });
+  const start = () => initializeDefaultApp(firebaseOnEmulator(at));
   describeDatabaseService('the firebase back end (Firestore emulator)', {
     async open() {
       await start();
