@@ -116,11 +116,16 @@ async function startEmulators(tiers: readonly Tier[]): Promise<Emulators> {
   return { env, stop };
 }
 
+/** A command line naming a tier that does not exist: said in a line, with no stack. */
+class UsageError extends Error {}
+
 function chosenTiers(names: readonly string[]): readonly Tier[] {
   if (names.length === 0) return TIERS;
   const unknown = names.filter((name) => !TIERS.some((tier) => tier.name === name));
   if (unknown.length > 0) {
-    throw new Error(`No tier ${unknown.join(', ')}; the tiers are ${TIERS.map((t) => t.name).join(', ')}.`);
+    throw new UsageError(
+      `No tier ${unknown.join(', ')}; the tiers are ${TIERS.map((t) => t.name).join(', ')}.`,
+    );
   }
   return TIERS.filter((tier) => names.includes(tier.name));
 }
@@ -132,10 +137,11 @@ function printSummary(results: readonly Result[], total: number): void {
       `  ${outcome.padEnd(8)}${tier.name.padEnd(width + 2)}${duration(time).padStart(12)}${note ? `  (${note})` : ''}`,
   );
   const failed = results.filter((result) => result.outcome === 'failed').length;
+  const tiers = `${results.length} ${results.length === 1 ? 'tier' : 'tiers'}`;
   const verdict =
     failed === 0
-      ? `All ${results.length} tiers passed or skipped in ${duration(total)}.`
-      : `${failed} of ${results.length} tiers failed (${duration(total)}).`;
+      ? `No failure among ${tiers}, in ${duration(total)}.`
+      : `${failed} of ${tiers} failed, in ${duration(total)}.`;
   process.stdout.write(`\n━━━ summary ━━━\n${lines.join('\n')}\n${verdict}\n`);
 }
 
@@ -203,7 +209,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error);
+    console.error(error instanceof UsageError ? error.message : error);
     process.exit(1);
   },
 );
