@@ -128,7 +128,14 @@ beforeEach(() => {
   window.history.pushState(null, '');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A pop walks the history back after the test has its result. The walk must land before the next
+  // test's navigator listens, or that navigator takes it for the user's back button and pops.
+  const navigator = navigatorRef.current;
+  if (navigator && historyDepth() !== undefined) {
+    navigator.removeAllButFirst();
+    await expect.poll(historyDepth).toBe(0);
+  }
   vi.restoreAllMocks();
 });
 
