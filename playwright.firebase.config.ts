@@ -18,13 +18,18 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
+  // In `npm test` the journeys share the machine with the other tiers: a page may take longer
+  // than Playwright's 5 s to show what it will show.
+  expect: { timeout: 10_000 },
   use: journeyBrowser(`http://127.0.0.1:${e2e.appPort}`),
   // Without the emulators every journey skips, so nothing is built.
   ...(firestoreEmulatorMissing()
     ? {}
     : {
         webServer: {
-          command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${e2e.appPort} --strictPort`,
+          // Its own output folder and port: Vite's lock against a second build or preview of the
+          // project at once (the embedded journeys run theirs beside it in `npm test`) guards nothing here.
+          command: `npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${e2e.appPort} --strictPort`,
           env: buildSettings(e2e),
           url: `http://127.0.0.1:${e2e.appPort}`,
           // Never another build's server on this port: the settings are built in.

@@ -41,6 +41,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // In `npm test` the page tests share the machine with the journeys: a whole form flow
+          // that takes 5 s alone has taken 35 s there.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

@@ -12,8 +12,6 @@ test('an administrator adds, edits and deletes a family, and adds and deletes a 
   page,
   emulators,
 }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
   // Tuesday 3 February 2026: the member's date is picked in February.
   await page.clock.setFixedTime(new Date(2026, 1, 3, 10, 0));
   await signInWithEmulator(page, emulators, SMALL_SEED.adminPhone);
@@ -66,7 +64,6 @@ test('an administrator adds, edits and deletes a family, and adds and deletes a 
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(peter).toHaveCount(0);
   await expect(familyRow(page, SMALL_SEED.singleName)).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('an administrator rebuilds the sign-in index through the rules', async ({ page, emulators }) => {

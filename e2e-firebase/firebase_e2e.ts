@@ -1,7 +1,11 @@
-// Where the firebase-mode journeys run: the app on E2E_PORT, the Firestore emulator (with
-// firestore.rules) and the Auth emulator on ports derived from it, all on 127.0.0.1. The
-// config, the global setup and every test worker work these out alike from the environment.
+// Where the firebase-mode journeys run, all on 127.0.0.1: the app on E2E_PORT + 3000 (beside the
+// embedded journeys' app on E2E_PORT), the Firestore emulator (with firestore.rules for the
+// journeys' project) on E2E_PORT + 1000 and the Auth emulator on E2E_PORT + 2000, or those that
+// `npm test` already runs. The config, the global
+// setup and every test worker work these out alike from the environment.
 import { fileURLToPath } from 'node:url';
+import { RUNNING_AUTH_EMULATOR } from '../src/testing/auth_emulator';
+import { RUNNING_FIRESTORE_EMULATOR } from '../src/testing/firestore_emulator';
 
 export const PROJECT_ID = 'demo-parish-e2e';
 export const HOST = '127.0.0.1';
@@ -16,12 +20,12 @@ export interface FirebaseE2e {
 }
 
 export function firebaseE2e(env: NodeJS.ProcessEnv = process.env): FirebaseE2e {
-  const appPort = Number(env.E2E_PORT ?? 4317);
+  const port = Number(env.E2E_PORT ?? 4317);
   return {
-    appPort,
     // Far enough from the app ports of parallel runs (4317, 4318, ...) not to meet them.
-    firestorePort: Number(env.E2E_FIRESTORE_PORT ?? appPort + 1000),
-    authPort: Number(env.E2E_AUTH_PORT ?? appPort + 2000),
+    appPort: port + 3000,
+    firestorePort: Number(env[RUNNING_FIRESTORE_EMULATOR] ?? env.E2E_FIRESTORE_PORT ?? port + 1000),
+    authPort: Number(env[RUNNING_AUTH_EMULATOR] ?? env.E2E_AUTH_PORT ?? port + 2000),
   };
 }
 

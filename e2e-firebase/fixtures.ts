@@ -1,13 +1,15 @@
 // The journeys of the app in firebase mode. Every test starts from the small test parish on the
-// emulators, fails if the page sent any request outside 127.0.0.1, and skips with the reason
-// where the emulators cannot run. Later journeys import `test` and `expect` from here.
-import { test as base, expect } from '@playwright/test';
+// emulators, fails if the page sent any request outside 127.0.0.1 or left an error unhandled
+// (../e2e/page_errors.ts), and skips with the reason where the emulators cannot run. Later
+// journeys import `test` and `expect` from here.
+import { expect } from '@playwright/test';
+import { guarded } from '../e2e/page_errors';
 import { resetEmulatorData } from './emulator_data';
 import { type FirebaseE2e, firebaseE2e, HOST, SKIP_VARIABLE } from './firebase_e2e';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:', 'ws:', 'wss:']);
 
-export const test = base.extend<{ emulators: FirebaseE2e; localOnly: string[] }>({
+export const test = guarded.extend<{ emulators: FirebaseE2e; localOnly: string[] }>({
   emulators: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
     async ({}, use, testInfo) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { choose, familyRow, familyRows, filterToWard, openDashboard, openFamilies, pickDate } from './admin';
 import { expect, test } from './fixtures';
-import { pageErrors, serveSeed, smallSeedWith } from './parish';
+import { serveSeed, smallSeedWith } from './parish';
 import { screenshot, signIn, tiles } from './sign_in';
 
 const [MARY_WARD, JOSEPH_WARD] = SMALL_SEED.wardNames;
@@ -29,7 +29,6 @@ const PETER = {
 };
 
 test('the dashboard offers its four areas in order and rebuilds the sign-in index', async ({ page }) => {
-  const errors = pageErrors(page);
   // Antony Paul's family also lists Mathew Varghese's number.
   await serveSeed(
     page,
@@ -57,7 +56,6 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
   );
   await report.getByRole('button', { name: 'OK' }).click();
   await expect(report).toBeHidden();
-  expect(errors).toEqual([]);
 });
 
 test('a member family has no way into the administration', async ({ page }) => {
@@ -67,7 +65,6 @@ test('a member family has no way into the administration', async ({ page }) => {
 });
 
 test('families by ward; an empty ward still offers the filter and a first family', async ({ page }) => {
-  const errors = pageErrors(page);
   await serveSeed(
     page,
     smallSeedWith((documents) => {
@@ -90,13 +87,11 @@ test('families by ward; an empty ward still offers the filter and a first family
   await expect(page.getByRole('button', { name: 'Add family' })).toBeVisible();
   await filterToWard(page, MARY_WARD, 1);
   await expect(familyRows(page, 1)).toHaveCount(2);
-  expect(errors).toEqual([]);
 });
 
 test('a ward that cannot be read says so and shows the ward empty; the filter still leads elsewhere', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await serveSeed(
     page,
     smallSeedWith((documents) => {
@@ -111,13 +106,11 @@ test('a ward that cannot be read says so and shows the ward empty; the filter st
   await expect(page.getByText('Ward 2 data is not available', { exact: true })).toBeVisible();
   await filterToWard(page, MARY_WARD, 1);
   await expect(familyRows(page, 1)).toHaveCount(2);
-  expect(errors).toEqual([]);
 });
 
 test('add a family: errors at once, a taken phone refused keeping all typed, two taps save once', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await openFamilies(page);
   await filterToWard(page, JOSEPH_WARD, 2);
   await page.getByRole('button', { name: 'Add family' }).click();
@@ -149,7 +142,6 @@ test('add a family: errors at once, a taken phone refused keeping all typed, two
   await expect(familyRow(page, 'Peter Chacko')).toHaveCount(1);
   await expect(familyRow(page, 'Peter Chacko')).toContainText('9000000077');
   await expect(familyRows(page, 2)).toHaveCount(4);
-  expect(errors).toEqual([]);
 });
 
 test('a family added to another ward than the one shown appears after filtering to it', async ({ page }) => {
@@ -165,7 +157,6 @@ test('a family added to another ward than the one shown appears after filtering 
 });
 
 test('edit a family, and delete one only after "Yes"', async ({ page }) => {
-  const errors = pageErrors(page);
   await openFamilies(page);
   await filterToWard(page, JOSEPH_WARD, 2);
   await familyRow(page, SMALL_SEED.threePhonesName).getByRole('button', { name: 'Edit' }).click();
@@ -200,13 +191,11 @@ test('edit a family, and delete one only after "Yes"', async ({ page }) => {
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(antony).toHaveCount(0);
   await expect(familyRows(page, 2)).toHaveCount(2);
-  expect(errors).toEqual([]);
 });
 
 test('on a phone a family opens as a page: add, edit and delete a member, dates from the picker', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await page.clock.setFixedTime(TODAY);
   await openFamilies(page);
   await filterToWard(page, JOSEPH_WARD, 2);
@@ -273,11 +262,9 @@ test('on a phone a family opens as a page: add, edit and delete a member, dates 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Families in Ward 2', level: 1 })).toBeVisible();
   await expect(familyRows(page, 2)).toHaveCount(3);
-  expect(errors).toEqual([]);
 });
 
 test('a family photo from a file, cropped and shown', async ({ page }) => {
-  const errors = pageErrors(page);
   await openFamilies(page);
   await familyRow(page, SMALL_SEED.memberName)
     .getByRole('button', { name: /Mathew Varghese/ })
@@ -303,7 +290,6 @@ test('a family photo from a file, cropped and shown', async ({ page }) => {
   await expect(photo).toBeVisible();
   await expect(photo).toHaveAttribute('src', /^blob:/);
   await screenshot(page, 'admin-family-photo');
-  expect(errors).toEqual([]);
 });
 
 test.describe('on a wide screen', () => {
@@ -312,7 +298,6 @@ test.describe('on a wide screen', () => {
   test('list and family side by side: none selected first, the chosen family beside, no back button there', async ({
     page,
   }) => {
-    const errors = pageErrors(page);
     await openFamilies(page);
     const side = page.getByTestId('list-detail-side');
     await expect(side).toHaveText('No Item Selected');
@@ -352,6 +337,5 @@ test.describe('on a wide screen', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(familyRow(page, SMALL_SEED.memberName)).toHaveCount(0);
     await expect(side).toHaveText('No Item Selected');
-    expect(errors).toEqual([]);
   });
 });

@@ -3,10 +3,9 @@
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { familyRow, openDashboard } from './admin';
-import { expectAccessible } from './axe';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
-import { pageErrors } from './parish';
 import { screenshot } from './sign_in';
 
 /** Walks through the pages, running `check` on each once it has settled. */
@@ -63,18 +62,12 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await page.getByRole('button', { name: 'Cancel' }).click();
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the administration pages are accessible (${colorScheme})`, async ({ page }) => {
-    const errors = pageErrors(page);
-    await page.emulateMedia({ colorScheme });
-    await openDashboard(page);
-    await walk(page, async (name) => {
-      await expectAccessible(page);
-      await screenshot(page, `${name}-${colorScheme}`);
-    });
-    expect(errors).toEqual([]);
-  });
-}
+test('the administration pages are accessible', async ({ page }) => {
+  // Nine pages, each checked in both themes: twice the work of one walk.
+  test.slow();
+  await openDashboard(page);
+  await walk(page, (name) => expectAccessibleInBothThemes(page, name));
+});
 
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
@@ -86,7 +79,7 @@ test.describe('on a wide screen', () => {
       .getByRole('button', { name: /Joseph Family/ })
       .click();
     await expect(page.getByRole('table', { name: 'Members' })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessibleInBothThemes(page);
   });
 });
 

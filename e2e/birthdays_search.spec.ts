@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectAccessible } from './axe';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
-import { pageErrors, serveSeed, smallSeedWith } from './parish';
+import { serveSeed, smallSeedWith } from './parish';
 import { screenshot, signIn } from './sign_in';
 
 /** Opens the birthdays page on a given local day (the page asks the clock for today). */
@@ -23,7 +23,6 @@ const section = (page: Page, heading: string) => page.getByRole('region', { name
 
 test.describe('birthdays and anniversaries', () => {
   test('this week opens first; today and last week on request; one day is one heading', async ({ page }) => {
-    const errors = pageErrors(page);
     // Tuesday 3 February 2026: the week runs from Sunday 1 to Saturday 7 February.
     await birthdaysOn(page, new Date(2026, 1, 3, 10, 0));
     const week = section(page, "Birthday's on this week");
@@ -40,7 +39,6 @@ test.describe('birthdays and anniversaries', () => {
     const last = section(page, "Birthday's on last week");
     await expect(last.getByRole('heading', { level: 3 })).toHaveText(['January 28']);
     await expect(last.getByText('Kevin Joseph')).toBeVisible();
-    expect(errors).toEqual([]);
   });
 
   test('a married couple shares one date; a day without anyone says so', async ({ page }) => {
@@ -58,18 +56,14 @@ test.describe('birthdays and anniversaries', () => {
     expect(await message.textContent()).toBe("Today's  data is not available");
   });
 
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`the page is accessible (${colorScheme})`, async ({ page }) => {
-      await page.emulateMedia({ colorScheme });
-      await birthdaysOn(page, new Date(2026, 3, 21, 10, 0));
-      await expect(page.getByText('Mary Joseph')).toBeVisible();
-      await expectAccessible(page);
-      await screenshot(page, `birthdays-${colorScheme}`);
-      await page.getByRole('button', { name: 'Filter' }).click();
-      await expect(page.getByRole('menuitem')).toHaveText(['Today', 'This Week', 'Last Week']);
-      await expectAccessible(page);
-    });
-  }
+  test('the page is accessible', async ({ page }) => {
+    await birthdaysOn(page, new Date(2026, 3, 21, 10, 0));
+    await expect(page.getByText('Mary Joseph')).toBeVisible();
+    await expectAccessibleInBothThemes(page, 'birthdays');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Today', 'This Week', 'Last Week']);
+    await expectAccessibleInBothThemes(page);
+  });
 });
 
 async function openSearch(page: Page): Promise<void> {
@@ -83,7 +77,6 @@ test.describe('search', () => {
   test('opens on its prompt; an empty box does nothing; hits are listed as stored; a miss says so', async ({
     page,
   }) => {
-    const errors = pageErrors(page);
     await serveSeed(
       page,
       smallSeedWith((documents) => {
@@ -121,22 +114,17 @@ test.describe('search', () => {
     expect(await miss.textContent()).toBe(
       'No result to show\n Please check spelling or try different keyword',
     );
-    expect(errors).toEqual([]);
   });
 
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`the page is accessible (${colorScheme})`, async ({ page }) => {
-      await page.emulateMedia({ colorScheme });
-      await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-      await openSearch(page);
-      await expectAccessible(page);
-      await searchBox(page).fill('jo');
-      await page.keyboard.press('Enter');
-      await expect(page.getByRole('listitem')).toHaveCount(1);
-      await expectAccessible(page);
-      await screenshot(page, `search-${colorScheme}`);
-    });
-  }
+  test('the page is accessible', async ({ page }) => {
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await openSearch(page);
+    await expectAccessibleInBothThemes(page);
+    await searchBox(page).fill('jo');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expectAccessibleInBothThemes(page, 'search');
+  });
 });
 
 test.describe('at twice the text size on a narrow phone', () => {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectAccessible } from './axe';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
-import { pageErrors, serveSeed, smallSeedWith } from './parish';
+import { serveSeed, smallSeedWith } from './parish';
 import { screenshot, signIn } from './sign_in';
 
 const [MARY_WARD, JOSEPH_WARD] = SMALL_SEED.wardNames;
@@ -29,7 +29,6 @@ const openFamily = (page: Page, name: string) => family(page, name).getByRole('b
 test('wards, a ward, a family and back: names in title case, calls as links, dates as days', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await serveSeed(page, seed());
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await page.getByRole('button', { name: 'Parish Directory' }).click();
@@ -70,7 +69,6 @@ test('wards, a ward, a family and back: names in title case, calls as links, dat
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: JOSEPH_WARD, level: 1 })).toBeVisible();
   await expect(rows).toHaveCount(3);
-  expect(errors).toEqual([]);
 });
 
 test('a member without a date of marriage has no such row; a family photo comes from the file store', async ({
@@ -108,7 +106,6 @@ test('My Family shows the signed-in family', async ({ page }) => {
 test('a family that cannot be read shows why, with Retry, and the rest of the app keeps working', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await serveSeed(
     page,
     smallSeedWith((documents) => {
@@ -130,7 +127,6 @@ test('a family that cannot be read shows why, with Retry, and the rest of the ap
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alert')).toContainText('dateOfBirth');
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a ward of four hundred families scrolls to its last family', async ({ page }) => {
@@ -161,24 +157,18 @@ test('a ward of four hundred families scrolls to its last family', async ({ page
   await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '402');
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the directory pages are accessible (${colorScheme})`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
-    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-    await page.getByRole('button', { name: 'Parish Directory' }).click();
-    await expect(page.getByRole('button', { name: MARY_WARD })).toBeVisible();
-    await expectAccessible(page);
-    await screenshot(page, `wards-${colorScheme}`);
-    await page.getByRole('button', { name: MARY_WARD }).click();
-    await expect(family(page, SMALL_SEED.adminName).getByRole('img')).toHaveAttribute('src', /^blob:/);
-    await expectAccessible(page);
-    await screenshot(page, `ward-families-${colorScheme}`);
-    await openFamily(page, SMALL_SEED.memberName);
-    await expect(page.getByRole('heading', { name: SMALL_SEED.memberName, level: 1 })).toBeVisible();
-    await expectAccessible(page);
-    await screenshot(page, `family-detail-${colorScheme}`);
-  });
-}
+test('the directory pages are accessible', async ({ page }) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await expect(page.getByRole('button', { name: MARY_WARD })).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'wards');
+  await page.getByRole('button', { name: MARY_WARD }).click();
+  await expect(family(page, SMALL_SEED.adminName).getByRole('img')).toHaveAttribute('src', /^blob:/);
+  await expectAccessibleInBothThemes(page, 'ward-families');
+  await openFamily(page, SMALL_SEED.memberName);
+  await expect(page.getByRole('heading', { name: SMALL_SEED.memberName, level: 1 })).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'family-detail');
+});
 
 test.describe('at twice the text size on a narrow phone', () => {
   test.use({ viewport: NARROW_PHONE });

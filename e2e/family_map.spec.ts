@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectAccessible } from './axe';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test as seeded } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
 import { screenshot, signIn } from './sign_in';
@@ -17,8 +17,8 @@ const SERVICES_OFF = 'Location services are disabled. Please enable the services
 const DEVICE = { latitude: 10.05, longitude: 76.35 };
 
 // Every journey here: tiles are answered empty on the machine (nothing leaves it, and the map
-// must still show its markers), and no error may escape to the page.
-const test = seeded.extend<{ outsideRequests: string[]; pageErrors: Error[] }>({
+// must still show its markers).
+const test = seeded.extend<{ outsideRequests: string[] }>({
   outsideRequests: [
     async ({ context, baseURL }, use) => {
       const outside: string[] = [];
@@ -32,15 +32,6 @@ const test = seeded.extend<{ outsideRequests: string[]; pageErrors: Error[] }>({
       await use(outside);
       // The map's tiles are the only requests that would leave the machine.
       expect(outside.filter((url) => !url.startsWith('https://tile.openstreetmap.org/'))).toEqual([]);
-    },
-    { auto: true },
-  ],
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
-      await use(errors);
-      expect(errors.map(String)).toEqual([]);
     },
     { auto: true },
   ],
@@ -249,17 +240,13 @@ test('the login page loads none of the map code', async ({ page }) => {
   expect(loaded.filter(({ code }) => code.includes('leaflet-container')).map(({ url }) => url)).toEqual([]);
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the map page is accessible (${colorScheme})`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
-    await openMap(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-    await expect(page.getByRole('button', { name: HOME })).toBeVisible();
-    await page.getByRole('button', { name: CHURCH }).click();
-    await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
-    await expectAccessible(page);
-    await screenshot(page, `family-map-${colorScheme}`);
-  });
-}
+test('the map page is accessible', async ({ page }) => {
+  await openMap(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await expect(page.getByRole('button', { name: HOME })).toBeVisible();
+  await page.getByRole('button', { name: CHURCH }).click();
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
+  await expectAccessibleInBothThemes(page, 'family-map');
+});
 
 test.describe('at twice the text size on a narrow phone', () => {
   test.use({ viewport: NARROW_PHONE });

@@ -1,10 +1,12 @@
 // Journeys run on the built app with the small test parish: the seed request is answered
-// with it, so every test starts from the same known data in a fresh browser profile.
-import { test as base, expect } from '@playwright/test';
+// with it, so every test starts from the same known data in a fresh browser profile, and fails
+// on any error the app leaves unhandled (./page_errors.ts).
+import { expect } from '@playwright/test';
 import { encodeSeed } from '../src/platform/embedded/seed';
 import { smallSeed } from '../src/testing/small_seed';
+import { guarded } from './page_errors';
 
-export const test = base.extend<{ seedRoute: undefined }>({
+export const test = guarded.extend<{ seedRoute: undefined }>({
   seedRoute: [
     async ({ page }, use) => {
       await page.route('**/seed/demo-parish.json', (route) =>

@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { openDashboard } from './admin';
-import { expectAccessible } from './axe';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
-import { pageErrors } from './parish';
 import { screenshot } from './sign_in';
 
 /** A small photo file, as a phone's gallery would hand it over. */
@@ -43,7 +42,6 @@ async function uploadPhoto(page: Page, item: ReturnType<typeof tile>): Promise<v
 test('an administrator adds a current term, its members in order, edits one and gives one a photo', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await openAdminTile(page, 'Spiritual Groups');
   await page.getByRole('button', { name: 'Youth' }).click();
   await expect(page.getByRole('heading', { name: 'Youth', level: 1 })).toBeVisible();
@@ -83,11 +81,9 @@ test('an administrator adds a current term, its members in order, edits one and 
   await uploadPhoto(page, tile(page, 'Jomon Paul'));
   await expect(tile(page, 'Jomon Paul').getByRole('img')).toHaveAttribute('src', /^blob:/);
   await screenshot(page, 'admin-youth-members-journey');
-  expect(errors).toEqual([]);
 });
 
 test('an administrator gives a priest a photo, which families then see', async ({ page }) => {
-  const errors = pageErrors(page);
   await openAdminTile(page, 'Parish Priests');
   const card = page.getByRole('article', { name: 'Fr. Antony Manjaly' });
   await uploadPhoto(page, card);
@@ -99,28 +95,20 @@ test('an administrator gives a priest a photo, which families then see', async (
     'src',
     /^blob:/,
   );
-  expect(errors).toEqual([]);
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the council's terms, members and member form are accessible in the built app (${colorScheme})`, async ({
-    page,
-  }) => {
-    await page.emulateMedia({ colorScheme });
-    await openAdminTile(page, 'Parish Council');
-    const term = 'January-2025 - December-2027';
-    await expect(tile(page, term)).toBeVisible();
-    await expectAccessible(page);
-    await tile(page, term).getByRole('button', { name: term }).click();
-    await expect(tile(page, 'Antony Paul')).toBeVisible();
-    await expectAccessible(page);
-    await screenshot(page, `admin-council-members-${colorScheme}`);
-    await tile(page, 'Antony Paul').getByRole('button', { name: 'Edit' }).click();
-    await expect(field(page, 'Name*')).toHaveValue('Antony Paul');
-    await expectAccessible(page);
-    await screenshot(page, `admin-member-form-${colorScheme}`);
-  });
-}
+test("the council's terms, members and member form are accessible in the built app", async ({ page }) => {
+  await openAdminTile(page, 'Parish Council');
+  const term = 'January-2025 - December-2027';
+  await expect(tile(page, term)).toBeVisible();
+  await expectAccessibleInBothThemes(page);
+  await tile(page, term).getByRole('button', { name: term }).click();
+  await expect(tile(page, 'Antony Paul')).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'admin-council-members');
+  await tile(page, 'Antony Paul').getByRole('button', { name: 'Edit' }).click();
+  await expect(field(page, 'Name*')).toHaveValue('Antony Paul');
+  await expectAccessibleInBothThemes(page, 'admin-member-form');
+});
 
 test.describe('deletions', () => {
   test('an administrator deletes a council member and a term after "Yes"', async ({ page }) => {

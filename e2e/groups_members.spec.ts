@@ -1,10 +1,10 @@
 // Families see the organizations, the council and the priests, and call them with one tap.
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectAccessible } from './axe';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
-import { pageErrors, serveSeed, smallSeedWith } from './parish';
+import { serveSeed, smallSeedWith } from './parish';
 import { screenshot, signIn } from './sign_in';
 
 const { terms } = SMALL_SEED;
@@ -45,7 +45,6 @@ async function openMembers(page: Page, tile: string, organization?: string): Pro
 test('a family sees each organization’s current term and the council, in order, with call links', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await serveSeed(page, seed());
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await page.getByRole('button', { name: 'Spiritual Groups' }).click();
@@ -89,13 +88,11 @@ test('a family sees each organization’s current term and the council, in order
   await expect(
     card(page, 'Antony Paul').getByRole('link', { name: `Call ${SMALL_SEED.singlePhone}` }),
   ).toHaveAttribute('href', `tel:${SMALL_SEED.singlePhone}`);
-  expect(errors).toEqual([]);
 });
 
 test('a family sees the priests present and former with their years, in the office’s order', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await serveSeed(page, seed());
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await page.getByRole('button', { name: 'Parish Priests' }).click();
@@ -112,13 +109,11 @@ test('a family sees the priests present and former with their years, in the offi
     'href',
     'tel:9447000001',
   );
-  expect(errors).toEqual([]);
 });
 
 test('a group without a current term and a parish without priests show that there is no data', async ({
   page,
 }) => {
-  const errors = pageErrors(page);
   await serveSeed(
     page,
     smallSeedWith((documents) => {
@@ -134,34 +129,26 @@ test('a group without a current term and a parish without priests show that ther
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Parish Priests' }).click();
   await expect(page.getByText('The data is not available')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the groups and priests pages are accessible (${colorScheme})`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
-    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-    await page.getByRole('button', { name: 'Spiritual Groups' }).click();
-    await expect(page.getByRole('button', { name: 'Youth' })).toBeVisible();
-    await expectAccessible(page);
-    await screenshot(page, `spiritual-groups-${colorScheme}`);
-    await page.getByRole('button', { name: 'Youth' }).click();
-    await expect(card(page, 'Kevin Joseph')).toBeVisible();
-    await expectAccessible(page);
-    await screenshot(page, `youth-members-${colorScheme}`);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Parish Council' }).click();
-    await expect(card(page, 'Joseph Thomas')).toBeVisible();
-    await expectAccessible(page);
-    await screenshot(page, `council-members-${colorScheme}`);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Parish Priests' }).click();
-    await expect(card(page, 'Fr. Jose Kallarackal')).toBeVisible();
-    await expectAccessible(page);
-    await screenshot(page, `priests-${colorScheme}`);
-  });
-}
+test('the groups and priests pages are accessible', async ({ page }) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await page.getByRole('button', { name: 'Spiritual Groups' }).click();
+  await expect(page.getByRole('button', { name: 'Youth' })).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'spiritual-groups');
+  await page.getByRole('button', { name: 'Youth' }).click();
+  await expect(card(page, 'Kevin Joseph')).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'youth-members');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Parish Council' }).click();
+  await expect(card(page, 'Joseph Thomas')).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'council-members');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Parish Priests' }).click();
+  await expect(card(page, 'Fr. Jose Kallarackal')).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'priests');
+});
 
 test.describe('at twice the text size on a narrow phone', () => {
   test.use({ viewport: NARROW_PHONE });

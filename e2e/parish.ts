@@ -1,5 +1,4 @@
-// Journeys that need a parish other than the small test parish serve their own, and every
-// journey of the directory watches for errors the page did not handle.
+// Journeys that need a parish other than the small test parish serve their own.
 import type { Page } from '@playwright/test';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
 import { smallSeed } from '../src/testing/small_seed';
@@ -16,11 +15,4 @@ export function smallSeedWith(change: (documents: Seed['documents']) => void): S
   const seed = smallSeed();
   change(seed.documents);
   return seed;
-}
-
-/** Collects uncaught errors and unhandled rejections of the page. */
-export function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
 }

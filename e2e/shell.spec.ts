@@ -1,5 +1,5 @@
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { screenshot, signIn } from './sign_in';
 
@@ -29,19 +29,15 @@ test('settings: the dark theme applies at once, and signing out leaves no way ba
   await expect(page.getByRole('heading', { name: 'Mass Timing' })).toHaveCount(0);
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the about page shows its spinner, then the church's page (${colorScheme})`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
-    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-    await page.getByRole('button', { name: 'About Our Church' }).click();
-    await expect(page.getByRole('progressbar')).toBeVisible();
-    const frame = page.frameLocator('iframe');
-    await expect(frame.locator('h1')).toBeVisible();
-    await expect(page.getByRole('progressbar')).toBeHidden();
-    await expectAccessible(page);
-    await screenshot(page, `about-${colorScheme}`);
-  });
-}
+test("the about page shows its spinner, then the church's page", async ({ page }) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await page.getByRole('button', { name: 'About Our Church' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('h1')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expectAccessibleInBothThemes(page, 'about');
+});
 
 test.describe('installed', () => {
   test.use({ serviceWorkers: 'allow' });

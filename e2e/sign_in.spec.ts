@@ -1,7 +1,7 @@
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectAccessible } from './axe';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
-import { enterCode, requestCode, screenshot, signIn, tiles } from './sign_in';
+import { enterCode, requestCode, signIn, tiles } from './sign_in';
 
 const NOT_AUTHORIZED = 'Your are not authorized. Please contact admin';
 
@@ -90,24 +90,15 @@ test('any registered number gets its code on screen as the SMS of the demo', asy
   await expect(page.getByRole('heading', { name: SMALL_SEED.threePhonesName })).toBeVisible();
 });
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in the ${colorScheme} theme`, () => {
-    test.use({ colorScheme });
-
-    test('the login, code and home pages are accessible', async ({ page }) => {
-      await page.goto('/');
-      await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
-      await expectAccessible(page);
-      await screenshot(page, `login-${colorScheme}`);
-      await requestCode(page, SMALL_SEED.adminPhone);
-      await expect(page.getByText('Verification')).toBeVisible();
-      await expectAccessible(page);
-      await screenshot(page, `code-${colorScheme}`);
-      await enterCode(page, SMALL_SEED.adminCode);
-      await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      await expectAccessible(page);
-      await screenshot(page, `home-${colorScheme}`);
-    });
-  });
-}
+test('the login, code and home pages are accessible', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'login');
+  await requestCode(page, SMALL_SEED.adminPhone);
+  await expect(page.getByText('Verification')).toBeVisible();
+  await expectAccessibleInBothThemes(page, 'code');
+  await enterCode(page, SMALL_SEED.adminCode);
+  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expectAccessibleInBothThemes(page, 'home');
+});

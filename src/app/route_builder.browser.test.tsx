@@ -38,6 +38,8 @@ describe('a family that is not an administrator', () => {
   beforeEach(() => startBackEnd({ signedIn: 'member' }));
 
   it.each([
+    ['/adminDashboard', undefined],
+    ['/adminFamilyDetail', undefined],
     ['/adminOrganizations', undefined],
     ['/adminOrganizationView', { groupName: 'parishYouth' }],
     ['/adminCommittee', undefined],

@@ -57,12 +57,9 @@ function show(path: string | undefined, mode: 'fresh' | 'cacheFirst' = 'fresh') 
   );
 }
 
-async function copied(cache: PhotoCache, path: string): Promise<boolean> {
-  for (let i = 0; i < 50; i++) {
-    if (await cache.get(address(path))) return true;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return false;
+/** Waits until the cache holds a copy of the photo at `path`. */
+async function expectCopied(cache: PhotoCache, path: string): Promise<void> {
+  await expect.poll(async () => (await cache.get(address(path))) !== undefined).toBe(true);
 }
 
 describe('StorageImage', () => {
@@ -78,7 +75,7 @@ describe('StorageImage', () => {
   it('shows the file store photo, keeps a copy, and shows the copy when the store fails later', async () => {
     const first = await show('families/photo.png');
     expect(await shownSource()).toMatch(/^blob:/);
-    expect(await copied(photoCache(), 'families/photo.png')).toBe(true);
+    await expectCopied(photoCache(), 'families/photo.png');
     await first.unmount();
 
     files().setFaultHook(() => new FileStoreError('unavailable', 'offline'));
@@ -89,7 +86,7 @@ describe('StorageImage', () => {
   it('asks the file store each time in fresh mode, and only without a copy in cache-first mode', async () => {
     const first = await show('families/photo.png', 'cacheFirst');
     await shownSource();
-    expect(await copied(photoCache(), 'families/photo.png')).toBe(true);
+    await expectCopied(photoCache(), 'families/photo.png');
     await first.unmount();
     files().resetStats();
 
@@ -108,7 +105,7 @@ describe('StorageImage', () => {
     setPhotoCacheForTests(cache);
     await show('families/photo.png');
     await shownSource();
-    expect(await copied(cache, 'families/photo.png')).toBe(true);
+    await expectCopied(cache, 'families/photo.png');
     expect(await (await caches.open('parish-photos-v1')).keys()).toEqual([]);
   });
 });

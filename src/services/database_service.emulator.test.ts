@@ -2,8 +2,9 @@
 // an injected store failure or read counts run only on the embedded back end; so do the photo
 // uploads, as there is no Storage emulator here. Here the update failures come from updating
 // documents that do not exist.
-import { describe, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
+import { firebaseOnEmulator } from '../testing/firebase_on_emulator';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../testing/firestore_emulator';
 import { smallSeed } from '../testing/small_seed';
 import { describeDatabaseService } from './database_service_suite';
@@ -16,18 +17,7 @@ if ('skipped' in emulator) {
   });
 } else {
   const at: FirestoreEmulatorAddress = emulator;
-  const start = () =>
-    initializeDefaultApp({
-      backend: 'firebase',
-      firebase: {
-        apiKey: 'demo',
-        authDomain: 'demo',
-        projectId: at.projectId,
-        storageBucket: 'demo-bucket',
-        appId: 'demo',
-      },
-      emulators: { firestore: { host: at.host, port: at.port } },
-    });
+  const start = () => initializeDefaultApp(firebaseOnEmulator(at));
   describeDatabaseService('the firebase back end (Firestore emulator)', {
     async open() {
       await start();
@@ -48,12 +38,13 @@ if ('skipped' in emulator) {
     async deletionLanded(path) {
       // The emulator's REST view of the document; "owner" passes any security rules.
       const url = `http://${at.host}:${at.port}/v1/projects/${at.projectId}/databases/(default)/documents/${path}`;
-      for (let attempt = 0; attempt < 200; attempt++) {
-        const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
-        if (response.status === 404) return;
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      }
-      throw new Error(`The deletion of ${path} never reached the emulator`);
+      await expect
+        .poll(async () => (await fetch(url, { headers: { Authorization: 'Bearer owner' } })).status, {
+          message: `the deletion of ${path} reaches the emulator`,
+          interval: 25,
+          timeout: 5_000,
+        })
+        .toBe(404);
     },
   });
 }

@@ -5,8 +5,12 @@ import { StoreError } from '../platform/document_store';
 import type { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import type { EmbeddedFileStore } from '../platform/embedded/embedded_file_store';
 import { FileStoreError } from '../platform/file_store';
+import { onEmbeddedBackEnd } from '../testing/embedded_back_end';
 import { smallSeed } from '../testing/small_seed';
 import { describeDatabaseService } from './database_service_suite';
+
+// Each case gets a fresh back end: a new in-memory store holding the seed, with no fault hook.
+onEmbeddedBackEnd();
 
 function documents(): EmbeddedDocumentStore {
   return getDefaultApp().documentStore as EmbeddedDocumentStore;
@@ -23,9 +27,8 @@ async function restart(): Promise<void> {
 
 describeDatabaseService('the embedded back end', {
   async open() {},
-  // Each case gets a fresh back end: a new in-memory store holding the seed, with no fault hook.
-  reset: restart,
-  close: () => deleteDefaultApp(),
+  async reset() {},
+  async close() {},
   store: () => getDefaultApp().documentStore,
   restart,
   faults: {

@@ -10,6 +10,12 @@ import { startServer, stopProcess } from './emulator_process';
 const READY_LINE = 'All emulators ready';
 const START_TIMEOUT_MS = 90_000;
 
+/**
+ * Set by a run that started the Auth emulator before the tiers that use it: the port on
+ * 127.0.0.1 where it answers. The tiers use it and leave stopping it to the run.
+ */
+export const RUNNING_AUTH_EMULATOR = 'RUNNING_AUTH_EMULATOR';
+
 export interface AuthEmulatorAddress {
   readonly host: '127.0.0.1';
   readonly port: number;

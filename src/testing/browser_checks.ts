@@ -1,6 +1,6 @@
 // Checks component tests run in the real browser: what axe finds, and text that its box cuts.
 import axe from 'axe-core';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { clippedTextsInDocument } from './clipped_texts';
 
 /** Waits for running transitions (a dialog fading in) to end, so colours are read as users finally see them. */
@@ -26,8 +26,16 @@ export async function accessibilityProblems(): Promise<string[]> {
     );
 }
 
+/**
+ * No serious or critical violation once the document has settled. A hover or a fade may start
+ * just after the wait for running ones (on a busy machine, a row that appears under the pointer),
+ * so the check is made again until it passes, and fails on what stays.
+ */
 export async function expectAccessible(): Promise<void> {
-  expect(await accessibilityProblems()).toEqual([]);
+  await vi.waitFor(async () => expect(await accessibilityProblems()).toEqual([]), {
+    timeout: 10_000,
+    interval: 250,
+  });
 }
 
 export function expectNoClippedText(): void {

@@ -8,6 +8,9 @@ import { findFreePort, startServer, stopProcess } from './emulator_process';
 export const DEFAULT_FIRESTORE_EMULATOR_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
+/** The project of the emulator tier's tests, unless a test names one of its own. */
+export const EMULATOR_TIER_PROJECT_ID = 'demo-parish-directory';
+
 const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const READY_LINE = 'Dev App Server is now running';
 const START_TIMEOUT_MS = 60_000;
@@ -26,6 +29,36 @@ export interface FirestoreEmulator extends FirestoreEmulatorAddress {
   clear(): Promise<void>;
   /** Stops the server (SIGTERM, then SIGKILL when it lingers) and waits for it to exit. */
   stop(): Promise<void>;
+}
+
+/**
+ * Set by a run that started one Firestore emulator (with no rules) for several tiers at once:
+ * the port on 127.0.0.1 where it answers. Each tier uses it, keeps to its own projects, and
+ * leaves stopping it to the run.
+ */
+export const RUNNING_FIRESTORE_EMULATOR = 'RUNNING_FIRESTORE_EMULATOR';
+
+/** The port of the emulator the run started for all tiers, or none. */
+export function runningFirestoreEmulatorPort(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const port = env[RUNNING_FIRESTORE_EMULATOR];
+  return port ? Number(port) : undefined;
+}
+
+/**
+ * Makes the emulator enforce `rules` on every request to the address's project; the emulator
+ * keeps rules per project, so other projects stay open.
+ */
+export async function loadFirestoreRules(address: FirestoreEmulatorAddress, rules: string): Promise<void> {
+  const url = `http://${address.host}:${address.port}/emulator/v1/projects/${address.projectId}:securityRules`;
+  const response = await fetch(url, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
+  });
+  if (!response.ok) {
+    throw new Error(
+      `Loading rules into the Firestore emulator failed: ${response.status} ${await response.text()}`,
+    );
+  }
 }
 
 /** Deletes every document of the emulator's project; test files call it between cases. */
@@ -91,7 +124,7 @@ export async function startFirestoreEmulator(
 
   const port = options.port ?? (await findFreePort());
   const host = '127.0.0.1' as const;
-  const projectId = options.projectId ?? 'demo-parish-directory';
+  const projectId = options.projectId ?? EMULATOR_TIER_PROJECT_ID;
   const args = ['-Duser.language=en', '-cp', jar, MAIN_CLASS, 'start', `--host=${host}`, `--port=${port}`];
   if (options.rules) args.push(`--rules=${options.rules}`);
   const child = await startServer({

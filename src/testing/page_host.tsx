@@ -1,6 +1,6 @@
 // Component tests of whole pages in Chromium: the embedded back end in memory with a test seed,
 // the app's translations and theme, the application-wide sign-in holder, and a navigator whose
-// routes are the app's own. Tests push routes or pages through `navigatorRef`.
+// routes and error page are the app's own. Tests push routes or pages through `navigatorRef`.
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { render } from 'vitest-browser-react';
@@ -17,6 +17,7 @@ import { initTranslations, type Translations } from '../platform/translation';
 import { DatabaseService } from '../services/database_service';
 import { SettingsController } from '../settings/settings_controller';
 import { SettingsService } from '../settings/settings_service';
+import { ErrorView } from '../ui/lazy_pages';
 import { Themed } from './app_frame';
 import { SMALL_SEED, smallSeed } from './small_seed';
 
@@ -54,18 +55,31 @@ export async function stopBackEnd(): Promise<void> {
   setKeyValueStoreForTests(null);
 }
 
-/** Draws the app's navigator with `initialPage` first; gives the navigator once it is mounted. */
+/**
+ * Draws the app's navigator with `initialPage` first; gives the navigator once it is mounted.
+ * The routes get `settingsController` (a fresh one, loaded, when none is given); a page that fails
+ * to draw shows the app's error page.
+ */
 export async function renderPages(
   initialPage: ReactNode,
-  { mode = 'light' }: { mode?: ThemeMode } = {},
+  { mode = 'light', settingsController }: { mode?: ThemeMode; settingsController?: SettingsController } = {},
 ): Promise<Navigator> {
   if (!translations) throw new Error('Start the back end first.');
-  const routeBuilder = createRouteBuilder(new SettingsController(new SettingsService()));
+  let controller = settingsController;
+  if (!controller) {
+    controller = new SettingsController(new SettingsService());
+    await controller.loadSettings();
+  }
+  const routeBuilder = createRouteBuilder(controller);
   await render(
     <I18nextProvider i18n={translations.i18n}>
       <Themed mode={mode}>
         <BlocProvider type={LoginCubit} create={() => new LoginCubit({ database: DatabaseService.instance })}>
-          <NavigatorHost initialPage={initialPage} routeBuilder={routeBuilder} />
+          <NavigatorHost
+            initialPage={initialPage}
+            routeBuilder={routeBuilder}
+            renderError={() => <ErrorView />}
+          />
           <SnackBarHost />
         </BlocProvider>
       </Themed>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import type { Emitter } from './bloc';
 import { Bloc } from './bloc';
@@ -38,9 +38,6 @@ function gate(): { promise: Promise<void>; open: () => void } {
   return { promise, open };
 }
 
-// Lets every pending promise callback run.
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 let observer: RecordingBlocObserver;
 let bloc: ScriptBloc;
 let published: string[];
@@ -74,11 +71,9 @@ describe('handlers run interleaved', () => {
       }),
     );
     fast.open();
-    await settle();
-    expect(bloc.state.label).toBe('fast');
+    await expect.poll(() => bloc.state.label).toBe('fast');
     slow.open();
-    await settle();
-    expect(published).toEqual(['fast', 'slow']);
+    await expect.poll(() => published).toEqual(['fast', 'slow']);
     expect(bloc.state.label).toBe('slow');
   });
 
@@ -95,8 +90,7 @@ describe('handlers run interleaved', () => {
     });
     expect(published).toEqual(['started 0', 'started 1', 'started 2']);
     for (const g of [...gates].reverse()) g.open();
-    await settle();
-    expect(published.slice(3)).toEqual(['done 2', 'done 1', 'done 0']);
+    await expect.poll(() => published.slice(3)).toEqual(['done 2', 'done 1', 'done 0']);
   });
 });
 
@@ -145,14 +139,13 @@ describe('failing handlers', () => {
       'a rejection after publishing',
       async (emit) => {
         emit(new Shown('half way'));
-        await settle();
+        await Promise.resolve();
         throw failure;
       },
     ],
   ])('reports %s exactly once and keeps the holder working', async (_, body) => {
     bloc.add(new Run(body));
-    await settle();
-    expect(observer.errors).toEqual([failure]);
+    await vi.waitFor(() => expect(observer.errors).toEqual([failure]));
     bloc.add(new Back());
     expect(bloc.state.label).toBe('back');
   });
@@ -185,8 +178,7 @@ describe('misuse after closing or finishing', () => {
     await bloc.close();
     expect(emitter?.isDone).toBe(true);
     reply.open();
-    await settle();
-    expect(steps).toEqual(['went on']);
+    await expect.poll(() => steps).toEqual(['went on']);
     expect(observer.errors).toEqual([emitAfterClose]);
     expect(published).toEqual([]);
     expect(bloc.state.label).toBe('initial');
@@ -203,8 +195,7 @@ describe('misuse after closing or finishing', () => {
     );
     expect(emitter?.isDone).toBe(true);
     later.open();
-    await settle();
-    expect(observer.errors).toEqual([expect.any(StateError)]);
+    await expect.poll(() => observer.errors).toEqual([expect.any(StateError)]);
     expect(String(observer.errors[0])).toMatch(/emit was called after the Run handler completed/);
     expect(bloc.state.label).toBe('initial');
   });

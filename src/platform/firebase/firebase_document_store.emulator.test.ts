@@ -1,6 +1,7 @@
 // The firebase document store against the local Firestore emulator: the shared store contract,
 // then what only this adapter can get wrong (value conversion, error mapping, transactions).
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { firebaseOnEmulator } from '../../testing/firebase_on_emulator';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
 import type { BackendServices } from '../default_app';
 import {
@@ -23,17 +24,7 @@ const skipped = 'skipped' in emulator;
 const address = skipped ? null : (emulator as FirestoreEmulatorAddress);
 
 function openServices(at: FirestoreEmulatorAddress): Promise<BackendServices> {
-  return createFirebaseServices({
-    backend: 'firebase',
-    firebase: {
-      apiKey: 'demo-api-key',
-      authDomain: `${at.projectId}.firebaseapp.com`,
-      projectId: at.projectId,
-      storageBucket: `${at.projectId}.appspot.com`,
-      appId: '1:000000000000:web:0000000000000000',
-    },
-    emulators: { firestore: { host: at.host, port: at.port } },
-  });
+  return createFirebaseServices(firebaseOnEmulator(at));
 }
 
 function emulatorHarness(): StoreHarness {

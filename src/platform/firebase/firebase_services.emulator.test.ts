@@ -1,31 +1,12 @@
 // Starting and closing the firebase back end, alone and through the default app.
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { firebaseOnEmulator } from '../../testing/firebase_on_emulator';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
-import {
-  type AppOptions,
-  deleteDefaultApp,
-  getDefaultApp,
-  initializeDefaultApp,
-  phoneSignInReady,
-} from '../default_app';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp, phoneSignInReady } from '../default_app';
 import { createFirebaseServices } from './firebase_services';
 
 const emulator = inject('firestoreEmulator');
 const skipped = 'skipped' in emulator;
-
-function firebaseOptions(at: FirestoreEmulatorAddress): Extract<AppOptions, { backend: 'firebase' }> {
-  return {
-    backend: 'firebase',
-    firebase: {
-      apiKey: 'demo-api-key',
-      authDomain: `${at.projectId}.firebaseapp.com`,
-      projectId: at.projectId,
-      storageBucket: `${at.projectId}.appspot.com`,
-      appId: '1:000000000000:web:0000000000000000',
-    },
-    emulators: { firestore: { host: at.host, port: at.port } },
-  };
-}
 
 describe.skipIf(skipped)('createFirebaseServices on the emulator', () => {
   const at = emulator as FirestoreEmulatorAddress;
@@ -34,7 +15,7 @@ describe.skipIf(skipped)('createFirebaseServices on the emulator', () => {
   afterEach(() => deleteDefaultApp());
 
   it('serves the default app: store, bucket and no signed-in user at once', async () => {
-    await initializeDefaultApp(firebaseOptions(at));
+    await initializeDefaultApp(firebaseOnEmulator(at));
     const app = getDefaultApp();
 
     await app.documentStore.setDoc('Wards/1', { id: 1, name: 'St. Mary' });
@@ -45,8 +26,8 @@ describe.skipIf(skipped)('createFirebaseServices on the emulator', () => {
   });
 
   it('keeps apps apart: closing one leaves another working', async () => {
-    const first = await createFirebaseServices(firebaseOptions(at));
-    const second = await createFirebaseServices(firebaseOptions(at));
+    const first = await createFirebaseServices(firebaseOnEmulator(at));
+    const second = await createFirebaseServices(firebaseOnEmulator(at));
     try {
       await first.documentStore.setDoc('Wards/2', { id: 2 });
       await first.close();
@@ -59,7 +40,7 @@ describe.skipIf(skipped)('createFirebaseServices on the emulator', () => {
   });
 
   it('lets the first page be decided once the sign-in service is there', async () => {
-    const ready = initializeDefaultApp(firebaseOptions(at));
+    const ready = initializeDefaultApp(firebaseOnEmulator(at));
     await phoneSignInReady();
     expect(getDefaultApp().phoneSignIn.currentUser()).toBeNull();
     await ready;

@@ -11,6 +11,7 @@ import { MemberModel } from '../../models/member_model';
 import { UserModel } from '../../models/user_model';
 import { DatabaseService } from '../../services/database_service';
 import { PhoneNumberTakenError } from '../../services/phone_index';
+import { firebaseOnEmulator } from '../../testing/firebase_on_emulator';
 import type { FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
 import { SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
 import { deleteDefaultApp, initializeDefaultApp } from '../default_app';
@@ -246,19 +247,7 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
   describe('allow the app', () => {
     async function startAs(caller: Caller): Promise<DatabaseService> {
       const mockUserToken = tokenOf(caller);
-      await initializeDefaultApp({
-        backend: 'firebase',
-        firebase: {
-          apiKey: 'demo-api-key',
-          authDomain: `${PROJECT}.firebaseapp.com`,
-          projectId: PROJECT,
-          storageBucket: `${PROJECT}.appspot.com`,
-          appId: '1:000000000000:web:0000000000000000',
-        },
-        emulators: {
-          firestore: { host: at.host, port: at.port, ...(mockUserToken ? { mockUserToken } : {}) },
-        },
-      });
+      await initializeDefaultApp(firebaseOnEmulator({ ...at, projectId: PROJECT }, mockUserToken));
       return DatabaseService.instance;
     }
 

@@ -128,7 +128,14 @@ beforeEach(() => {
   window.history.pushState(null, '');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A pop walks the history back after the test has its result. The walk must land before the next
+  // test's navigator listens, or that navigator takes it for the user's back button and pops.
+  const navigator = navigatorRef.current;
+  if (navigator && historyDepth() !== undefined) {
+    navigator.removeAllButFirst();
+    await expect.poll(historyDepth).toBe(0);
+  }
   vi.restoreAllMocks();
 });
 
@@ -381,10 +388,9 @@ describe('NavigatorHost dialogs', () => {
   const dismissals = [
     {
       how: 'a tap outside',
-      act: () =>
-        userEvent.click(page.elementLocator(document.querySelector('.MuiDialog-container') as HTMLElement), {
-          position: { x: 4, y: 4 },
-        }),
+      // Just above the dialog's top left corner, on the barrier; forced, since the point lies
+      // outside the dialog that the locator names.
+      act: () => userEvent.click(page.getByRole('dialog'), { position: { x: -4, y: -4 }, force: true }),
     },
     { how: 'Escape', act: () => userEvent.keyboard('{Escape}') },
   ];

@@ -76,9 +76,6 @@ function tracker() {
   };
 }
 
-// Lets queued microtasks and timers run, so a close the provider scheduled has happened.
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 describe('BlocProvider', () => {
   it('creates the holder on the first read below it, once, and closes it when unmounted', async () => {
     const { created, create } = tracker();
@@ -97,8 +94,7 @@ describe('BlocProvider', () => {
     await expect.element(page.getByTestId('b')).toHaveTextContent('made1:0');
     expect(created).toHaveLength(1);
     await screen.unmount();
-    await settle();
-    expect(created[0]?.isClosed).toBe(true);
+    await expect.poll(() => created[0]?.isClosed).toBe(true);
   });
 
   it('under StrictMode creates one holder and keeps it open while mounted', async () => {
@@ -110,14 +106,13 @@ describe('BlocProvider', () => {
         </BlocProvider>
       </StrictMode>,
     );
-    await settle();
+    created[0]?.set(4);
+    // Drawn after the rehearsed unmount and its scheduled close, which the remount called off.
+    await expect.element(page.getByTestId('count')).toHaveTextContent('made1:4');
     expect(created).toHaveLength(1);
     expect(created[0]?.isClosed).toBe(false);
-    created[0]?.set(4);
-    await expect.element(page.getByTestId('count')).toHaveTextContent('made1:4');
     await screen.unmount();
-    await settle();
-    expect(created[0]?.isClosed).toBe(true);
+    await expect.poll(() => created[0]?.isClosed).toBe(true);
   });
 
   it('makes the first call once, on the holder shown, never on one of a drawing React threw away', async () => {
@@ -142,9 +137,8 @@ describe('BlocProvider', () => {
     resume();
     const shown = page.getByTestId('count');
     await expect.element(shown).toBeVisible();
-    await settle();
+    await expect.poll(() => started).toEqual([shown.element().textContent?.split(':')[0]]);
     expect(created.length).toBeGreaterThan(1);
-    expect(started).toEqual([shown.element().textContent?.split(':')[0]]);
   });
 
   it('makes no first call for a holder nothing reads, and makes it once the first reader comes', async () => {
@@ -156,24 +150,30 @@ describe('BlocProvider', () => {
       </BlocProvider>
     );
     const screen = await render(provider(<p>nothing reads it</p>));
-    await settle();
     expect([created.length, started.length]).toEqual([0, 0]);
     await screen.rerender(provider(<ShowCount id="count" />));
     await expect.element(page.getByTestId('count')).toHaveTextContent('made1:0');
-    await settle();
-    expect(started).toEqual(['made1']);
+    await expect.poll(() => started).toEqual(['made1']);
   });
 
   it('leaves a given holder open when unmounted', async () => {
     const counter = new Counter();
+    const { created, create } = tracker();
     const screen = await render(
-      <BlocProvider value={counter}>
-        <ShowCount id="count" />
-      </BlocProvider>,
+      <>
+        <BlocProvider value={counter}>
+          <ShowCount id="given" />
+        </BlocProvider>
+        <BlocProvider type={Counter} create={create}>
+          <ShowCount id="created" />
+        </BlocProvider>
+      </>,
     );
-    await expect.element(page.getByTestId('count')).toHaveTextContent('counter:0');
+    await expect.element(page.getByTestId('given')).toHaveTextContent('counter:0');
+    await expect.element(page.getByTestId('created')).toHaveTextContent('made1:0');
     await screen.unmount();
-    await settle();
+    // The created holder, unmounted at the same time, closes; the given one would have by then.
+    await expect.poll(() => created[0]?.isClosed).toBe(true);
     expect(counter.isClosed).toBe(false);
   });
 
@@ -312,7 +312,7 @@ describe('BlocListener', () => {
         </BlocProvider>
       </StrictMode>,
     );
-    await settle();
+    await expect.element(page.getByTestId('count')).toHaveTextContent('counter:9');
     for (const value of [1, 2, 3]) counter.set(value);
     await expect.element(page.getByTestId('count')).toHaveTextContent('counter:3');
     expect(heard).toEqual([1, 3]);
