@@ -133,7 +133,7 @@ afterEach(async () => {
   // test's navigator listens, or that navigator takes it for the user's back button and pops.
   const navigator = navigatorRef.current;
   if (navigator && historyDepth() !== undefined) {
-    navigator.removeAllButFirst();
+    while (navigator.canPop()) navigator.pop();
     await expect.poll(historyDepth).toBe(0);
   }
   vi.restoreAllMocks();
