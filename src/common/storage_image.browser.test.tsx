@@ -1,5 +1,5 @@
-// The photo loader in Chromium: the file store, the local copy in Cache Storage (or IndexedDB),
-// and the default picture for whatever cannot be shown.
+// The photo loader in Chromium: the file store's bytes, the local copy in Cache Storage (or
+// IndexedDB), the default picture for whatever cannot be shown, and the wipe of every copy.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,6 +12,7 @@ import {
   photoCache,
   setPhotoCacheForTests,
 } from '../platform/photos/photo_cache';
+import { forgetAllPhotos } from '../platform/photos/photo_loader';
 import { StorageImage } from './storage_image';
 
 // A 2 by 2 PNG.
@@ -58,11 +59,7 @@ function show(path: string | undefined, mode: 'fresh' | 'cacheFirst' = 'fresh') 
 }
 
 async function copied(cache: PhotoCache, path: string): Promise<boolean> {
-  for (let i = 0; i < 50; i++) {
-    if (await cache.get(address(path))) return true;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return false;
+  return (await cache.get(address(path))) !== undefined;
 }
 
 describe('StorageImage', () => {
@@ -78,7 +75,7 @@ describe('StorageImage', () => {
   it('shows the file store photo, keeps a copy, and shows the copy when the store fails later', async () => {
     const first = await show('families/photo.png');
     expect(await shownSource()).toMatch(/^blob:/);
-    expect(await copied(photoCache(), 'families/photo.png')).toBe(true);
+    await expect.poll(() => copied(photoCache(), 'families/photo.png')).toBe(true);
     await first.unmount();
 
     files().setFaultHook(() => new FileStoreError('unavailable', 'offline'));
@@ -89,7 +86,7 @@ describe('StorageImage', () => {
   it('asks the file store each time in fresh mode, and only without a copy in cache-first mode', async () => {
     const first = await show('families/photo.png', 'cacheFirst');
     await shownSource();
-    expect(await copied(photoCache(), 'families/photo.png')).toBe(true);
+    await expect.poll(() => copied(photoCache(), 'families/photo.png')).toBe(true);
     await first.unmount();
     files().resetStats();
 
@@ -108,7 +105,33 @@ describe('StorageImage', () => {
     setPhotoCacheForTests(cache);
     await show('families/photo.png');
     await shownSource();
-    expect(await copied(cache, 'families/photo.png')).toBe(true);
+    await expect.poll(() => copied(cache, 'families/photo.png')).toBe(true);
     expect(await (await caches.open('parish-photos-v1')).keys()).toEqual([]);
   });
+
+  it.each([
+    ['Cache Storage', () => photoCache()],
+    ['IndexedDB', () => indexedDbPhotoCacheForTests(indexedDB)],
+  ])(
+    'leaves no copy in %s once every copy is forgotten, and shows the photo again from the store',
+    async (_case, make) => {
+      const cache = make();
+      setPhotoCacheForTests(cache);
+      await files().load({ 'families/other.png': new Blob([PNG], { type: 'image/png' }) });
+      const first = await show('families/photo.png');
+      await expect.poll(() => copied(cache, 'families/photo.png')).toBe(true);
+      await first.unmount();
+      const second = await show('families/other.png');
+      await expect.poll(() => copied(cache, 'families/other.png')).toBe(true);
+      await second.unmount();
+
+      await forgetAllPhotos();
+      expect([await copied(cache, 'families/photo.png'), await copied(cache, 'families/other.png')]).toEqual([
+        false,
+        false,
+      ]);
+      await show('families/photo.png', 'cacheFirst');
+      expect(await shownSource()).toMatch(/^blob:/);
+    },
+  );
 });

@@ -125,7 +125,7 @@ function standIns(
   const fileStore: FileStore = {
     // The bucket is a setting, known before the store arrives: addresses can be built at once.
     bucket,
-    ...services.map((backend) => backend.fileStore).operations(['upload', 'getDownloadUrl']),
+    ...services.map((backend) => backend.fileStore).operations(['upload', 'getBlob', 'delete']),
   };
   const phoneSignIn: PhoneSignInService = {
     ...signIn.operations(['verifyPhoneNumber', 'signInWithCredential', 'signOut']),

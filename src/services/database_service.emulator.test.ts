@@ -1,6 +1,6 @@
 // DatabaseService on the firebase back end against the local Firestore emulator. Cases that need
 // an injected store failure or read counts run only on the embedded back end; so do the photo
-// uploads, as there is no Storage emulator here. Here the update failures come from updating
+// uploads and deletions, as there is no Storage emulator here. Here the update failures come from updating
 // documents that do not exist.
 import { describe, inject, it } from 'vitest';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
@@ -26,7 +26,9 @@ if ('skipped' in emulator) {
         storageBucket: 'demo-bucket',
         appId: 'demo',
       },
-      emulators: { firestore: { host: at.host, port: at.port } },
+      // No Storage emulator runs here: the photo deletions that follow deleted owners go to a
+      // local port where nothing listens, never to the hosted service.
+      emulators: { firestore: { host: at.host, port: at.port }, storage: { host: at.host, port: 9 } },
     });
   describeDatabaseService('the firebase back end (Firestore emulator)', {
     async open() {
