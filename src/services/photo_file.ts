@@ -1,21 +1,22 @@
 // The check every photo passes before it is uploaded, the same limits storage.rules sets, so the
 // embedded back end refuses what the hosted one would, and with a reason in the debug log.
-import { FileStoreError } from '../platform/file_store';
 import { PHOTO_SIZE_LIMIT, PHOTO_TYPES } from '../platform/photos/photo_limits';
 
 const MB = 1024 * 1024;
 
-/** Throws an 'invalid-argument' FileStoreError naming what is wrong with the file as a photo. */
+export class PhotoRefusedError extends Error {
+  override name = 'PhotoRefusedError';
+}
+
+/** Throws a PhotoRefusedError naming what is wrong with the file as a photo. */
 export function checkPhotoFile(file: Blob): void {
   if (!PHOTO_TYPES.includes(file.type)) {
-    throw new FileStoreError(
-      'invalid-argument',
+    throw new PhotoRefusedError(
       `A photo must be a JPEG, PNG or WebP picture, not ${file.type === '' ? 'a file without a type' : file.type}`,
     );
   }
   if (file.size >= PHOTO_SIZE_LIMIT) {
-    throw new FileStoreError(
-      'invalid-argument',
+    throw new PhotoRefusedError(
       `A photo must be smaller than ${PHOTO_SIZE_LIMIT / MB} MB; this one has ${(file.size / MB).toFixed(1)} MB`,
     );
   }
