@@ -1,0 +1,53 @@
+// The app built for the firebase back end runs under the hosting's Content-Security-Policy
+// (firebase.json), served with the same headers; only this test build's served policy also lets
+// it reach the local emulators, whose origins the deployed policy never names.
+import type { Page } from '@playwright/test';
+import { expectInlineScriptRefused, policyViolations } from '../e2e/content_policy';
+import { emulatorOrigins, hostingHeaders, withConnectOrigins } from '../scripts/hosting_headers';
+import { SMALL_SEED } from '../src/testing/small_seed';
+import { buildSettings } from './firebase_e2e';
+import { expect, test } from './fixtures';
+import { signInWithEmulator } from './sign_in';
+
+async function back(page: Page, ...headings: string[]): Promise<void> {
+  for (const heading of headings) {
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+  }
+}
+
+test('signing in, the directory with a photo and the map are refused nothing by the policy', async ({
+  page,
+  emulators,
+}) => {
+  const found = await policyViolations(page);
+  const expected = withConnectOrigins(hostingHeaders(), emulatorOrigins(buildSettings(emulators)));
+  const response = await page.goto('/');
+  const headers = response?.headers() ?? {};
+  for (const key of [
+    'Content-Security-Policy',
+    'X-Content-Type-Options',
+    'Referrer-Policy',
+    'Permissions-Policy',
+  ])
+    expect(headers[key.toLowerCase()], key).toBe(expected[key]);
+
+  await signInWithEmulator(page, emulators, SMALL_SEED.adminPhone);
+  // The family photo is asked of the file store (no Storage emulator answers here): the policy
+  // lets the request go.
+  const photoAsked = page.waitForRequest(/\/v0\/b\/[^/]+\/o\/families%2Ff1-7\.png/);
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await page.getByRole('button', { name: SMALL_SEED.wardNames[0] }).click();
+  await photoAsked;
+  const rows = page.getByRole('listitem');
+  await rows.getByRole('button', { name: SMALL_SEED.adminName }).click();
+  await expect(page.getByLabel('Kevin Joseph')).toBeVisible();
+  await back(page, SMALL_SEED.wardNames[0] as string, 'Parish Directory', 'Mass Timing');
+
+  await page.getByRole('button', { name: 'Home Location' }).click();
+  await expect(page.getByRole('heading', { name: 'Family Location' })).toBeVisible();
+  await expect(page.locator('img.leaflet-tile').first()).toBeAttached();
+
+  expect(found).toEqual([]);
+  await expectInlineScriptRefused(page, found);
+});
