@@ -1,20 +1,13 @@
 // The app built for the firebase back end runs under the hosting's Content-Security-Policy
 // (firebase.json), served with the same headers; only this test build's served policy also lets
 // it reach the local emulators, whose origins the deployed policy never names.
-import type { Page } from '@playwright/test';
 import { expectInlineScriptRefused, policyViolations } from '../e2e/content_policy';
+import { goBackThrough } from '../e2e/sign_in';
 import { emulatorOrigins, hostingHeaders, withConnectOrigins } from '../scripts/hosting_headers';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { buildSettings } from './firebase_e2e';
 import { expect, test } from './fixtures';
 import { signInWithEmulator } from './sign_in';
-
-async function back(page: Page, ...headings: string[]): Promise<void> {
-  for (const heading of headings) {
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
-  }
-}
 
 test('signing in, the directory with a photo and the map are refused nothing by the policy', async ({
   page,
@@ -42,7 +35,7 @@ test('signing in, the directory with a photo and the map are refused nothing by 
   const rows = page.getByRole('listitem');
   await rows.getByRole('button', { name: SMALL_SEED.adminName }).click();
   await expect(page.getByLabel('Kevin Joseph')).toBeVisible();
-  await back(page, SMALL_SEED.wardNames[0] as string, 'Parish Directory', 'Mass Timing');
+  await goBackThrough(page, SMALL_SEED.wardNames[0] as string, 'Parish Directory', 'Mass Timing');
 
   await page.getByRole('button', { name: 'Home Location' }).click();
   await expect(page.getByRole('heading', { name: 'Family Location' })).toBeVisible();

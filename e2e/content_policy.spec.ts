@@ -1,26 +1,17 @@
 // The app built for the embedded back end, served with the hosting's headers (firebase.json),
 // runs under its Content-Security-Policy: signing in, the directory with its photos, the map
 // and the about page are refused nothing, while a script added to the page is.
-import type { Page } from '@playwright/test';
 import { hostingHeaders } from '../scripts/hosting_headers';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { expectInlineScriptRefused, policyViolations } from './content_policy';
 import { expect, test } from './fixtures';
-import { enterCode, requestCode } from './sign_in';
+import { enterCode, goBackThrough, requestCode } from './sign_in';
 
 /** A 1 by 1 PNG, for the map's tiles. */
 const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Goes back page by page, each page's heading shown before the next Back. */
-async function back(page: Page, ...headings: string[]): Promise<void> {
-  for (const heading of headings) {
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
-  }
-}
 
 test('the app runs under the hosting’s security headers, and its policy refuses what the app never does', async ({
   page,
@@ -53,13 +44,13 @@ test('the app runs under the hosting’s security headers, and its policy refuse
   const photo = page.getByRole('img', { name: `Photo of ${SMALL_SEED.adminName}` });
   await expect(photo).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await back(page, SMALL_SEED.wardNames[0] as string, 'Parish Directory', 'Mass Timing');
+  await goBackThrough(page, SMALL_SEED.wardNames[0] as string, 'Parish Directory', 'Mass Timing');
 
   await page.getByRole('button', { name: 'Home Location' }).click();
   await expect(page.getByRole('heading', { name: 'Family Location' })).toBeVisible();
   const tile = page.locator('img.leaflet-tile').first();
   await expect.poll(() => tile.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
-  await back(page, 'Mass Timing');
+  await goBackThrough(page, 'Mass Timing');
 
   await page.getByRole('button', { name: 'About Our Church' }).click();
   await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
