@@ -128,7 +128,7 @@ function standIns(
     ...services.map((backend) => backend.fileStore).operations(['upload', 'getBlob', 'delete']),
   };
   const phoneSignIn: PhoneSignInService = {
-    ...signIn.operations(['verifyPhoneNumber', 'signInWithCredential', 'signOut']),
+    ...signIn.operations(['verifyPhoneNumber', 'signInWithCredential', 'signOut', 'testNumbers']),
     // Nobody is known to be signed in before the service has arrived. Start-up waits for the
     // service wherever the answer matters: when the device remembers a signed-in family.
     currentUser: () => signIn.arrived?.currentUser() ?? null,

@@ -265,6 +265,15 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emitIfOpen(new AuthLoggedOutState());
   }
 
+  /**
+   * The ten-digit numbers the sign-in service lets in with a fixed code and no SMS, or none where
+   * the service does not tell this app (the hosted one keeps them in its admin settings).
+   */
+  async testNumbers(): Promise<readonly string[] | undefined> {
+    const numbers = await this.phoneSignIn.testNumbers();
+    return numbers?.filter((number) => number.startsWith(COUNTRY_PREFIX)).map(withoutCountryPrefix);
+  }
+
   /** The signed-in family's document id, or "". */
   currentUser(): string {
     return this.localStore.getString(LocalKeys.uid) ?? '';
