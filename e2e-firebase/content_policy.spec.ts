@@ -1,7 +1,7 @@
 // The app built for the firebase back end runs under the hosting's Content-Security-Policy
 // (firebase.json), served with the same headers; only this test build's served policy also lets
 // it reach the local emulators, whose origins the deployed policy never names.
-import { expectInlineScriptRefused, policyViolations } from '../e2e/content_policy';
+import { expectInlineScriptRefused } from '../e2e/content_policy';
 import { goBackThrough } from '../e2e/sign_in';
 import { emulatorOrigins, hostingHeaders, withConnectOrigins } from '../scripts/hosting_headers';
 import { SMALL_SEED } from '../src/testing/small_seed';
@@ -11,9 +11,9 @@ import { signInWithEmulator } from './sign_in';
 
 test('signing in, the directory with a photo and the map are refused nothing by the policy', async ({
   page,
+  policyRefusals,
   emulators,
 }) => {
-  const found = await policyViolations(page);
   const expected = withConnectOrigins(hostingHeaders(), emulatorOrigins(buildSettings(emulators)));
   const response = await page.goto('/');
   const headers = response?.headers() ?? {};
@@ -41,6 +41,6 @@ test('signing in, the directory with a photo and the map are refused nothing by 
   await expect(page.getByRole('heading', { name: 'Family Location' })).toBeVisible();
   await expect(page.locator('img.leaflet-tile').first()).toBeAttached();
 
-  expect(found).toEqual([]);
-  await expectInlineScriptRefused(page, found);
+  expect(policyRefusals).toEqual([]);
+  await expectInlineScriptRefused(page, policyRefusals);
 });

@@ -1,13 +1,15 @@
 // The journeys of the app in firebase mode. Every test starts from the small test parish on the
 // emulators, fails if the page sent any request outside 127.0.0.1, and skips with the reason
-// where the emulators cannot run. Later journeys import `test` and `expect` from here.
+// where the emulators cannot run, and fails on anything the Content-Security-Policy refused.
+// Later journeys import `test` and `expect` from here.
 import { test as base, expect } from '@playwright/test';
+import { policyViolations } from '../e2e/content_policy';
 import { resetEmulatorData } from './emulator_data';
 import { type FirebaseE2e, firebaseE2e, HOST, SKIP_VARIABLE } from './firebase_e2e';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:', 'ws:', 'wss:']);
 
-export const test = base.extend<{ emulators: FirebaseE2e; localOnly: string[] }>({
+export const test = base.extend<{ emulators: FirebaseE2e; localOnly: string[]; policyRefusals: string[] }>({
   emulators: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
     async ({}, use, testInfo) => {
@@ -32,6 +34,14 @@ export const test = base.extend<{ emulators: FirebaseE2e; localOnly: string[] }>
       );
       await use(outside);
       expect(outside, 'requests that left 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyRefusals: [
+    async ({ page }, use) => {
+      const found = await policyViolations(page);
+      await use(found);
+      expect(found, 'what the Content-Security-Policy refused').toEqual([]);
     },
     { auto: true },
   ],

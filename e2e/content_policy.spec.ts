@@ -3,7 +3,7 @@
 // and the about page are refused nothing, while a script added to the page is.
 import { hostingHeaders } from '../scripts/hosting_headers';
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectInlineScriptRefused, policyViolations } from './content_policy';
+import { expectInlineScriptRefused } from './content_policy';
 import { expect, test } from './fixtures';
 import { enterCode, goBackThrough, requestCode } from './sign_in';
 
@@ -15,9 +15,9 @@ const TILE = Buffer.from(
 
 test('the app runs under the hosting’s security headers, and its policy refuses what the app never does', async ({
   page,
+  policyRefusals,
   context,
 }) => {
-  const found = await policyViolations(page);
   await context.route('https://tile.openstreetmap.org/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: TILE }),
   );
@@ -55,6 +55,6 @@ test('the app runs under the hosting’s security headers, and its policy refuse
   await page.getByRole('button', { name: 'About Our Church' }).click();
   await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
 
-  expect(found).toEqual([]);
-  await expectInlineScriptRefused(page, found);
+  expect(policyRefusals).toEqual([]);
+  await expectInlineScriptRefused(page, policyRefusals);
 });
