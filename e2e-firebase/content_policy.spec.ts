@@ -1,7 +1,7 @@
 // The app built for the firebase back end runs under the hosting's Content-Security-Policy
 // (firebase.json), served with the same headers; only this test build's served policy also lets
 // it reach the local emulators, whose origins the deployed policy never names.
-import { expectInlineScriptRefused } from '../e2e/content_policy';
+import { expectInlineScriptRefused, openServedWith } from '../e2e/content_policy';
 import { goBackThrough } from '../e2e/sign_in';
 import { emulatorOrigins, hostingHeaders, withConnectOrigins } from '../scripts/hosting_headers';
 import { SMALL_SEED } from '../src/testing/small_seed';
@@ -15,15 +15,7 @@ test('signing in, the directory with a photo and the map are refused nothing by 
   emulators,
 }) => {
   const expected = withConnectOrigins(hostingHeaders(), emulatorOrigins(buildSettings(emulators)));
-  const response = await page.goto('/');
-  const headers = response?.headers() ?? {};
-  for (const key of [
-    'Content-Security-Policy',
-    'X-Content-Type-Options',
-    'Referrer-Policy',
-    'Permissions-Policy',
-  ])
-    expect(headers[key.toLowerCase()], key).toBe(expected[key]);
+  await openServedWith(page, expected);
 
   await signInWithEmulator(page, emulators, SMALL_SEED.adminPhone);
   // The family photo is asked of the file store (no Storage emulator answers here): the policy

@@ -3,7 +3,7 @@
 // where the emulators cannot run, and fails on anything the Content-Security-Policy refused.
 // Later journeys import `test` and `expect` from here.
 import { test as base, expect } from '@playwright/test';
-import { policyViolations } from '../e2e/content_policy';
+import { policyRefusalsFixture } from '../e2e/content_policy';
 import { resetEmulatorData } from './emulator_data';
 import { type FirebaseE2e, firebaseE2e, HOST, SKIP_VARIABLE } from './firebase_e2e';
 
@@ -37,14 +37,7 @@ export const test = base.extend<{ emulators: FirebaseE2e; localOnly: string[]; p
     },
     { auto: true },
   ],
-  policyRefusals: [
-    async ({ page }, use) => {
-      const found = await policyViolations(page);
-      await use(found);
-      expect(found, 'what the Content-Security-Policy refused').toEqual([]);
-    },
-    { auto: true },
-  ],
+  policyRefusals: policyRefusalsFixture,
 });
 
 export { expect };

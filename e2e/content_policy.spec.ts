@@ -3,7 +3,7 @@
 // and the about page are refused nothing, while a script added to the page is.
 import { hostingHeaders } from '../scripts/hosting_headers';
 import { SMALL_SEED } from '../src/testing/small_seed';
-import { expectInlineScriptRefused } from './content_policy';
+import { expectInlineScriptRefused, openServedWith } from './content_policy';
 import { expect, test } from './fixtures';
 import { enterCode, goBackThrough, requestCode } from './sign_in';
 
@@ -22,15 +22,7 @@ test('the app runs under the hosting’s security headers, and its policy refuse
     route.fulfill({ contentType: 'image/png', body: TILE }),
   );
   const expected = hostingHeaders();
-  const response = await page.goto('/');
-  const headers = response?.headers() ?? {};
-  for (const key of [
-    'Content-Security-Policy',
-    'X-Content-Type-Options',
-    'Referrer-Policy',
-    'Permissions-Policy',
-  ])
-    expect(headers[key.toLowerCase()], key).toBe(expected[key]);
+  await openServedWith(page, expected);
 
   await requestCode(page, SMALL_SEED.adminPhone);
   await enterCode(page, SMALL_SEED.adminCode);

@@ -1,6 +1,7 @@
 // Watches a page for what its Content-Security-Policy refused: the browser's violation events
-// (of the page and of its frames, across navigations) and its console's policy errors.
-import { expect, type Page } from '@playwright/test';
+// (of the page and of its frames, across navigations) and its console's policy errors. Every
+// journey's fixtures fail on any refusal.
+import { expect, type Page, type TestFixture } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -23,6 +24,29 @@ export async function policyViolations(page: Page): Promise<string[]> {
     if (/Content Security Policy/i.test(message.text())) found.push(`console: ${message.text()}`);
   });
   return found;
+}
+
+/** The fixture of the refusals of a journey's page, which fails the journey on any. */
+export const policyRefusalsFixture: [TestFixture<string[], { page: Page }>, { auto: true }] = [
+  async ({ page }, use) => {
+    const found = await policyViolations(page);
+    await use(found);
+    expect(found, 'what the Content-Security-Policy refused').toEqual([]);
+  },
+  { auto: true },
+];
+
+const SECURITY_HEADERS = [
+  'Content-Security-Policy',
+  'X-Content-Type-Options',
+  'Referrer-Policy',
+  'Permissions-Policy',
+];
+
+/** Opens the app's first page and checks that it came with the security headers expected. */
+export async function openServedWith(page: Page, expected: Readonly<Record<string, string>>): Promise<void> {
+  const headers = (await page.goto('/'))?.headers() ?? {};
+  for (const key of SECURITY_HEADERS) expect(headers[key.toLowerCase()], key).toBe(expected[key]);
 }
 
 /**

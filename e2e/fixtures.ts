@@ -5,7 +5,7 @@
 import { test as base, expect } from '@playwright/test';
 import { encodeSeed } from '../src/platform/embedded/seed';
 import { smallSeed } from '../src/testing/small_seed';
-import { policyViolations } from './content_policy';
+import { policyRefusalsFixture } from './content_policy';
 
 export const test = base.extend<{ seedRoute: undefined; policyRefusals: string[] }>({
   seedRoute: [
@@ -17,14 +17,7 @@ export const test = base.extend<{ seedRoute: undefined; policyRefusals: string[]
     },
     { auto: true },
   ],
-  policyRefusals: [
-    async ({ page }, use) => {
-      const found = await policyViolations(page);
-      await use(found);
-      expect(found, 'what the Content-Security-Policy refused').toEqual([]);
-    },
-    { auto: true },
-  ],
+  policyRefusals: policyRefusalsFixture,
 });
 
 export { expect };
