@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { emulatorOrigins, hostingHeaders, withConnectOrigins } from './scripts/hosting_headers.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd());
@@ -11,8 +12,10 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
-        // Inline in the page: one request fewer before the first paint.
-        injectRegister: 'inline',
+        // Registered by the app's own code (src/platform/service_worker.ts): the hosting's
+        // Content-Security-Policy runs no inline script, and a script of its own would be one
+        // request more before the first paint.
+        injectRegister: false,
         includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
         manifest: {
           name: 'Parish Directory',
@@ -54,7 +57,13 @@ export default defineConfig(({ mode }) => {
       ],
     },
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    // A built app is served with the hosting's own security headers (firebase.json); a test build
+    // pointed at local emulators may also reach them.
+    preview: {
+      host: '127.0.0.1',
+      port: 4173,
+      headers: withConnectOrigins(hostingHeaders(), emulatorOrigins(env)),
+    },
     // No modulepreload polyfill on the first page: current browsers preload modules themselves (Safari
     // from 17); in older ones a lazy page's parts are fetched by the import itself, a moment later.
     build: {

@@ -70,7 +70,10 @@ test('an administrator rebuilds the sign-in index through the rules', async ({ p
   await signInWithEmulator(page, emulators, SMALL_SEED.adminPhone);
   await page.getByRole('button', { name: 'Admin Access' }).click();
   await page.getByRole('button', { name: 'Rebuild sign-in index' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sign-in index rebuilt' })).toContainText(
+  const report = page.getByRole('dialog', { name: 'Sign-in index rebuilt' });
+  await expect(report).toContainText(
     'The index holds 7 phone numbers: 0 entries were written and 0 removed.',
   );
+  // Firebase keeps its test numbers where only a service account reads them: the report says so.
+  await expect(report).toContainText('The sign-in service does not tell the app its test numbers');
 });

@@ -24,6 +24,20 @@ export async function resetEmulatorData(e2e: FirebaseE2e): Promise<void> {
   await importParish(smallSeed(), { firestore: getFirestore(adminApp(e2e)), log: () => {} });
 }
 
+/** Changes the store as an administrator would in the console: fields of documents, or documents deleted. */
+export async function changeStoredDocuments(
+  e2e: FirebaseE2e,
+  changes: Record<string, Record<string, unknown> | 'delete'>,
+): Promise<void> {
+  const firestore = getFirestore(adminApp(e2e));
+  const batch = firestore.batch();
+  for (const [path, change] of Object.entries(changes)) {
+    if (change === 'delete') batch.delete(firestore.doc(path));
+    else batch.update(firestore.doc(path), change);
+  }
+  await batch.commit();
+}
+
 export async function closeEmulatorData(): Promise<void> {
   if (app) await deleteApp(app);
   app = undefined;

@@ -54,6 +54,10 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
   await expect(report).toContainText(
     `The number ${SMALL_SEED.memberPhone} is listed by more than one family: ${SMALL_SEED.memberName}, ${SMALL_SEED.singleName}.`,
   );
+  // The embedded sign-in service tells its test numbers: those that may sign in are named.
+  await expect(report).toContainText(
+    `Warning: ${SMALL_SEED.adminPhone}, ${SMALL_SEED.memberPhone} are test numbers of the sign-in service and may sign in`,
+  );
   await report.getByRole('button', { name: 'OK' }).click();
   await expect(report).toBeHidden();
 });

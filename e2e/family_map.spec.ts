@@ -129,6 +129,8 @@ test.describe('with the location allowed', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Log out' }).click();
+    // Signing out ends on the login page; a new visit before then would race its page changes.
+    await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
     await openMap(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
     await expectMarkerAt(page, HOME, DEVICE);
   });

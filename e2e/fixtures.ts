@@ -1,12 +1,14 @@
 // Journeys run on the built app with the small test parish: the seed request is answered
-// with it, so every test starts from the same known data in a fresh browser profile, and fails
-// on any error the app leaves unhandled (./page_errors.ts).
+// with it, so every test starts from the same known data in a fresh browser profile. It fails
+// on any error the app leaves unhandled (./page_errors.ts) and on anything the hosting's
+// Content-Security-Policy refused (the app is served with the hosting's headers).
 import { expect } from '@playwright/test';
 import { encodeSeed } from '../src/platform/embedded/seed';
 import { smallSeed } from '../src/testing/small_seed';
+import { policyRefusalsFixture } from './content_policy';
 import { guarded } from './page_errors';
 
-export const test = guarded.extend<{ seedRoute: undefined }>({
+export const test = guarded.extend<{ seedRoute: undefined; policyRefusals: string[] }>({
   seedRoute: [
     async ({ page }, use) => {
       await page.route('**/seed/demo-parish.json', (route) =>
@@ -16,6 +18,7 @@ export const test = guarded.extend<{ seedRoute: undefined }>({
     },
     { auto: true },
   ],
+  policyRefusals: policyRefusalsFixture,
 });
 
 export { expect };

@@ -16,3 +16,52 @@ export function smallSeedWith(change: (documents: Seed['documents']) => void): S
   change(seed.documents);
   return seed;
 }
+
+/**
+ * Changes fields of a family as stored by the embedded back end in the page's IndexedDB, as
+ * another device of the parish would: the page's store hears of it as of a write by another tab.
+ */
+export async function changeStoredFamily(
+  page: Page,
+  familyId: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    async ({ path, fields }) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('parish-directory-2');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const documents = database.transaction('documents', 'readwrite').objectStore('documents');
+      const record = await new Promise<{ data: Record<string, unknown>; version: number }>(
+        (resolve, reject) => {
+          const reading = documents.get(path);
+          reading.onsuccess = () => resolve(reading.result);
+          reading.onerror = () => reject(reading.error);
+        },
+      );
+      const changed = { ...record, data: { ...record.data, ...fields }, version: record.version + 1 };
+      await new Promise((resolve, reject) => {
+        const writing = documents.put(changed);
+        writing.onsuccess = () => resolve(undefined);
+        writing.onerror = () => reject(writing.error);
+      });
+      database.close();
+      const channel = new BroadcastChannel('parish-directory-2:documents');
+      channel.postMessage({ records: [changed] });
+      channel.close();
+    },
+    { path: `UsersModel/${familyId}`, fields },
+  );
+}
+
+/** What the browser does when the person comes back to the app from another app or tab. */
+export async function returnToApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

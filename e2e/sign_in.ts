@@ -20,6 +20,14 @@ export async function signIn(page: Page, phone: string, code: string): Promise<v
   await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
 }
 
+/** Goes back page by page, each page's heading shown before the next Back. */
+export async function goBackThrough(page: Page, ...headings: string[]): Promise<void> {
+  for (const heading of headings) {
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+  }
+}
+
 export function tiles(page: Page) {
   return page.getByRole('navigation', { name: 'Sections' }).getByRole('button');
 }

@@ -22,6 +22,7 @@ import {
   phoneSignInReady,
 } from './platform/default_app';
 import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
+import { registerServiceWorker } from './platform/service_worker';
 import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
@@ -68,6 +69,7 @@ async function start(root: Root): Promise<void> {
   const firstPaint = new Promise<void>((resolve) => {
     painted = resolve;
   });
+  if (run === 1) void firstPaint.then(registerServiceWorker);
 
   try {
     await openKeyValueStore();

@@ -1,5 +1,6 @@
 // The application root: the title, the light and dark themes following the settings' mode,
-// the translations and the page navigator with its first page and routes.
+// the translations, the page navigator with its first page and routes, and the check of the
+// signed-in family against the store on start and on every return to the app.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -12,6 +13,7 @@ import type { SettingsController } from '../settings/settings_controller';
 import { ErrorView } from '../ui/lazy_pages';
 import { BlocNavigate } from './bloc_navigate';
 import { createRouteBuilder } from './route_builder';
+import { SessionRefresh } from './session_refresh';
 import { createAppTheme } from './theme';
 
 export function MyApp({
@@ -47,6 +49,7 @@ export function MyApp({
           renderError={() => <ErrorView />}
         />
         <SnackBarHost />
+        <SessionRefresh />
       </ThemeProvider>
     </I18nextProvider>
   );

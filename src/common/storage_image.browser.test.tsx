@@ -1,5 +1,5 @@
-// The photo loader in Chromium: the file store, the local copy in Cache Storage (or IndexedDB),
-// and the default picture for whatever cannot be shown.
+// The photo loader in Chromium: the file store's bytes, the local copy in Cache Storage (or
+// IndexedDB), the default picture for whatever cannot be shown, and the wipe of every copy.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,6 +12,7 @@ import {
   photoCache,
   setPhotoCacheForTests,
 } from '../platform/photos/photo_cache';
+import { forgetAllPhotos } from '../platform/photos/photo_loader';
 import { StorageImage } from './storage_image';
 
 // A 2 by 2 PNG.
@@ -57,9 +58,13 @@ function show(path: string | undefined, mode: 'fresh' | 'cacheFirst' = 'fresh') 
   );
 }
 
+async function copied(cache: PhotoCache, path: string): Promise<boolean> {
+  return (await cache.get(address(path))) !== undefined;
+}
+
 /** Waits until the cache holds a copy of the photo at `path`. */
 async function expectCopied(cache: PhotoCache, path: string): Promise<void> {
-  await expect.poll(async () => (await cache.get(address(path))) !== undefined).toBe(true);
+  await expect.poll(() => copied(cache, path)).toBe(true);
 }
 
 describe('StorageImage', () => {
@@ -108,4 +113,30 @@ describe('StorageImage', () => {
     await expectCopied(cache, 'families/photo.png');
     expect(await (await caches.open('parish-photos-v1')).keys()).toEqual([]);
   });
+
+  it.each([
+    ['Cache Storage', () => photoCache()],
+    ['IndexedDB', () => indexedDbPhotoCacheForTests(indexedDB)],
+  ])(
+    'leaves no copy in %s once every copy is forgotten, and shows the photo again from the store',
+    async (_case, make) => {
+      const cache = make();
+      setPhotoCacheForTests(cache);
+      await files().load({ 'families/other.png': new Blob([PNG], { type: 'image/png' }) });
+      const first = await show('families/photo.png');
+      await expectCopied(cache, 'families/photo.png');
+      await first.unmount();
+      const second = await show('families/other.png');
+      await expectCopied(cache, 'families/other.png');
+      await second.unmount();
+
+      await forgetAllPhotos();
+      expect([await copied(cache, 'families/photo.png'), await copied(cache, 'families/other.png')]).toEqual([
+        false,
+        false,
+      ]);
+      await show('families/photo.png', 'cacheFirst');
+      expect(await shownSource()).toMatch(/^blob:/);
+    },
+  );
 });

@@ -125,10 +125,10 @@ function standIns(
   const fileStore: FileStore = {
     // The bucket is a setting, known before the store arrives: addresses can be built at once.
     bucket,
-    ...services.map((backend) => backend.fileStore).operations(['upload', 'getDownloadUrl']),
+    ...services.map((backend) => backend.fileStore).operations(['upload', 'getBlob', 'delete']),
   };
   const phoneSignIn: PhoneSignInService = {
-    ...signIn.operations(['verifyPhoneNumber', 'signInWithCredential', 'signOut']),
+    ...signIn.operations(['verifyPhoneNumber', 'signInWithCredential', 'signOut', 'testNumbers']),
     // Nobody is known to be signed in before the service has arrived. Start-up waits for the
     // service wherever the answer matters: when the device remembers a signed-in family.
     currentUser: () => signIn.arrived?.currentUser() ?? null,

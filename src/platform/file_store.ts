@@ -1,12 +1,16 @@
-// The file store port: photos kept in one bucket, uploaded by path and shown by "gs://" address.
+// The file store port: photos kept in one bucket, uploaded and deleted by path and read by
+// "gs://" address. Reads hand over the bytes themselves, never a lasting link: each read is
+// checked against the store's rules, so a photo nobody may see any more cannot be fetched.
 
 export interface FileStore {
   /** The bucket every path lives in; addresses are "gs://<bucket>/<path>". */
   readonly bucket: string;
   /** Stores the data at the path (a leading "/" is ignored), replacing any file there. */
   upload(path: string, data: Blob): Promise<void>;
-  /** A URL the page can load the file from; rejects with code 'not-found' when there is no such file. */
-  getDownloadUrl(address: string): Promise<string>;
+  /** The file's bytes; rejects with code 'not-found' when there is no such file. */
+  getBlob(address: string): Promise<Blob>;
+  /** Removes the file at the path; rejects with code 'not-found' when there is none. */
+  delete(path: string): Promise<void>;
 }
 
 export type FileStoreErrorCode =

@@ -39,4 +39,9 @@ export interface PhoneSignInService {
   /** Rejects with an AuthError for a wrong code ('auth/invalid-verification-code') or an unknown or expired verification. */
   signInWithCredential(credential: PhoneAuthCredential): Promise<{ user: AuthUser | null }>;
   signOut(): Promise<void>;
+  /**
+   * The numbers (in international form) that sign in with a fixed code and no SMS, or none
+   * where this client cannot know them (a hosted service keeps them in its admin settings).
+   */
+  testNumbers(): Promise<readonly string[] | undefined>;
 }

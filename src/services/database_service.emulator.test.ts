@@ -1,6 +1,6 @@
 // DatabaseService on the firebase back end against the local Firestore emulator. Cases that need
 // an injected store failure or read counts run only on the embedded back end; so do the photo
-// uploads, as there is no Storage emulator here. Here the update failures come from updating
+// uploads and deletions, as there is no Storage emulator here. Here the update failures come from updating
 // documents that do not exist.
 import { describe, expect, inject, it } from 'vitest';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
@@ -17,7 +17,15 @@ if ('skipped' in emulator) {
   });
 } else {
   const at: FirestoreEmulatorAddress = emulator;
-  const start = () => initializeDefaultApp(firebaseOnEmulator(at));
+  const start = () => {
+    const options = firebaseOnEmulator(at);
+    // No Storage emulator runs here: the photo deletions that follow deleted owners go to a
+    // local port where nothing listens, never to the hosted service.
+    return initializeDefaultApp({
+      ...options,
+      emulators: { ...options.emulators, storage: { host: at.host, port: 9 } },
+    });
+  };
   describeDatabaseService('the firebase back end (Firestore emulator)', {
     async open() {
       await start();

@@ -46,6 +46,13 @@ describeDatabaseService('the embedded back end', {
           : undefined,
       );
     },
+    failFileDeletes() {
+      files().setFaultHook((operation) =>
+        operation.kind === 'delete'
+          ? new FileStoreError('unavailable', `injected failure of delete ${operation.path}`)
+          : undefined,
+      );
+    },
     resetCounters: () => documents().resetStats(),
     counters: () => ({ reads: documents().stats.reads, writes: documents().stats.writes }),
   },
@@ -54,7 +61,7 @@ describeDatabaseService('the embedded back end', {
     async stored(path) {
       const { bucket } = getDefaultApp().fileStore;
       return getDefaultApp()
-        .fileStore.getDownloadUrl(`gs://${bucket}/${path}`)
+        .fileStore.getBlob(`gs://${bucket}/${path}`)
         .then(
           () => true,
           () => false,

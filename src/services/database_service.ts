@@ -41,6 +41,7 @@ import {
   sameEntry,
 } from './phone_index';
 import { parsePhoneNumber } from './phone_number';
+import { checkPhotoFile, storedPhotoName } from './photo_file';
 
 const FAMILIES = 'UsersModel';
 const WARDS = 'Wards';
@@ -406,8 +407,8 @@ export class DatabaseService {
   }
 
   /**
-   * Deletes the family document and its sign-in index entries in one transaction; its photo
-   * stays in the file store.
+   * Deletes the family document and its sign-in index entries in one transaction, then the
+   * photo the stored family names.
    */
   async deleteUserData(family: UserModel): Promise<boolean> {
     const done = await attempt(() =>
@@ -418,8 +419,10 @@ export class DatabaseService {
         const indexWrites = await this.phoneIndexWrites(tx, id, listedNumbers(snapshot.data()), [], false);
         tx.delete(path);
         indexWrites(tx);
+        return snapshot.data()?.familyPhoto;
       }),
     );
+    if (done.ok) this.deletePhoto(FAMILY_FOLDER, done.value);
     return done.ok;
   }
 
@@ -652,9 +655,24 @@ export class DatabaseService {
     return done.ok;
   }
 
-  /** Issues the deletion without waiting for it. */
+  /**
+   * Issues the deletion without waiting for it, once the member's photo name is read: the photo
+   * is deleted after the member.
+   */
   async deleteGroupMember(termId: string, memberId: string): Promise<boolean> {
-    return this.issueDeletion(() => groupMemberPath(termId, memberId));
+    let path: string;
+    try {
+      path = groupMemberPath(termId, memberId);
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+    const read = await attempt(() => this.store.getDoc(path));
+    const photo = read.ok ? read.value.data()?.memberPhoto : undefined;
+    return this.issueDeletion(
+      () => path,
+      () => this.deletePhoto(MEMBER_FOLDER, photo),
+    );
   }
 
   async getParishPriests(): Promise<GroupMembers[] | undefined> {
@@ -674,24 +692,43 @@ export class DatabaseService {
     return done.ok;
   }
 
-  /** Deletes the priest's document; the photo stays in the file store. */
+  /** Deletes the priest's document, then the photo it named. */
   async deleteParishPriests(id: string): Promise<boolean> {
-    const done = await attempt(() => this.store.deleteDoc(documentPath(PRIESTS, id)));
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const path = documentPath(PRIESTS, id);
+        const photo = (await tx.get(path)).data()?.memberPhoto;
+        tx.delete(path);
+        return photo;
+      }),
+    );
+    if (done.ok) this.deletePhoto(MEMBER_FOLDER, done.value);
     return done.ok;
   }
 
   /**
-   * True once the deletion is under way, false only when it cannot even be issued. Its later
-   * failure is written to the debug log, never left as an unhandled rejection.
+   * True once the deletion is under way, false only when it cannot even be issued; `then` runs
+   * once it has landed. Its later failure is written to the debug log, never left as an
+   * unhandled rejection.
    */
-  private issueDeletion(path: () => string): boolean {
+  private issueDeletion(path: () => string, then: () => void = () => {}): boolean {
     try {
-      this.store.deleteDoc(path()).catch(logFailure);
+      this.store.deleteDoc(path()).then(then, logFailure);
       return true;
     } catch (error) {
       logFailure(error);
       return false;
     }
+  }
+
+  /**
+   * Deletes the photo a deleted document named, without waiting: its owner is gone either way,
+   * and a failure only leaves the file (written to the debug log).
+   */
+  private deletePhoto(folder: string, name: unknown): void {
+    const file = storedPhotoName(name);
+    if (file === undefined) return;
+    this.files.delete(`${folder}${file}`).catch(logFailure);
   }
 
   // Photos.
@@ -701,6 +738,7 @@ export class DatabaseService {
     const read = await attempt(async () => {
       const path = documentPath(FAMILIES, familyId);
       const name = this.photoName(file, familyId);
+      checkPhotoFile(file);
       await this.files.upload(`${FAMILY_FOLDER}${name}`, file);
       await this.store.updateDoc(path, { familyPhoto: name });
       return this.store.getDoc(path);
@@ -727,6 +765,7 @@ export class DatabaseService {
             ? groupMemberPath(groupId, id)
             : undefined;
       const name = this.photoName(file, id);
+      checkPhotoFile(file);
       await this.files.upload(`${MEMBER_FOLDER}${name}`, file);
       if (owner !== undefined) await this.store.updateDoc(owner, { memberPhoto: name });
     });

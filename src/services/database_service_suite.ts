@@ -28,6 +28,8 @@ export interface StoreFaults {
   /** Makes the store's operations of these kinds (every kind when none is given) fail from now on. */
   failStore(kinds?: readonly OperationKind[]): void;
   failUploads(): void;
+  /** Makes the file store's deletions fail from now on. */
+  failFileDeletes(): void;
   /** Starts counting document reads and writes again from zero. */
   resetCounters(): void;
   counters(): { reads: number; writes: number };
@@ -1060,6 +1062,22 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         expect(await service().uploadMemberFile(photo('a.jpg'), 'p9', 'parishPriest')).toBe(false);
       });
 
+      it.each([
+        ['an SVG picture', 'face.svg', 'image/svg+xml', 10],
+        ['a page', 'face.html', 'text/html', 10],
+        ['a file without a type', 'face.jpg', '', 10],
+        ['a JPEG of 5 MB', 'face.jpg', 'image/jpeg', 5 * 1024 * 1024],
+      ])('refuses to upload %s, storing nothing and naming nothing', async (_case, fileName, type, size) => {
+        DatabaseService.random = () => 0.3;
+        const file = new File([new Uint8Array(size)], fileName, { type });
+        const extension = fileName.slice(fileName.lastIndexOf('.'));
+        expect(await service().uploadFile(file, F2)).toBeUndefined();
+        expect(await service().uploadMemberFile(file, 'p1', 'parishPriest')).toBe(false);
+        expect(await checks.stored(`families/${F2}-30${extension}`)).toBe(false);
+        expect(await checks.stored(`members/p1-30${extension}`)).toBe(false);
+        expect((await stored('ParishPriests/p1'))?.memberPhoto).toBe('');
+      });
+
       it.runIf(faults)(
         'gives none or false when the upload fails, and the document keeps its photo',
         async () => {
@@ -1070,6 +1088,65 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           expect((await stored('ParishPriests/p1'))?.memberPhoto).toBe('');
         },
       );
+    });
+
+    describe.runIf(files)('photos of deleted owners', () => {
+      const checks = files as NonNullable<ServiceHarness['files']>;
+      const gone = (path: string) => expect.poll(() => checks.stored(path)).toBe(false);
+
+      it('deleteUserData deletes the photo the stored family names', async () => {
+        expect(await checks.stored(SMALL_SEED.familyPhotoPath)).toBe(true);
+        // The page's copy names no photo: the stored family decides.
+        expect(
+          await service().deleteUserData(new UserModel({ id: F1, isAdmin: false, isVerified: false })),
+        ).toBe(true);
+        await gone(SMALL_SEED.familyPhotoPath);
+      });
+
+      it.each<[string, (id: string) => Promise<boolean>, string, string | undefined]>([
+        ['deleteParishPriests', (id) => service().deleteParishPriests(id), 'p1', undefined],
+        ['deleteGroupMember', (id) => service().deleteGroupMember(COUNSEL, id), 'm1', COUNSEL],
+      ])('%s deletes the photo the stored record names', async (_case, remove, id, groupId) => {
+        DatabaseService.random = () => 0.42;
+        const kind = groupId === undefined ? 'parishPriest' : 'parishCounsel';
+        await service().uploadMemberFile(
+          photo('face.jpeg'),
+          id,
+          kind,
+          groupId === undefined ? {} : { groupId },
+        );
+        await service().uploadMemberFile(photo('other.jpeg'), 'm9', 'parishCounsel');
+        expect(await checks.stored(`members/${id}-42.jpeg`)).toBe(true);
+        expect(await remove(id)).toBe(true);
+        await gone(`members/${id}-42.jpeg`);
+        expect(await checks.stored('members/m9-42.jpeg')).toBe(true);
+      });
+
+      it('a photo name that reaches into another folder deletes nothing there', async () => {
+        DatabaseService.random = () => 0.5;
+        await service().uploadMemberFile(photo('face.jpeg'), 'm1', 'parishCounsel');
+        await harness.store().updateDoc(`UsersModel/${F2}`, { familyPhoto: '../members/m1-50.jpeg' });
+        expect(await service().deleteUserData(await family2())).toBe(true);
+        expect(await stored(`UsersModel/${F2}`)).toBeUndefined();
+        expect(await checks.stored('members/m1-50.jpeg')).toBe(true);
+      });
+
+      it.runIf(faults)(
+        'a photo that cannot be deleted stays, and its owner is deleted all the same',
+        async () => {
+          faults?.failFileDeletes();
+          expect(await service().deleteUserData(await family2(F1))).toBe(true);
+          expect(await stored(`UsersModel/${F1}`)).toBeUndefined();
+          await expect.poll(() => debug.mock.calls.flat().join(' ')).toContain('injected failure of delete');
+          expect(await checks.stored(SMALL_SEED.familyPhotoPath)).toBe(true);
+        },
+      );
+
+      async function family2(id: string = F2): Promise<UserModel> {
+        const found = await service().getMember(id);
+        if (!found) throw new Error(`no family ${id}`);
+        return found;
+      }
     });
   });
 }

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedServices } from '../../platform/embedded/embedded_services';
 import { type KeyValueStore, memoryStorage, setKeyValueStoreForTests } from '../../platform/key_value_store';
 import { DatabaseService } from '../../services/database_service';
+import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { LoginCubit, NOT_AUTHORIZED, SOMETHING_WENT_WRONG } from './login_cubit';
-import { AuthLoggedInState, AuthLoggedOutState, type LoginState } from './login_state';
+import { AuthLoggedInState, AuthLoggedOutState, AuthRefreshedState, type LoginState } from './login_state';
 
 let localStore: KeyValueStore;
 
@@ -29,13 +31,12 @@ function watch(cubit = new LoginCubit({ database: DatabaseService.instance })) {
   return { cubit, states };
 }
 
-async function until(states: LoginState[], done: (state: LoginState) => boolean): Promise<LoginState> {
-  for (let i = 0; i < 100; i++) {
+function until(states: LoginState[], done: (state: LoginState) => boolean): Promise<LoginState> {
+  return vi.waitFor(() => {
     const found = states.find(done);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-  throw new Error(`no such state among ${states.length}`);
+    if (!found) throw new Error(`no such state among ${states.length}`);
+    return found;
+  });
 }
 
 async function signInAtService(phone: string, code: string): Promise<void> {
@@ -211,5 +212,165 @@ describe('LoginCubit code check', () => {
     expect(localStore.getJson('location')).toBeUndefined();
     expect([cubit.currentUser(), cubit.currentUserName(), cubit.isAdmin()]).toEqual(['', '', false]);
     expect(services().phoneSignIn.currentUser()).toBeNull();
+  });
+});
+
+/** The application-wide holder after the family of the number signed in with its code. */
+async function signedIn(
+  phone: string,
+  code: string,
+  dependencies: { forgetPhotos?: () => Promise<void> } = {},
+) {
+  const login = watch();
+  const { verificationId } = await requestCode(login.cubit, login.states, phone);
+  const cubit = new LoginCubit({ database: DatabaseService.instance, ...dependencies });
+  cubit.otpChanged(code);
+  await cubit.verifyOTP(verificationId);
+  expect(cubit.state).toBeInstanceOf(AuthLoggedInState);
+  const states: LoginState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, states };
+}
+
+const kept = (cubit: LoginCubit) => [cubit.currentUser(), cubit.currentUserName(), cubit.isAdmin()];
+const families = () => services().documentStore;
+
+describe('LoginCubit refresh, on start and on return to the app', () => {
+  it.each<[string, () => Promise<unknown>, unknown[], unknown]>([
+    [
+      'an administrator demoted in the store loses the flag',
+      () => families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { isAdmin: false }),
+      [SMALL_SEED.adminFamilyId, SMALL_SEED.adminName, false],
+      undefined,
+    ],
+    [
+      'a family renamed in the store is greeted by its new name',
+      () =>
+        families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { displayName: 'Joseph Mathew Sr' }),
+      [SMALL_SEED.adminFamilyId, 'Joseph Mathew Sr', true],
+      undefined,
+    ],
+    [
+      'a number moved to another family signs in as that family, with its home and none of the old rights',
+      async () => {
+        await families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { phoneNumbers: [] });
+        await families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
+          phoneNumbers: [Number(SMALL_SEED.adminPhone)],
+        });
+      },
+      [SMALL_SEED.memberFamilyId, SMALL_SEED.memberName, false],
+      SMALL_SEED.location,
+    ],
+  ])('%s', async (_case, change, expected, location) => {
+    const { cubit, states } = await signedIn(SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
+    await change();
+    await cubit.refresh();
+    expect(kept(cubit)).toEqual(expected);
+    expect(localStore.getJson('location')).toEqual(location);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(AuthRefreshedState);
+    expect(services().phoneSignIn.currentUser()).not.toBeNull();
+  });
+
+  it('a number that moved away from a family with a home leaves no home of the old family', async () => {
+    const { cubit } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, { phoneNumbers: [] });
+    await families().updateDoc(`UsersModel/${SMALL_SEED.singleFamilyId}`, {
+      phoneNumbers: [Number(SMALL_SEED.memberPhone)],
+    });
+    await cubit.refresh();
+    expect(cubit.currentUser()).toBe(SMALL_SEED.singleFamilyId);
+    expect(localStore.getJson('location')).toBeUndefined();
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'the family is no longer verified',
+      () => families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, { isVerified: false }),
+    ],
+    [
+      'no family lists the number',
+      () => families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, { phoneNumbers: [] }),
+    ],
+    [
+      'the store’s rules refuse the phone',
+      () =>
+        services().documentStore.setFaultHook(
+          () => new StoreError('permission-denied', 'Missing or insufficient permissions.'),
+        ),
+    ],
+  ])('signs out and forgets the family when %s', async (_case, change) => {
+    const forgetPhotos = vi.fn(async () => {});
+    const { cubit, states } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, { forgetPhotos });
+    await change();
+    await cubit.refresh();
+    expect(states.at(-1)).toBeInstanceOf(AuthLoggedOutState);
+    expect(kept(cubit)).toEqual(['', '', false]);
+    expect(localStore.getJson('location')).toBeUndefined();
+    expect(forgetPhotos).toHaveBeenCalledOnce();
+    expect(services().phoneSignIn.currentUser()).toBeNull();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['nothing changed in the store', () => {}],
+    [
+      'the store cannot be reached',
+      () => services().documentStore.setFaultHook(() => new StoreError('unavailable', 'offline')),
+    ],
+  ])('keeps everything, publishing nothing, when %s', async (_case, change) => {
+    const { cubit, states } = await signedIn(SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
+    await change();
+    await cubit.refresh();
+    expect(states).toEqual([]);
+    expect(kept(cubit)).toEqual([SMALL_SEED.adminFamilyId, SMALL_SEED.adminName, true]);
+  });
+
+  it('asks nothing when nobody is signed in, and one lookup serves overlapping calls', async () => {
+    const getUser = vi.spyOn(DatabaseService.instance, 'getUser');
+    await watch().cubit.refresh();
+    expect(getUser).not.toHaveBeenCalled();
+
+    const { cubit } = await signedIn(SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
+    getUser.mockClear();
+    await Promise.all([cubit.refresh(), cubit.refresh()]);
+    expect(getUser).toHaveBeenCalledOnce();
+  });
+
+  it('writes nothing back when the family signed out while the store was asked', async () => {
+    const { cubit } = await signedIn(SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
+    await families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { isAdmin: false });
+    const refreshing = cubit.refresh();
+    await cubit.logOut();
+    await refreshing;
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
+    expect(kept(cubit)).toEqual(['', '', false]);
+  });
+});
+
+describe('LoginCubit sign-out', () => {
+  it('wipes the photo copies before the family is signed out', async () => {
+    const order: string[] = [];
+    const { cubit } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, {
+      forgetPhotos: async () => {
+        order.push(`photos forgotten, ${services().phoneSignIn.currentUser() ? 'still' : 'not'} signed in`);
+      },
+    });
+    cubit.subscribe((state) => order.push(state.constructor.name));
+    await cubit.logOut();
+    expect(order).toEqual(['photos forgotten, still signed in', 'AuthLoggedOutState']);
+  });
+
+  it('signs out even when the photo copies cannot be wiped, and reports why', async () => {
+    const { cubit } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, {
+      forgetPhotos: async () => {
+        throw new Error('storage blocked');
+      },
+    });
+    const observer = RecordingBlocObserver.install();
+    await cubit.logOut();
+    resetObserverForTests();
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
+    expect(services().phoneSignIn.currentUser()).toBeNull();
+    expect(observer.errors).toEqual([new Error('storage blocked')]);
   });
 });

@@ -1,9 +1,11 @@
 // Signs a registered family in with its phone number and an SMS code, and keeps the signed-in
 // family on the device. The phone service only proves that the person holds the phone; the
-// family record decides whether the person gets in.
+// family record decides whether the person gets in, and is asked again on every start and
+// return to the app, so rights taken away in the store are gone on the device too.
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import { getDefaultApp } from '../../platform/default_app';
+import { StoreError } from '../../platform/document_store';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import {
   AuthError,
@@ -16,7 +18,13 @@ import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { OTP } from '../models/otp';
 import { Phone } from '../models/phone';
-import { AuthInitialState, AuthLoggedInState, AuthLoggedOutState, type LoginState } from './login_state';
+import {
+  AuthInitialState,
+  AuthLoggedInState,
+  AuthLoggedOutState,
+  AuthRefreshedState,
+  type LoginState,
+} from './login_state';
 
 export const COUNTRY_PREFIX = '+91';
 export const AUTO_RETRIEVAL_TIMEOUT_MS = 50_000;
@@ -40,12 +48,27 @@ export interface LoginDependencies {
   readonly phoneSignIn?: PhoneSignInService;
   /** The device's local store when not given. */
   readonly localStore?: KeyValueStore;
+  /** Removes the device's photo copies; the photo cache's wipe when not given. */
+  readonly forgetPhotos?: () => Promise<void>;
+}
+
+/** Loaded only when a family signs out, so the sign-in pages do not carry the photo code. */
+async function forgetAllPhotos(): Promise<void> {
+  const { forgetAllPhotos: forget } = await import('../../platform/photos/photo_loader');
+  await forget();
+}
+
+/** The ten digits of a number the service gives in international form. */
+function withoutCountryPrefix(phoneNumber: string | null): string {
+  return (phoneNumber ?? '').split(COUNTRY_PREFIX).join('');
 }
 
 export class LoginCubit extends Cubit<LoginState> {
   private readonly phoneSignIn: PhoneSignInService;
   private readonly database: FamilyLookup;
   private readonly localStore: KeyValueStore;
+  private readonly forgetPhotos: () => Promise<void>;
+  private refreshing: Promise<void> | undefined;
 
   /** Decides at once whether a family is still signed in on this device. */
   constructor(dependencies: LoginDependencies) {
@@ -53,6 +76,7 @@ export class LoginCubit extends Cubit<LoginState> {
     this.phoneSignIn = dependencies.phoneSignIn ?? getDefaultApp().phoneSignIn;
     this.database = dependencies.database;
     this.localStore = dependencies.localStore ?? getKeyValueStore();
+    this.forgetPhotos = dependencies.forgetPhotos ?? forgetAllPhotos;
     const signedIn = this.phoneSignIn.currentUser() !== null && this.currentUser() !== '';
     this.emit(signedIn ? new AuthLoggedInState() : new AuthLoggedOutState());
   }
@@ -154,7 +178,7 @@ export class LoginCubit extends Cubit<LoginState> {
     if (!user) return;
     let family: UserModel | undefined;
     try {
-      family = await this.database.getUser((user.phoneNumber ?? '').split(COUNTRY_PREFIX).join(''));
+      family = await this.database.getUser(withoutCountryPrefix(user.phoneNumber));
     } catch (error) {
       failed(this.errorText(error));
       return;
@@ -180,13 +204,74 @@ export class LoginCubit extends Cubit<LoginState> {
     if (family.location) await this.localStore.setJson(LocalKeys.location, family.location);
   }
 
+  /**
+   * Brings what the device keeps of the signed-in family in step with the store: the verified
+   * family that lists the signed-in phone now, with its name and rights, or signed out when none
+   * does (a store whose rules refuse the phone says the same). A store that cannot be reached
+   * changes nothing: the next return asks again. Overlapping calls share one lookup.
+   */
+  refresh(): Promise<void> {
+    this.refreshing ??= this.lookUpFamily().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  /** Never fails: what goes wrong after the lookup is reported, and the next return asks again. */
+  private async lookUpFamily(): Promise<void> {
+    const user = this.phoneSignIn.currentUser();
+    const uid = this.currentUser();
+    if (user === null || uid === '' || this.isClosed) return;
+    let family: UserModel | undefined;
+    try {
+      family = await this.database.getUser(withoutCountryPrefix(user.phoneNumber));
+    } catch (error) {
+      if (!(error instanceof StoreError && error.code === 'permission-denied')) return;
+    }
+    // Signed out, or in as another family, while the store was asked: the answer is of no use.
+    if (this.isClosed || this.phoneSignIn.currentUser()?.uid !== user.uid || this.currentUser() !== uid)
+      return;
+    try {
+      if (family) await this.keep(family, uid);
+      else await this.logOut();
+    } catch (error) {
+      this.addErrorIfOpen(error);
+    }
+  }
+
+  /** Keeps the family the store gave in place of the one the device knew, if anything differs. */
+  private async keep(family: UserModel, uid: string): Promise<void> {
+    const moved = family.id !== uid;
+    const changed =
+      moved || (family.displayName ?? '') !== this.currentUserName() || family.isAdmin !== this.isAdmin();
+    if (!changed) return;
+    // Another family's home is not this one's: its own position, or none.
+    if (moved && !family.location) await this.localStore.remove(LocalKeys.location);
+    await this.remember(family);
+    this.emitIfOpen(new AuthRefreshedState());
+  }
+
+  /**
+   * Forgets the family on the device: the local store's keys and the photo copies (a failure to
+   * wipe those is reported, never keeps the family signed in), then signs out at the service.
+   */
   async logOut(): Promise<void> {
     void this.localStore.remove(LocalKeys.uid);
     void this.localStore.remove(LocalKeys.userName);
     void this.localStore.remove(LocalKeys.isAdmin);
     void this.localStore.clear();
+    await this.forgetPhotos().catch((error: unknown) => this.addErrorIfOpen(error));
     await this.phoneSignIn.signOut();
     this.emitIfOpen(new AuthLoggedOutState());
+  }
+
+  /**
+   * The ten-digit numbers the sign-in service lets in with a fixed code and no SMS, or none where
+   * the service does not tell this app (the hosted one keeps them in its admin settings).
+   */
+  async testNumbers(): Promise<readonly string[] | undefined> {
+    const numbers = await this.phoneSignIn.testNumbers();
+    return numbers?.filter((number) => number.startsWith(COUNTRY_PREFIX)).map(withoutCountryPrefix);
   }
 
   /** The signed-in family's document id, or "". */

@@ -1,4 +1,5 @@
-// The states of the sign-in holder: the plain kind and three kinds that differ only by kind.
+// The states of the sign-in holder: the plain kind, three kinds that differ only by kind, and
+// the signed-in kind published when the kept family changed.
 
 import { Accept } from '../models/accept';
 import { FormStatus } from '../models/form_input';
@@ -81,3 +82,14 @@ export class AuthLoggedInState extends LoginState {}
 
 /** Nobody is signed in on this device. */
 export class AuthLoggedOutState extends LoginState {}
+
+/**
+ * Still signed in, after what the device keeps of the family changed to match the store (its
+ * rights, its name, or the family that lists the phone now); every such change is news, so the
+ * pages that read the family redraw.
+ */
+export class AuthRefreshedState extends AuthLoggedInState {
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}

@@ -1,9 +1,9 @@
 // The embedded file store: photos kept beside the documents (in IndexedDB, or in memory for
-// Node tests), handed to pages as object URLs.
+// Node tests), handed over as the stored bytes.
 import { type FileStore, FileStoreError, normalizeFilePath, parseFileAddress } from '../file_store';
 import type { EmbeddedDatabase } from './embedded_database';
 
-export type FileOperationKind = 'upload' | 'download';
+export type FileOperationKind = 'upload' | 'download' | 'delete';
 export type FileFaultHook = (operation: {
   readonly kind: FileOperationKind;
   readonly path: string;
@@ -12,6 +12,7 @@ export type FileFaultHook = (operation: {
 export interface FileStats {
   uploads: number;
   downloads: number;
+  deletes: number;
 }
 
 export interface EmbeddedFileStore extends FileStore {
@@ -20,31 +21,29 @@ export interface EmbeddedFileStore extends FileStore {
   setFaultHook(hook: FileFaultHook | null): void;
   readonly stats: Readonly<FileStats>;
   resetStats(): void;
-  close(): void;
-}
-
-interface StoredBlob {
-  readonly blob: Blob;
-  readonly version: number;
 }
 
 /** Where the bytes live: a map, or the database's files table. */
 interface FileShelf {
-  get(path: string): Promise<StoredBlob | undefined>;
-  put(path: string, blob: Blob): Promise<StoredBlob>;
+  get(path: string): Promise<Blob | undefined>;
+  put(path: string, blob: Blob): Promise<void>;
+  /** Whether there was a file to remove. */
+  remove(path: string): Promise<boolean>;
 }
 
 class MemoryShelf implements FileShelf {
-  private readonly files = new Map<string, StoredBlob>();
+  private readonly files = new Map<string, Blob>();
 
   async get(path: string) {
     return this.files.get(path);
   }
 
   async put(path: string, blob: Blob) {
-    const stored = { blob, version: (this.files.get(path)?.version ?? 0) + 1 };
-    this.files.set(path, stored);
-    return stored;
+    this.files.set(path, blob);
+  }
+
+  async remove(path: string) {
+    return this.files.delete(path);
   }
 }
 
@@ -53,25 +52,30 @@ class DatabaseShelf implements FileShelf {
 
   async get(path: string) {
     const row = await this.database.files.get(path);
-    return row ? { blob: new Blob([row.bytes], { type: row.type }), version: row.version } : undefined;
+    return row ? new Blob([row.bytes], { type: row.type }) : undefined;
   }
 
   async put(path: string, blob: Blob) {
     // Bytes rather than the Blob itself: every IndexedDB implementation can keep an ArrayBuffer.
     const bytes = await blob.arrayBuffer();
-    return this.database.transaction('rw', this.database.files, async () => {
+    await this.database.transaction('rw', this.database.files, async () => {
       const version = ((await this.database.files.get(path))?.version ?? 0) + 1;
       await this.database.files.put({ path, bytes, type: blob.type, version });
-      return { blob, version };
+    });
+  }
+
+  async remove(path: string) {
+    return this.database.transaction('rw', this.database.files, async () => {
+      const found = (await this.database.files.get(path)) !== undefined;
+      if (found) await this.database.files.delete(path);
+      return found;
     });
   }
 }
 
 class EmbeddedFiles implements EmbeddedFileStore {
   private faultHook: FileFaultHook | null = null;
-  private counters: FileStats = { uploads: 0, downloads: 0 };
-  /** One object URL per file version, so showing a photo twice does not leak a second URL. */
-  private readonly urls = new Map<string, { version: number; url: string }>();
+  private counters: FileStats = { uploads: 0, downloads: 0, deletes: 0 };
 
   constructor(
     readonly bucket: string,
@@ -83,7 +87,7 @@ class EmbeddedFiles implements EmbeddedFileStore {
   }
 
   resetStats(): void {
-    this.counters = { uploads: 0, downloads: 0 };
+    this.counters = { uploads: 0, downloads: 0, deletes: 0 };
   }
 
   setFaultHook(hook: FileFaultHook | null): void {
@@ -105,27 +109,25 @@ class EmbeddedFiles implements EmbeddedFileStore {
     this.counters.uploads++;
   }
 
-  async getDownloadUrl(address: string): Promise<string> {
+  async getBlob(address: string): Promise<Blob> {
     const { bucket, path } = parseFileAddress(address);
     await this.gate('download', path);
     const stored = bucket === this.bucket ? await this.shelf.get(path) : undefined;
     if (!stored) throw new FileStoreError('not-found', `No file at "${address}"`);
     this.counters.downloads++;
-    const known = this.urls.get(path);
-    if (known?.version === stored.version) return known.url;
-    if (known) URL.revokeObjectURL(known.url);
-    const url = URL.createObjectURL(stored.blob);
-    this.urls.set(path, { version: stored.version, url });
-    return url;
+    return stored;
+  }
+
+  async delete(path: string): Promise<void> {
+    const normalized = normalizeFilePath(path);
+    await this.gate('delete', normalized);
+    if (!(await this.shelf.remove(normalized)))
+      throw new FileStoreError('not-found', `No file at "${normalized}" to delete`);
+    this.counters.deletes++;
   }
 
   async load(files: Record<string, Blob>): Promise<void> {
     for (const [path, blob] of Object.entries(files)) await this.shelf.put(normalizeFilePath(path), blob);
-  }
-
-  close(): void {
-    for (const { url } of this.urls.values()) URL.revokeObjectURL(url);
-    this.urls.clear();
   }
 }
 

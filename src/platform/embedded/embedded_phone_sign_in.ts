@@ -158,6 +158,10 @@ class EmbeddedSignIn implements EmbeddedPhoneSignIn {
     return { user: this.user };
   }
 
+  async testNumbers(): Promise<readonly string[]> {
+    return Object.keys(this.options.testNumbers ?? {});
+  }
+
   async signOut(): Promise<void> {
     this.user = null;
     await this.options.database?.meta.delete(SESSION_KEY);

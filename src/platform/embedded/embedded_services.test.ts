@@ -54,8 +54,7 @@ describe('embedded back end start', () => {
       seed: smallSeed(),
       storageBucket: 'b1',
     });
-    const url = await services.fileStore.getDownloadUrl(`gs://b1/${SMALL_SEED.familyPhotoPath}`);
-    const blob = await (await fetch(url)).blob();
+    const blob = await services.fileStore.getBlob(`gs://b1/${SMALL_SEED.familyPhotoPath}`);
     expect(blob.type).toBe('image/png');
     expect(blob.size).toBeGreaterThan(0);
   });

@@ -99,7 +99,6 @@ export async function createEmbeddedServices(options: EmbeddedAppOptions): Promi
       phoneSignIn,
       async close() {
         phoneSignIn.close();
-        fileStore.close();
         documentStore.close();
         database?.close();
       },

@@ -1,9 +1,12 @@
-// The file store port over Cloud Storage for Firebase.
+// The file store port over Cloud Storage for Firebase. Photos are read as bytes with the
+// signed-in user's token, so the storage rules decide every read; no download URL (a link with
+// a token that never expires and needs no sign-in) is ever made.
 import type { FirebaseApp } from 'firebase/app';
 import {
   connectStorageEmulator,
+  deleteObject,
   type FirebaseStorage,
-  getDownloadURL,
+  getBlob,
   getStorage,
   ref,
   uploadBytes,
@@ -15,6 +18,7 @@ import {
   normalizeFilePath,
   parseFileAddress,
 } from '../file_store';
+import { PHOTO_SIZE_LIMIT } from '../photos/photo_limits';
 
 const CODES: Readonly<Record<string, FileStoreErrorCode>> = {
   'storage/object-not-found': 'not-found',
@@ -61,10 +65,19 @@ export class FirebaseFileStore implements FileStore {
     }
   }
 
-  async getDownloadUrl(address: string): Promise<string> {
+  async getBlob(address: string): Promise<Blob> {
     try {
       const { bucket, path } = parseFileAddress(address);
-      return await getDownloadURL(ref(this.storage, `gs://${bucket}/${path}`));
+      // No photo the rules take is larger: of a larger file only that much is fetched.
+      return await getBlob(ref(this.storage, `gs://${bucket}/${path}`), PHOTO_SIZE_LIMIT);
+    } catch (error) {
+      throw toFileStoreError(error);
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      await deleteObject(ref(this.storage, normalizeFilePath(path)));
     } catch (error) {
       throw toFileStoreError(error);
     }

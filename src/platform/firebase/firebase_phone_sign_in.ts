@@ -120,6 +120,11 @@ export class FirebasePhoneSignIn implements PhoneSignInService {
     }
   }
 
+  /** Firebase keeps its test numbers in the project's admin settings, which need a service account. */
+  async testNumbers(): Promise<undefined> {
+    return undefined;
+  }
+
   /** Releases the timer and the reCAPTCHA widget; called when the app is closed. */
   dispose(): void {
     this.clearRetrievalTimer();

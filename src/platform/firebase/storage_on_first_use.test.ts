@@ -16,7 +16,10 @@ vi.mock('./firebase_file_store', () => ({
       upload: async (path) => {
         loaded.calls.push(`upload ${path}`);
       },
-      getDownloadUrl: async (address) => `https://files.example/${address.slice('gs://'.length)}`,
+      getBlob: async (address) => new Blob([address.slice('gs://'.length)]),
+      delete: async (path) => {
+        loaded.calls.push(`delete ${path}`);
+      },
     };
   },
 }));
@@ -34,23 +37,20 @@ describe('the firebase file store, loaded with the first photo', () => {
     expect(store.bucket).toBe('b1');
 
     await store.upload('families/a.jpg', new Blob(['x']));
-    expect(await store.getDownloadUrl('gs://b1/families/a.jpg')).toBe(
-      'https://files.example/b1/families/a.jpg',
-    );
-    expect(loaded.calls).toEqual(['upload families/a.jpg']);
+    expect(await (await store.getBlob('gs://b1/families/a.jpg')).text()).toBe('b1/families/a.jpg');
+    await store.delete('families/a.jpg');
+    expect(loaded.calls).toEqual(['upload families/a.jpg', 'delete families/a.jpg']);
   });
 
   it('reports a load that failed as unavailable, and tries again with the next photo', async () => {
     loaded.failures = 1;
     const store = storageOnFirstUse(app, 'b1');
 
-    await expect(store.getDownloadUrl('gs://b1/families/a.jpg')).rejects.toMatchObject({
+    await expect(store.getBlob('gs://b1/families/a.jpg')).rejects.toMatchObject({
       name: 'FileStoreError',
       code: 'unavailable',
       message: expect.stringContaining('network down'),
     });
-    expect(await store.getDownloadUrl('gs://b1/families/a.jpg')).toBe(
-      'https://files.example/b1/families/a.jpg',
-    );
+    expect(await (await store.getBlob('gs://b1/families/a.jpg')).text()).toBe('b1/families/a.jpg');
   });
 });

@@ -21,5 +21,5 @@ export function storageOnFirstUse(
     // A failed download (no network) is tried again by the next photo.
     { retry: true },
   );
-  return { bucket, ...storage.operations(['upload', 'getDownloadUrl']) };
+  return { bucket, ...storage.operations(['upload', 'getBlob', 'delete']) };
 }

@@ -6,6 +6,8 @@ export interface PhotoCache {
   get(address: string): Promise<Blob | undefined>;
   put(address: string, photo: Blob): Promise<void>;
   remove(address: string): Promise<void>;
+  /** Removes every copy (signing out). */
+  clear(): Promise<void>;
 }
 
 const CACHE_NAME = 'parish-photos-v1';
@@ -36,6 +38,11 @@ class CacheStoragePhotos implements PhotoCache {
 
   async remove(address: string): Promise<void> {
     await (await this.cache).delete(cacheKey(address));
+  }
+
+  async clear(): Promise<void> {
+    const cache = await this.cache;
+    for (const key of await cache.keys()) await cache.delete(key);
   }
 }
 
@@ -74,6 +81,10 @@ class IndexedDbPhotos implements PhotoCache {
   async remove(address: string): Promise<void> {
     await request((await this.table('readwrite')).delete(address));
   }
+
+  async clear(): Promise<void> {
+    await request((await this.table('readwrite')).clear());
+  }
 }
 
 class MemoryPhotos implements PhotoCache {
@@ -89,6 +100,10 @@ class MemoryPhotos implements PhotoCache {
 
   async remove(address: string) {
     this.photos.delete(address);
+  }
+
+  async clear() {
+    this.photos.clear();
   }
 }
 
@@ -124,6 +139,10 @@ class FallbackPhotos implements PhotoCache {
 
   async remove(address: string) {
     return (await this.cache()).remove(address);
+  }
+
+  async clear() {
+    return (await this.cache()).clear();
   }
 }
 

@@ -1,6 +1,7 @@
 // Finds what to show for a photo of the file store: the device's local copy at once when there is
-// one, and the file store's own address (fresh mode always, cache-first mode only without a copy),
-// keeping a copy of what the file store gave for next time.
+// one, and the file store's own bytes (fresh mode always, cache-first mode only without a copy),
+// kept as the copy for next time. Every picture is handed to the page as an object URL of this
+// page, revoked when the page stops following it.
 import { getDefaultApp } from '../default_app';
 import { photoCache } from './photo_cache';
 
@@ -13,18 +14,12 @@ export interface PhotoSource {
   readonly local: boolean;
 }
 
-/** The file store address last copied per photo in this run, so a photo shown again is not copied again. */
-const copied = new Map<string, string>();
+/** Counts the wipes of every copy, so a copy being written during one is taken out again. */
+let wipes = 0;
 
-async function keepCopy(address: string, url: string): Promise<void> {
-  if (copied.get(address) === url) return;
-  // A bucket without cross-origin reads refuses this; the photo still shows, only without a copy.
-  const response = await fetch(url);
-  if (!response.ok) return;
-  const photo = await response.blob();
-  if (photo.size === 0) return;
-  await photoCache().put(address, photo);
-  copied.set(address, url);
+/** The same bytes, as far as a copy needs to know: photos get a new name with each upload. */
+function sameCopy(copy: Blob | undefined, photo: Blob): boolean {
+  return copy !== undefined && copy.size === photo.size && copy.type === photo.type;
 }
 
 /**
@@ -37,38 +32,56 @@ export function followPhoto(
   show: (source: PhotoSource | undefined) => void,
 ): () => void {
   let stopped = false;
-  let localUrl: string | undefined;
+  const urls: string[] = [];
+  const urlOf = (photo: Blob) => {
+    const url = URL.createObjectURL(photo);
+    urls.push(url);
+    return url;
+  };
   void (async () => {
     const copy = await photoCache()
       .get(address)
       .catch(() => undefined);
     if (stopped) return;
     if (copy) {
-      localUrl = URL.createObjectURL(copy);
-      show({ url: localUrl, local: true });
+      show({ url: urlOf(copy), local: true });
       if (mode === 'cacheFirst') return;
     }
-    let url: string;
+    let photo: Blob;
     try {
-      url = await getDefaultApp().fileStore.getDownloadUrl(address);
+      photo = await getDefaultApp().fileStore.getBlob(address);
     } catch {
       if (!stopped && !copy) show(undefined);
       return;
     }
-    if (stopped) return;
-    show({ url, local: false });
-    keepCopy(address, url).catch(() => undefined);
+    if (stopped || photo.size === 0) {
+      if (!stopped && !copy) show(undefined);
+      return;
+    }
+    show({ url: urlOf(photo), local: false });
+    if (!sameCopy(copy, photo)) {
+      const wipe = wipes;
+      photoCache()
+        .put(address, photo)
+        .then(() => (wipe === wipes ? undefined : photoCache().remove(address)))
+        .catch(() => undefined);
+    }
   })();
   return () => {
     stopped = true;
-    if (localUrl) URL.revokeObjectURL(localUrl);
+    for (const url of urls) URL.revokeObjectURL(url);
   };
 }
 
 /** Drops a local copy that turned out not to be a picture. */
 export function forgetPhoto(address: string): void {
-  copied.delete(address);
   photoCache()
     .remove(address)
     .catch(() => undefined);
+}
+
+/** Removes every photo copy the device keeps (signing out). */
+export function forgetAllPhotos(): Promise<void> {
+  wipes++;
+  return photoCache().clear();
 }

@@ -39,7 +39,8 @@ export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: StateCondi
   useLayoutEffect(() => {
     built.buildWhen = buildWhen;
   });
-  return useSyncExternalStore(built.subscribe, built.getSnapshot);
+  // Drawn outside the browser (to a string), the holder's current state is the state.
+  return useSyncExternalStore(built.subscribe, built.getSnapshot, built.getSnapshot);
 }
 
 class BuiltState<S> {

@@ -1,5 +1,5 @@
 // The administrator's start page: tiles to the families list, the spiritual groups, the parish
-// council and the priests, and the rebuild of the sign-in index.
+// council and the priests, and the rebuild of the sign-in index with its report.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
+import { LoginCubit } from '../../../blocs/login/login_cubit';
 import {
   PhoneIndexCubit,
   PhoneIndexRebuildFailed,
@@ -56,13 +57,25 @@ export const ADMIN_TILES: readonly Items[] = [FAMILY_LIST, SPIRITUAL_GROUPS, PAR
 
 export const REBUILD_INDEX = 'Rebuild sign-in index';
 
+/** The report's line on test numbers: the numbers that may sign in with a fixed code, or why the app cannot tell. */
+export function testNumbersLine(listed: readonly string[] | undefined): string | undefined {
+  if (listed === undefined)
+    return 'The sign-in service does not tell the app its test numbers (numbers that sign in with a fixed code and no SMS): the go-live check of the deployment guide compares them with the families’ numbers.';
+  if (listed.length === 0) return undefined;
+  return `Warning: ${listed.join(', ')} ${listed.length === 1 ? 'is a test number' : 'are test numbers'} of the sign-in service and may sign in: a test number takes a fixed code and no SMS, so anyone who knows the code signs in as its family. Only fictional numbers may be test numbers.`;
+}
+
 export function AdminDashboard() {
   const database = useDatabase();
+  const login = useBloc(LoginCubit);
   const { t } = useTranslation();
   return (
     <PageScaffold title={t('adminDashboard')}>
       <TileGrid tiles={ADMIN_TILES} label="Administration" edge={16} />
-      <BlocProvider type={PhoneIndexCubit} create={() => new PhoneIndexCubit({ database })}>
+      <BlocProvider
+        type={PhoneIndexCubit}
+        create={() => new PhoneIndexCubit({ database, testNumbers: () => login.testNumbers() })}
+      >
         <RebuildIndex />
       </BlocProvider>
     </PageScaffold>
@@ -99,7 +112,11 @@ function RebuildIndex() {
   );
 }
 
-function showReport(navigator: Navigator, { report }: PhoneIndexRebuilt): Promise<unknown> {
+function showReport(
+  navigator: Navigator,
+  { report, testNumbersListed }: PhoneIndexRebuilt,
+): Promise<unknown> {
+  const testNumbers = testNumbersLine(testNumbersListed);
   return navigator.showDialog((close) => (
     <>
       <DialogTitle>Sign-in index rebuilt</DialogTitle>
@@ -114,6 +131,11 @@ function showReport(navigator: Navigator, { report }: PhoneIndexRebuilt): Promis
               .join(', ')}.`}
           </DialogContentText>
         ))}
+        {testNumbers && (
+          <DialogContentText sx={{ mt: 1 }} color={testNumbersListed?.length ? 'error' : undefined}>
+            {testNumbers}
+          </DialogContentText>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>OK</Button>

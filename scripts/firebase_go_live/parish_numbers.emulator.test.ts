@@ -1,0 +1,60 @@
+// The numbers the go-live check compares with the test numbers, read through firebase-admin from
+// the Firestore emulator holding the small parish as the import writes it.
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Firestore, getFirestore } from 'firebase-admin/firestore';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../src/testing/firestore_emulator';
+import { SMALL_SEED, smallSeed } from '../../src/testing/small_seed';
+import { importParish } from '../firebase_import/import_parish';
+import { checkTestNumbers } from './go_live_checks';
+import { parishNumbers } from './parish_numbers';
+
+const emulator = inject('firestoreEmulator');
+const PROJECT = 'demo-parish-go-live';
+
+describe.skipIf('skipped' in emulator)('parishNumbers on the Firestore emulator', () => {
+  const at = { ...(emulator as FirestoreEmulatorAddress), projectId: PROJECT };
+  let app: App;
+  let db: Firestore;
+
+  beforeAll(async () => {
+    process.env.FIRESTORE_EMULATOR_HOST = `${at.host}:${at.port}`;
+    process.env.METADATA_SERVER_DETECTION = 'none';
+    app = initializeApp({ projectId: PROJECT }, 'go-live-test');
+    db = getFirestore(app);
+    await clearFirestoreEmulator(at);
+    await importParish(smallSeed(), { firestore: db, log: () => {} });
+    // A family that lists a number the index does not hold yet (not rebuilt since).
+    await db.doc(`UsersModel/${SMALL_SEED.singleFamilyId}`).update({ phoneNumbers: [9000000077] });
+  });
+  afterAll(async () => {
+    await deleteApp(app);
+  });
+
+  it('gives every number the index holds or a family lists, with who lists it', async () => {
+    const numbers = await parishNumbers(db);
+    const byNumber = Object.fromEntries(numbers.map((entry) => [entry.phoneNumber, entry.families]));
+    expect(byNumber[`+91${SMALL_SEED.adminPhone}`]).toEqual([
+      `${SMALL_SEED.adminName} (${SMALL_SEED.adminFamilyId})`,
+    ]);
+    expect(byNumber[`+91${SMALL_SEED.unverifiedPhone}`]).toEqual([
+      `${SMALL_SEED.unverifiedName} (${SMALL_SEED.unverifiedFamilyId})`,
+    ]);
+    expect(byNumber['+919000000077']).toEqual([`${SMALL_SEED.singleName} (${SMALL_SEED.singleFamilyId})`]);
+    expect(byNumber[`+91${SMALL_SEED.unknownPhone}`]).toBeUndefined();
+  });
+
+  it('fails the go-live check for the administrator’s number kept as a test number', async () => {
+    const result = await checkTestNumbers({
+      testPhoneNumbers: async () => ({
+        [`+91${SMALL_SEED.adminPhone}`]: SMALL_SEED.adminCode,
+        '+915550000000': '000000',
+      }),
+      listedNumbers: () => parishNumbers(db),
+      deployedRules: async () => undefined,
+      localRules: () => '',
+      expectedHeaders: () => ({}),
+    });
+    expect(result.findings.map((finding) => finding.outcome)).toEqual(['warn', 'fail']);
+  });
+});
