@@ -184,9 +184,9 @@ describe('GroupMembersBloc form status', () => {
     ['a stored member, name a blank', valid(), [new NameChanged(' ')], FormStatus.valid],
     ['a stored member, nine digits', valid(), [new ContactNoChanged('900000000')], FormStatus.invalid],
     [
-      'a stored member, "+9" and ten digits',
+      'a stored member, "+91" and ten digits',
       valid(),
-      [new ContactNoChanged('+99000000001')],
+      [new ContactNoChanged('+919000000001')],
       FormStatus.valid,
     ],
     ['a stored member, order "12a"', valid(), [new OrderByChanged('12a')], FormStatus.valid],
