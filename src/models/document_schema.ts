@@ -1,0 +1,411 @@
+// The one description of the documents the directory keeps: which keys each kind may hold, the
+// kind of value under each and how large it may grow. The import checks a whole parish against
+// it before writing anything, DatabaseService checks every write against it, and firestore.rules
+// holds the same limits for administrators' writes (keep the two in step). Reading stays lenient
+// (document_reading.ts): this is what may be written.
+import { Timestamp } from '../platform/document_store';
+import { isPlainObject } from '../platform/document_values';
+import { dayTexts } from './day_texts';
+import { documentSize, MAX_STORED_BYTES, valueSize } from './document_size';
+import { isStoredPhoneNumber } from './phone_cleaner';
+
+export type FieldRule =
+  /** A text of at most `max` characters. */
+  | { readonly kind: 'text'; readonly max: number }
+  /** A text of at most `max` characters, or a whole number (a contact's phone, kept either way). */
+  | { readonly kind: 'textOrNumber'; readonly max: number }
+  | { readonly kind: 'boolean' }
+  /** A whole number from 0 to `max`. */
+  | { readonly kind: 'wholeNumber'; readonly max: number }
+  | { readonly kind: 'timestamp' }
+  /** A timestamp, or "" for none. */
+  | { readonly kind: 'marriageDate' }
+  /** A map of exactly "latitude" (-90 to 90) and "longitude" (-180 to 180). */
+  | { readonly kind: 'location' }
+  /** Ten-digit whole numbers, at most `maxItems`. */
+  | { readonly kind: 'phoneNumbers'; readonly maxItems: number }
+  /** "dd-MMM" day texts (or ""), each day at most once. */
+  | { readonly kind: 'dayTexts' }
+  /** Member maps, at most `maxItems`. */
+  | { readonly kind: 'members'; readonly maxItems: number };
+
+export interface DocumentShape {
+  /** What a document of this kind is called in messages. */
+  readonly name: string;
+  readonly fields: Readonly<Record<string, FieldRule>>;
+  /** Keys that must hold a value (not null) in every document of the kind. */
+  readonly required: readonly string[];
+}
+
+const text = (max: number): FieldRule => ({ kind: 'text', max });
+const BOOLEAN: FieldRule = { kind: 'boolean' };
+const TIMESTAMP: FieldRule = { kind: 'timestamp' };
+const ORDER: FieldRule = { kind: 'wholeNumber', max: 1_000_000_000 };
+
+/** Texts that name a short thing, a long thing, and a photo's file name. */
+export const TEXT_LIMITS = {
+  name: 200,
+  label: 100,
+  choice: 50,
+  address: 1000,
+  notes: 2000,
+  file: 200,
+} as const;
+export const MAX_PHONE_NUMBERS = 5;
+export const MAX_MEMBERS = 20;
+
+export const MEMBER_SHAPE: DocumentShape = {
+  name: 'member',
+  fields: {
+    uid: { kind: 'wholeNumber', max: 1_000_000 },
+    memberName: text(TEXT_LIMITS.name),
+    baptismName: text(TEXT_LIMITS.name),
+    dateOfBirth: TIMESTAMP,
+    dateOfMarriage: { kind: 'marriageDate' },
+    gender: text(TEXT_LIMITS.choice),
+    relationToHead: text(TEXT_LIMITS.choice),
+    profession: text(TEXT_LIMITS.name),
+    bloodGroup: text(TEXT_LIMITS.choice),
+    isActive: BOOLEAN,
+  },
+  required: ['dateOfBirth'],
+};
+
+export const FAMILY_SHAPE: DocumentShape = {
+  name: 'family',
+  fields: {
+    email: text(254),
+    displayName: text(TEXT_LIMITS.name),
+    wardNo: text(20),
+    phoneNumbers: { kind: 'phoneNumbers', maxItems: MAX_PHONE_NUMBERS },
+    currentAddress: text(TEXT_LIMITS.address),
+    keralaAddress: text(TEXT_LIMITS.address),
+    keralaParish: text(TEXT_LIMITS.name),
+    keralaDioceses: text(TEXT_LIMITS.name),
+    contactName: text(TEXT_LIMITS.name),
+    contactPhone: { kind: 'textOrNumber', max: 40 },
+    isActive: BOOLEAN,
+    isVerified: BOOLEAN,
+    isAdmin: BOOLEAN,
+    members: { kind: 'members', maxItems: MAX_MEMBERS },
+    location: { kind: 'location' },
+    dob: { kind: 'dayTexts' },
+    anniversary: { kind: 'dayTexts' },
+    familyPhoto: text(TEXT_LIMITS.file),
+  },
+  required: ['phoneNumbers'],
+};
+
+export const WARD_SHAPE: DocumentShape = {
+  name: 'ward',
+  fields: { id: ORDER, name: text(TEXT_LIMITS.label), image: text(TEXT_LIMITS.file) },
+  required: ['id', 'name'],
+};
+
+export const TERM_SHAPE: DocumentShape = {
+  name: 'term',
+  fields: {
+    groupPhoto: text(TEXT_LIMITS.file),
+    type: text(TEXT_LIMITS.choice),
+    startDate: TIMESTAMP,
+    endDate: TIMESTAMP,
+    isCurrent: BOOLEAN,
+  },
+  required: ['startDate', 'endDate'],
+};
+
+export const GROUP_MEMBER_SHAPE: DocumentShape = {
+  name: 'group member',
+  fields: {
+    designation: text(TEXT_LIMITS.label),
+    name: text(TEXT_LIMITS.name),
+    contactNo: text(40),
+    wardName: text(TEXT_LIMITS.label),
+    notes: text(TEXT_LIMITS.notes),
+    memberPhoto: text(TEXT_LIMITS.file),
+    orderBy: ORDER,
+  },
+  required: [],
+};
+
+export const PRIEST_SHAPE: DocumentShape = {
+  name: 'priest',
+  fields: {
+    designation: text(TEXT_LIMITS.label),
+    name: text(TEXT_LIMITS.name),
+    contactNo: text(40),
+    notes: text(TEXT_LIMITS.notes),
+    memberPhoto: text(TEXT_LIMITS.file),
+    startDate: text(40),
+    endDate: text(40),
+    orderBy: ORDER,
+  },
+  required: [],
+};
+
+/** The shape of the document at a path ("ChurchGroups/t1/GroupMembers/m1"), if the directory has one. */
+export function shapeOfPath(path: string): DocumentShape | undefined {
+  const segments = path.split('/');
+  if (segments.length === 2) {
+    return {
+      UsersModel: FAMILY_SHAPE,
+      Wards: WARD_SHAPE,
+      ChurchGroups: TERM_SHAPE,
+      ParishPriests: PRIEST_SHAPE,
+    }[segments[0] ?? ''];
+  }
+  if (segments.length === 4 && segments[0] === 'ChurchGroups' && segments[2] === 'GroupMembers') {
+    return GROUP_MEMBER_SHAPE;
+  }
+  return undefined;
+}
+
+/** One thing wrong with a document: where, under which key, and what. */
+export interface ShapeProblem {
+  readonly path: string;
+  /** The key, with the element for a list ("members[2].memberName"); "" for the whole document. */
+  readonly key: string;
+  readonly problem: string;
+}
+
+export function describeProblem({ path, key, problem }: ShapeProblem): string {
+  return key === '' ? `${path}: ${problem}` : `${path}: "${key}" ${problem}`;
+}
+
+/** A write refused because the data is not of its document's shape; nothing was written. */
+export class DocumentShapeError extends Error {
+  constructor(readonly problems: readonly ShapeProblem[]) {
+    const [first] = problems;
+    super(
+      `${first ? describeProblem(first) : 'The document is not of its shape'}` +
+        (problems.length > 1 ? ` (and ${problems.length - 1} more)` : ''),
+    );
+    this.name = 'DocumentShapeError';
+  }
+}
+
+const number = new Intl.NumberFormat('en-US');
+
+/** A stored value in a message, with its size where that is what matters. */
+function shown(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') {
+    const length = [...value].length;
+    return length > 40
+      ? `a text of ${number.format(length)} characters`
+      : `the text ${JSON.stringify(value)}`;
+  }
+  if (typeof value === 'number' || typeof value === 'boolean') return `the ${typeof value} ${value}`;
+  if (value instanceof Timestamp) return 'a timestamp';
+  if (Array.isArray(value)) return `a list of ${number.format(value.length)}`;
+  if (isPlainObject(value)) return 'a map';
+  return `a value of type ${typeof value}`;
+}
+
+const DAY_TEXTS: ReadonlySet<string> = new Set(['', ...dayTexts()]);
+
+function characters(value: string): number {
+  let count = 0;
+  for (const _ of value) count++;
+  return count;
+}
+
+function isText(value: unknown, max: number): boolean {
+  return typeof value === 'string' && characters(value) <= max;
+}
+
+function isWholeNumber(value: unknown, max: number): boolean {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= max;
+}
+
+function isCoordinate(value: unknown, limit: number): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= -limit && value <= limit;
+}
+
+/** What is wrong with one value under its rule, as "must …, but it holds …"; none when it fits. */
+function ruleProblems(path: string, key: string, rule: FieldRule, value: unknown): ShapeProblem[] {
+  const wrong = (expected: string): ShapeProblem[] => [
+    { path, key, problem: `must be ${expected}, but it holds ${shown(value)}` },
+  ];
+  switch (rule.kind) {
+    case 'text':
+      return isText(value, rule.max) ? [] : wrong(`a text of at most ${number.format(rule.max)} characters`);
+    case 'textOrNumber':
+      return isText(value, rule.max) || isWholeNumber(value, Number.MAX_SAFE_INTEGER)
+        ? []
+        : wrong(`a whole number or a text of at most ${rule.max} characters`);
+    case 'boolean':
+      return typeof value === 'boolean' ? [] : wrong('true or false');
+    case 'wholeNumber':
+      return isWholeNumber(value, rule.max)
+        ? []
+        : wrong(`a whole number from 0 to ${number.format(rule.max)}`);
+    case 'timestamp':
+      return value instanceof Timestamp ? [] : wrong('a timestamp');
+    case 'marriageDate':
+      return value instanceof Timestamp || value === '' ? [] : wrong('a timestamp, or "" for none');
+    case 'location': {
+      const fits =
+        isPlainObject(value) &&
+        Object.keys(value).length === 2 &&
+        isCoordinate(value.latitude, 90) &&
+        isCoordinate(value.longitude, 180);
+      return fits ? [] : wrong('a map of "latitude" (-90 to 90) and "longitude" (-180 to 180)');
+    }
+    case 'phoneNumbers': {
+      if (!Array.isArray(value) || value.length > rule.maxItems) {
+        return wrong(`a list of at most ${rule.maxItems} phone numbers`);
+      }
+      return value.flatMap((element, index) =>
+        isStoredPhoneNumber(element)
+          ? []
+          : [
+              {
+                path,
+                key: `${key}[${index}]`,
+                problem: `must be a phone number of ten digits as a whole number, but it holds ${shown(element)}`,
+              },
+            ],
+      );
+    }
+    case 'dayTexts': {
+      if (!Array.isArray(value) || value.length > DAY_TEXTS.size) return wrong('a list of day texts');
+      const problems: ShapeProblem[] = value.flatMap((element, index) =>
+        typeof element === 'string' && DAY_TEXTS.has(element)
+          ? []
+          : [
+              {
+                path,
+                key: `${key}[${index}]`,
+                problem: `must be a day as "dd-MMM" (such as "05-Jan") or "", but it holds ${shown(element)}`,
+              },
+            ],
+      );
+      if (problems.length === 0 && new Set(value).size !== value.length) {
+        problems.push({ path, key, problem: 'must hold each day only once' });
+      }
+      return problems;
+    }
+    case 'members': {
+      if (!Array.isArray(value) || value.length > rule.maxItems) {
+        return wrong(`a list of at most ${rule.maxItems} members`);
+      }
+      return value.flatMap((element, index) => {
+        const where = `${key}[${index}]`;
+        if (!isPlainObject(element))
+          return [{ path, key: where, problem: `must be a map, but it holds ${shown(element)}` }];
+        return fieldsProblems(path, MEMBER_SHAPE, element, Object.keys(element), `${where}.`, true);
+      });
+    }
+  }
+}
+
+/**
+ * The problems of the given keys of `data`: unknown keys, required keys without a value, values
+ * of the wrong kind or size. `whole` also asks for every required key, present or not.
+ */
+function fieldsProblems(
+  path: string,
+  shape: DocumentShape,
+  data: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+  prefix: string,
+  whole: boolean,
+): ShapeProblem[] {
+  const problems: ShapeProblem[] = [];
+  const checked = whole ? [...new Set([...keys, ...shape.required])] : keys;
+  for (const key of checked) {
+    const rule = Object.hasOwn(shape.fields, key) ? shape.fields[key] : undefined;
+    const value = Object.hasOwn(data, key) ? data[key] : undefined;
+    if (rule === undefined) {
+      problems.push({ path, key: `${prefix}${key}`, problem: `is not a key of a ${shape.name}` });
+    } else if (value === undefined || value === null) {
+      if (shape.required.includes(key)) {
+        problems.push({ path, key: `${prefix}${key}`, problem: `is required in a ${shape.name}` });
+      }
+    } else {
+      problems.push(...ruleProblems(path, `${prefix}${key}`, rule, value));
+    }
+  }
+  return problems;
+}
+
+function sizeProblems(path: string, data: Readonly<Record<string, unknown>>): ShapeProblem[] {
+  const problems: ShapeProblem[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    const size = valueSize(value);
+    if (size > MAX_STORED_BYTES) {
+      problems.push({
+        path,
+        key,
+        problem: `holds ${number.format(size)} bytes, more than the ${number.format(MAX_STORED_BYTES)} one value may hold`,
+      });
+    }
+  }
+  return problems;
+}
+
+function shapeOf(path: string): DocumentShape | ShapeProblem {
+  return shapeOfPath(path) ?? { path, key: '', problem: 'is not a document the directory keeps' };
+}
+
+function documentSizeProblems(path: string, data: Readonly<Record<string, unknown>>): ShapeProblem[] {
+  const size = documentSize(path, data);
+  return size > MAX_STORED_BYTES
+    ? [
+        {
+          path,
+          key: '',
+          problem: `would hold ${number.format(size)} bytes, more than the ${number.format(MAX_STORED_BYTES)} a document may hold`,
+        },
+      ]
+    : [];
+}
+
+/** The problems of a document written whole (created or replaced). */
+export function documentProblems(path: string, data: Readonly<Record<string, unknown>>): ShapeProblem[] {
+  const shape = shapeOf(path);
+  if (!('fields' in shape)) return [shape];
+  return [
+    ...fieldsProblems(path, shape, data, Object.keys(data), '', true),
+    ...sizeProblems(path, data),
+    ...documentSizeProblems(path, data),
+  ];
+}
+
+/**
+ * The problems of an update that writes `fields` and leaves the document's other keys as stored;
+ * given the stored data, also the size of the document the update leaves. Keys it does not
+ * write are not judged, so a document stored before these checks can still be mended.
+ */
+export function changeProblems(
+  path: string,
+  fields: Readonly<Record<string, unknown>>,
+  stored?: Readonly<Record<string, unknown>>,
+): ShapeProblem[] {
+  const shape = shapeOf(path);
+  if (!('fields' in shape)) return [shape];
+  return [
+    ...fieldsProblems(path, shape, fields, Object.keys(fields), '', false),
+    ...sizeProblems(path, fields),
+    ...(stored === undefined ? [] : documentSizeProblems(path, { ...stored, ...fields })),
+  ];
+}
+
+function refuseOn(problems: readonly ShapeProblem[]): void {
+  if (problems.length > 0) throw new DocumentShapeError(problems);
+}
+
+/** Throws a DocumentShapeError unless `data` is a well-formed document for `path`. */
+export function checkDocument(path: string, data: Readonly<Record<string, unknown>>): void {
+  refuseOn(documentProblems(path, data));
+}
+
+/** Throws a DocumentShapeError unless every key of an update is well formed (see changeProblems). */
+export function checkChange(
+  path: string,
+  fields: Readonly<Record<string, unknown>>,
+  stored?: Readonly<Record<string, unknown>>,
+): void {
+  refuseOn(changeProblems(path, fields, stored));
+}
