@@ -38,6 +38,12 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
         Number(SMALL_SEED.singlePhone),
         Number(SMALL_SEED.memberPhone),
       ];
+      // Two of Mathew Varghese's members have the number 2.
+      const mathew = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as { members: { uid: number }[] };
+      mathew.members = mathew.members.map((member) => ({
+        ...member,
+        uid: member.uid === 3 ? 2 : member.uid,
+      }));
     }),
   );
   await openDashboard(page);
@@ -54,6 +60,9 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
   );
   await expect(report).toContainText(
     `The number ${SMALL_SEED.memberPhone} is listed by more than one family: ${SMALL_SEED.memberName}, ${SMALL_SEED.singleName}.`,
+  );
+  await expect(report).toContainText(
+    `In the family ${SMALL_SEED.memberName}, 1 member had the number of another member and got a new number.`,
   );
   await report.getByRole('button', { name: 'OK' }).click();
   await expect(report).toBeHidden();

@@ -163,7 +163,7 @@ describe('changeProblems', () => {
 
   it('with the stored data, refuses a change that grows the document past the store’s limit', () => {
     const stored = { ...seeded(FAMILY), keralaAddress: 'x', notes: big(MAX_STORED_BYTES - 500) };
-    expect(changeProblems(FAMILY, { currentAddress: big(900) }, stored)).toEqual([
+    expect(changeProblems(FAMILY, { currentAddress: big(900) }, { stored })).toEqual([
       expect.objectContaining({ key: '', problem: expect.stringContaining('more than the 1,048,487') }),
     ]);
     expect(changeProblems(FAMILY, { currentAddress: big(900) })).toEqual([]);

@@ -4,7 +4,7 @@
 // holds the same limits for administrators' writes (keep the two in step). Reading stays lenient
 // (document_reading.ts): this is what may be written.
 import { Timestamp } from '../platform/document_store';
-import { isPlainObject } from '../platform/document_values';
+import { isPlainObject, type StoredValue, valuesEqual } from '../platform/document_values';
 import { dayTexts } from './day_texts';
 import { documentSize, MAX_STORED_BYTES, valueSize } from './document_size';
 import { isStoredPhoneNumber } from './phone_cleaner';
@@ -345,8 +345,18 @@ function sizeProblems(path: string, data: Readonly<Record<string, unknown>>): Sh
   return problems;
 }
 
-function shapeOf(path: string): DocumentShape | ShapeProblem {
-  return shapeOfPath(path) ?? { path, key: '', problem: 'is not a document the directory keeps' };
+/** How a check knows the document: its path names it, or the writer says which kind it is. */
+export interface CheckOptions {
+  /** The document's kind, when the path does not tell (a document not created yet). */
+  readonly shape?: DocumentShape | undefined;
+  /** The document as stored, so that the size of the document a change leaves can be judged. */
+  readonly stored?: Readonly<Record<string, unknown>> | undefined;
+}
+
+function shapeOf(path: string, options: CheckOptions): DocumentShape | ShapeProblem {
+  return (
+    options.shape ?? shapeOfPath(path) ?? { path, key: '', problem: 'is not a document the directory keeps' }
+  );
 }
 
 function documentSizeProblems(path: string, data: Readonly<Record<string, unknown>>): ShapeProblem[] {
@@ -363,8 +373,12 @@ function documentSizeProblems(path: string, data: Readonly<Record<string, unknow
 }
 
 /** The problems of a document written whole (created or replaced). */
-export function documentProblems(path: string, data: Readonly<Record<string, unknown>>): ShapeProblem[] {
-  const shape = shapeOf(path);
+export function documentProblems(
+  path: string,
+  data: Readonly<Record<string, unknown>>,
+  options: CheckOptions = {},
+): ShapeProblem[] {
+  const shape = shapeOf(path, options);
   if (!('fields' in shape)) return [shape];
   return [
     ...fieldsProblems(path, shape, data, Object.keys(data), '', true),
@@ -381,10 +395,11 @@ export function documentProblems(path: string, data: Readonly<Record<string, unk
 export function changeProblems(
   path: string,
   fields: Readonly<Record<string, unknown>>,
-  stored?: Readonly<Record<string, unknown>>,
+  options: CheckOptions = {},
 ): ShapeProblem[] {
-  const shape = shapeOf(path);
+  const shape = shapeOf(path, options);
   if (!('fields' in shape)) return [shape];
+  const { stored } = options;
   return [
     ...fieldsProblems(path, shape, fields, Object.keys(fields), '', false),
     ...sizeProblems(path, fields),
@@ -397,15 +412,33 @@ function refuseOn(problems: readonly ShapeProblem[]): void {
 }
 
 /** Throws a DocumentShapeError unless `data` is a well-formed document for `path`. */
-export function checkDocument(path: string, data: Readonly<Record<string, unknown>>): void {
-  refuseOn(documentProblems(path, data));
+export function checkDocument(
+  path: string,
+  data: Readonly<Record<string, unknown>>,
+  options: CheckOptions = {},
+): void {
+  refuseOn(documentProblems(path, data, options));
 }
 
 /** Throws a DocumentShapeError unless every key of an update is well formed (see changeProblems). */
 export function checkChange(
   path: string,
   fields: Readonly<Record<string, unknown>>,
-  stored?: Readonly<Record<string, unknown>>,
+  options: CheckOptions = {},
 ): void {
-  refuseOn(changeProblems(path, fields, stored));
+  refuseOn(changeProblems(path, fields, options));
+}
+
+/** The keys of `next` whose values differ from `stored`: what a whole rewrite changes. */
+export function changedFields(
+  stored: Readonly<Record<string, unknown>>,
+  next: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const changed: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(next)) {
+    const before = Object.hasOwn(stored, key) ? stored[key] : undefined;
+    if (before === undefined || !valuesEqual(before as StoredValue, value as StoredValue))
+      changed[key] = value;
+  }
+  return changed;
 }

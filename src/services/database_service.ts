@@ -6,8 +6,25 @@
 // the store calls are wrapped, never the conversion.
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { dayText } from '../models/date_text';
+import { isPlainMap } from '../models/document_reading';
+import {
+  changedFields,
+  checkChange,
+  checkDocument,
+  FAMILY_SHAPE,
+  GROUP_MEMBER_SHAPE,
+  PRIEST_SHAPE,
+  TERM_SHAPE,
+} from '../models/document_schema';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
+import {
+  nextMemberNumber,
+  renumberedDuplicates,
+  sharedNumberRefusal,
+  storedMemberNumber,
+  storedMemberOf,
+} from '../models/member_numbers';
 import { UserModel } from '../models/user_model';
 import { WardModel } from '../models/ward_model';
 import { type DefaultApp, getDefaultApp } from '../platform/default_app';
@@ -24,7 +41,6 @@ import {
   type Transaction,
   where,
 } from '../platform/document_store';
-import { type StoredValue, valuesEqual } from '../platform/document_values';
 import type { FileStore } from '../platform/file_store';
 import { toTitleCase } from '../string_extension';
 import { fileExtension } from './file_extension';
@@ -47,6 +63,8 @@ const WARDS = 'Wards';
 const GROUPS = 'ChurchGroups';
 const GROUP_MEMBERS = 'GroupMembers';
 const PRIESTS = 'ParishPriests';
+/** Stands for the id of a document not yet created, in messages about it. */
+const NEW_DOCUMENT = '(new)';
 const FAMILY_FOLDER = '/families/';
 const MEMBER_FOLDER = '/members/';
 
@@ -64,15 +82,23 @@ const PREFIX_END = '\uf8ff';
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
-/** Faults of building records inside a transaction, told apart from the store's own failures. */
-const conversionFaults = new WeakSet<object>();
+/**
+ * Faults of the data met inside store calls (a document no record can be made of, a change its
+ * document's shape refuses), told apart from the store's own failures: they always pass on.
+ */
+const dataFaults = new WeakSet<object>();
+
+/** Marks the error as a fault of the data, so that it passes on. */
+function dataFault<E extends object>(error: E): E {
+  dataFaults.add(error);
+  return error;
+}
 
 function converted<T>(convert: () => T): T {
   try {
     return convert();
   } catch (error) {
-    if (typeof error === 'object' && error !== null) conversionFaults.add(error);
-    throw error;
+    throw typeof error === 'object' && error !== null ? dataFault(error) : error;
   }
 }
 
@@ -81,7 +107,7 @@ async function attempt<T>(calls: () => Promise<T>): Promise<Outcome<T>> {
   try {
     return { ok: true, value: await calls() };
   } catch (error) {
-    if (typeof error === 'object' && error !== null && conversionFaults.has(error)) throw error;
+    if (typeof error === 'object' && error !== null && dataFaults.has(error)) throw error;
     return { ok: false, error };
   }
 }
@@ -139,6 +165,11 @@ function readFamilies(snapshots: readonly DocumentSnapshot[]): UserModel[] {
   return snapshots.map((snapshot) => UserModel.fromDocumentSnapshot(snapshot));
 }
 
+/** The member maps of a stored family as they are; none when "members" is not a list. */
+function storedMembers(data: DocumentData): DocumentData[] {
+  return Array.isArray(data.members) ? (data.members as DocumentData[]) : [];
+}
+
 function readGroupMembers(snapshots: readonly DocumentSnapshot[]): GroupMembers[] {
   return snapshots.map((snapshot) => GroupMembers.fromDocumentSnapshot2(snapshot));
 }
@@ -153,6 +184,14 @@ export interface PhoneIndexReport {
   readonly removed: number;
   /** Numbers more than one family lists: each keeps its entry only if it names one of them. */
   readonly conflicts: readonly PhoneIndexConflict[];
+  /** Families in which members shared a number, and how many members got a new one. */
+  readonly renumbered: readonly RenumberedFamily[];
+}
+
+export interface RenumberedFamily {
+  readonly id: string;
+  readonly name: string;
+  readonly members: number;
 }
 
 /** The index writes of one family change, worked out from reads inside its transaction. */
@@ -251,10 +290,11 @@ export class DatabaseService {
     return first && UserModel.fromDocumentSnapshot(first);
   }
 
+  /** False when the store fails; a position off the globe is refused with a DocumentShapeError. */
   async updateHomeLocation(id: string, latitude: number, longitude: number): Promise<boolean> {
-    const done = await attempt(() =>
-      this.store.updateDoc(documentPath(FAMILIES, id), { location: { latitude, longitude } }),
-    );
+    const change = { location: { latitude, longitude } };
+    checkChange(`${FAMILIES}/${id}`, change, { shape: FAMILY_SHAPE });
+    const done = await attempt(() => this.store.updateDoc(documentPath(FAMILIES, id), change));
     return done.ok;
   }
 
@@ -264,7 +304,9 @@ export class DatabaseService {
    *
    * The sign-in index changes in the same transaction: the family's numbers get entries, numbers
    * it no longer lists lose theirs. A number that another family lists refuses the whole change
-   * with a PhoneNumberTakenError naming that family, and nothing is written. Store failures pass on.
+   * with a PhoneNumberTakenError naming that family, and a family its document's shape refuses
+   * (a phone number that is not ten digits, a text too long) with a DocumentShapeError naming the
+   * key; nothing is written then. Store failures pass on.
    */
   async addUserData(family: UserModel): Promise<void> {
     const data = family.toMap();
@@ -273,6 +315,7 @@ export class DatabaseService {
       // rerun of the transaction writes the same family.
       const id = generateDocumentId();
       const path = documentPath(FAMILIES, id);
+      checkDocument(path, data, { shape: FAMILY_SHAPE });
       await this.store.runTransaction(async (tx) => {
         const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
         tx.set(path, data);
@@ -295,6 +338,7 @@ export class DatabaseService {
     await this.store.runTransaction(async (tx) => {
       const snapshot = await tx.get(path);
       const storedData = snapshot.data();
+      checkChange(path, fields, { stored: storedData });
       // A missing family makes this update fail the transaction, so nothing else is written.
       const indexWrites = snapshot.exists
         ? await this.phoneIndexWrites(
@@ -310,23 +354,47 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * Adds the member under a number of its own, worked out inside the transaction from the members
+   * stored just then (one past their count, or past the highest number when that is taken), so
+   * two administrators adding at once get two members with two numbers. The member's own number
+   * is not used. Gives the family as the transaction left it.
+   */
   async addMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
-    const entry = member.toMap();
     const { birth, marriage } = indexTexts(member);
-    const read = await attempt(async () => {
-      const path = documentPath(FAMILIES, familyId);
-      await this.store.updateDoc(path, {
-        members: arrayUnion(entry),
-        dob: arrayUnion(birth),
-        anniversary: arrayUnion(marriage),
-      });
-      return this.store.getDoc(path);
-    });
-    if (!read.ok) {
-      logFailure(read.error);
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const path = documentPath(FAMILIES, familyId);
+        const snapshot = await tx.get(path);
+        const stored = snapshot.data();
+        if (stored === undefined)
+          throw new StoreError('not-found', `No family "${familyId}" to add a member to`);
+        return converted(() => {
+          const family = UserModel.fromDocumentSnapshot(snapshot);
+          const numbered = new MemberModel({
+            ...member,
+            uid: nextMemberNumber(family.members.map((one) => one.uid)),
+          });
+          family.members = [...family.members, numbered];
+          family.dob = withText(family.dob, birth);
+          family.anniversary = withText(family.anniversary, marriage);
+          // The stored maps stay as they are; only the new one is added.
+          const change = {
+            members: [...storedMembers(stored), numbered.toMap()],
+            dob: family.dob,
+            anniversary: family.anniversary,
+          };
+          checkChange(path, change, { stored });
+          tx.update(path, change);
+          return family;
+        });
+      }),
+    );
+    if (!done.ok) {
+      logFailure(done.error);
       return undefined;
     }
-    return read.value.exists ? UserModel.fromDocumentSnapshot(read.value) : undefined;
+    return done.value;
   }
 
   /**
@@ -352,10 +420,21 @@ export class DatabaseService {
         family.dob = withText(family.dob, birth);
         family.anniversary = withText(family.anniversary, marriage);
         if (family.members.length > 0) {
+          if (family.members.filter((current) => current.uid === member.uid).length > 1) {
+            throw dataFault(
+              sharedNumberRefusal('changed', member.uid, familyLabel(familyId, snapshot.data())),
+            );
+          }
           const numbers = family.phoneNumbers;
           const indexWrites = await this.phoneIndexWrites(tx, familyId, numbers, numbers, family.isVerified);
           family.members = family.members.map((current) => (current.uid === member.uid ? member : current));
-          tx.set(path, { ...converted(() => family.toMap()), isAdmin: family.isAdmin });
+          const rewritten = converted(() => {
+            const data = { ...family.toMap(), isAdmin: family.isAdmin };
+            const stored = snapshot.data() ?? {};
+            checkChange(path, changedFields(stored, data), { stored });
+            return data;
+          });
+          tx.set(path, rewritten);
           indexWrites(tx);
         }
         return family;
@@ -369,10 +448,12 @@ export class DatabaseService {
   }
 
   /**
-   * Removes the member with the member's number (the stored entry equal to the member's map when
-   * two share the number), and gives false when the family holds no such member: then nothing is
-   * written. Day texts leave the date index only when no remaining member has them (twins, the
-   * spouses of a marriage), so the birthday and anniversary queries keep finding the family.
+   * Removes the stored member the page's copy stands for (storedMemberOf): the one stored exactly
+   * as the copy, or the one with its number when no other member has it. Gives false when no
+   * member has the number, and refuses with a MemberNumberError when two have it and the copy
+   * cannot tell which; then nothing is written. Day texts leave the date index only when no
+   * remaining member has them (twins, the spouses of a marriage), so the birthday and
+   * anniversary queries keep finding the family.
    */
   async deleteMember(member: MemberModel, familyId: string): Promise<boolean> {
     const entry = member.toMap();
@@ -380,26 +461,30 @@ export class DatabaseService {
       this.store.runTransaction(async (tx) => {
         const path = documentPath(FAMILIES, familyId);
         const snapshot = await tx.get(path);
-        if (!snapshot.exists)
+        const stored = snapshot.data();
+        if (stored === undefined)
           throw new StoreError('not-found', `No family "${familyId}" to delete a member of`);
-        const stored = snapshot.data()?.members;
-        const members: unknown[] = Array.isArray(stored) ? stored : [];
-        let at = members.findIndex((map) => valuesEqual(map as StoredValue, entry as StoredValue));
-        if (at < 0) at = members.findIndex((map) => (map as DocumentData | null)?.uid === member.uid);
-        if (at < 0) return false;
-        const remaining = members.filter((_, index) => index !== at) as DocumentData[];
-        const [removed, ...kept] = converted(() =>
-          [members[at] as DocumentData, ...remaining].map((map) =>
+        const members = storedMembers(stored);
+        return converted(() => {
+          const match = storedMemberOf(members, entry);
+          if (match === undefined) return false;
+          if ('refused' in match) {
+            throw sharedNumberRefusal('deleted', member.uid, familyLabel(familyId, stored), match.refused);
+          }
+          const at = match.index;
+          const remaining = members.filter((_, index) => index !== at);
+          const [removed, ...kept] = [members[at] as DocumentData, ...remaining].map((map) =>
             indexTexts(MemberModel.fromDocumentSnapshot2(map)),
-          ),
-        );
-        const change: DocumentData = { members: remaining };
-        if (removed && !kept.some((texts) => texts.birth === removed.birth))
-          change.dob = arrayRemove(removed.birth);
-        if (removed && !kept.some((texts) => texts.marriage === removed.marriage))
-          change.anniversary = arrayRemove(removed.marriage);
-        tx.update(path, change);
-        return true;
+          );
+          const change: DocumentData = { members: remaining };
+          checkChange(path, change, { stored });
+          if (removed && !kept.some((texts) => texts.birth === removed.birth))
+            change.dob = arrayRemove(removed.birth);
+          if (removed && !kept.some((texts) => texts.marriage === removed.marriage))
+            change.anniversary = arrayRemove(removed.marriage);
+          tx.update(path, change);
+          return true;
+        });
       }),
     );
     return done.ok && done.value;
@@ -466,14 +551,23 @@ export class DatabaseService {
    * Rewrites the sign-in index from the families, for an administrator after the families were
    * changed outside the app (verified in the console, say): missing or wrong entries are
    * written and entries of numbers no family lists are deleted. A number that several families
-   * list is reported, and keeps its entry only where that names one of them. Changes go in
-   * small transactions; failures pass on, leaving the entries written so far.
+   * list is reported, and keeps its entry only where that names one of them. Members of one
+   * family that share a number (data from elsewhere) get numbers of their own, in member order.
+   * Changes go in small transactions; failures pass on, leaving the changes made so far.
    */
   async rebuildPhoneIndex(): Promise<PhoneIndexReport> {
     const [families, stored] = await Promise.all([
       this.store.getDocs(FAMILIES),
       this.store.getDocs(PHONE_INDEX),
     ]);
+    const renumbered: RenumberedFamily[] = [];
+    for (const family of families) {
+      const members = storedMembers(family.data() ?? {});
+      if (renumberedDuplicates(members.map(storedMemberNumber)) === undefined) continue;
+      const count = await this.renumberMembers(family.id);
+      if (count > 0)
+        renumbered.push({ id: family.id, name: familyLabel(family.id, family.data()), members: count });
+    }
     const documents: Record<string, DocumentData> = {};
     for (const snapshot of families) documents[snapshot.path] = snapshot.data() ?? {};
     const { entries, conflicts } = phoneIndexOf(documents);
@@ -520,7 +614,31 @@ export class DatabaseService {
         for (const write of part) write(tx);
       });
     }
-    return { entries: entries.size, written, removed, conflicts };
+    return { entries: entries.size, written, removed, conflicts, renumbered };
+  }
+
+  /**
+   * Gives every member of the family that repeats an earlier member's number a new number past
+   * the highest, keeping the members' order, in one transaction; gives how many were renumbered.
+   */
+  private async renumberMembers(familyId: string): Promise<number> {
+    return this.store.runTransaction(async (tx) => {
+      const path = documentPath(FAMILIES, familyId);
+      const stored = (await tx.get(path)).data();
+      if (stored === undefined) return 0;
+      const members = storedMembers(stored);
+      // A list holding something other than member maps is not guessed at.
+      if (!members.every(isPlainMap)) return 0;
+      const numbers = members.map(storedMemberNumber);
+      const renumbered = renumberedDuplicates(numbers);
+      if (renumbered === undefined) return 0;
+      const change = {
+        members: members.map((map, index) => ({ ...map, uid: renumbered[index] as number })),
+      };
+      checkChange(path, change, { stored });
+      tx.update(path, change);
+      return renumbered.filter((number, index) => number !== numbers[index]).length;
+    });
   }
 
   // Birthdays and anniversaries.
@@ -591,10 +709,14 @@ export class DatabaseService {
     return snapshots.map((snapshot) => ChurchGroupsModel.fromDocumentSnapshot(snapshot));
   }
 
-  /** Rewrites a stored term's five keys (its members stay) or adds a new term. */
+  /**
+   * Rewrites a stored term's five keys (its members stay) or adds a new term. A term its shape
+   * refuses (a missing date, say) is refused with a DocumentShapeError and nothing is written.
+   */
   async createGroup(term: ChurchGroupsModel): Promise<boolean> {
     const data = term.toMap();
     const uid = term.uid;
+    checkDocument(`${GROUPS}/${uid || NEW_DOCUMENT}`, data, { shape: TERM_SHAPE });
     const done = await attempt(async () => {
       if (uid !== undefined && uid !== '') await this.store.setDoc(documentPath(GROUPS, uid), data);
       else await this.store.addDoc(GROUPS, data);
@@ -630,10 +752,16 @@ export class DatabaseService {
     return read.value && readGroupMembers(read.value);
   }
 
-  /** Updates a stored member's six keys (its photo stays) or adds a new member to the term. */
+  /**
+   * Updates a stored member's six keys (its photo stays) or adds a new member to the term; a
+   * member its shape refuses is refused with a DocumentShapeError.
+   */
   async createGroupGroup(termId: string, member: GroupMembers): Promise<boolean> {
     const data = member.toMap2();
     const uid = member.uid;
+    const path = `${GROUPS}/${termId}/${GROUP_MEMBERS}/${uid || NEW_DOCUMENT}`;
+    if (uid) checkChange(path, data, { shape: GROUP_MEMBER_SHAPE });
+    else checkDocument(path, data, { shape: GROUP_MEMBER_SHAPE });
     const done = await attempt(async () => {
       if (uid !== undefined && uid !== '') await this.store.updateDoc(groupMemberPath(termId, uid), data);
       else await this.store.addDoc(groupMembersPath(termId), data);
@@ -651,11 +779,17 @@ export class DatabaseService {
     return read.ok ? readGroupMembers(read.value) : undefined;
   }
 
-  /** Writes every key but the photo, which only an upload sets; an empty uid adds a new priest. */
+  /**
+   * Writes every key but the photo, which only an upload sets; an empty uid adds a new priest. A
+   * priest its shape refuses is refused with a DocumentShapeError.
+   */
   async saveParishPriests(priest: GroupMembers): Promise<boolean> {
     const uid = priest.uid;
     if (uid === undefined) throw new TypeError(`Priest "${priest.name}" has no uid: it cannot be saved`);
     const { memberPhoto: _memberPhoto, ...data } = priest.toMap();
+    const path = `${PRIESTS}/${uid || NEW_DOCUMENT}`;
+    if (uid) checkChange(path, data, { shape: PRIEST_SHAPE });
+    else checkDocument(path, data, { shape: PRIEST_SHAPE });
     const done = await attempt(async () => {
       if (uid !== '') await this.store.updateDoc(documentPath(PRIESTS, uid), data);
       else await this.store.addDoc(PRIESTS, data);
@@ -690,6 +824,7 @@ export class DatabaseService {
     const read = await attempt(async () => {
       const path = documentPath(FAMILIES, familyId);
       const name = this.photoName(file, familyId);
+      converted(() => checkChange(path, { familyPhoto: name }, { shape: FAMILY_SHAPE }));
       await this.files.upload(`${FAMILY_FOLDER}${name}`, file);
       await this.store.updateDoc(path, { familyPhoto: name });
       return this.store.getDoc(path);
@@ -716,6 +851,10 @@ export class DatabaseService {
             ? groupMemberPath(groupId, id)
             : undefined;
       const name = this.photoName(file, id);
+      if (owner !== undefined) {
+        const shape = kind === 'parishPriest' ? PRIEST_SHAPE : GROUP_MEMBER_SHAPE;
+        converted(() => checkChange(owner, { memberPhoto: name }, { shape }));
+      }
       await this.files.upload(`${MEMBER_FOLDER}${name}`, file);
       if (owner !== undefined) await this.store.updateDoc(owner, { memberPhoto: name });
     });

@@ -1,6 +1,7 @@
 // The administrator's rebuild of the sign-in index: the index is written from the families again
-// (after families were changed outside the app), and the report says what changed and which
-// numbers more than one family lists. One rebuild runs at a time.
+// (after families were changed outside the app), members of one family that share a number get
+// numbers of their own, and the report says what changed and which numbers more than one family
+// lists. One rebuild runs at a time.
 
 import { Cubit } from '../../platform/bloc/cubit';
 import type { DatabaseService, PhoneIndexReport } from '../../services/database_service';
