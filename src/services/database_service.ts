@@ -57,6 +57,7 @@ import {
   sameEntry,
 } from './phone_index';
 import { parsePhoneNumber } from './phone_number';
+import { type ReadList, readEach, readList } from './read_list';
 
 const FAMILIES = 'UsersModel';
 const WARDS = 'Wards';
@@ -161,8 +162,8 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function readFamilies(snapshots: readonly DocumentSnapshot[]): UserModel[] {
-  return snapshots.map((snapshot) => UserModel.fromDocumentSnapshot(snapshot));
+function readFamilies(snapshots: readonly DocumentSnapshot[]): ReadList<UserModel> {
+  return readEach(snapshots, (snapshot) => UserModel.fromDocumentSnapshot(snapshot));
 }
 
 /** The member maps of a stored family as they are; none when "members" is not a list. */
@@ -170,8 +171,8 @@ function storedMembers(data: DocumentData): DocumentData[] {
   return Array.isArray(data.members) ? (data.members as DocumentData[]) : [];
 }
 
-function readGroupMembers(snapshots: readonly DocumentSnapshot[]): GroupMembers[] {
-  return snapshots.map((snapshot) => GroupMembers.fromDocumentSnapshot2(snapshot));
+function readGroupMembers(snapshots: readonly DocumentSnapshot[]): ReadList<GroupMembers> {
+  return readEach(snapshots, (snapshot) => GroupMembers.fromDocumentSnapshot2(snapshot));
 }
 
 /** What `rebuildPhoneIndex` found and changed. */
@@ -233,18 +234,22 @@ export class DatabaseService {
     return UserModel.fromDocumentSnapshot(read.value);
   }
 
-  /** The ward's families by display name, compared code unit by code unit. */
-  async getWardFamilies(wardNo: string): Promise<UserModel[] | undefined> {
+  /**
+   * The ward's families by display name, compared code unit by code unit. A family no record can
+   * be made of, or without a name to sort by, is left out and counted (ReadList).
+   */
+  async getWardFamilies(wardNo: string): Promise<ReadList<UserModel> | undefined> {
     const read = await attempt(() => this.store.getDocs(FAMILIES, where('wardNo', '==', wardNo)));
     if (!read.ok) return undefined;
-    const families = readFamilies(read.value);
-    const named = families.map((family) => {
+    const families = readEach(read.value, (snapshot) => {
+      const family = UserModel.fromDocumentSnapshot(snapshot);
       if (family.displayName === undefined) {
         throw new TypeError(`Family "${family.id}" of ward ${wardNo} has no displayName to sort by`);
       }
       return { family, name: family.displayName };
     });
-    return named.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
+    const sorted = families.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
+    return readList(sorted, families.unreadable);
   }
 
   async getWards(): Promise<WardModel[]> {
@@ -252,8 +257,8 @@ export class DatabaseService {
     return snapshots.map((snapshot) => WardModel.fromDocumentSnapshot(snapshot));
   }
 
-  /** The families whose display name begins with the text in title case. */
-  async search(text: string): Promise<UserModel[] | undefined> {
+  /** The families whose display name begins with the text in title case; unreadable ones are left out. */
+  async search(text: string): Promise<ReadList<UserModel> | undefined> {
     const start = toTitleCase(text);
     const read = await attempt(() =>
       this.store.getDocs(
@@ -653,8 +658,11 @@ export class DatabaseService {
     return result;
   }
 
-  /** The members born on a day of the range (any year), by day of the month. */
-  async getBirthDay(last: Date, first: Date): Promise<MemberModel[]> {
+  /**
+   * The members born on a day of the range (any year), by day of the month. Families no record
+   * can be made of are left out and counted (ReadList).
+   */
+  async getBirthDay(last: Date, first: Date): Promise<ReadList<MemberModel>> {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('dob', texts);
     const wanted = new Set(texts);
@@ -662,11 +670,12 @@ export class DatabaseService {
       family.members.filter((member) => wanted.has(dayText(birthDate(member)))),
     );
     // Array sort is stable: members of the same day keep the store's order.
-    return found.sort((a, b) => birthDate(a).getDate() - birthDate(b).getDate());
+    const sorted = found.sort((a, b) => birthDate(a).getDate() - birthDate(b).getDate());
+    return readList(sorted, families.unreadable);
   }
 
-  /** The members married on a day of the range (any year), by day of the month. */
-  async getAnniversary(last: Date, first: Date): Promise<MemberModel[]> {
+  /** The members married on a day of the range (any year), by day of the month; as getBirthDay. */
+  async getAnniversary(last: Date, first: Date): Promise<ReadList<MemberModel>> {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('anniversary', texts);
     const wanted = new Set(texts);
@@ -677,7 +686,10 @@ export class DatabaseService {
         if (married !== undefined && wanted.has(dayText(married))) found.push({ member, married });
       }
     }
-    return found.sort((a, b) => a.married.getDate() - b.married.getDate()).map(({ member }) => member);
+    const sorted = found
+      .sort((a, b) => a.married.getDate() - b.married.getDate())
+      .map(({ member }) => member);
+    return readList(sorted, families.unreadable);
   }
 
   /**
@@ -687,7 +699,7 @@ export class DatabaseService {
   private async familiesIndexedOn(
     field: 'dob' | 'anniversary',
     texts: readonly string[],
-  ): Promise<UserModel[]> {
+  ): Promise<ReadList<UserModel>> {
     const unique = [...new Set(texts)];
     const seen = new Set<string>();
     const snapshots: DocumentSnapshot[] = [];
@@ -729,13 +741,14 @@ export class DatabaseService {
     return this.issueDeletion(() => documentPath(GROUPS, id));
   }
 
-  async getGroupMembers(termId: string): Promise<GroupMembers[] | undefined> {
+  /** A term's members by "orderBy"; unreadable ones are left out and counted (ReadList). */
+  async getGroupMembers(termId: string): Promise<ReadList<GroupMembers> | undefined> {
     const read = await attempt(() => this.store.getDocs(groupMembersPath(termId), orderBy('orderBy')));
     return read.ok ? readGroupMembers(read.value) : undefined;
   }
 
   /** The members of the group's current term; none when the group has no current term. */
-  async getGroupMembersFrontEnd(type: string): Promise<GroupMembers[] | undefined> {
+  async getGroupMembersFrontEnd(type: string): Promise<ReadList<GroupMembers> | undefined> {
     const read = await attempt(async () => {
       const [term] = await this.store.getDocs(
         GROUPS,
@@ -774,7 +787,8 @@ export class DatabaseService {
     return this.issueDeletion(() => groupMemberPath(termId, memberId));
   }
 
-  async getParishPriests(): Promise<GroupMembers[] | undefined> {
+  /** The priests by "orderBy"; unreadable ones are left out and counted (ReadList). */
+  async getParishPriests(): Promise<ReadList<GroupMembers> | undefined> {
     const read = await attempt(() => this.store.getDocs(PRIESTS, orderBy('orderBy')));
     return read.ok ? readGroupMembers(read.value) : undefined;
   }

@@ -164,7 +164,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         expect(displayNames(await service().getWardFamilies(ward))).toEqual(expected);
       });
 
-      it('getWardFamilies sorts by code unit (upper case first) and fails on a family without a name', async () => {
+      it('getWardFamilies sorts by code unit (upper case first) and leaves out a family without a name', async () => {
         await put({ 'UsersModel/x1': family('abraham House'), 'UsersModel/x2': family('Zacharia') });
         expect(displayNames(await service().getWardFamilies('1'))).toEqual([
           'Joseph Family',
@@ -174,7 +174,62 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         ]);
 
         await put({ 'UsersModel/x3': family(undefined) });
-        await expect(service().getWardFamilies('1')).rejects.toThrow(TypeError);
+        const families = await service().getWardFamilies('1');
+        expect(displayNames(families)).toHaveLength(4);
+        expect(families?.unreadable).toEqual(['UsersModel/x3']);
+        expect(debug).toHaveBeenCalledWith(expect.stringContaining('no displayName'));
+      });
+
+      describe('lists leave out a document that cannot be read, naming it, and keep the others', () => {
+        const broken = {
+          [`UsersModel/${F2}`]: { ...family(SMALL_SEED.memberName), members: 'oops', dob: ['03-Feb'] },
+          'UsersModel/x9': { displayName: 42, wardNo: '1', phoneNumbers: [], anniversary: ['10-Nov'] },
+          [`ChurchGroups/${YOUTH}/GroupMembers/m2`]: { name: 'Anna Mathew', orderBy: 'second' },
+          'ParishPriests/p2': { name: ['Fr. Antony Manjaly'], orderBy: 2 },
+        };
+
+        it.each<
+          [
+            string,
+            () => Promise<(readonly unknown[] & { unreadable: readonly string[] }) | undefined>,
+            number,
+            string[],
+          ]
+        >([
+          ['getWardFamilies', () => service().getWardFamilies('1'), 1, [`UsersModel/${F2}`, 'UsersModel/x9']],
+          // A name that is no text is not in any range of names.
+          ['search', () => service().search(''), 4, [`UsersModel/${F2}`]],
+          [
+            'getBirthDay',
+            () => service().getBirthDay(day(2029, 2, 3), day(2029, 1, 28)),
+            1,
+            [`UsersModel/${F2}`],
+          ],
+          [
+            'getAnniversary',
+            () => service().getAnniversary(day(2030, 11, 10), day(2030, 11, 10)),
+            0,
+            ['UsersModel/x9'],
+          ],
+          [
+            'getGroupMembers',
+            () => service().getGroupMembers(YOUTH),
+            1,
+            [`ChurchGroups/${YOUTH}/GroupMembers/m2`],
+          ],
+          [
+            'getGroupMembersFrontEnd',
+            () => service().getGroupMembersFrontEnd('parishYouth'),
+            1,
+            [`ChurchGroups/${YOUTH}/GroupMembers/m2`],
+          ],
+          ['getParishPriests', () => service().getParishPriests(), 1, ['ParishPriests/p2']],
+        ])('%s', async (_name, read, shown, unreadable) => {
+          await put(broken);
+          const list = await read();
+          expect(list).toHaveLength(shown);
+          expect(list?.unreadable).toEqual(unreadable);
+        });
       });
 
       it('getWards gives the wards in ascending id', async () => {

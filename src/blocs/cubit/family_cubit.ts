@@ -106,7 +106,8 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
 
   loadMembers(wardNo: string): Promise<void> {
     return this.run('The families of this ward could not be read', async () => {
-      return new FamilyByWard(await this.database.getWardFamilies(wardNo));
+      const families = await this.database.getWardFamilies(wardNo);
+      return new FamilyByWard(families, families?.unreadable.length);
     });
   }
 
@@ -137,14 +138,16 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
       }
       const birthdays = await this.database.getBirthDay(last, first);
       const anniversaries = await this.database.getAnniversary(last, first);
-      return new BirthDayAnniversary(birthdays, anniversaries, label);
+      // A family left out of both lists is one family that could not be shown.
+      const unreadable = new Set([...birthdays.unreadable, ...anniversaries.unreadable]).size;
+      return new BirthDayAnniversary(birthdays, anniversaries, label, unreadable);
     });
   }
 
   search(text: string): Promise<void> {
     return this.run('The search could not be completed', async () => {
       const found = await this.database.search(text);
-      return found ? new FamilyByWard(found) : new NoSearchResult(text);
+      return found ? new FamilyByWard(found, found.unreadable.length) : new NoSearchResult(text);
     });
   }
 
