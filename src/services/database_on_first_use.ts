@@ -36,6 +36,7 @@ export function databaseOnFirstUse(): LaterOperations {
     'deleteGroup',
     'getGroupMembers',
     'getGroupMembersFrontEnd',
+    'getCurrentTermMembers',
     'createGroupGroup',
     'deleteGroupMember',
     'getParishPriests',

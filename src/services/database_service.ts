@@ -749,20 +749,32 @@ export class DatabaseService {
 
   /** The members of the group's current term; none when the group has no current term. */
   async getGroupMembersFrontEnd(type: string): Promise<ReadList<GroupMembers> | undefined> {
-    const read = await attempt(async () => {
-      const [term] = await this.store.getDocs(
-        GROUPS,
-        where('type', '==', type),
-        where('isCurrent', '==', true),
-        limit(1),
-      );
-      return term && this.store.getDocs(groupMembersPath(term.id), orderBy('orderBy'));
-    });
+    const read = await attempt(() => this.currentTermMemberDocuments(type));
     if (!read.ok) {
       logFailure(read.error);
       return undefined;
     }
     return read.value && readGroupMembers(read.value);
+  }
+
+  /**
+   * As `getGroupMembersFrontEnd`, but a store failure passes on instead of giving none, so that
+   * a page can tell a failed read (and offer to read again) from a group without a current term.
+   * Unreadable members are left out and named (ReadList).
+   */
+  async getCurrentTermMembers(type: string): Promise<ReadList<GroupMembers> | undefined> {
+    const documents = await this.currentTermMemberDocuments(type);
+    return documents && readGroupMembers(documents);
+  }
+
+  private async currentTermMemberDocuments(type: string): Promise<DocumentSnapshot[] | undefined> {
+    const [term] = await this.store.getDocs(
+      GROUPS,
+      where('type', '==', type),
+      where('isCurrent', '==', true),
+      limit(1),
+    );
+    return term && this.store.getDocs(groupMembersPath(term.id), orderBy('orderBy'));
   }
 
   /**

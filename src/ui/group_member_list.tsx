@@ -1,38 +1,60 @@
 // The members of a group's current term for families: a spinner until the list arrives, the
-// "no data" text when there is none (or it could not be read), else one card per member.
-import Box from '@mui/material/Box';
-import { GroupMembersBloc } from '../blocs/group_members/group_members_bloc';
-import { GroupMembersLoaded, type GroupMembersState } from '../blocs/group_members/group_members_state';
-import { PageSpinner } from '../common/page_spinner';
-import { useBlocState } from '../platform/bloc/react/use_bloc';
-import { EmptyListText } from './empty_list_text';
+// "no data" text when the group has no current term or the term no members, Retry when the
+// members could not be read, else one card per member.
+import type { ReactNode } from 'react';
+import { useDatabase } from '../app/database_scope';
+import { GroupMembersBloc, type GroupMembersBlocState } from '../blocs/group_members/group_members_bloc';
+import { LoadMembersFrontEvent } from '../blocs/group_members/group_members_event';
+import { GroupMembersLoaded, GroupMembersLoadFailed } from '../blocs/group_members/group_members_state';
+import { BlocProvider } from '../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
+import { CardList } from './card_list';
 import { GroupMemberCard } from './group_member_card';
+import { RosterListBody } from './roster_list_body';
 
-export function GroupMemberList({ label, largeEmptyText }: { label: string; largeEmptyText: boolean }) {
-  const state = useBlocState<GroupMembersState>(GroupMembersBloc);
-  if (!(state instanceof GroupMembersLoaded)) return <PageSpinner />;
-  const members = state.memberList ?? [];
-  if (members.length === 0) return <EmptyListText large={largeEmptyText} />;
+export const GROUP_MEMBERS_NOT_READ = 'The members of this group could not be read.';
+
+export function GroupMemberList({
+  groupName,
+  label,
+  largeEmptyText,
+}: {
+  /** The group type whose current term is shown. */
+  groupName: string;
+  label: string;
+  largeEmptyText: boolean;
+}) {
+  const bloc = useBloc(GroupMembersBloc);
+  const state = useBlocState<GroupMembersBlocState>(GroupMembersBloc);
   return (
-    <Box
-      component="ul"
-      aria-label={label}
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 1,
-        display: 'grid',
-        gap: 1,
-        width: '100%',
-        maxWidth: 720,
-        mx: 'auto',
-      }}
+    <RosterListBody
+      state={state}
+      loaded={GroupMembersLoaded}
+      failed={GroupMembersLoadFailed}
+      records={(loaded) => loaded.memberList}
+      failedText={GROUP_MEMBERS_NOT_READ}
+      onRetry={() => bloc.add(new LoadMembersFrontEvent(groupName))}
+      largeEmptyText={largeEmptyText}
     >
-      {members.map((member, index) => (
-        <li key={member.uid ?? index}>
-          <GroupMemberCard member={member} />
-        </li>
-      ))}
-    </Box>
+      {(members) => (
+        <CardList label={label} records={members}>
+          {(member) => <GroupMemberCard member={member} />}
+        </CardList>
+      )}
+    </RosterListBody>
+  );
+}
+
+/** A holder of the page's own that reads the group's current term, as routes "/spiritualMembers" and "/committeeMembers" give it. */
+export function CurrentTermProvider({ groupName, children }: { groupName: string; children: ReactNode }) {
+  const database = useDatabase();
+  return (
+    <BlocProvider
+      type={GroupMembersBloc}
+      create={() => new GroupMembersBloc({ database })}
+      start={(bloc) => bloc.add(new LoadMembersFrontEvent(groupName))}
+    >
+      {children}
+    </BlocProvider>
   );
 }

@@ -9,7 +9,6 @@ import {
   healStore,
   holdCalls,
   recordStates,
-  storeAnswers,
 } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
 import { runInTimeZone, WEST_OF_GREENWICH } from '../../testing/time_zone';
@@ -43,12 +42,13 @@ async function form(term: ChurchGroupsModel = new ChurchGroupsModel()): Promise<
 }
 
 describe('GroupCubit list', () => {
-  it('publishes loading, then the terms of the type', async () => {
+  it('publishes loading, then the terms of the type in a frozen list', async () => {
     const cubit = new GroupCubit({ database: DatabaseService.instance });
     const states = recordStates(cubit);
     await cubit.loadGroups(YOUTH);
     expect(kinds(states)).toEqual(['GroupLoading', 'GroupLoaded']);
     expect((cubit.state as GroupLoaded).groupList.map((term) => term.uid)).toEqual([youthTerm]);
+    expect(Object.isFrozen((cubit.state as GroupLoaded).groupList)).toBe(true);
   });
 
   it('gives an error the page can show with Retry when the read fails, and the list on Retry', async () => {
@@ -245,7 +245,7 @@ describe('GroupCubit closed while the store answers', () => {
     const cubit = new GroupCubit({ database: stub });
     const first = cubit.loadGroups(YOUTH);
     const second = cubit.loadGroups('parishCounsel');
-    await storeAnswers();
+    expect(held).toHaveLength(2);
     const shown = () => (cubit.state as GroupLoaded).groupList.map((term) => term.uid);
     held[1]?.release();
     await second;

@@ -61,10 +61,13 @@ export class GroupInitial extends GroupState {}
 /** A list or a term is being read. */
 export class GroupLoading extends GroupState {}
 
-/** The terms of one group type, in the store's order. */
+/** The terms of one group type, in the store's order, frozen. */
 export class GroupLoaded extends GroupState {
-  constructor(readonly groupList: readonly ChurchGroupsModel[]) {
+  readonly groupList: readonly ChurchGroupsModel[];
+
+  constructor(groupList: readonly ChurchGroupsModel[]) {
     super();
+    this.groupList = Object.freeze([...groupList]);
   }
 
   override get props(): readonly unknown[] {

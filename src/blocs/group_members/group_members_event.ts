@@ -24,6 +24,7 @@ export class LoadMembersFrontEvent extends GroupMembersEvent {
   }
 }
 
+/** Delete the member with this document id from the term with that one. */
 export class DeleteMemberEvent extends GroupMembersEvent {
   constructor(
     readonly memberId: string,
@@ -57,13 +58,12 @@ export class Submit extends GroupMembersEvent {
 /** The type label of every group-member photo, for organizations and the committee alike. */
 export const MEMBER_PHOTO_LABEL = 'parishCounsel';
 
-/** Upload the cropped JPEG as the photo of the term's member. */
+/** Upload the cropped photo as the photo of the term's member. */
 export class UploadMemberEvent extends GroupMembersEvent {
   constructor(
     readonly memberId: string,
     readonly termId: string,
     readonly file: Blob,
-    readonly type: string = MEMBER_PHOTO_LABEL,
   ) {
     super();
   }

@@ -2,7 +2,7 @@
 // own, distinct from the like-named events of the group-members holder.
 import type { GroupMembers } from '../../models/group_members';
 
-/** The fixed type label of priests, carried by three of the events. */
+/** The type label of priests' photos. */
 export const PRIEST_LABEL = 'parishPriest';
 
 export abstract class ParishPriestEvent {}
@@ -15,18 +15,11 @@ export class LoadPriestEvent extends ParishPriestEvent {
 }
 
 /** Read every priest. */
-export class LoadPriestsEvent extends ParishPriestEvent {
-  constructor(readonly type: string = PRIEST_LABEL) {
-    super();
-  }
-}
+export class LoadPriestsEvent extends ParishPriestEvent {}
 
+/** Delete the priest with this document id. */
 export class DeleteMemberEvent extends ParishPriestEvent {
-  constructor(
-    readonly priest: GroupMembers,
-    readonly type: string,
-    readonly uid: string,
-  ) {
+  constructor(readonly uid: string) {
     super();
   }
 }
@@ -49,18 +42,13 @@ export class EndDateChanged extends FieldChanged {}
 export class OrderByChanged extends FieldChanged {}
 
 /** Save the form's priest. */
-export class SubmitForm1 extends ParishPriestEvent {
-  constructor(readonly type: string = PRIEST_LABEL) {
-    super();
-  }
-}
+export class SubmitForm1 extends ParishPriestEvent {}
 
-/** Upload the cropped JPEG as the priest's photo. */
+/** Upload the cropped photo as the priest's. */
 export class UploadMemberEvent extends ParishPriestEvent {
   constructor(
     readonly uid: string,
     readonly file: Blob,
-    readonly type: string = PRIEST_LABEL,
   ) {
     super();
   }

@@ -10,6 +10,7 @@ import {
   resetTextSize,
   setTextSize,
 } from '../../testing/browser_checks';
+import { failStore } from '../../testing/holder_testing';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { SMALL_SEED } from '../../testing/small_seed';
 
@@ -23,6 +24,8 @@ interface Shown {
   readonly ready: () => Locator;
   /** Opens a form over the page. */
   readonly open?: () => Promise<void>;
+  /** Makes the store fail the page's read. */
+  readonly failRead?: boolean;
 }
 
 const heading = (name: string) => () => page.getByRole('heading', { name });
@@ -32,6 +35,7 @@ const click =
     await page.getByRole('button', { name, exact: true }).nth(nth).click();
   };
 const formReady = () => page.getByRole('dialog').getByRole('button', { name: 'Submit' });
+const retry = () => page.getByRole('button', { name: 'Retry' });
 
 const shown: readonly Shown[] = [
   {
@@ -71,11 +75,20 @@ const shown: readonly Shown[] = [
     ready: formReady,
     open: click('Add member'),
   },
+  {
+    name: 'organization members not read',
+    route: '/adminOrganizationMembers',
+    args: { uid: terms.parishMathruVedi, groupName: 'parishMathruVedi' },
+    ready: retry,
+    failRead: true,
+  },
   { name: 'priests', route: '/adminParishPriest', ready: heading('Fr. Antony Manjaly') },
+  { name: 'priests not read', route: '/adminParishPriest', ready: retry, failRead: true },
   { name: 'priest form', route: '/adminParishPriest', ready: formReady, open: click('Edit', 1) },
 ];
 
-async function show({ route, args, ready, open }: Shown, mode: ThemeMode): Promise<void> {
+async function show({ route, args, ready, open, failRead }: Shown, mode: ThemeMode): Promise<void> {
+  if (failRead) failStore('query');
   const navigator = await renderPages(<h1>Home</h1>, { mode });
   void navigator.pushNamed(route, args);
   await open?.();

@@ -6,6 +6,7 @@ import { calendarDateText } from '../../models/calendar_date';
 import { getDefaultApp } from '../../platform/default_app';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import type { EmbeddedFileStore } from '../../platform/embedded/embedded_file_store';
+import { failStore, healStore } from '../../testing/holder_testing';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { catchPhotoChoosers, choosePhoto, photoFile } from '../../testing/photo_pick';
 
@@ -104,6 +105,15 @@ describe('priests', () => {
     await expect
       .element(card('Fr. Jose Kallarackal'))
       .toHaveTextContent(`To ${calendarDateText(new Date())}`);
+  });
+
+  it('offers to read again when the priests cannot be read', async () => {
+    failStore('query');
+    await openPriests();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('The priests could not be read.');
+    healStore();
+    await button('Retry').click();
+    await expect.element(card('Fr. Jose Kallarackal')).toBeVisible();
   });
 
   it('deletes a priest only after "Yes"', async () => {

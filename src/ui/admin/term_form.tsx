@@ -9,14 +9,11 @@ import { useTranslation } from 'react-i18next';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
 import type { GroupState } from '../../blocs/cubit/group_state';
 import { FormStatus } from '../../blocs/models/form_input';
-import { AuthTextField } from '../../common/auth_text_field';
 import { showSnackBar } from '../../common/show_snack_bar';
-import { calendarDateText } from '../../models/calendar_date';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
-import { showDatePicker } from '../../platform/date_picker/show_date_picker';
-import { useNavigator } from '../../platform/navigation/navigator';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormHeading, SubmissionNote } from './form_parts';
+import { PickedDateField } from './picked_date_field';
 
 /** How many days after today a term may end. */
 export const TERM_END_DAYS_AHEAD = 1440;
@@ -33,22 +30,9 @@ export interface TermFormProps {
 
 export function TermForm({ heading, groupType, currentCaption, dateErrorText, close }: TermFormProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const cubit = useBloc(GroupCubit);
   const state = useBlocState<GroupState>(GroupCubit);
 
-  const pick = async (text: string, firstDate: Date, lastDate: Date, changed: (text: string) => void) => {
-    const date = await showDatePicker(navigator, { initialDate: text, firstDate, lastDate });
-    if (date && !cubit.isClosed) changed(calendarDateText(date));
-  };
-  const pickStart = () =>
-    void pick(state.startDate.value, new Date(1910, 0, 1), new Date(), (text) =>
-      cubit.startDateChanged(text),
-    );
-  const pickEnd = () =>
-    void pick(state.endDate.value, new Date(2000, 0, 1), addDays(new Date(), TERM_END_DAYS_AHEAD), (text) =>
-      cubit.endDateChanged(text),
-    );
   const submit = () => {
     if (state.status === FormStatus.valid) void cubit.save(groupType, state.uid);
     else showSnackBar();
@@ -64,24 +48,24 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
     >
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <FormHeading text={heading} />
-        <AuthTextField
+        <PickedDateField
           label={t('startDate')}
           required
-          readOnly
-          keyboardType="datetime"
           value={state.startDate.value}
           errorText={state.startDate.invalid ? dateErrorText : undefined}
-          onTap={pickStart}
+          firstDate={new Date(1910, 0, 1)}
+          lastDate={new Date()}
+          onPicked={(text) => cubit.startDateChanged(text)}
           fieldKey="term_startDate_textField"
         />
-        <AuthTextField
+        <PickedDateField
           label={t('endDate')}
           required
-          readOnly
-          keyboardType="datetime"
           value={state.endDate.value}
           errorText={state.endDate.invalid ? dateErrorText : undefined}
-          onTap={pickEnd}
+          firstDate={new Date(2000, 0, 1)}
+          lastDate={addDays(new Date(), TERM_END_DAYS_AHEAD)}
+          onPicked={(text) => cubit.endDateChanged(text)}
           fieldKey="term_endDate_textField"
         />
         <FormControlLabel

@@ -1,10 +1,6 @@
 // The members of one organization's term.
 import { useTranslation } from 'react-i18next';
-import { useDatabase } from '../../../app/database_scope';
-import { GroupMembersBloc } from '../../../blocs/group_members/group_members_bloc';
-import { LoadMembersEvent } from '../../../blocs/group_members/group_members_event';
-import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
-import { GroupMembersList } from '../group_members_list';
+import { GroupMembersList, TermMembersProvider } from '../group_members_list';
 
 export function AdminOrganizationMembersView({ uid, groupName }: { uid: string; groupName: string }) {
   const { t } = useTranslation();
@@ -13,14 +9,9 @@ export function AdminOrganizationMembersView({ uid, groupName }: { uid: string; 
 
 /** As route "/adminOrganizationMembers" opens it: a holder of its own that reads the term's members. */
 export function AdminOrganizationMembersViewRoute({ uid, groupName }: { uid: string; groupName: string }) {
-  const database = useDatabase();
   return (
-    <BlocProvider
-      type={GroupMembersBloc}
-      create={() => new GroupMembersBloc({ database })}
-      start={(bloc) => bloc.add(new LoadMembersEvent(uid))}
-    >
+    <TermMembersProvider termId={uid}>
       <AdminOrganizationMembersView uid={uid} groupName={groupName} />
-    </BlocProvider>
+    </TermMembersProvider>
   );
 }

@@ -1,5 +1,4 @@
 // The parish's priests for administrators: add, edit, delete, and a photo for each.
-import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import { ParishPriestBloc } from '../../../blocs/parish_priest/parish_priest_bloc';
@@ -7,28 +6,20 @@ import {
   DeleteMemberEvent,
   LoadPriestEvent,
   LoadPriestsEvent,
-  PRIEST_LABEL,
   UploadMemberEvent,
 } from '../../../blocs/parish_priest/parish_priest_event';
-import {
-  type ParishPriestState,
-  ParishPriestsLoaded,
-} from '../../../blocs/parish_priest/parish_priest_state';
 import { PageScaffold } from '../../../common/page_scaffold';
-import { PageSpinner } from '../../../common/page_spinner';
-import { RetryMessage } from '../../../common/retry_message';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { GroupMembers } from '../../../models/group_members';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
-import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+import { useBloc } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
-import { EmptyListText } from '../../empty_list_text';
+import { CardList } from '../../card_list';
+import { PriestsBody, PriestsProvider } from '../../priests_body';
 import { AddButton } from '../admin_actions';
 import { FORM_SAVED, useFormDialogOptions } from '../form_parts';
 import { AdminPriestCard } from './admin_priest_card';
 import { ParishPriestDialog } from './parish_priest_dialog';
-
-export const PRIESTS_NOT_READ = 'The priests could not be read.';
 
 export function AdminParishPriest() {
   const database = useDatabase();
@@ -36,7 +27,6 @@ export function AdminParishPriest() {
   const navigator = useNavigator();
   const dialogOptions = useFormDialogOptions();
   const bloc = useBloc(ParishPriestBloc);
-  const state = useBlocState<ParishPriestState>(ParishPriestBloc);
 
   const openForm = async (priest: GroupMembers) => {
     const result = await navigator.showDialog<string>(
@@ -56,66 +46,41 @@ export function AdminParishPriest() {
 
   const remove = async (priest: GroupMembers) => {
     if ((await showAlertDialog(navigator)) === true && priest.uid && !bloc.isClosed)
-      bloc.add(new DeleteMemberEvent(priest, PRIEST_LABEL, priest.uid));
+      bloc.add(new DeleteMemberEvent(priest.uid));
   };
 
   const upload = (priest: GroupMembers, photo: File) => {
     if (priest.uid && !bloc.isClosed) bloc.add(new UploadMemberEvent(priest.uid, photo));
   };
 
-  const priests = state instanceof ParishPriestsLoaded ? state.priestList : undefined;
   return (
     <PageScaffold
       title={t('parishPriest')}
       actions={<AddButton label="Add priest" onClick={() => void openForm(new GroupMembers())} />}
     >
-      {!(state instanceof ParishPriestsLoaded) ? (
-        <PageSpinner />
-      ) : priests === undefined ? (
-        <RetryMessage message={PRIESTS_NOT_READ} onRetry={() => bloc.add(new LoadPriestsEvent())} />
-      ) : priests.length === 0 ? (
-        <EmptyListText large />
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Priests"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 1,
-            display: 'grid',
-            gap: 1,
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-          }}
-        >
-          {priests.map((priest, index) => (
-            <li key={priest.uid ?? `priest-${index}`}>
+      <PriestsBody>
+        {(priests) => (
+          <CardList label="Priests" records={priests}>
+            {(priest) => (
               <AdminPriestCard
                 priest={priest}
                 onPhoto={(photo) => upload(priest, photo)}
                 onEdit={() => void openForm(priest)}
                 onDelete={() => void remove(priest)}
               />
-            </li>
-          ))}
-        </Box>
-      )}
+            )}
+          </CardList>
+        )}
+      </PriestsBody>
     </PageScaffold>
   );
 }
 
 /** As route "/adminParishPriest" opens it: a holder of its own that reads the priests. */
 export function AdminParishPriestRoute() {
-  const database = useDatabase();
   return (
-    <BlocProvider
-      type={ParishPriestBloc}
-      create={() => new ParishPriestBloc({ database })}
-      start={(bloc) => bloc.add(new LoadPriestsEvent())}
-    >
+    <PriestsProvider>
       <AdminParishPriest />
-    </BlocProvider>
+    </PriestsProvider>
   );
 }
