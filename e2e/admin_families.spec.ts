@@ -102,7 +102,7 @@ test('families by ward; an empty ward still offers the filter and a first family
   expect(errors).toEqual([]);
 });
 
-test('a ward that cannot be read says so and shows the ward empty; the filter still leads elsewhere', async ({
+test('a family that cannot be read is left out of its ward, which says so once; the filter still leads elsewhere', async ({
   page,
 }) => {
   const errors = pageErrors(page);
@@ -116,10 +116,12 @@ test('a ward that cannot be read says so and shows the ward empty; the filter st
   );
   await openFamilies(page);
   await filterToWard(page, JOSEPH_WARD, 2);
-  await expect(page.getByRole('status')).toHaveText('The list could not be read. Please try again.');
-  await expect(page.getByText('Ward 2 data is not available', { exact: true })).toBeVisible();
+  await expect(familyRows(page, 2)).toHaveCount(2);
+  await expect(page.getByRole('status').filter({ hasText: '1 family could not be shown' })).toHaveCount(1);
+  await expect(page.getByText('The list could not be read. Please try again.')).toHaveCount(0);
   await filterToWard(page, MARY_WARD, 1);
   await expect(familyRows(page, 1)).toHaveCount(2);
+  await expect(page.getByText('1 family could not be shown')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -151,8 +153,8 @@ test('add a family: errors at once, a taken phone refused keeping all typed, two
   for (const [key, value] of Object.entries(PETER)) await expect(field(page, key)).toHaveValue(value);
   await expect(page.getByRole('combobox', { name: 'Ward*' })).toHaveText(JOSEPH_WARD);
 
-  // "09" before the ten digits is accepted, and only the ten digits are kept.
-  await field(page, 'main_phone_textField').fill('099000000077');
+  // "+91", blanks and dashes around the ten digits are accepted, and only the ten digits are kept.
+  await field(page, 'main_phone_textField').fill('+91 90000-00077');
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await expect(page.getByRole('heading', { name: 'Families in Ward 2', level: 1 })).toBeVisible();
   await expect(familyRow(page, 'Peter Chacko')).toHaveCount(1);

@@ -284,6 +284,12 @@ export class DatabaseService {
     return new UserModel({ id: entry.familyId, isVerified: true, isAdmin: false });
   }
 
+  /**
+   * The verified family that lists the number, for sign-in. A family whose document holds
+   * something no full record can be made of (members that are not a list, say) still signs in
+   * with the few fields sign-in keeps (its id, name, rights and position), so that it gets past
+   * the code page and its own page can say what is wrong.
+   */
   async getUser(phone: string): Promise<UserModel | undefined> {
     const number = parsePhoneNumber(phone);
     const [first] = await this.store.getDocs(
@@ -292,7 +298,16 @@ export class DatabaseService {
       where('isVerified', '==', true),
       limit(1),
     );
-    return first && UserModel.fromDocumentSnapshot(first);
+    if (first === undefined) return undefined;
+    try {
+      return UserModel.fromDocumentSnapshot(first);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      logFailure(error);
+      const small = UserModel.fromDocumentSmall(first);
+      small.isAdmin = first.data()?.isAdmin === true;
+      return small;
+    }
   }
 
   /** False when the store fails; a position off the globe is refused with a DocumentShapeError. */

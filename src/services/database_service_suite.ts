@@ -298,6 +298,21 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           expect(await service().getUser(phone)).toBeUndefined();
         });
 
+        it('getUser gives a family no full record can be made of with what sign-in keeps', async () => {
+          await put({
+            [`UsersModel/${F1}`]: { ...(await stored(`UsersModel/${F1}`)), members: 'oops', dob: 7 },
+          });
+          const signedIn = await service().getUser(SMALL_SEED.adminPhone);
+          expect(signedIn).toMatchObject({
+            id: F1,
+            displayName: SMALL_SEED.adminName,
+            isAdmin: true,
+            isVerified: true,
+            members: [],
+          });
+          await expect(service().getMember(F1)).rejects.toThrow(/"members"/);
+        });
+
         it.each(['98765 43210', '12a', '', '9e9', '0x1F', ' 9000000001'])(
           'reject %j, which is not a number',
           async (phone) => {
