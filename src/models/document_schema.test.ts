@@ -145,10 +145,13 @@ describe('documentProblems', () => {
     expect(problems.every((problem) => problem.path === path)).toBe(true);
   });
 
-  it('counts characters, not code units, and takes null for an optional key', () => {
-    const family = { ...seeded(FAMILY), displayName: '😀'.repeat(200), email: null, location: null };
+  it('measures texts in UTF-16 code units, as the store’s rules do, and takes null for an optional key', () => {
+    const family = { ...seeded(FAMILY), displayName: 'മ'.repeat(200), email: null, location: null };
     expect(documentProblems(FAMILY, family)).toEqual([]);
     expect(keys(documentProblems(FAMILY, { ...family, displayName: `${family.displayName}a` }))).toEqual([
+      'displayName',
+    ]);
+    expect(keys(documentProblems(FAMILY, { ...family, displayName: '😀'.repeat(101) }))).toEqual([
       'displayName',
     ]);
   });
@@ -159,6 +162,24 @@ describe('changeProblems', () => {
     expect(changeProblems(FAMILY, { displayName: 'Mended', location: null })).toEqual([]);
     expect(keys(changeProblems(FAMILY, { members: 'oops', isAdmin: 1 }))).toEqual(['members', 'isAdmin']);
     expect(keys(changeProblems(FAMILY, { phoneNumbers: null }))).toEqual(['phoneNumbers']);
+  });
+
+  it('with the stored members, takes at most four added or changed, each with all ten keys', () => {
+    const stored = seeded(FAMILY);
+    const members = stored.members as DocumentData[];
+    const renumbered = (count: number) =>
+      members.map((one, i) => (i < count ? { ...one, uid: 10 + i } : one));
+    const four = [...renumbered(3), { ...member(), uid: 20 }];
+    expect(changeProblems(FAMILY, { members: four }, { stored })).toEqual([]);
+    expect(
+      keys(changeProblems(FAMILY, { members: [...four, { ...member(), uid: 21 }] }, { stored })),
+    ).toEqual(['members']);
+    const { isActive: _, ...partial } = member();
+    expect(keys(changeProblems(FAMILY, { members: [...members, partial] }, { stored }))).toEqual([
+      'members[3].isActive',
+    ]);
+    // The member maps stored as they are do not count.
+    expect(changeProblems(FAMILY, { members: [...members.slice(1)] }, { stored })).toEqual([]);
   });
 
   it('with the stored data, refuses a change that grows the document past the store’s limit', () => {

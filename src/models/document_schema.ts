@@ -53,6 +53,11 @@ export const TEXT_LIMITS = {
 } as const;
 export const MAX_PHONE_NUMBERS = 5;
 export const MAX_MEMBERS = 20;
+/**
+ * The most members one change may add or alter: the store's rules can check no more in one
+ * request (a thousand expressions), and the app adds, changes or deletes one at a time.
+ */
+export const MAX_MEMBERS_CHANGED = 4;
 
 export const MEMBER_SHAPE: DocumentShape = {
   name: 'member',
@@ -190,7 +195,7 @@ const number = new Intl.NumberFormat('en-US');
 function shown(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'string') {
-    const length = [...value].length;
+    const { length } = value;
     return length > 40
       ? `a text of ${number.format(length)} characters`
       : `the text ${JSON.stringify(value)}`;
@@ -204,14 +209,9 @@ function shown(value: unknown): string {
 
 const DAY_TEXTS: ReadonlySet<string> = new Set(['', ...dayTexts()]);
 
-function characters(value: string): number {
-  let count = 0;
-  for (const _ of value) count++;
-  return count;
-}
-
+/** Texts are measured as the store's rules measure them: in UTF-16 code units (an emoji is two). */
 function isText(value: unknown, max: number): boolean {
-  return typeof value === 'string' && characters(value) <= max;
+  return typeof value === 'string' && value.length <= max;
 }
 
 function isWholeNumber(value: unknown, max: number): boolean {
@@ -404,7 +404,38 @@ export function changeProblems(
     ...fieldsProblems(path, shape, fields, Object.keys(fields), '', false),
     ...sizeProblems(path, fields),
     ...(stored === undefined ? [] : documentSizeProblems(path, { ...stored, ...fields })),
+    ...(shape === FAMILY_SHAPE ? changedMembersProblems(path, fields.members, stored?.members) : []),
   ];
+}
+
+/**
+ * The members a change adds or alters (maps not stored before) are written as the app writes
+ * them, all ten keys, and at most MAX_MEMBERS_CHANGED at once, as the store's rules require.
+ */
+function changedMembersProblems(path: string, members: unknown, stored: unknown): ShapeProblem[] {
+  if (!Array.isArray(members)) return [];
+  const before: readonly unknown[] = Array.isArray(stored) ? stored : [];
+  const changed = members.flatMap((member, index) =>
+    before.some((old) => valuesEqual(old as StoredValue, member as StoredValue)) ? [] : [{ member, index }],
+  );
+  if (changed.length > MAX_MEMBERS_CHANGED) {
+    return [
+      {
+        path,
+        key: 'members',
+        problem: `may have at most ${MAX_MEMBERS_CHANGED} members added or changed at once, but ${changed.length} are`,
+      },
+    ];
+  }
+  return changed.flatMap(({ member, index }) =>
+    isPlainObject(member)
+      ? Object.keys(MEMBER_SHAPE.fields).flatMap((key) =>
+          member[key] === undefined || member[key] === null
+            ? [{ path, key: `members[${index}].${key}`, problem: 'is required in a member a change writes' }]
+            : [],
+        )
+      : [],
+  );
 }
 
 function refuseOn(problems: readonly ShapeProblem[]): void {
@@ -427,18 +458,4 @@ export function checkChange(
   options: CheckOptions = {},
 ): void {
   refuseOn(changeProblems(path, fields, options));
-}
-
-/** The keys of `next` whose values differ from `stored`: what a whole rewrite changes. */
-export function changedFields(
-  stored: Readonly<Record<string, unknown>>,
-  next: Readonly<Record<string, unknown>>,
-): Record<string, unknown> {
-  const changed: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(next)) {
-    const before = Object.hasOwn(stored, key) ? stored[key] : undefined;
-    if (before === undefined || !valuesEqual(before as StoredValue, value as StoredValue))
-      changed[key] = value;
-  }
-  return changed;
 }

@@ -6,13 +6,12 @@
 // the store calls are wrapped, never the conversion.
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { dayText } from '../models/date_text';
-import { isPlainMap } from '../models/document_reading';
 import {
-  changedFields,
   checkChange,
   checkDocument,
   FAMILY_SHAPE,
   GROUP_MEMBER_SHAPE,
+  MAX_MEMBERS_CHANGED,
   PRIEST_SHAPE,
   TERM_SHAPE,
 } from '../models/document_schema';
@@ -418,10 +417,11 @@ export class DatabaseService {
   }
 
   /**
-   * Replaces the members with the member's uid and adds its day texts (former texts stay). The
-   * read and the rewrite are one transaction, so a change made to the family in between is
-   * never lost; the administrator flag, which the record does not write, is written back. The
-   * rewrite brings the family's sign-in index entries in step with its numbers and verification.
+   * Replaces the member with the member's uid and adds its day texts (former texts stay); the
+   * other members stay as stored. The read and the write are one transaction, so a change made
+   * to the family in between is never lost, and the family's sign-in index entries are brought
+   * in step with its numbers and verification. Where two members have the uid the change is
+   * refused with a MemberNumberError (nothing is written), as it could not tell them apart.
    */
   async updateMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
     const { birth, marriage } = indexTexts(member);
@@ -447,14 +447,17 @@ export class DatabaseService {
           }
           const numbers = family.phoneNumbers;
           const indexWrites = await this.phoneIndexWrites(tx, familyId, numbers, numbers, family.isVerified);
-          family.members = family.members.map((current) => (current.uid === member.uid ? member : current));
-          const rewritten = converted(() => {
-            const data = { ...family.toMap(), isAdmin: family.isAdmin };
+          const at = family.members.findIndex((current) => current.uid === member.uid);
+          family.members = family.members.map((current, index) => (index === at ? member : current));
+          const change = converted(() => {
             const stored = snapshot.data() ?? {};
-            checkChange(path, changedFields(stored, data), { stored });
-            return data;
+            // The other members' maps stay exactly as stored.
+            const members = storedMembers(stored).map((map, index) => (index === at ? member.toMap() : map));
+            const fields = { members, dob: family.dob, anniversary: family.anniversary };
+            checkChange(path, fields, { stored });
+            return fields;
           });
-          tx.set(path, rewritten);
+          tx.update(path, change);
           indexWrites(tx);
         }
         return family;
@@ -639,26 +642,45 @@ export class DatabaseService {
 
   /**
    * Gives every member of the family that repeats an earlier member's number a new number past
-   * the highest, keeping the members' order, in one transaction; gives how many were renumbered.
+   * the highest, keeping the members' order: a few members a transaction, as the store's rules
+   * check no more at once. Gives how many were renumbered; a family whose members cannot all be
+   * read is left as it is.
    */
   private async renumberMembers(familyId: string): Promise<number> {
-    return this.store.runTransaction(async (tx) => {
-      const path = documentPath(FAMILIES, familyId);
-      const stored = (await tx.get(path)).data();
-      if (stored === undefined) return 0;
-      const members = storedMembers(stored);
-      // A list holding something other than member maps is not guessed at.
-      if (!members.every(isPlainMap)) return 0;
-      const numbers = members.map(storedMemberNumber);
-      const renumbered = renumberedDuplicates(numbers);
-      if (renumbered === undefined) return 0;
-      const change = {
-        members: members.map((map, index) => ({ ...map, uid: renumbered[index] as number })),
-      };
-      checkChange(path, change, { stored });
-      tx.update(path, change);
-      return renumbered.filter((number, index) => number !== numbers[index]).length;
-    });
+    let renumbered = 0;
+    for (;;) {
+      const step = await this.store.runTransaction(async (tx) => {
+        const path = documentPath(FAMILIES, familyId);
+        const stored = (await tx.get(path)).data();
+        if (stored === undefined) return 0;
+        const members = storedMembers(stored);
+        const numbers = members.map(storedMemberNumber);
+        const wanted = renumberedDuplicates(numbers);
+        if (wanted === undefined) return 0;
+        let records: MemberModel[];
+        try {
+          records = members.map((map) => MemberModel.fromDocumentSnapshot2(map));
+        } catch (error) {
+          if (error instanceof TypeError) return 0;
+          throw error;
+        }
+        const changing = wanted
+          .flatMap((uid, index) => (uid === numbers[index] ? [] : [index]))
+          .slice(0, MAX_MEMBERS_CHANGED);
+        const change = {
+          members: members.map((map, index) =>
+            changing.includes(index)
+              ? new MemberModel({ ...records[index], uid: wanted[index] as number }).toMap()
+              : map,
+          ),
+        };
+        checkChange(path, change, { stored });
+        tx.update(path, change);
+        return changing.length;
+      });
+      if (step === 0) return renumbered;
+      renumbered += step;
+    }
   }
 
   // Birthdays and anniversaries.
