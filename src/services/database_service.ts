@@ -165,6 +165,22 @@ function readFamilies(snapshots: readonly DocumentSnapshot[]): ReadList<UserMode
   return readEach(snapshots, (snapshot) => UserModel.fromDocumentSnapshot(snapshot));
 }
 
+/**
+ * The family read inside a transaction; a missing family fails the transaction with the store's
+ * own not-found, as an update of it would.
+ */
+async function storedFamily(
+  tx: Transaction,
+  familyId: string,
+  doing: string,
+): Promise<{ path: string; snapshot: DocumentSnapshot; stored: DocumentData }> {
+  const path = documentPath(FAMILIES, familyId);
+  const snapshot = await tx.get(path);
+  const stored = snapshot.data();
+  if (stored === undefined) throw new StoreError('not-found', `No family "${familyId}" to ${doing}`);
+  return { path, snapshot, stored };
+}
+
 /** The member maps of a stored family as they are; none when "members" is not a list. */
 function storedMembers(data: DocumentData): DocumentData[] {
   return Array.isArray(data.members) ? (data.members as DocumentData[]) : [];
@@ -383,11 +399,7 @@ export class DatabaseService {
     const { birth, marriage } = indexTexts(member);
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
-        const path = documentPath(FAMILIES, familyId);
-        const snapshot = await tx.get(path);
-        const stored = snapshot.data();
-        if (stored === undefined)
-          throw new StoreError('not-found', `No family "${familyId}" to add a member to`);
+        const { path, snapshot, stored } = await storedFamily(tx, familyId, 'add a member to');
         return converted(() => {
           const family = UserModel.fromDocumentSnapshot(snapshot);
           const numbered = new MemberModel({
@@ -482,11 +494,7 @@ export class DatabaseService {
     const entry = member.toMap();
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
-        const path = documentPath(FAMILIES, familyId);
-        const snapshot = await tx.get(path);
-        const stored = snapshot.data();
-        if (stored === undefined)
-          throw new StoreError('not-found', `No family "${familyId}" to delete a member of`);
+        const { path, stored } = await storedFamily(tx, familyId, 'delete a member of');
         const members = storedMembers(stored);
         return converted(() => {
           const match = storedMemberOf(members, entry);
