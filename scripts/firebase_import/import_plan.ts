@@ -5,7 +5,7 @@
 //
 // The writes come in units that must land together: a family with its sign-in entries, or one
 // other document. The import commits whole units only, so a stop leaves whole families.
-import { describeProblem, documentProblems, type ShapeProblem } from '../../src/models/document_schema';
+import { describeProblem, documentProblems, type ShapeProblem } from '../../src/models/document_check';
 import { storedPhoneNumberOf } from '../../src/models/phone_cleaner';
 import type { DocumentData } from '../../src/platform/document_store';
 import { dataUrlToBlob, type Seed } from '../../src/platform/embedded/seed';

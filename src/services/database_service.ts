@@ -6,9 +6,8 @@
 // the store calls are wrapped, never the conversion.
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { dayText } from '../models/date_text';
+import { checkChange, checkDocument } from '../models/document_check';
 import {
-  checkChange,
-  checkDocument,
   FAMILY_SHAPE,
   GROUP_MEMBER_SHAPE,
   MAX_MEMBERS_CHANGED,

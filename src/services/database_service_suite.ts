@@ -15,7 +15,7 @@ import {
 } from 'vitest';
 import { Constant } from '../constant/constant';
 import { ChurchGroupsModel } from '../models/church_groups_model';
-import { DocumentShapeError } from '../models/document_schema';
+import { DocumentShapeError } from '../models/document_check';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
 import { MemberNumberError } from '../models/member_numbers';

@@ -6,10 +6,9 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { type Firestore, setLogLevel } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { ChurchGroupsModel } from '../../models/church_groups_model';
+import { changeProblems, documentProblems } from '../../models/document_check';
 import {
-  changeProblems,
   type DocumentShape,
-  documentProblems,
   FAMILY_SHAPE,
   type FieldRule,
   GROUP_MEMBER_SHAPE,

@@ -9,9 +9,9 @@ import {
   checkDocument,
   DocumentShapeError,
   documentProblems,
-  MAX_MEMBERS,
   type ShapeProblem,
-} from './document_schema';
+} from './document_check';
+import { MAX_MEMBERS } from './document_schema';
 import { documentSize, MAX_STORED_BYTES, valueSize } from './document_size';
 
 const DEMO = decodeSeed(
