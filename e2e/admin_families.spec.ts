@@ -37,6 +37,12 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
         Number(SMALL_SEED.singlePhone),
         Number(SMALL_SEED.memberPhone),
       ];
+      // Two of Mathew Varghese's members have the number 2.
+      const mathew = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as { members: { uid: number }[] };
+      mathew.members = mathew.members.map((member) => ({
+        ...member,
+        uid: member.uid === 3 ? 2 : member.uid,
+      }));
     }),
   );
   await openDashboard(page);
@@ -57,6 +63,9 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
   // The embedded sign-in service tells its test numbers: those that may sign in are named.
   await expect(report).toContainText(
     `Warning: ${SMALL_SEED.adminPhone}, ${SMALL_SEED.memberPhone} are test numbers of the sign-in service and may sign in`,
+  );
+  await expect(report).toContainText(
+    `In the family ${SMALL_SEED.memberName}, 1 member had the number of another member and got a new number.`,
   );
   await report.getByRole('button', { name: 'OK' }).click();
   await expect(report).toBeHidden();
@@ -93,7 +102,7 @@ test('families by ward; an empty ward still offers the filter and a first family
   await expect(familyRows(page, 1)).toHaveCount(2);
 });
 
-test('a ward that cannot be read says so and shows the ward empty; the filter still leads elsewhere', async ({
+test('a family that cannot be read is left out of its ward, which says so once; the filter still leads elsewhere', async ({
   page,
 }) => {
   await serveSeed(
@@ -106,10 +115,12 @@ test('a ward that cannot be read says so and shows the ward empty; the filter st
   );
   await openFamilies(page);
   await filterToWard(page, JOSEPH_WARD, 2);
-  await expect(page.getByRole('status')).toHaveText('The list could not be read. Please try again.');
-  await expect(page.getByText('Ward 2 data is not available', { exact: true })).toBeVisible();
+  await expect(familyRows(page, 2)).toHaveCount(2);
+  await expect(page.getByRole('status').filter({ hasText: '1 family could not be shown' })).toHaveCount(1);
+  await expect(page.getByText('The list could not be read. Please try again.')).toHaveCount(0);
   await filterToWard(page, MARY_WARD, 1);
   await expect(familyRows(page, 1)).toHaveCount(2);
+  await expect(page.getByText('1 family could not be shown')).toHaveCount(0);
 });
 
 test('add a family: errors at once, a taken phone refused keeping all typed, two taps save once', async ({
@@ -139,8 +150,8 @@ test('add a family: errors at once, a taken phone refused keeping all typed, two
   for (const [key, value] of Object.entries(PETER)) await expect(field(page, key)).toHaveValue(value);
   await expect(page.getByRole('combobox', { name: 'Ward*' })).toHaveText(JOSEPH_WARD);
 
-  // "09" before the ten digits is accepted, and only the ten digits are kept.
-  await field(page, 'main_phone_textField').fill('099000000077');
+  // "+91", blanks and dashes around the ten digits are accepted, and only the ten digits are kept.
+  await field(page, 'main_phone_textField').fill('+91 90000-00077');
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await expect(page.getByRole('heading', { name: 'Families in Ward 2', level: 1 })).toBeVisible();
   await expect(familyRow(page, 'Peter Chacko')).toHaveCount(1);

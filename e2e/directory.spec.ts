@@ -103,30 +103,65 @@ test('My Family shows the signed-in family', async ({ page }) => {
   await expect(page.getByLabel('Alan Mathew').getByRole('definition').first()).toHaveText('Alan Mathew');
 });
 
-test('a family that cannot be read shows why, with Retry, and the rest of the app keeps working', async ({
+test('a family that cannot be read still signs in and sees why, with Retry; its ward and the search leave it out', async ({
   page,
 }) => {
   await serveSeed(
     page,
     smallSeedWith((documents) => {
-      const f1 = documents[`UsersModel/${SMALL_SEED.adminFamilyId}`] as { members: object[] };
-      f1.members = [{ uid: 1, memberName: 'Nobody Born' }];
+      const f2 = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as { members: object[] };
+      f2.members = [{ uid: 1, memberName: 'Nobody Born' }];
     }),
   );
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-  await openWard(page, MARY_WARD);
-  await expect(page.getByRole('alert')).toContainText('could not be read');
+  await page.getByRole('button', { name: 'My Family' }).click();
+  await expect(page.getByRole('alert')).toContainText('dateOfBirth');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('alert')).toContainText('dateOfBirth');
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: JOSEPH_WARD }).click();
-  await expect(family(page, 'Antony Paul')).toBeVisible();
+  await openWard(page, MARY_WARD);
+  await expect(
+    page
+      .getByRole('list', { name: `Families of ${MARY_WARD}` })
+      .getByRole('listitem')
+      .getByRole('heading'),
+  ).toHaveText([SMALL_SEED.adminName]);
+  await expect(page.getByRole('status').filter({ hasText: '1 family could not be shown' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('textbox', { name: 'Search families' }).fill('jo');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('alert')).toContainText('dateOfBirth');
-  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(family(page, SMALL_SEED.adminName)).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search families' }).fill('mathew');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: '1 family could not be shown' })).toBeVisible();
+});
+
+/** Antony Paul's family stored with members that are not a list: no record can be made of it. */
+const malformed = () =>
+  smallSeedWith((documents) => {
+    (documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { members: unknown }).members = 'oops';
+  });
+const UNREADABLE = '1 family could not be shown';
+
+test('a family that cannot be read is left out of its ward and of the search, which say so once', async ({
+  page,
+}) => {
+  await serveSeed(page, malformed());
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await openWard(page, JOSEPH_WARD);
+  const rows = page.getByRole('list', { name: `Families of ${JOSEPH_WARD}` }).getByRole('listitem');
+  await expect(rows.getByRole('heading')).toHaveText(['George Chacko', 'Thomas Kuriakose']);
+  await expect(page.getByRole('status').filter({ hasText: UNREADABLE })).toHaveCount(1);
+  await expect(page.getByText(/could not be read/)).toHaveCount(0);
+  await expectAccessibleInBothThemes(page, 'ward-families-unreadable');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search families' }).fill('antony');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('status').filter({ hasText: UNREADABLE })).toBeVisible();
+  await expect(page.getByText('Please check spelling or try different keyword')).toBeVisible();
 });
 
 test('a ward of four hundred families scrolls to its last family', async ({ page }) => {
@@ -189,5 +224,15 @@ test.describe('at twice the text size on a narrow phone', () => {
     await expect(page.getByRole('heading', { name: 'George Chacko', level: 1 })).toBeVisible();
     await expectNoClippedText(page);
     await screenshot(page, 'family-detail-200');
+  });
+
+  test('a ward that left out a family it could not read cuts no word', async ({ page }) => {
+    await serveSeed(page, malformed());
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await setTextSize(page, 200);
+    await openWard(page, JOSEPH_WARD);
+    await expect(page.getByRole('status').filter({ hasText: UNREADABLE })).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'ward-families-unreadable-200');
   });
 });

@@ -67,6 +67,20 @@ test('Login with the box unticked asks for the form, and the errors show only af
   await expect(page.getByText('This is not a valid phone number')).toBeVisible();
 });
 
+test('a number typed with "+91", blanks and dashes signs in; "+9" and ten digits is not a number', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await requestCode(page, `+9${SMALL_SEED.memberPhone}`);
+  await expect(page.getByText('This is not a valid phone number')).toBeVisible();
+  await expect(page.getByText('Verification')).toBeHidden();
+  const phone = SMALL_SEED.memberPhone;
+  await requestCode(page, `+91 ${phone.slice(0, 5)}-${phone.slice(5)}`);
+  await expect(page.getByText('This is not a valid phone number')).toBeHidden();
+  await enterCode(page, SMALL_SEED.memberCode);
+  await expect(page.getByRole('heading', { name: SMALL_SEED.memberName })).toBeVisible();
+});
+
 test('a wrong code is refused, then the right one signs in', async ({ page }) => {
   await page.goto('/');
   await requestCode(page, SMALL_SEED.memberPhone);

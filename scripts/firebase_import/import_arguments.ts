@@ -3,11 +3,14 @@
 export const USAGE = `Usage: npm run firebase:import -- <seed.json> [--dry-run] [--project <id>] [--bucket <name>]
 
 Loads a parish in the embedded back end's seed format into a Firebase project: every document,
-the sign-in index of its families, and the photos (into the bucket). Running it again gives
-the same data. Credentials: GOOGLE_APPLICATION_CREDENTIALS names the service-account key file;
-with FIRESTORE_EMULATOR_HOST set it writes to that emulator instead.
+the sign-in index of its families, and the photos (into the bucket). The whole parish is checked
+first (keys, kinds of value, sizes, phone numbers, which are cleaned as the app cleans them), and
+a parish with any document the directory cannot keep is refused before anything is written.
+Each family is written together with its sign-in entries. Running it again gives the same data.
+Credentials: GOOGLE_APPLICATION_CREDENTIALS names the service-account key file; with
+FIRESTORE_EMULATOR_HOST set it writes to that emulator instead.
 
-  --dry-run         print what would be written, write nothing
+  --dry-run         check the parish and print what would be written, write nothing
   --project <id>    the project (default: the key file's project, or GCLOUD_PROJECT)
   --bucket <name>   the Storage bucket of the photos (the web configuration's storageBucket)`;
 

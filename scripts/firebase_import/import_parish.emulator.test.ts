@@ -1,7 +1,9 @@
 // The parish import on the Firestore emulator through firebase-admin (FIRESTORE_EMULATOR_HOST),
 // with the photos handed to a recording writer: there is no Storage emulator here.
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import {
@@ -13,7 +15,8 @@ import {
 } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { type DocumentData, Timestamp } from '../../src/platform/document_store';
-import { dataUrlToBlob, decodeSeed, type Seed } from '../../src/platform/embedded/seed';
+import { dataUrlToBlob, decodeSeed, encodeSeed, type Seed } from '../../src/platform/embedded/seed';
+import { withPhoneIndex } from '../../src/services/phone_index';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../src/testing/firestore_emulator';
 import { SMALL_SEED, smallSeed } from '../../src/testing/small_seed';
 import { type FileWriter, importParish } from './import_parish';
@@ -180,6 +183,170 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     await expect(importParish(seed, { firestore: db, ...quiet })).rejects.toThrow(ImportError);
     await expect(importParish(seed, { firestore: db, ...quiet })).rejects.toThrow(message);
     expect(await everything()).toEqual(existing);
+  });
+
+  /** The small parish with `count` more families, one of which gets `change`. */
+  function largeParish(count: number, change: (family: DocumentData) => void, at: number): Seed {
+    return seedWith((documents) => {
+      const template = documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as DocumentData;
+      for (let i = 1; i <= count; i++) {
+        const family: DocumentData = {
+          ...template,
+          displayName: `Family ${i}`,
+          phoneNumbers: [8000000000 + i],
+          familyPhoto: null,
+        };
+        if (i === at) change(family);
+        documents[`UsersModel/family${String(i).padStart(4, '0')}`] = family;
+      }
+    });
+  }
+
+  const cli = (args: readonly string[]) =>
+    promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/firebase_import.ts', ...args], {
+      env: { ...process.env, FIRESTORE_EMULATOR_HOST: `${at.host}:${at.port}` },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+
+  it('refuses a parish of 1,200 families whose 700th has an address of 1.1 MB up front, dry run and all, naming it', async () => {
+    const seed = largeParish(
+      1200,
+      (family) => {
+        family.currentAddress = 'x'.repeat(1_100_000);
+      },
+      700,
+    );
+    const message = /UsersModel\/family0700: "currentAddress" must be a text of at most 1,000 characters/;
+    for (const dryRun of [true, false]) {
+      const refused = importParish(seed, { firestore: db, dryRun, ...quiet });
+      await expect(refused).rejects.toBeInstanceOf(ImportError);
+      await expect(refused).rejects.toThrow(message);
+    }
+    expect(await everything()).toEqual({});
+
+    const file = join(mkdtempSync(join(tmpdir(), 'parish-')), 'parish.json');
+    writeFileSync(file, JSON.stringify(encodeSeed(seed)));
+    for (const args of [
+      [file, '--dry-run', '--project', PROJECT],
+      [file, '--project', PROJECT],
+    ]) {
+      const run = cli(args);
+      await expect(run).rejects.toMatchObject({ code: 1, stderr: expect.stringMatching(message) });
+    }
+    expect(await everything()).toEqual({});
+  });
+
+  it.each<[string, (documents: Record<string, DocumentData>) => void, RegExp]>([
+    [
+      'a phone number of "91" and ten digits',
+      (documents) => {
+        (documents['UsersModel/f4'] as DocumentData).phoneNumbers = [919100000004];
+      },
+      /UsersModel\/f4: "phoneNumbers\[0\]" must be a phone number of ten digits/,
+    ],
+    [
+      'a phone number of five digits',
+      (documents) => {
+        (documents['UsersModel/f3'] as DocumentData).phoneNumbers = [12345];
+      },
+      /UsersModel\/f3: "phoneNumbers\[0\]" .* but it holds 12345/,
+    ],
+    [
+      'a number as a family’s name',
+      (documents) => {
+        (documents['UsersModel/f2'] as DocumentData).displayName = 42;
+      },
+      /UsersModel\/f2: "displayName" must be a text/,
+    ],
+    [
+      '"none" as members',
+      (documents) => {
+        (documents['UsersModel/f5'] as DocumentData).members = 'none';
+      },
+      /UsersModel\/f5: "members" must be a list of at most 20 members/,
+    ],
+    [
+      'a term without its dates',
+      (documents) => {
+        (documents[`ChurchGroups/${SMALL_SEED.terms.parishYouth}`] as DocumentData).startDate = '';
+      },
+      /ChurchGroups\/youth-2025: "startDate" must be a timestamp/,
+    ],
+    [
+      'a document of a collection the directory does not keep',
+      (documents) => {
+        documents['Notes/n1'] = { text: 'x' };
+      },
+      /Notes\/n1: is not a document the directory keeps/,
+    ],
+  ])('refuses, writing nothing even in a dry run, a seed with %s', async (_case, change, message) => {
+    const seed = seedWith(change);
+    for (const dryRun of [true, false]) {
+      await expect(importParish(seed, { firestore: db, dryRun, ...quiet })).rejects.toThrow(message);
+    }
+    expect(await everything()).toEqual({});
+  });
+
+  it('cleans the phone numbers of the seed as the app does, and says which it cleaned', async () => {
+    const seed = seedWith((documents) => {
+      (documents['UsersModel/f3'] as DocumentData).phoneNumbers = ['+919100000003'];
+      (documents['UsersModel/f4'] as DocumentData).phoneNumbers = ['09100000005', '9000000014'];
+    });
+    const lines: string[] = [];
+    await importParish(seed, { firestore: db, log: (line) => lines.push(line) });
+
+    const after = await everything();
+    expect(after['UsersModel/f3']?.phoneNumbers).toEqual([9100000003]);
+    expect(after['UsersModel/f4']?.phoneNumbers).toEqual([9100000005, 9000000014]);
+    expect(after['PhoneIndex/+919100000003']).toEqual({ familyId: 'f3', isVerified: false });
+    expect(after['PhoneIndex/+919100000005']).toEqual({ familyId: 'f4', isVerified: true });
+    expect(lines).toContain('UsersModel/f3 phoneNumbers[0]: "+919100000003" is stored as 9100000003');
+    expect(lines).toContain('UsersModel/f4 phoneNumbers[1]: "9000000014" is stored as 9000000014');
+  });
+
+  it('writes each family with its sign-in entries, so a stop leaves whole families only and says what was written', async () => {
+    const seed = largeParish(12, () => {}, 0);
+    let commits = 0;
+    // The third batch fails, as a lost connection would fail it.
+    const failing = new Proxy(db, {
+      get(target, property) {
+        if (property !== 'batch') {
+          const value = Reflect.get(target, property, target);
+          return typeof value === 'function' ? value.bind(target) : value;
+        }
+        return () => {
+          const batch = target.batch();
+          if (++commits === 3)
+            batch.commit = () => Promise.reject(new Error('14 UNAVAILABLE: connection lost'));
+          return batch;
+        };
+      },
+    });
+    const lines: string[] = [];
+    await expect(
+      importParish(seed, { firestore: failing, batchWrites: 5, log: (line) => lines.push(line) }),
+    ).rejects.toThrow('connection lost');
+
+    const after = await everything();
+    const families = Object.keys(after).filter((path) => path.startsWith('UsersModel/'));
+    expect(families.length).toBeGreaterThan(0);
+    expect(families.length).toBeLessThan(17);
+    for (const path of families) {
+      for (const number of (after[path]?.phoneNumbers ?? []) as number[]) {
+        expect(after[`PhoneIndex/+91${number}`], `${path} ${number}`).toEqual({
+          familyId: path.slice('UsersModel/'.length),
+          isVerified: after[path]?.isVerified === true,
+        });
+      }
+    }
+    const entries = Object.entries(after).filter(([path]) => path.startsWith('PhoneIndex/'));
+    for (const [path, entry] of entries) expect(after[`UsersModel/${entry.familyId}`], path).toBeDefined();
+    expect(lines.at(-1)).toMatch(
+      /^Stopped at batch 3 of \d+: 14 UNAVAILABLE: connection lost\. Written before the stop: \d+ families with \d+ sign-in entries, \d+ other documents/,
+    );
+
+    await importParish(seed, { firestore: db, ...quiet });
+    expect(await everything()).toEqual(withPhoneIndex(seed.documents));
   });
 
   it('imports the demo parish from the command line, twice to the same data', async () => {

@@ -1,11 +1,22 @@
 // Brings a parish into a Firebase project with firebase-admin: reads what the plan depends on,
-// then writes the documents in batches and hands the photos to a file writer. Importing the
-// same seed again gives the same data: documents are replaced whole, the index is derived.
+// then writes the documents in batches and hands the photos to a file writer. A batch holds
+// whole units only (a family with its sign-in entries), so however the import stops, every
+// family written can sign in; it says at the end, or where it stopped, what was written.
+// Importing the same seed again gives the same data: documents are replaced whole, the index
+// is derived.
 import { Timestamp as AdminTimestamp, type Firestore } from 'firebase-admin/firestore';
+import { valueSize } from '../../src/models/document_size';
 import { type DocumentData, Timestamp } from '../../src/platform/document_store';
 import type { Seed } from '../../src/platform/embedded/seed';
 import { PHONE_INDEX } from '../../src/services/phone_index';
-import { describePlan, type ImportPlan, planImport } from './import_plan';
+import {
+  describePlan,
+  type ImportPlan,
+  type PlannedUnit,
+  type PlannedWrite,
+  planImport,
+  plannedWrites,
+} from './import_plan';
 
 /** Where the photos go: the project's bucket in a real import; tests give their own. */
 export interface FileWriter {
@@ -18,6 +29,8 @@ export interface ImportOptions {
   readonly files?: FileWriter | undefined;
   readonly dryRun?: boolean;
   readonly log?: (line: string) => void;
+  /** The most writes a batch holds; the store takes 500. */
+  readonly batchWrites?: number;
 }
 
 export interface ImportSummary {
@@ -28,7 +41,9 @@ export interface ImportSummary {
 }
 
 /** The most writes one batch of the store takes. */
-const BATCH_SIZE = 500;
+const BATCH_WRITES = 500;
+/** What one batch may carry, well inside the store's 10 MiB a request. */
+const BATCH_BYTES = 8 * 1024 * 1024;
 
 /** A seed value in firebase-admin's form. */
 function toAdminValue(value: unknown): unknown {
@@ -53,11 +68,50 @@ async function readProject(firestore: Firestore) {
   };
 }
 
+/** The units packed into batches in order, each batch within the store's limits. */
+function batchesOf(units: readonly PlannedUnit[], maxWrites: number): PlannedUnit[][] {
+  const batches: PlannedUnit[][] = [];
+  let current: PlannedUnit[] = [];
+  let writes = 0;
+  let bytes = 0;
+  for (const unit of units) {
+    const size = unit.writes.reduce(
+      (sum, write) => sum + (write.kind === 'set' ? valueSize(write.data) : 0),
+      0,
+    );
+    if (current.length > 0 && (writes + unit.writes.length > maxWrites || bytes + size > BATCH_BYTES)) {
+      batches.push(current);
+      current = [];
+      writes = 0;
+      bytes = 0;
+    }
+    current.push(unit);
+    writes += unit.writes.length;
+    bytes += size;
+  }
+  if (current.length > 0) batches.push(current);
+  return batches;
+}
+
+/** What units hold, in words: "3 families with 4 sign-in entries, 12 other documents, 1 entry deleted". */
+function describeWritten(units: readonly PlannedUnit[]): string {
+  const families = units.filter((unit) => unit.familyId !== undefined);
+  const writes: PlannedWrite[] = units.flatMap((unit) => unit.writes);
+  const entries = writes.filter((write) => write.kind === 'set' && write.path.startsWith(`${PHONE_INDEX}/`));
+  const deleted = writes.filter((write) => write.kind === 'delete').length;
+  const others = units.length - families.length;
+  return (
+    `${families.length} families with ${entries.length} sign-in entries, ${others} other documents, ` +
+    `${deleted} sign-in entries deleted`
+  );
+}
+
 export async function importParish(seed: Seed, options: ImportOptions): Promise<ImportSummary> {
   const log = options.log ?? console.log;
   const plan = await planImport(seed, await readProject(options.firestore));
-  const set = plan.writes.filter((write) => write.kind === 'set').length;
-  const deleted = plan.writes.length - set;
+  const writes = plannedWrites(plan);
+  const set = writes.filter((write) => write.kind === 'set').length;
+  const deleted = writes.length - set;
 
   if (options.dryRun) {
     for (const line of describePlan(plan)) log(line);
@@ -67,14 +121,27 @@ export async function importParish(seed: Seed, options: ImportOptions): Promise<
     return { set, deleted, uploaded: 0, plan };
   }
 
-  for (let start = 0; start < plan.writes.length; start += BATCH_SIZE) {
+  for (const line of plan.cleaned) log(line);
+  const batches = batchesOf(plan.units, options.batchWrites ?? BATCH_WRITES);
+  const written: PlannedUnit[] = [];
+  for (const [at, units] of batches.entries()) {
     const batch = options.firestore.batch();
-    for (const write of plan.writes.slice(start, start + BATCH_SIZE)) {
+    for (const write of units.flatMap((unit) => unit.writes)) {
       const ref = options.firestore.doc(write.path);
       if (write.kind === 'set') batch.set(ref, toAdminValue(write.data) as DocumentData);
       else batch.delete(ref);
     }
-    await batch.commit();
+    try {
+      await batch.commit();
+    } catch (error) {
+      log(
+        `Stopped at batch ${at + 1} of ${batches.length}: ${error instanceof Error ? error.message : String(error)}. ` +
+          `Written before the stop: ${describeWritten(written)}; every family written has its sign-in entries. ` +
+          'Nothing after it was written, and no photo was uploaded. Running the import again finishes it.',
+      );
+      throw error;
+    }
+    written.push(...units);
   }
   let uploaded = 0;
   if (options.files) {
@@ -86,5 +153,6 @@ export async function importParish(seed: Seed, options: ImportOptions): Promise<
     log(`${plan.files.length} photos were not uploaded: no bucket was given.`);
   }
   log(`Imported: ${set} documents set, ${deleted} deleted, ${uploaded} files uploaded.`);
+  log(`That is ${describeWritten(written)}.`);
   return { set, deleted, uploaded, plan };
 }

@@ -1,7 +1,12 @@
-// What importing a parish writes: every document of the seed as it stands, the sign-in index
-// its families call for, the removal of index entries those families no longer own, and the
-// photos. Worked out before anything is written, so a refusal writes nothing and a dry run can
-// print it.
+// What importing a parish writes: every document of the seed (phone numbers cleaned), the sign-in
+// index its families call for, the removal of index entries those families no longer own, and
+// the photos. Worked out, and the whole of it checked against the documents' shapes, before
+// anything is written, so a refusal writes nothing and a dry run refuses the same.
+//
+// The writes come in units that must land together: a family with its sign-in entries, or one
+// other document. The import commits whole units only, so a stop leaves whole families.
+import { describeProblem, documentProblems, type ShapeProblem } from '../../src/models/document_check';
+import { storedPhoneNumberOf } from '../../src/models/phone_cleaner';
 import type { DocumentData } from '../../src/platform/document_store';
 import { dataUrlToBlob, type Seed } from '../../src/platform/embedded/seed';
 import {
@@ -16,6 +21,13 @@ export type PlannedWrite =
   | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'delete'; readonly path: string };
 
+/** Writes that land together or not at all. */
+export interface PlannedUnit {
+  /** The family's id, for a family with its sign-in entries. */
+  readonly familyId?: string;
+  readonly writes: readonly PlannedWrite[];
+}
+
 export interface PlannedFile {
   readonly path: string;
   readonly contentType: string;
@@ -23,8 +35,10 @@ export interface PlannedFile {
 }
 
 export interface ImportPlan {
-  readonly writes: readonly PlannedWrite[];
+  readonly units: readonly PlannedUnit[];
   readonly files: readonly PlannedFile[];
+  /** The phone numbers that were written otherwise than the seed held them, one line each. */
+  readonly cleaned: readonly string[];
 }
 
 /** What the project already holds that the plan depends on. */
@@ -43,9 +57,71 @@ export class ImportError extends Error {
 }
 
 const FAMILIES_PREFIX = 'UsersModel/';
+/** How many problems a refusal lists before it only counts the rest. */
+const PROBLEMS_SHOWN = 20;
+
+function isFamilyPath(path: string): boolean {
+  return path.startsWith(FAMILIES_PREFIX) && path.split('/').length === 2;
+}
+
+/**
+ * The seed's documents with each family's phone numbers in their stored form (cleaned by the
+ * one phone cleaner), the problems of numbers no cleaning makes ten digits, and what changed.
+ */
+function cleanedDocuments(seed: Seed): {
+  documents: Record<string, DocumentData>;
+  problems: ShapeProblem[];
+  cleaned: string[];
+} {
+  const documents: Record<string, DocumentData> = {};
+  const problems: ShapeProblem[] = [];
+  const cleaned: string[] = [];
+  for (const [path, data] of Object.entries(seed.documents)) {
+    if (path.startsWith(`${PHONE_INDEX}/`)) continue;
+    const numbers = data.phoneNumbers;
+    if (!isFamilyPath(path) || !Array.isArray(numbers)) {
+      documents[path] = data;
+      continue;
+    }
+    const stored = numbers.map((value, index) => {
+      const number = storedPhoneNumberOf(value);
+      const key = `phoneNumbers[${index}]`;
+      if (number === undefined) {
+        problems.push({
+          path,
+          key,
+          problem: `must be a phone number of ten digits (after "+91", "0091" or "0"), but it holds ${JSON.stringify(value)}`,
+        });
+      } else if (number !== value) {
+        cleaned.push(`${path} ${key}: ${JSON.stringify(value)} is stored as ${number}`);
+      }
+      return number ?? value;
+    });
+    documents[path] = { ...data, phoneNumbers: stored };
+  }
+  return { documents, problems, cleaned };
+}
+
+function refuse(problems: readonly ShapeProblem[]): never {
+  const lines = problems.slice(0, PROBLEMS_SHOWN).map((problem) => `  ${describeProblem(problem)}`);
+  if (problems.length > PROBLEMS_SHOWN) lines.push(`  and ${problems.length - PROBLEMS_SHOWN} more`);
+  throw new ImportError(
+    `The seed holds ${problems.length === 1 ? 'a document' : 'documents'} the directory cannot keep; nothing was written:\n${lines.join('\n')}`,
+  );
+}
 
 export async function planImport(seed: Seed, project: ProjectState): Promise<ImportPlan> {
-  const { entries, conflicts } = phoneIndexOf(seed.documents);
+  const { documents, problems, cleaned } = cleanedDocuments(seed);
+  for (const [path, data] of Object.entries(documents)) {
+    const found = documentProblems(path, data).filter(
+      // A number cleaning refused is already reported as such.
+      (problem) => !problems.some((known) => known.path === path && known.key === problem.key),
+    );
+    problems.push(...found);
+  }
+  if (problems.length > 0) refuse(problems);
+
+  const { entries, conflicts } = phoneIndexOf(documents);
   const [conflict] = conflicts;
   if (conflict) {
     const names = conflict.families.map((family) => `"${family.name}" (${family.id})`).join(' and ');
@@ -53,32 +129,30 @@ export async function planImport(seed: Seed, project: ProjectState): Promise<Imp
       `The phone number ${conflict.phoneNumber} is listed by ${names}: give it to one family`,
     );
   }
-  const seedFamilies = new Set(
-    Object.keys(seed.documents)
-      .filter((path) => path.startsWith(FAMILIES_PREFIX) && path.split('/').length === 2)
-      .map((path) => path.slice(FAMILIES_PREFIX.length)),
-  );
 
-  const writes: PlannedWrite[] = [];
-  for (const [path, data] of Object.entries(seed.documents)) {
-    // The index is derived from the families, whatever index the seed carries.
-    if (!path.startsWith(`${PHONE_INDEX}/`)) writes.push({ kind: 'set', path, data });
+  const familyUnits = new Map<string, PlannedWrite[]>();
+  const others: PlannedUnit[] = [];
+  for (const [path, data] of Object.entries(documents)) {
+    const write: PlannedWrite = { kind: 'set', path, data };
+    if (isFamilyPath(path)) familyUnits.set(path.slice(FAMILIES_PREFIX.length), [write]);
+    else others.push({ writes: [write] });
   }
   for (const [path, wanted] of entries) {
     const current = readPhoneIndexEntry(project.index.get(path) as DocumentData | undefined);
-    if (current && !seedFamilies.has(current.familyId) && project.familyIds.has(current.familyId)) {
+    if (current && !familyUnits.has(current.familyId) && project.familyIds.has(current.familyId)) {
       const number = path.slice(PHONE_INDEX.length + 4);
       throw new ImportError(
         `The phone number ${number} of family ${wanted.familyId} is already the sign-in number of family ` +
           `${current.familyId} in the project: remove it from one of them`,
       );
     }
-    if (!sameEntry(current, wanted)) writes.push({ kind: 'set', path, data: { ...wanted } as DocumentData });
+    if (!sameEntry(current, wanted)) {
+      familyUnits.get(wanted.familyId)?.push({ kind: 'set', path, data: { ...wanted } as DocumentData });
+    }
   }
   for (const [path, data] of project.index) {
     const current = readPhoneIndexEntry(data) as PhoneIndexEntry | undefined;
-    if (current && seedFamilies.has(current.familyId) && !entries.has(path))
-      writes.push({ kind: 'delete', path });
+    if (current && !entries.has(path)) familyUnits.get(current.familyId)?.push({ kind: 'delete', path });
   }
 
   const files: PlannedFile[] = [];
@@ -86,17 +160,24 @@ export async function planImport(seed: Seed, project: ProjectState): Promise<Imp
     const blob = dataUrlToBlob(url);
     files.push({ path, contentType: blob.type, bytes: new Uint8Array(await blob.arrayBuffer()) });
   }
-  return { writes, files };
+  const units = [...[...familyUnits].map(([familyId, writes]) => ({ familyId, writes })), ...others];
+  return { units, files, cleaned };
 }
 
-/** One line per write and file, as a dry run prints them. */
+/** Every write of the plan, in the order of its units. */
+export function plannedWrites(plan: ImportPlan): PlannedWrite[] {
+  return plan.units.flatMap((unit) => unit.writes);
+}
+
+/** One line per cleaned number, write and file, as a dry run prints them. */
 export function describePlan(plan: ImportPlan): string[] {
-  const lines = plan.writes.map((write) => {
-    if (write.kind === 'delete') return `delete ${write.path}`;
-    return write.path.startsWith(`${PHONE_INDEX}/`)
-      ? `set    ${write.path} ${JSON.stringify(write.data)}`
-      : `set    ${write.path} (${Object.keys(write.data).length} fields)`;
-  });
+  const lines = [...plan.cleaned];
+  for (const write of plannedWrites(plan)) {
+    if (write.kind === 'delete') lines.push(`delete ${write.path}`);
+    else if (write.path.startsWith(`${PHONE_INDEX}/`))
+      lines.push(`set    ${write.path} ${JSON.stringify(write.data)}`);
+    else lines.push(`set    ${write.path} (${Object.keys(write.data).length} fields)`);
+  }
   for (const file of plan.files)
     lines.push(`upload ${file.path} (${file.contentType}, ${file.bytes.length} bytes)`);
   return lines;

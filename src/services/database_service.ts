@@ -6,8 +6,23 @@
 // the store calls are wrapped, never the conversion.
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { dayText } from '../models/date_text';
+import { checkChange, checkDocument } from '../models/document_check';
+import {
+  FAMILY_SHAPE,
+  GROUP_MEMBER_SHAPE,
+  MAX_MEMBERS_CHANGED,
+  PRIEST_SHAPE,
+  TERM_SHAPE,
+} from '../models/document_schema';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
+import {
+  nextMemberNumber,
+  renumberedDuplicates,
+  sharedNumberRefusal,
+  storedMemberNumber,
+  storedMemberOf,
+} from '../models/member_numbers';
 import { UserModel } from '../models/user_model';
 import { WardModel } from '../models/ward_model';
 import { type DefaultApp, getDefaultApp } from '../platform/default_app';
@@ -24,7 +39,6 @@ import {
   type Transaction,
   where,
 } from '../platform/document_store';
-import { type StoredValue, valuesEqual } from '../platform/document_values';
 import type { FileStore } from '../platform/file_store';
 import { toTitleCase } from '../string_extension';
 import { fileExtension } from './file_extension';
@@ -42,12 +56,15 @@ import {
 } from './phone_index';
 import { parsePhoneNumber } from './phone_number';
 import { checkPhotoFile, storedPhotoName } from './photo_file';
+import { type ReadList, readEach, readList } from './read_list';
 
 const FAMILIES = 'UsersModel';
 const WARDS = 'Wards';
 const GROUPS = 'ChurchGroups';
 const GROUP_MEMBERS = 'GroupMembers';
 const PRIESTS = 'ParishPriests';
+/** Stands for the id of a document not yet created, in messages about it. */
+const NEW_DOCUMENT = '(new)';
 const FAMILY_FOLDER = '/families/';
 const MEMBER_FOLDER = '/members/';
 
@@ -65,15 +82,23 @@ const PREFIX_END = '\uf8ff';
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
-/** Faults of building records inside a transaction, told apart from the store's own failures. */
-const conversionFaults = new WeakSet<object>();
+/**
+ * Faults of the data met inside store calls (a document no record can be made of, a change its
+ * document's shape refuses), told apart from the store's own failures: they always pass on.
+ */
+const dataFaults = new WeakSet<object>();
+
+/** Marks the error as a fault of the data, so that it passes on. */
+function dataFault<E extends object>(error: E): E {
+  dataFaults.add(error);
+  return error;
+}
 
 function converted<T>(convert: () => T): T {
   try {
     return convert();
   } catch (error) {
-    if (typeof error === 'object' && error !== null) conversionFaults.add(error);
-    throw error;
+    throw typeof error === 'object' && error !== null ? dataFault(error) : error;
   }
 }
 
@@ -82,7 +107,7 @@ async function attempt<T>(calls: () => Promise<T>): Promise<Outcome<T>> {
   try {
     return { ok: true, value: await calls() };
   } catch (error) {
-    if (typeof error === 'object' && error !== null && conversionFaults.has(error)) throw error;
+    if (typeof error === 'object' && error !== null && dataFaults.has(error)) throw error;
     return { ok: false, error };
   }
 }
@@ -136,12 +161,33 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function readFamilies(snapshots: readonly DocumentSnapshot[]): UserModel[] {
-  return snapshots.map((snapshot) => UserModel.fromDocumentSnapshot(snapshot));
+function readFamilies(snapshots: readonly DocumentSnapshot[]): ReadList<UserModel> {
+  return readEach(snapshots, (snapshot) => UserModel.fromDocumentSnapshot(snapshot));
 }
 
-function readGroupMembers(snapshots: readonly DocumentSnapshot[]): GroupMembers[] {
-  return snapshots.map((snapshot) => GroupMembers.fromDocumentSnapshot2(snapshot));
+/**
+ * The family read inside a transaction; a missing family fails the transaction with the store's
+ * own not-found, as an update of it would.
+ */
+async function storedFamily(
+  tx: Transaction,
+  familyId: string,
+  doing: string,
+): Promise<{ path: string; snapshot: DocumentSnapshot; stored: DocumentData }> {
+  const path = documentPath(FAMILIES, familyId);
+  const snapshot = await tx.get(path);
+  const stored = snapshot.data();
+  if (stored === undefined) throw new StoreError('not-found', `No family "${familyId}" to ${doing}`);
+  return { path, snapshot, stored };
+}
+
+/** The member maps of a stored family as they are; none when "members" is not a list. */
+function storedMembers(data: DocumentData): DocumentData[] {
+  return Array.isArray(data.members) ? (data.members as DocumentData[]) : [];
+}
+
+function readGroupMembers(snapshots: readonly DocumentSnapshot[]): ReadList<GroupMembers> {
+  return readEach(snapshots, (snapshot) => GroupMembers.fromDocumentSnapshot2(snapshot));
 }
 
 /** What `rebuildPhoneIndex` found and changed. */
@@ -154,6 +200,14 @@ export interface PhoneIndexReport {
   readonly removed: number;
   /** Numbers more than one family lists: each keeps its entry only if it names one of them. */
   readonly conflicts: readonly PhoneIndexConflict[];
+  /** Families in which members shared a number, and how many members got a new one. */
+  readonly renumbered: readonly RenumberedFamily[];
+}
+
+export interface RenumberedFamily {
+  readonly id: string;
+  readonly name: string;
+  readonly members: number;
 }
 
 /** The index writes of one family change, worked out from reads inside its transaction. */
@@ -195,18 +249,22 @@ export class DatabaseService {
     return UserModel.fromDocumentSnapshot(read.value);
   }
 
-  /** The ward's families by display name, compared code unit by code unit. */
-  async getWardFamilies(wardNo: string): Promise<UserModel[] | undefined> {
+  /**
+   * The ward's families by display name, compared code unit by code unit. A family no record can
+   * be made of, or without a name to sort by, is left out and counted (ReadList).
+   */
+  async getWardFamilies(wardNo: string): Promise<ReadList<UserModel> | undefined> {
     const read = await attempt(() => this.store.getDocs(FAMILIES, where('wardNo', '==', wardNo)));
     if (!read.ok) return undefined;
-    const families = readFamilies(read.value);
-    const named = families.map((family) => {
+    const families = readEach(read.value, (snapshot) => {
+      const family = UserModel.fromDocumentSnapshot(snapshot);
       if (family.displayName === undefined) {
         throw new TypeError(`Family "${family.id}" of ward ${wardNo} has no displayName to sort by`);
       }
       return { family, name: family.displayName };
     });
-    return named.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
+    const sorted = families.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
+    return readList(sorted, families.unreadable);
   }
 
   async getWards(): Promise<WardModel[]> {
@@ -214,8 +272,8 @@ export class DatabaseService {
     return snapshots.map((snapshot) => WardModel.fromDocumentSnapshot(snapshot));
   }
 
-  /** The families whose display name begins with the text in title case. */
-  async search(text: string): Promise<UserModel[] | undefined> {
+  /** The families whose display name begins with the text in title case; unreadable ones are left out. */
+  async search(text: string): Promise<ReadList<UserModel> | undefined> {
     const start = toTitleCase(text);
     const read = await attempt(() =>
       this.store.getDocs(
@@ -241,6 +299,12 @@ export class DatabaseService {
     return new UserModel({ id: entry.familyId, isVerified: true, isAdmin: false });
   }
 
+  /**
+   * The verified family that lists the number, for sign-in. A family whose document holds
+   * something no full record can be made of (members that are not a list, say) still signs in
+   * with the few fields sign-in keeps (its id, name, rights and position), so that it gets past
+   * the code page and its own page can say what is wrong.
+   */
   async getUser(phone: string): Promise<UserModel | undefined> {
     const number = parsePhoneNumber(phone);
     const [first] = await this.store.getDocs(
@@ -249,13 +313,23 @@ export class DatabaseService {
       where('isVerified', '==', true),
       limit(1),
     );
-    return first && UserModel.fromDocumentSnapshot(first);
+    if (first === undefined) return undefined;
+    try {
+      return UserModel.fromDocumentSnapshot(first);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      logFailure(error);
+      const small = UserModel.fromDocumentSmall(first);
+      small.isAdmin = first.data()?.isAdmin === true;
+      return small;
+    }
   }
 
+  /** False when the store fails; a position off the globe is refused with a DocumentShapeError. */
   async updateHomeLocation(id: string, latitude: number, longitude: number): Promise<boolean> {
-    const done = await attempt(() =>
-      this.store.updateDoc(documentPath(FAMILIES, id), { location: { latitude, longitude } }),
-    );
+    const change = { location: { latitude, longitude } };
+    checkChange(`${FAMILIES}/${id}`, change, { shape: FAMILY_SHAPE });
+    const done = await attempt(() => this.store.updateDoc(documentPath(FAMILIES, id), change));
     return done.ok;
   }
 
@@ -265,7 +339,9 @@ export class DatabaseService {
    *
    * The sign-in index changes in the same transaction: the family's numbers get entries, numbers
    * it no longer lists lose theirs. A number that another family lists refuses the whole change
-   * with a PhoneNumberTakenError naming that family, and nothing is written. Store failures pass on.
+   * with a PhoneNumberTakenError naming that family, and a family its document's shape refuses
+   * (a phone number that is not ten digits, a text too long) with a DocumentShapeError naming the
+   * key; nothing is written then. Store failures pass on.
    */
   async addUserData(family: UserModel): Promise<void> {
     const data = family.toMap();
@@ -274,6 +350,7 @@ export class DatabaseService {
       // rerun of the transaction writes the same family.
       const id = generateDocumentId();
       const path = documentPath(FAMILIES, id);
+      checkDocument(path, data, { shape: FAMILY_SHAPE });
       await this.store.runTransaction(async (tx) => {
         const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
         tx.set(path, data);
@@ -296,6 +373,7 @@ export class DatabaseService {
     await this.store.runTransaction(async (tx) => {
       const snapshot = await tx.get(path);
       const storedData = snapshot.data();
+      checkChange(path, fields, { stored: storedData });
       // A missing family makes this update fail the transaction, so nothing else is written.
       const indexWrites = snapshot.exists
         ? await this.phoneIndexWrites(
@@ -311,30 +389,51 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * Adds the member under a number of its own, worked out inside the transaction from the members
+   * stored just then (one past their count, or past the highest number when that is taken), so
+   * two administrators adding at once get two members with two numbers. The member's own number
+   * is not used. Gives the family as the transaction left it.
+   */
   async addMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
-    const entry = member.toMap();
     const { birth, marriage } = indexTexts(member);
-    const read = await attempt(async () => {
-      const path = documentPath(FAMILIES, familyId);
-      await this.store.updateDoc(path, {
-        members: arrayUnion(entry),
-        dob: arrayUnion(birth),
-        anniversary: arrayUnion(marriage),
-      });
-      return this.store.getDoc(path);
-    });
-    if (!read.ok) {
-      logFailure(read.error);
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const { path, snapshot, stored } = await storedFamily(tx, familyId, 'add a member to');
+        return converted(() => {
+          const family = UserModel.fromDocumentSnapshot(snapshot);
+          const numbered = new MemberModel({
+            ...member,
+            uid: nextMemberNumber(family.members.map((one) => one.uid)),
+          });
+          family.members = [...family.members, numbered];
+          family.dob = withText(family.dob, birth);
+          family.anniversary = withText(family.anniversary, marriage);
+          // The stored maps stay as they are; only the new one is added.
+          const change = {
+            members: [...storedMembers(stored), numbered.toMap()],
+            dob: family.dob,
+            anniversary: family.anniversary,
+          };
+          checkChange(path, change, { stored });
+          tx.update(path, change);
+          return family;
+        });
+      }),
+    );
+    if (!done.ok) {
+      logFailure(done.error);
       return undefined;
     }
-    return read.value.exists ? UserModel.fromDocumentSnapshot(read.value) : undefined;
+    return done.value;
   }
 
   /**
-   * Replaces the members with the member's uid and adds its day texts (former texts stay). The
-   * read and the rewrite are one transaction, so a change made to the family in between is
-   * never lost; the administrator flag, which the record does not write, is written back. The
-   * rewrite brings the family's sign-in index entries in step with its numbers and verification.
+   * Replaces the member with the member's uid and adds its day texts (former texts stay); the
+   * other members stay as stored. The read and the write are one transaction, so a change made
+   * to the family in between is never lost, and the family's sign-in index entries are brought
+   * in step with its numbers and verification. Where two members have the uid the change is
+   * refused with a MemberNumberError (nothing is written), as it could not tell them apart.
    */
   async updateMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
     const { birth, marriage } = indexTexts(member);
@@ -353,10 +452,24 @@ export class DatabaseService {
         family.dob = withText(family.dob, birth);
         family.anniversary = withText(family.anniversary, marriage);
         if (family.members.length > 0) {
+          if (family.members.filter((current) => current.uid === member.uid).length > 1) {
+            throw dataFault(
+              sharedNumberRefusal('changed', member.uid, familyLabel(familyId, snapshot.data())),
+            );
+          }
           const numbers = family.phoneNumbers;
           const indexWrites = await this.phoneIndexWrites(tx, familyId, numbers, numbers, family.isVerified);
-          family.members = family.members.map((current) => (current.uid === member.uid ? member : current));
-          tx.set(path, { ...converted(() => family.toMap()), isAdmin: family.isAdmin });
+          const at = family.members.findIndex((current) => current.uid === member.uid);
+          family.members = family.members.map((current, index) => (index === at ? member : current));
+          const change = converted(() => {
+            const stored = snapshot.data() ?? {};
+            // The other members' maps stay exactly as stored.
+            const members = storedMembers(stored).map((map, index) => (index === at ? member.toMap() : map));
+            const fields = { members, dob: family.dob, anniversary: family.anniversary };
+            checkChange(path, fields, { stored });
+            return fields;
+          });
+          tx.update(path, change);
           indexWrites(tx);
         }
         return family;
@@ -370,37 +483,39 @@ export class DatabaseService {
   }
 
   /**
-   * Removes the member with the member's number (the stored entry equal to the member's map when
-   * two share the number), and gives false when the family holds no such member: then nothing is
-   * written. Day texts leave the date index only when no remaining member has them (twins, the
-   * spouses of a marriage), so the birthday and anniversary queries keep finding the family.
+   * Removes the stored member the page's copy stands for (storedMemberOf): the one stored exactly
+   * as the copy, or the one with its number when no other member has it. Gives false when no
+   * member has the number, and refuses with a MemberNumberError when two have it and the copy
+   * cannot tell which; then nothing is written. Day texts leave the date index only when no
+   * remaining member has them (twins, the spouses of a marriage), so the birthday and
+   * anniversary queries keep finding the family.
    */
   async deleteMember(member: MemberModel, familyId: string): Promise<boolean> {
     const entry = member.toMap();
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
-        const path = documentPath(FAMILIES, familyId);
-        const snapshot = await tx.get(path);
-        if (!snapshot.exists)
-          throw new StoreError('not-found', `No family "${familyId}" to delete a member of`);
-        const stored = snapshot.data()?.members;
-        const members: unknown[] = Array.isArray(stored) ? stored : [];
-        let at = members.findIndex((map) => valuesEqual(map as StoredValue, entry as StoredValue));
-        if (at < 0) at = members.findIndex((map) => (map as DocumentData | null)?.uid === member.uid);
-        if (at < 0) return false;
-        const remaining = members.filter((_, index) => index !== at) as DocumentData[];
-        const [removed, ...kept] = converted(() =>
-          [members[at] as DocumentData, ...remaining].map((map) =>
+        const { path, stored } = await storedFamily(tx, familyId, 'delete a member of');
+        const members = storedMembers(stored);
+        return converted(() => {
+          const match = storedMemberOf(members, entry);
+          if (match === undefined) return false;
+          if ('refused' in match) {
+            throw sharedNumberRefusal('deleted', member.uid, familyLabel(familyId, stored), match.refused);
+          }
+          const at = match.index;
+          const remaining = members.filter((_, index) => index !== at);
+          const [removed, ...kept] = [members[at] as DocumentData, ...remaining].map((map) =>
             indexTexts(MemberModel.fromDocumentSnapshot2(map)),
-          ),
-        );
-        const change: DocumentData = { members: remaining };
-        if (removed && !kept.some((texts) => texts.birth === removed.birth))
-          change.dob = arrayRemove(removed.birth);
-        if (removed && !kept.some((texts) => texts.marriage === removed.marriage))
-          change.anniversary = arrayRemove(removed.marriage);
-        tx.update(path, change);
-        return true;
+          );
+          const change: DocumentData = { members: remaining };
+          checkChange(path, change, { stored });
+          if (removed && !kept.some((texts) => texts.birth === removed.birth))
+            change.dob = arrayRemove(removed.birth);
+          if (removed && !kept.some((texts) => texts.marriage === removed.marriage))
+            change.anniversary = arrayRemove(removed.marriage);
+          tx.update(path, change);
+          return true;
+        });
       }),
     );
     return done.ok && done.value;
@@ -469,14 +584,23 @@ export class DatabaseService {
    * Rewrites the sign-in index from the families, for an administrator after the families were
    * changed outside the app (verified in the console, say): missing or wrong entries are
    * written and entries of numbers no family lists are deleted. A number that several families
-   * list is reported, and keeps its entry only where that names one of them. Changes go in
-   * small transactions; failures pass on, leaving the entries written so far.
+   * list is reported, and keeps its entry only where that names one of them. Members of one
+   * family that share a number (data from elsewhere) get numbers of their own, in member order.
+   * Changes go in small transactions; failures pass on, leaving the changes made so far.
    */
   async rebuildPhoneIndex(): Promise<PhoneIndexReport> {
     const [families, stored] = await Promise.all([
       this.store.getDocs(FAMILIES),
       this.store.getDocs(PHONE_INDEX),
     ]);
+    const renumbered: RenumberedFamily[] = [];
+    for (const family of families) {
+      const members = storedMembers(family.data() ?? {});
+      if (renumberedDuplicates(members.map(storedMemberNumber)) === undefined) continue;
+      const count = await this.renumberMembers(family.id);
+      if (count > 0)
+        renumbered.push({ id: family.id, name: familyLabel(family.id, family.data()), members: count });
+    }
     const documents: Record<string, DocumentData> = {};
     for (const snapshot of families) documents[snapshot.path] = snapshot.data() ?? {};
     const { entries, conflicts } = phoneIndexOf(documents);
@@ -523,7 +647,50 @@ export class DatabaseService {
         for (const write of part) write(tx);
       });
     }
-    return { entries: entries.size, written, removed, conflicts };
+    return { entries: entries.size, written, removed, conflicts, renumbered };
+  }
+
+  /**
+   * Gives every member of the family that repeats an earlier member's number a new number past
+   * the highest, keeping the members' order: a few members a transaction, as the store's rules
+   * check no more at once. Gives how many were renumbered; a family whose members cannot all be
+   * read is left as it is.
+   */
+  private async renumberMembers(familyId: string): Promise<number> {
+    let renumbered = 0;
+    for (;;) {
+      const step = await this.store.runTransaction(async (tx) => {
+        const path = documentPath(FAMILIES, familyId);
+        const stored = (await tx.get(path)).data();
+        if (stored === undefined) return 0;
+        const members = storedMembers(stored);
+        const numbers = members.map(storedMemberNumber);
+        const wanted = renumberedDuplicates(numbers);
+        if (wanted === undefined) return 0;
+        let records: MemberModel[];
+        try {
+          records = members.map((map) => MemberModel.fromDocumentSnapshot2(map));
+        } catch (error) {
+          if (error instanceof TypeError) return 0;
+          throw error;
+        }
+        const changing = wanted
+          .flatMap((uid, index) => (uid === numbers[index] ? [] : [index]))
+          .slice(0, MAX_MEMBERS_CHANGED);
+        const change = {
+          members: members.map((map, index) =>
+            changing.includes(index)
+              ? new MemberModel({ ...records[index], uid: wanted[index] as number }).toMap()
+              : map,
+          ),
+        };
+        checkChange(path, change, { stored });
+        tx.update(path, change);
+        return changing.length;
+      });
+      if (step === 0) return renumbered;
+      renumbered += step;
+    }
   }
 
   // Birthdays and anniversaries.
@@ -538,8 +705,11 @@ export class DatabaseService {
     return result;
   }
 
-  /** The members born on a day of the range (any year), by day of the month. */
-  async getBirthDay(last: Date, first: Date): Promise<MemberModel[]> {
+  /**
+   * The members born on a day of the range (any year), by day of the month. Families no record
+   * can be made of are left out and counted (ReadList).
+   */
+  async getBirthDay(last: Date, first: Date): Promise<ReadList<MemberModel>> {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('dob', texts);
     const wanted = new Set(texts);
@@ -547,11 +717,12 @@ export class DatabaseService {
       family.members.filter((member) => wanted.has(dayText(birthDate(member)))),
     );
     // Array sort is stable: members of the same day keep the store's order.
-    return found.sort((a, b) => birthDate(a).getDate() - birthDate(b).getDate());
+    const sorted = found.sort((a, b) => birthDate(a).getDate() - birthDate(b).getDate());
+    return readList(sorted, families.unreadable);
   }
 
-  /** The members married on a day of the range (any year), by day of the month. */
-  async getAnniversary(last: Date, first: Date): Promise<MemberModel[]> {
+  /** The members married on a day of the range (any year), by day of the month; as getBirthDay. */
+  async getAnniversary(last: Date, first: Date): Promise<ReadList<MemberModel>> {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('anniversary', texts);
     const wanted = new Set(texts);
@@ -562,7 +733,10 @@ export class DatabaseService {
         if (married !== undefined && wanted.has(dayText(married))) found.push({ member, married });
       }
     }
-    return found.sort((a, b) => a.married.getDate() - b.married.getDate()).map(({ member }) => member);
+    const sorted = found
+      .sort((a, b) => a.married.getDate() - b.married.getDate())
+      .map(({ member }) => member);
+    return readList(sorted, families.unreadable);
   }
 
   /**
@@ -572,7 +746,7 @@ export class DatabaseService {
   private async familiesIndexedOn(
     field: 'dob' | 'anniversary',
     texts: readonly string[],
-  ): Promise<UserModel[]> {
+  ): Promise<ReadList<UserModel>> {
     const unique = [...new Set(texts)];
     const seen = new Set<string>();
     const snapshots: DocumentSnapshot[] = [];
@@ -594,10 +768,14 @@ export class DatabaseService {
     return snapshots.map((snapshot) => ChurchGroupsModel.fromDocumentSnapshot(snapshot));
   }
 
-  /** Rewrites a stored term's five keys (its members stay) or adds a new term. */
+  /**
+   * Rewrites a stored term's five keys (its members stay) or adds a new term. A term its shape
+   * refuses (a missing date, say) is refused with a DocumentShapeError and nothing is written.
+   */
   async createGroup(term: ChurchGroupsModel): Promise<boolean> {
     const data = term.toMap();
     const uid = term.uid;
+    checkDocument(`${GROUPS}/${uid || NEW_DOCUMENT}`, data, { shape: TERM_SHAPE });
     const done = await attempt(async () => {
       if (uid !== undefined && uid !== '') await this.store.setDoc(documentPath(GROUPS, uid), data);
       else await this.store.addDoc(GROUPS, data);
@@ -610,13 +788,14 @@ export class DatabaseService {
     return this.issueDeletion(() => documentPath(GROUPS, id));
   }
 
-  async getGroupMembers(termId: string): Promise<GroupMembers[] | undefined> {
+  /** A term's members by "orderBy"; unreadable ones are left out and counted (ReadList). */
+  async getGroupMembers(termId: string): Promise<ReadList<GroupMembers> | undefined> {
     const read = await attempt(() => this.store.getDocs(groupMembersPath(termId), orderBy('orderBy')));
     return read.ok ? readGroupMembers(read.value) : undefined;
   }
 
   /** The members of the group's current term; none when the group has no current term. */
-  async getGroupMembersFrontEnd(type: string): Promise<GroupMembers[] | undefined> {
+  async getGroupMembersFrontEnd(type: string): Promise<ReadList<GroupMembers> | undefined> {
     const read = await attempt(() => this.currentTermMemberDocuments(type));
     if (!read.ok) {
       logFailure(read.error);
@@ -628,8 +807,9 @@ export class DatabaseService {
   /**
    * As `getGroupMembersFrontEnd`, but a store failure passes on instead of giving none, so that
    * a page can tell a failed read (and offer to read again) from a group without a current term.
+   * Unreadable members are left out and named (ReadList).
    */
-  async getCurrentTermMembers(type: string): Promise<GroupMembers[] | undefined> {
+  async getCurrentTermMembers(type: string): Promise<ReadList<GroupMembers> | undefined> {
     const documents = await this.currentTermMemberDocuments(type);
     return documents && readGroupMembers(documents);
   }
@@ -644,10 +824,16 @@ export class DatabaseService {
     return term && this.store.getDocs(groupMembersPath(term.id), orderBy('orderBy'));
   }
 
-  /** Updates a stored member's six keys (its photo stays) or adds a new member to the term. */
+  /**
+   * Updates a stored member's six keys (its photo stays) or adds a new member to the term; a
+   * member its shape refuses is refused with a DocumentShapeError.
+   */
   async createGroupGroup(termId: string, member: GroupMembers): Promise<boolean> {
     const data = member.toMap2();
     const uid = member.uid;
+    const path = `${GROUPS}/${termId}/${GROUP_MEMBERS}/${uid || NEW_DOCUMENT}`;
+    if (uid) checkChange(path, data, { shape: GROUP_MEMBER_SHAPE });
+    else checkDocument(path, data, { shape: GROUP_MEMBER_SHAPE });
     const done = await attempt(async () => {
       if (uid !== undefined && uid !== '') await this.store.updateDoc(groupMemberPath(termId, uid), data);
       else await this.store.addDoc(groupMembersPath(termId), data);
@@ -675,16 +861,23 @@ export class DatabaseService {
     );
   }
 
-  async getParishPriests(): Promise<GroupMembers[] | undefined> {
+  /** The priests by "orderBy"; unreadable ones are left out and counted (ReadList). */
+  async getParishPriests(): Promise<ReadList<GroupMembers> | undefined> {
     const read = await attempt(() => this.store.getDocs(PRIESTS, orderBy('orderBy')));
     return read.ok ? readGroupMembers(read.value) : undefined;
   }
 
-  /** Writes every key but the photo, which only an upload sets; an empty uid adds a new priest. */
+  /**
+   * Writes every key but the photo, which only an upload sets; an empty uid adds a new priest. A
+   * priest its shape refuses is refused with a DocumentShapeError.
+   */
   async saveParishPriests(priest: GroupMembers): Promise<boolean> {
     const uid = priest.uid;
     if (uid === undefined) throw new TypeError(`Priest "${priest.name}" has no uid: it cannot be saved`);
     const { memberPhoto: _memberPhoto, ...data } = priest.toMap();
+    const path = `${PRIESTS}/${uid || NEW_DOCUMENT}`;
+    if (uid) checkChange(path, data, { shape: PRIEST_SHAPE });
+    else checkDocument(path, data, { shape: PRIEST_SHAPE });
     const done = await attempt(async () => {
       if (uid !== '') await this.store.updateDoc(documentPath(PRIESTS, uid), data);
       else await this.store.addDoc(PRIESTS, data);
@@ -739,6 +932,7 @@ export class DatabaseService {
       const path = documentPath(FAMILIES, familyId);
       const name = this.photoName(file, familyId);
       checkPhotoFile(file);
+      converted(() => checkChange(path, { familyPhoto: name }, { shape: FAMILY_SHAPE }));
       await this.files.upload(`${FAMILY_FOLDER}${name}`, file);
       await this.store.updateDoc(path, { familyPhoto: name });
       return this.store.getDoc(path);
@@ -766,6 +960,10 @@ export class DatabaseService {
             : undefined;
       const name = this.photoName(file, id);
       checkPhotoFile(file);
+      if (owner !== undefined) {
+        const shape = kind === 'parishPriest' ? PRIEST_SHAPE : GROUP_MEMBER_SHAPE;
+        converted(() => checkChange(owner, { memberPhoto: name }, { shape }));
+      }
       await this.files.upload(`${MEMBER_FOLDER}${name}`, file);
       if (owner !== undefined) await this.store.updateDoc(owner, { memberPhoto: name });
     });

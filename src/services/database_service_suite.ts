@@ -15,8 +15,10 @@ import {
 } from 'vitest';
 import { Constant } from '../constant/constant';
 import { ChurchGroupsModel } from '../models/church_groups_model';
+import { DocumentShapeError } from '../models/document_check';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
+import { MemberNumberError } from '../models/member_numbers';
 import { UserModel } from '../models/user_model';
 import { type DocumentData, type DocumentStore, StoreError, where } from '../platform/document_store';
 import type { OperationKind } from '../platform/embedded/embedded_document_store';
@@ -164,7 +166,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         expect(displayNames(await service().getWardFamilies(ward))).toEqual(expected);
       });
 
-      it('getWardFamilies sorts by code unit (upper case first) and fails on a family without a name', async () => {
+      it('getWardFamilies sorts by code unit (upper case first) and leaves out a family without a name', async () => {
         await put({ 'UsersModel/x1': family('abraham House'), 'UsersModel/x2': family('Zacharia') });
         expect(displayNames(await service().getWardFamilies('1'))).toEqual([
           'Joseph Family',
@@ -174,7 +176,62 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         ]);
 
         await put({ 'UsersModel/x3': family(undefined) });
-        await expect(service().getWardFamilies('1')).rejects.toThrow(TypeError);
+        const families = await service().getWardFamilies('1');
+        expect(displayNames(families)).toHaveLength(4);
+        expect(families?.unreadable).toEqual(['UsersModel/x3']);
+        expect(debug).toHaveBeenCalledWith(expect.stringContaining('no displayName'));
+      });
+
+      describe('lists leave out a document that cannot be read, naming it, and keep the others', () => {
+        const broken = {
+          [`UsersModel/${F2}`]: { ...family(SMALL_SEED.memberName), members: 'oops', dob: ['03-Feb'] },
+          'UsersModel/x9': { displayName: 42, wardNo: '1', phoneNumbers: [], anniversary: ['10-Nov'] },
+          [`ChurchGroups/${YOUTH}/GroupMembers/m2`]: { name: 'Anna Mathew', orderBy: 'second' },
+          'ParishPriests/p2': { name: ['Fr. Antony Manjaly'], orderBy: 2 },
+        };
+
+        it.each<
+          [
+            string,
+            () => Promise<(readonly unknown[] & { unreadable: readonly string[] }) | undefined>,
+            number,
+            string[],
+          ]
+        >([
+          ['getWardFamilies', () => service().getWardFamilies('1'), 1, [`UsersModel/${F2}`, 'UsersModel/x9']],
+          // A name that is no text is not in any range of names.
+          ['search', () => service().search(''), 4, [`UsersModel/${F2}`]],
+          [
+            'getBirthDay',
+            () => service().getBirthDay(day(2029, 2, 3), day(2029, 1, 28)),
+            1,
+            [`UsersModel/${F2}`],
+          ],
+          [
+            'getAnniversary',
+            () => service().getAnniversary(day(2030, 11, 10), day(2030, 11, 10)),
+            0,
+            ['UsersModel/x9'],
+          ],
+          [
+            'getGroupMembers',
+            () => service().getGroupMembers(YOUTH),
+            1,
+            [`ChurchGroups/${YOUTH}/GroupMembers/m2`],
+          ],
+          [
+            'getGroupMembersFrontEnd',
+            () => service().getGroupMembersFrontEnd('parishYouth'),
+            1,
+            [`ChurchGroups/${YOUTH}/GroupMembers/m2`],
+          ],
+          ['getParishPriests', () => service().getParishPriests(), 1, ['ParishPriests/p2']],
+        ])('%s', async (_name, read, shown, unreadable) => {
+          await put(broken);
+          const list = await read();
+          expect(list).toHaveLength(shown);
+          expect(list?.unreadable).toEqual(unreadable);
+        });
       });
 
       it('getWards gives the wards in ascending id', async () => {
@@ -241,6 +298,21 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         ])('give none for a number %s', async (_case, phone) => {
           expect(await service().checkLogin(phone)).toBeUndefined();
           expect(await service().getUser(phone)).toBeUndefined();
+        });
+
+        it('getUser gives a family no full record can be made of with what sign-in keeps', async () => {
+          await put({
+            [`UsersModel/${F1}`]: { ...(await stored(`UsersModel/${F1}`)), members: 'oops', dob: 7 },
+          });
+          const signedIn = await service().getUser(SMALL_SEED.adminPhone);
+          expect(signedIn).toMatchObject({
+            id: F1,
+            displayName: SMALL_SEED.adminName,
+            isAdmin: true,
+            isVerified: true,
+            members: [],
+          });
+          await expect(service().getMember(F1)).rejects.toThrow(/"members"/);
         });
 
         it.each(['98765 43210', '12a', '', '9e9', '0x1F', ' 9000000001'])(
@@ -553,6 +625,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
                 ],
               },
             ],
+            renumbered: [],
           });
           expect(await index()).toEqual(seeded);
           expect(await service().rebuildPhoneIndex()).toMatchObject({ written: 0, removed: 0 });
@@ -693,6 +766,222 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         it('gives false for a missing family', async () => {
           const member = new MemberModel({ uid: 1, dateOfBirth: day(2000, 1, 1) });
           expect(await service().deleteMember(member, 'nobody')).toBe(false);
+        });
+      });
+
+      describe('member numbers', () => {
+        const born = day(2020, 5, 6);
+        const newcomer = (memberName: string, uid = 0) =>
+          new MemberModel({ uid, memberName, dateOfBirth: born });
+        const numbered = async (familyId: string) =>
+          (await storedMembers(familyId)).map((entry) => [entry.uid, entry.memberName]);
+
+        /** Gives two members of F2 the number 2, as data from elsewhere may. */
+        async function sharedNumber(): Promise<DocumentData[]> {
+          const members = await storedMembers(F2);
+          const shared = members.map((entry) => (entry.uid === 3 ? { ...entry, uid: 2 } : entry));
+          await harness.store().updateDoc(`UsersModel/${F2}`, { members: shared });
+          return shared;
+        }
+
+        async function family(id: string): Promise<DocumentData | undefined> {
+          return stored(`UsersModel/${id}`);
+        }
+
+        it('two overlapping adds, each numbered from its own copy, keep both members with numbers of their own', async () => {
+          // Both pages saw one member and would number theirs 2.
+          const [anu, binu] = await Promise.all([
+            service().addMember(newcomer('Anu', 2), F5),
+            service().addMember(newcomer('Binu', 2), F5),
+          ]);
+
+          const members = await numbered(F5);
+          expect(members.map(([, name]) => name).sort()).toEqual(['Antony Paul', 'Anu', 'Binu']);
+          expect(members.map(([uid]) => uid).sort()).toEqual([1, 2, 3]);
+          expect(anu?.members.map((member) => member.memberName)).toContain('Anu');
+          expect(binu?.members.map((member) => member.memberName)).toContain('Binu');
+        });
+
+        it.each<[string, number[], number]>([
+          ['one past the count', [1, 2, 3], 4],
+          ['past the highest when the count’s next is taken', [1, 3], 4],
+          ['one past the count after a gap', [5], 2],
+        ])('a new member gets the number %s of the stored members', async (_case, uids, expected) => {
+          const members = await storedMembers(F1);
+          await harness.store().updateDoc(`UsersModel/${F1}`, {
+            members: uids.map((uid, index) => ({ ...(members[index] as DocumentData), uid })),
+          });
+          const result = await service().addMember(newcomer('Baby', 99), F1);
+          expect(result?.members.at(-1)).toMatchObject({ uid: expected, memberName: 'Baby' });
+          expect((await numbered(F1)).at(-1)).toEqual([expected, 'Baby']);
+        });
+
+        it('an update of a number two members share is refused, saying so, and writes nothing', async () => {
+          await sharedNumber();
+          const before = await family(F2);
+          const anna = new MemberModel({ ...(await memberOf(F2, 1)), uid: 2, profession: 'Doctor' });
+
+          const refused = service().updateMember(anna, F2);
+
+          await expect(refused).rejects.toBeInstanceOf(MemberNumberError);
+          await expect(refused).rejects.toThrow(
+            `Two members of the family "${SMALL_SEED.memberName}" have the number 2: nothing was changed.`,
+          );
+          expect(await family(F2)).toEqual(before);
+          // A number of its own is updated as before, the shared ones left as they are.
+          const mathew = await memberOf(F2, 1);
+          mathew.profession = 'Auditor';
+          expect(await service().updateMember(mathew, F2)).toBeDefined();
+          expect((await storedMembers(F2))[0]).toMatchObject({ profession: 'Auditor' });
+        });
+
+        it('a delete where two members share the number removes the one stored as the page shows it', async () => {
+          const shared = await sharedNumber();
+          const anna = MemberModel.fromDocumentSnapshot2(shared[2] as DocumentData);
+
+          expect(await service().deleteMember(anna, F2)).toBe(true);
+
+          expect(await numbered(F2)).toEqual([
+            [1, 'Mathew Varghese'],
+            [2, 'Susan Mathew'],
+            [4, 'Alan Mathew'],
+          ]);
+        });
+
+        it.each<[string, (shared: DocumentData[]) => Promise<MemberModel>, string]>([
+          [
+            'neither stored member is as the page shows it',
+            async (shared) =>
+              new MemberModel({
+                ...MemberModel.fromDocumentSnapshot2(shared[2] as DocumentData),
+                profession: 'X',
+              }),
+            'and neither is stored as shown here: nothing was deleted.',
+          ],
+          [
+            'both are stored exactly alike',
+            async (shared) => {
+              await harness.store().updateDoc(`UsersModel/${F2}`, { members: [...shared, shared[2]] });
+              return MemberModel.fromDocumentSnapshot2(shared[2] as DocumentData);
+            },
+            'and are stored exactly alike: nothing was deleted.',
+          ],
+        ])('a delete where two members share the number is refused when %s', async (_case, copy, message) => {
+          const member = await copy(await sharedNumber());
+          const before = await family(F2);
+
+          const refused = service().deleteMember(member, F2);
+
+          await expect(refused).rejects.toBeInstanceOf(MemberNumberError);
+          await expect(refused).rejects.toThrow(message);
+          expect(await family(F2)).toEqual(before);
+        });
+
+        it('the rebuild of the sign-in index renumbers members that share a number, keeping their order, and says so', async () => {
+          await sharedNumber();
+
+          const report = await service().rebuildPhoneIndex();
+
+          expect(report.renumbered).toEqual([{ id: F2, name: SMALL_SEED.memberName, members: 1 }]);
+          expect(await numbered(F2)).toEqual([
+            [1, 'Mathew Varghese'],
+            [2, 'Susan Mathew'],
+            [5, 'Anna Mathew'],
+            [4, 'Alan Mathew'],
+          ]);
+          expect((await service().rebuildPhoneIndex()).renumbered).toEqual([]);
+        });
+      });
+
+      describe('the shape of what is written', () => {
+        /** Every document a refused write could have touched. */
+        async function everything(): Promise<Record<string, DocumentData | undefined>> {
+          const collections = [
+            'UsersModel',
+            'PhoneIndex',
+            'ChurchGroups',
+            'ParishPriests',
+            `ChurchGroups/${YOUTH}/GroupMembers`,
+          ];
+          const found: Record<string, DocumentData | undefined> = {};
+          for (const collection of collections) {
+            for (const snapshot of await harness.store().getDocs(collection))
+              found[snapshot.path] = snapshot.data();
+          }
+          return found;
+        }
+        const long = (characters: number) => 'x'.repeat(characters);
+        const term = { type: 'parishYouth', startDate: day(2025, 1, 1), endDate: day(2027, 12, 31) };
+
+        it.each<[string, () => Promise<unknown>, RegExp]>([
+          [
+            'a new family with a phone number of five digits',
+            () => service().addUserData(new UserModel({ displayName: 'New', phoneNumbers: [12345] })),
+            /"phoneNumbers\[0\]" must be a phone number of ten digits/,
+          ],
+          [
+            'an edit with an address of 1.1 MB',
+            async () => {
+              const edited = (await service().getMember(F2)) as UserModel;
+              edited.currentAddress = long(1_100_000);
+              return service().addUserData(edited);
+            },
+            /^UsersModel\/f2: "currentAddress" must be a text of at most 1,000 characters/,
+          ],
+          [
+            'a new member with a name of 300 characters',
+            () =>
+              service().addMember(
+                new MemberModel({ memberName: long(300), dateOfBirth: day(2020, 1, 1) }),
+                F2,
+              ),
+            /"members\[4\]\.memberName" must be a text of at most 200 characters/,
+          ],
+          [
+            'a changed member with a profession of 300 characters',
+            async () => {
+              const kevin = await memberOf(F1, 3);
+              kevin.profession = long(300);
+              return service().updateMember(kevin, F1);
+            },
+            /"members\[2\]\.profession"/,
+          ],
+          [
+            'a home position off the globe',
+            () => service().updateHomeLocation(F2, 123, 76),
+            /"location" must be a map of "latitude" \(-90 to 90\)/,
+          ],
+          [
+            'a term without its dates',
+            () => service().createGroup(new ChurchGroupsModel({ uid: '', type: 'parishYouth' })),
+            /^ChurchGroups\/\(new\): "startDate" must be a timestamp/,
+          ],
+          [
+            'a stored term with a type of 60 characters',
+            () => service().createGroup(new ChurchGroupsModel({ ...term, uid: YOUTH, type: long(60) })),
+            /"type"/,
+          ],
+          [
+            'a group member with notes of 3,000 characters',
+            () =>
+              service().createGroupGroup(
+                YOUTH,
+                new GroupMembers({ uid: 'm1', name: 'A', notes: long(3000) }),
+              ),
+            /"notes" must be a text of at most 2,000 characters/,
+          ],
+          [
+            'a new priest with a name of 300 characters',
+            () => service().saveParishPriests(new GroupMembers({ uid: '', name: long(300) })),
+            /^ParishPriests\/\(new\): "name"/,
+          ],
+        ])('refuses %s with a clear error, writing nothing', async (_case, write, message) => {
+          const before = await everything();
+          const refused = write();
+          await expect(refused).rejects.toBeInstanceOf(DocumentShapeError);
+          await expect(refused).rejects.toThrow(message);
+          expect(await everything()).toEqual(before);
+          expect(debug).not.toHaveBeenCalled();
         });
       });
 
@@ -947,7 +1236,15 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         ['deleteUserData', () => service().deleteUserData(new UserModel({ id: F3 })), false],
         [
           'createGroup',
-          () => service().createGroup(new ChurchGroupsModel({ uid: YOUTH, type: 'parishYouth' })),
+          () =>
+            service().createGroup(
+              new ChurchGroupsModel({
+                uid: YOUTH,
+                type: 'parishYouth',
+                startDate: day(2025, 1, 1),
+                endDate: day(2027, 12, 31),
+              }),
+            ),
           false,
         ],
         ['getGroupMembers', () => service().getGroupMembers(YOUTH), undefined],

@@ -13,6 +13,7 @@ import { BirthDayAnniversary, type FamilyCubitState, FamilyError } from '../bloc
 import { PageScaffold } from '../common/page_scaffold';
 import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
+import { UnreadableNote } from '../common/unreadable_note';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { AnniversaryList, BirthDayList } from './birth_day_list';
@@ -98,12 +99,19 @@ export function BirthDayView() {
 
 function Greetings({ state }: { state: BirthDayAnniversary }) {
   const { t } = useTranslation();
-  const { birthdays, anniversaries, label } = state;
+  const { birthdays, anniversaries, label, unreadable } = state;
+  const note = <UnreadableNote count={unreadable} kind="family" />;
   if (birthdays.length === 0 && anniversaries.length === 0) {
-    return <CentredText text={`${label}'s ${t('dataNotAvailable').replaceAll('The', '')}`} />;
+    return (
+      <>
+        {note}
+        <CentredText text={`${label}'s ${t('dataNotAvailable').replaceAll('The', '')}`} />
+      </>
+    );
   }
   return (
     <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+      {note}
       {birthdays.length > 0 && <BirthDayList members={birthdays} label={label} />}
       {anniversaries.length > 0 && <AnniversaryList members={anniversaries} label={label} />}
     </Box>

@@ -32,6 +32,7 @@ export function GroupMemberList({
       loaded={GroupMembersLoaded}
       failed={GroupMembersLoadFailed}
       records={(loaded) => loaded.memberList}
+      kind="member"
       failedText={GROUP_MEMBERS_NOT_READ}
       onRetry={() => bloc.add(new LoadMembersFrontEvent(groupName))}
       largeEmptyText={largeEmptyText}

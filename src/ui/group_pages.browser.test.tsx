@@ -1,8 +1,9 @@
 // The families' pages of the organizations, the council and the priests in Chromium, when their
-// list cannot be read: the reason and Retry, which reads again; a group without a current term
-// still says only that there is no data. The Retry view is checked in both themes and at twice
-// the text size on a 360-pixel phone.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// list cannot be read: the reason and Retry, which reads again; when some of its documents cannot
+// be read: the others, and once how many were left out; a group without a current term still
+// says only that there is no data. Both views are checked in both themes and at twice the text
+// size on a 360-pixel phone.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ThemeMode } from '../app/theme';
 import { expectAccessible, expectNoClippedText, resetTextSize, setTextSize } from '../testing/browser_checks';
@@ -18,6 +19,8 @@ interface Listed {
   /** The heading of the list's first card once it is read. */
   readonly first: string;
   readonly reason: string;
+  /** Where two documents no record can be made of go, and what the page then says. */
+  readonly unreadable: { readonly collection: string; readonly sentence: string };
 }
 
 const listed: readonly Listed[] = [
@@ -28,6 +31,10 @@ const listed: readonly Listed[] = [
     title: 'Youth',
     first: 'Kevin Joseph',
     reason: 'The members of this group could not be read.',
+    unreadable: {
+      collection: `ChurchGroups/${SMALL_SEED.terms.parishYouth}/GroupMembers`,
+      sentence: '2 members could not be shown',
+    },
   },
   {
     name: 'council members',
@@ -35,6 +42,10 @@ const listed: readonly Listed[] = [
     title: 'Parish Council',
     first: 'Joseph Thomas',
     reason: 'The members of this group could not be read.',
+    unreadable: {
+      collection: `ChurchGroups/${SMALL_SEED.terms.parishCounsel}/GroupMembers`,
+      sentence: '2 members could not be shown',
+    },
   },
   {
     name: 'priests',
@@ -42,6 +53,7 @@ const listed: readonly Listed[] = [
     title: 'Parish Priests',
     first: 'Fr. Jose Kallarackal',
     reason: 'The priests could not be read.',
+    unreadable: { collection: 'ParishPriests', sentence: '2 priests could not be shown' },
   },
 ];
 
@@ -58,6 +70,7 @@ beforeEach(async () => {
   await startBackEnd({ signedIn: 'member' });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   resetTextSize();
   await stopBackEnd();
 });
@@ -91,6 +104,37 @@ describe.each(listed)('the $name page', (entry) => {
     await open(entry);
     await expect.element(retry()).toBeVisible();
     expectNoClippedText();
+  });
+
+  describe('with two documents no record can be made of', () => {
+    beforeEach(async () => {
+      // The service writes each document it left out to the debug log.
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const { collection } = entry.unreadable;
+      await embeddedDocuments().setDoc(`${collection}/bad1`, { name: 7, orderBy: 3 });
+      await embeddedDocuments().setDoc(`${collection}/bad2`, { name: 'Fine', orderBy: 'last' });
+    });
+
+    it.each(['light', 'dark'] as const)(
+      'lists the others and says so once, accessibly in the %s theme',
+      async (mode) => {
+        await open(entry, mode);
+        await expect.element(page.getByRole('heading', { name: entry.first })).toBeVisible();
+        expect(
+          page.getByRole('status').filter({ hasText: entry.unreadable.sentence }).elements(),
+        ).toHaveLength(1);
+        expect(page.getByRole('alert').query()).toBeNull();
+        await expectAccessible();
+      },
+    );
+
+    it('says so without cutting a word at twice the text size on a 360-pixel phone', async () => {
+      await page.viewport(360, 760);
+      setTextSize(200);
+      await open(entry);
+      await expect.element(page.getByText(entry.unreadable.sentence)).toBeVisible();
+      expectNoClippedText();
+    });
   });
 });
 

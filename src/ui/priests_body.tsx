@@ -22,6 +22,7 @@ export function PriestsBody({ children }: { children: (priests: readonly GroupMe
       loaded={ParishPriestsLoaded}
       failed={ParishPriestsLoadFailed}
       records={(loaded) => loaded.priestList}
+      kind="priest"
       failedText={PRIESTS_NOT_READ}
       onRetry={() => bloc.add(new LoadPriestsEvent())}
       largeEmptyText

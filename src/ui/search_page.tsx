@@ -23,6 +23,7 @@ import {
 } from '../blocs/cubit/family_state';
 import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
+import { UnreadableNote } from '../common/unreadable_note';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
@@ -119,10 +120,15 @@ function SearchResult({ state, onRetry }: { state: FamilyCubitState; onRetry: ()
   if (state instanceof FamilyError) return <RetryMessage message={state.message} onRetry={onRetry} />;
   if (state instanceof FamilyByWard) {
     const families = state.families ?? [];
-    return families.length > 0 ? (
-      <FamilyList families={families} nameInTitleCase={false} label="Families found" />
-    ) : (
-      <CentredText text={NOTHING_FOUND} />
+    return (
+      <>
+        <UnreadableNote count={state.unreadable} kind="family" />
+        {families.length > 0 ? (
+          <FamilyList families={families} nameInTitleCase={false} label="Families found" />
+        ) : (
+          <CentredText text={NOTHING_FOUND} />
+        )}
+      </>
     );
   }
   return <CentredText text="No Data 1" />;

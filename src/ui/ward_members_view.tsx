@@ -1,4 +1,5 @@
-// The families of one ward under the ward's picture, by name; a family opens its detail.
+// The families of one ward under the ward's picture, by name; a family opens its detail. A family
+// that could not be read is left out, and the page says how many were.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +9,7 @@ import { FamilyByWard, type FamilyCubitState, FamilyError, FamilyLoading } from 
 import { ModalProgressHUD } from '../common/modal_progress_hud';
 import { RetryMessage } from '../common/retry_message';
 import { StorageImage } from '../common/storage_image';
+import { UnreadableNote } from '../common/unreadable_note';
 import { Constant } from '../constant/constant';
 import { type WardJson, WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
@@ -38,6 +40,7 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
   const families = state instanceof FamilyByWard ? (state.families ?? []) : undefined;
+  const unreadable = state instanceof FamilyByWard ? state.unreadable : 0;
   const centred = {
     minHeight: '50dvh',
     display: 'grid',
@@ -62,6 +65,7 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
       />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <ModalProgressHUD inAsyncCall={state instanceof FamilyLoading}>
+          <UnreadableNote count={unreadable} kind="family" />
           {families && families.length > 0 ? (
             <FamilyList families={families} nameInTitleCase label={`Families of ${ward.wardName}`} />
           ) : families ? (

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UserModel } from '../../models/user_model';
 import { getDefaultApp } from '../../platform/default_app';
-import { StoreError } from '../../platform/document_store';
+import { type DocumentData, StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
@@ -175,14 +175,30 @@ describe('MasterBloc failed reads show the ward empty, with a message', () => {
     await published(states, 3);
     expect(bloc.state).toBeInstanceOf(LoadedItemsState);
   });
+});
 
-  it('when a family of the ward cannot be made into a record, and the log gets the reason', async () => {
+describe('MasterBloc leaves out a family that cannot be made into a record, counting it', () => {
+  it.each<[string, Record<string, DocumentData>, typeof NoItemsState | typeof LoadedItemsState, string[]]>([
+    ['the only family of its ward', {}, NoItemsState, []],
+    [
+      'one of two',
+      { 'UsersModel/named': { displayName: 'Named', wardNo: '3', phoneNumbers: [] } },
+      LoadedItemsState,
+      ['Named'],
+    ],
+  ])('when it is %s', async (_case, others, kind, shown) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await documents().setDoc('UsersModel/unnamed', { wardNo: '3', phoneNumbers: [] });
+    for (const [path, data] of Object.entries(others)) await documents().setDoc(path, data);
     const { bloc, states } = await opened();
     bloc.add(new LoadItemsWardEvent('3'));
     await published(states, 1);
-    expect(bloc.state).toMatchObject({ wardNo: '3', message: LIST_NOT_READ });
-    expect(backEnd.observer.errors).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(kind);
+    expect(bloc.state).not.toBeInstanceOf(ItemsReadFailedState);
+    expect(bloc.state).toMatchObject({ wardNo: '3', unreadable: 1 });
+    expect(names(bloc.state.families)).toEqual(shown);
+    expect(backEnd.observer.errors).toHaveLength(0);
+    vi.restoreAllMocks();
   });
 });
 

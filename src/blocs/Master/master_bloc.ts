@@ -1,11 +1,13 @@
 // The families list of the administrator: the parish's wards, read once, and the families of one
 // ward at a time, starting with ward "1". Handlers run interleaved, so when two ward reads
 // overlap the one completing last decides what the page shows. A read that fails shows the ward
-// as empty together with a message, so the page never stays on its progress indicator.
+// as empty together with a message, so the page never stays on its progress indicator; a family
+// that cannot be read is left out and counted, so the others still show.
 import type { UserModel } from '../../models/user_model';
 import type { WardModel } from '../../models/ward_model';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { DatabaseService } from '../../services/database_service';
+import type { ReadList } from '../../services/read_list';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent, type MasterEvent } from './master_event';
 import {
   ItemsReadFailedState,
@@ -53,7 +55,7 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
 
   private async _loadItemsWard({ wardNo }: LoadItemsWardEvent, emit: Emitter<MasterState>): Promise<void> {
     // No loading state: the previous list stays on screen while the read runs.
-    let read: UserModel[] | undefined;
+    let read: ReadList<UserModel> | undefined;
     try {
       read = await this.database.getWardFamilies(wardNo);
     } catch (error) {
@@ -65,11 +67,18 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
     if (read === undefined) {
       emit(new ItemsReadFailedState(wardNo, LIST_NOT_READ));
     } else if (read.length === 0) {
-      emit(new NoItemsState(wardNo));
+      emit(new NoItemsState(wardNo, read.unreadable.length));
     } else {
       this.families.length = 0;
       this.families.push(...read);
-      emit(new LoadedItemsState({ families: this.families, wards: this.wards, wardNo }));
+      emit(
+        new LoadedItemsState({
+          families: this.families,
+          wards: this.wards,
+          wardNo,
+          unreadable: read.unreadable.length,
+        }),
+      );
     }
   }
 

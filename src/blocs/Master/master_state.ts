@@ -7,6 +7,7 @@ export interface MasterStateFields {
   families?: readonly UserModel[];
   wards?: readonly WardModel[];
   wardNo?: string | undefined;
+  unreadable?: number;
 }
 
 export abstract class MasterState {
@@ -18,6 +19,8 @@ export abstract class MasterState {
   readonly firstFamily: UserModel | undefined;
   /** The number of the ward shown, as text. */
   readonly wardNo: string | undefined;
+  /** How many families the store holds in the ward that could not be shown. */
+  readonly unreadable: number;
 
   constructor(fields: MasterStateFields = {}) {
     // Own read-only copies: a state a page still holds never changes under it.
@@ -25,6 +28,7 @@ export abstract class MasterState {
     this.wards = Object.freeze([...(fields.wards ?? [])]);
     this.firstFamily = this.families[0];
     this.wardNo = fields.wardNo;
+    this.unreadable = fields.unreadable ?? 0;
   }
 
   abstract get props(): readonly unknown[];
@@ -37,14 +41,14 @@ export class LoadingItemsState extends MasterState {
   }
 }
 
-/** The ward shown has no families. */
+/** The ward shown has no families (none that could be shown, when `unreadable`). */
 export class NoItemsState extends MasterState {
-  constructor(wardNo: string) {
-    super({ wardNo });
+  constructor(wardNo: string, unreadable = 0) {
+    super({ wardNo, unreadable });
   }
 
   get props(): readonly unknown[] {
-    return [this.wardNo];
+    return [this.wardNo, this.unreadable];
   }
 }
 
@@ -71,11 +75,16 @@ export class ItemsReadFailedState extends NoItemsState {
 
 /** The families of the ward shown, in display-name order, with all wards. */
 export class LoadedItemsState extends MasterState {
-  constructor(fields: { families: readonly UserModel[]; wards: readonly WardModel[]; wardNo: string }) {
+  constructor(fields: {
+    families: readonly UserModel[];
+    wards: readonly WardModel[];
+    wardNo: string;
+    unreadable?: number;
+  }) {
     super(fields);
   }
 
   get props(): readonly unknown[] {
-    return [this.firstFamily, this.wards, ...this.families, this.wardNo];
+    return [this.firstFamily, this.wards, ...this.families, this.wardNo, this.unreadable];
   }
 }

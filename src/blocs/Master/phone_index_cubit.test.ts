@@ -32,6 +32,7 @@ describe('PhoneIndexCubit', () => {
     expect(report.conflicts.map((conflict) => conflict.phoneNumber)).toEqual([
       Number(SMALL_SEED.memberPhone),
     ]);
+    expect(report.renumbered).toEqual([]);
     expect((await embeddedDocuments().getDoc(`PhoneIndex/+91${SMALL_SEED.singlePhone}`)).data()).toEqual({
       familyId: SMALL_SEED.singleFamilyId,
       isVerified: true,

@@ -1,8 +1,9 @@
 // The administrator's rebuild of the sign-in index: the index is written from the families again
-// (after families were changed outside the app), and the report says what changed, which
-// numbers more than one family lists, and which numbers that may sign in are also test numbers
-// of the sign-in service (a fixed code and no SMS: anyone who knows the code gets in), where the
-// service tells the app its test numbers. One rebuild runs at a time.
+// (after families were changed outside the app), members of one family that share a number get
+// numbers of their own, and the report says what changed, which numbers more than one family
+// lists, and which numbers that may sign in are also test numbers of the sign-in service (a
+// fixed code and no SMS: anyone who knows the code gets in), where the service tells the app its
+// test numbers. One rebuild runs at a time.
 
 import { Cubit } from '../../platform/bloc/cubit';
 import type { DatabaseService, PhoneIndexReport } from '../../services/database_service';

@@ -6,6 +6,7 @@ import { getDefaultApp } from '../../platform/default_app';
 import { StoreError, Timestamp } from '../../platform/document_store';
 import type { EmbeddedDocumentStore, OperationKind } from '../../platform/embedded/embedded_document_store';
 import { DatabaseService } from '../../services/database_service';
+import { readList } from '../../services/read_list';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { SMALL_SEED } from '../../testing/small_seed';
@@ -153,11 +154,11 @@ describe('FamilyCubit periods', () => {
     const store = {
       getBirthDay: async (last: Date, first: Date) => {
         asked.push(`birthdays ${day(first)} - ${day(last)}`);
-        return [];
+        return readList([], []);
       },
       getAnniversary: async (last: Date, first: Date) => {
         asked.push(`anniversaries ${day(first)} - ${day(last)}`);
-        return [];
+        return readList([], []);
       },
     } as unknown as FamilyStore;
     return { asked, store };
@@ -289,20 +290,31 @@ describe('FamilyCubit failures', () => {
     expect(f1.members).toEqual(members);
   });
 
-  it('shows a family that cannot be made into a record as an error, on every page that reads it', async () => {
+  it('shows a family that cannot be made into a record as an error when opened, and lists leave it out, counting it', async () => {
     await documents().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
       members: [{ uid: 1, memberName: 'No Birthday' }],
     });
-    const cubit = new FamilyCubit({ database: DatabaseService.instance });
-    for (const read of [
-      () => cubit.loadMember(SMALL_SEED.memberFamilyId),
-      () => cubit.loadMembers('1'),
-      () => cubit.search('Mathew'),
-    ]) {
-      await read();
-      expect(cubit.state).toBeInstanceOf(FamilyError);
-      expect((cubit.state as FamilyError).message).toMatch(/dateOfBirth/);
-    }
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const cubit = new FamilyCubit({ database: DatabaseService.instance, now: () => new Date(2029, 0, 30) });
+    await cubit.loadMember(SMALL_SEED.memberFamilyId);
+    expect(cubit.state).toBeInstanceOf(FamilyError);
+    expect((cubit.state as FamilyError).message).toMatch(/dateOfBirth/);
+
+    await cubit.loadMembers('1');
+    expect(cubit.state).toMatchObject({ unreadable: 1 });
+    expect((cubit.state as FamilyByWard).families?.map((one) => one.displayName)).toEqual([
+      SMALL_SEED.adminName,
+    ]);
+    await cubit.search('Mathew');
+    expect(cubit.state).toBeInstanceOf(FamilyByWard);
+    expect(cubit.state).toMatchObject({ families: [], unreadable: 1 });
+    // This week, 28 January to 3 February, holds Kevin Joseph's birthday and the Mathews' ones.
+    await cubit.loadBirthDay(2);
+    expect(cubit.state).toMatchObject({ unreadable: 1 });
+    expect((cubit.state as BirthDayAnniversary).birthdays.map((member) => member.memberName)).toEqual([
+      'Kevin Joseph',
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('drops an answer that arrives after the page closed its holder, reporting nothing', async () => {

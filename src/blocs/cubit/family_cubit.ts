@@ -4,7 +4,8 @@
 // and one result state when the store answers, and no operation leaves a page loading for ever:
 // whatever fails becomes an error state with a message the page can show. The records it is
 // given are never changed: a page may still be drawing them.
-import { MemberModel } from '../../models/member_model';
+import type { MemberModel } from '../../models/member_model';
+import { storedMemberOf } from '../../models/member_numbers';
 import { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import type { DatabaseService } from '../../services/database_service';
@@ -59,19 +60,21 @@ function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * DAY_MS);
 }
 
-/** The number a new member gets: one past the count, or past the highest number when that is taken. */
-export function nextMemberNumber(members: readonly MemberModel[]): number {
-  const next = members.length + 1;
-  if (!members.some((member) => member.uid === next)) return next;
-  return Math.max(...members.map((member) => member.uid)) + 1;
-}
-
-/** A new record of the family less the member; the date index is left as the record had it. */
+/**
+ * A new record of the family less the member, found as the store finds it (storedMemberOf); the
+ * date index is left as the record had it.
+ */
 function withoutMember(family: UserModel, member: MemberModel): UserModel {
-  return new UserModel({
-    ...family,
-    members: family.members.filter((kept) => kept !== member && kept.uid !== member.uid),
-  });
+  const at = family.members.indexOf(member);
+  const match =
+    at >= 0
+      ? { index: at }
+      : storedMemberOf(
+          family.members.map((one) => one.toMap()),
+          member.toMap(),
+        );
+  const index = match !== undefined && 'index' in match ? match.index : -1;
+  return new UserModel({ ...family, members: family.members.filter((_, i) => i !== index) });
 }
 
 export class FamilyCubit extends Cubit<FamilyCubitState> {
@@ -103,7 +106,8 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
 
   loadMembers(wardNo: string): Promise<void> {
     return this.run('The families of this ward could not be read', async () => {
-      return new FamilyByWard(await this.database.getWardFamilies(wardNo));
+      const families = await this.database.getWardFamilies(wardNo);
+      return new FamilyByWard(families, families?.unreadable.length);
     });
   }
 
@@ -134,14 +138,16 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
       }
       const birthdays = await this.database.getBirthDay(last, first);
       const anniversaries = await this.database.getAnniversary(last, first);
-      return new BirthDayAnniversary(birthdays, anniversaries, label);
+      // A family left out of both lists is one family that could not be shown.
+      const unreadable = new Set([...birthdays.unreadable, ...anniversaries.unreadable]).size;
+      return new BirthDayAnniversary(birthdays, anniversaries, label, unreadable);
     });
   }
 
   search(text: string): Promise<void> {
     return this.run('The search could not be completed', async () => {
       const found = await this.database.search(text);
-      return found ? new FamilyByWard(found) : new NoSearchResult(text);
+      return found ? new FamilyByWard(found, found.unreadable.length) : new NoSearchResult(text);
     });
   }
 
@@ -150,10 +156,10 @@ export class FamilyCubit extends Cubit<FamilyCubitState> {
     this.emitIfOpen(new SearchPrompt());
   }
 
+  /** Adds the member to the family; the store gives it its number, from the members it holds. */
   createMember(member: MemberModel, family: UserModel): Promise<void> {
     return this.run('The member could not be added', async () => {
-      const numbered = new MemberModel({ ...member, uid: nextMemberNumber(family.members) });
-      const stored = await this.database.addMember(numbered, this.idOf(family));
+      const stored = await this.database.addMember(member, this.idOf(family));
       return stored
         ? new FamilyDetail(stored)
         : new FamilyError('The member could not be added: the family could not be saved or read back.');

@@ -37,11 +37,17 @@ export class FamilyLoad extends FamilyCubitState {
   }
 }
 
-/** The families of a ward, or the families a search found; none when the store gave no list. */
+/**
+ * The families of a ward, or the families a search found; none when the store gave no list.
+ * `unreadable` counts the families the store holds there that could not be shown.
+ */
 export class FamilyByWard extends FamilyCubitState {
   readonly families: readonly UserModel[] | undefined;
 
-  constructor(families: readonly UserModel[] | undefined) {
+  constructor(
+    families: readonly UserModel[] | undefined,
+    readonly unreadable = 0,
+  ) {
     super();
     this.families = families === undefined ? undefined : frozen(families);
   }
@@ -58,7 +64,10 @@ export class FamilyDetail extends FamilyCubitState {
   }
 }
 
-/** The members to greet in a period: "Today", "This Week" or "Last Week". */
+/**
+ * The members to greet in a period: "Today", "This Week" or "Last Week". `unreadable` counts the
+ * families with a member of the period that could not be shown.
+ */
 export class BirthDayAnniversary extends FamilyCubitState {
   readonly birthdays: readonly MemberModel[];
   readonly anniversaries: readonly MemberModel[];
@@ -67,6 +76,7 @@ export class BirthDayAnniversary extends FamilyCubitState {
     birthdays: readonly MemberModel[],
     anniversaries: readonly MemberModel[],
     readonly label: string,
+    readonly unreadable = 0,
   ) {
     super();
     this.birthdays = frozen(birthdays);
@@ -74,7 +84,7 @@ export class BirthDayAnniversary extends FamilyCubitState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.birthdays, this.anniversaries, this.label];
+    return [this.birthdays, this.anniversaries, this.label, this.unreadable];
   }
 }
 

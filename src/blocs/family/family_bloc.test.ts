@@ -88,7 +88,7 @@ const filledIn = (name: string): FamilyEvent[] => [
   new KeralaAddressChanged('Kizhakkel House, Pala'),
   new KeralaParishChanged('St. Mary, Pala'),
   new ContactNameChanged('Jose'),
-  new ContactPhoneChanged('9447000111'),
+  new ContactPhoneChanged('+91 94470-00111'),
 ];
 
 describe('FamilyBloc loading', () => {
@@ -190,8 +190,10 @@ describe('FamilyBloc status after a change', () => {
       [new ContactPhoneChanged('123'), new WardNoChanged('2')],
       FormStatus.valid,
     ],
-    ['a phone after "+9" is valid', [new PhoneNumberChanged('+99000000001')], FormStatus.valid],
-    ['a phone after "+91" is not', [new PhoneNumberChanged('+919000000001')], FormStatus.invalid],
+    ['a phone after "+91" is valid', [new PhoneNumberChanged('+91 90000 00001')], FormStatus.valid],
+    ['a landline with its area code is valid', [new PhoneNumberChanged('0484 2345678')], FormStatus.valid],
+    ['a phone after "+9" is not', [new PhoneNumberChanged('+99000000001')], FormStatus.invalid],
+    ['a phone of "91" and ten digits is not', [new PhoneNumberChanged('919000000001')], FormStatus.invalid],
     [
       'a diocese change keeps an invalid status',
       [new HeadOfFamilyChanged(''), new DioceseChanged('Pala')],
@@ -244,9 +246,11 @@ describe('FamilyBloc submit', () => {
     ['one phone', '9000000041', '', [9000000041]],
     ['two phones', '9000000041', '9000000042', [9000000041, 9000000042]],
     ['the same number twice', '9000000041', '9000000041', [9000000041]],
-    ['a phone after "+9"', '+99000000041', '', [9000000041]],
-    ['a phone after "09"', '099000000041', '', [9000000041]],
-    ['the same number with and without a prefix', '9000000041', '+99000000041', [9000000041]],
+    ['a phone after "+91" with blanks', '+91 90000 00041', '', [9000000041]],
+    ['a phone after "0091" with dashes', '0091-90000-00041', '', [9000000041]],
+    ['a phone after "0"', '09000000041', '', [9000000041]],
+    ['a landline with its area code', '0484 2345678', '', [4842345678]],
+    ['the same number with and without a prefix', '9000000041', '+919000000041', [9000000041]],
   ])('stores the ten digits of %s', async (_case, phone, otherPhone, expected) => {
     const { bloc } = await loaded(await storedFamily(SMALL_SEED.adminFamilyId));
     send(bloc, new PhoneNumberChanged(phone), new OtherPhoneChanged(otherPhone));

@@ -29,7 +29,7 @@ import {
   SubmitForm2,
   WardNoChanged,
 } from './family_event';
-import { familyPhoneNumbers } from './family_phone_numbers';
+import { familyPhoneNumbers, storedContactPhone } from './family_phone_numbers';
 import { FamilyInitial, FamilyLoadError, type FamilyState } from './family_state';
 
 export const WARDS_NOT_READ = 'The wards could not be read. Please try again.';
@@ -210,7 +210,7 @@ export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
       keralaParish: state.keralaParish.value,
       keralaDioceses: state.diocese,
       contactName: state.emergencyContactName.value,
-      contactPhone: state.emergencyContactPhone.value,
+      contactPhone: storedContactPhone(state.emergencyContactPhone.value),
       isActive: true,
       members: [],
       dob: [],

@@ -144,6 +144,40 @@ describe('FamilyPageCubit member changes', () => {
     expect(names(await stored())).toEqual(remaining);
   });
 
+  describe('where two members share a number', () => {
+    /** Mary and Kevin both have the number 2, the page showing them so. */
+    async function sharedNumber() {
+      await storedMembers((members) => members.map((m) => (m.uid === 3 ? { ...m, uid: 2 } : m)));
+      const opened = await openPage();
+      const [, mary, kevin] = shown(opened.page).family.members as MemberModel[];
+      return { ...opened, mary: mary as MemberModel, kevin: kevin as MemberModel };
+    }
+
+    it('deletes the member the page shows, not the first with its number', async () => {
+      const { page, kevin } = await sharedNumber();
+      page.deleteMember(kevin);
+      await idle(page);
+      expect(names(shown(page).family)).toEqual(['Joseph Thomas', 'Mary Joseph']);
+      expect(names(await stored())).toEqual(['Joseph Thomas', 'Mary Joseph']);
+    });
+
+    it('refuses to change either, says why, and shows the family as stored', async () => {
+      const { page, states, kevin } = await sharedNumber();
+      page.updateMember(new MemberModel({ ...kevin, profession: 'Doctor' }));
+      await vi.waitFor(() =>
+        expect(
+          states.some((state) => state instanceof FamilyPageShown && /have the number 2/.test(state.notice)),
+        ).toBe(true),
+      );
+      await idle(page);
+      expect((await stored()).members.map((member) => member.profession)).toEqual([
+        'Engineer',
+        'Teacher',
+        'Student',
+      ]);
+    });
+  });
+
   it('says so when a changed member is no longer stored', async () => {
     const { page } = await openPage();
     const kevin = shown(page).family.members[2] as MemberModel;

@@ -5,12 +5,14 @@
 // - An answer about another family (an earlier page's read arriving late) is ignored.
 // - A failed change says why and reads the family again; a failed read shows its reason with
 //   Retry. So a failure never leaves the page spinning, and never reads in a loop.
-// - A member is deleted by its number, as the store holds it just now: the family is read first,
-//   so a member changed elsewhere is still deleted, and one the store no longer holds is reported
-//   with the family as stored.
-// - New members are numbered from the family as last read, so numbers stay unique.
+// - A member is deleted as the store finds it (storedMemberOf): the family is read first, so a
+//   member changed elsewhere is still deleted by its number, and one the store no longer holds is
+//   reported with the family as stored. Where two members share a number, the store deletes the
+//   one stored as the page showed it, or refuses and says why.
+// - New members are numbered by the store, from the members it holds when the member is added.
 
 import type { MemberModel } from '../../models/member_model';
+import { storedMemberOf } from '../../models/member_numbers';
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import type { FamilyCubit } from '../cubit/family_cubit';
@@ -63,8 +65,8 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   private readonly unsubscribe: () => void;
   /** What the family holder is doing for this page: a read fails into Retry, a change into a re-read. */
   private request: 'read' | 'change' = 'read';
-  /** The number of the member to delete once the family has been read. */
-  private deleting: number | undefined;
+  /** The member to delete, as the page showed it, once the family has been read. */
+  private deleting: MemberModel | undefined;
   /** The number of the member just changed. */
   private updating: number | undefined;
 
@@ -96,7 +98,7 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   }
 
   deleteMember(member: MemberModel): void {
-    this.deleting = member.uid;
+    this.deleting = member;
     this.read();
   }
 
@@ -148,13 +150,16 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
     this.updating = undefined;
     const stored = (uid: number | undefined) => family.members.find((member) => member.uid === uid);
     if (deleting !== undefined) {
-      const member = stored(deleting);
-      if (member === undefined) {
+      const match = storedMemberOf(
+        family.members.map((member) => member.toMap()),
+        deleting.toMap(),
+      );
+      if (match === undefined) {
         this.emitIfOpen(new FamilyPageShown(family, false, MEMBER_NOT_STORED));
       } else {
         this.emitIfOpen(new FamilyPageShown(family, true));
         this.request = 'change';
-        void this.families.delete(member, family);
+        void this.families.delete(deleting, family);
       }
       return;
     }

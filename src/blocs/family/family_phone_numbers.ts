@@ -1,14 +1,13 @@
-// The family's phone list from the form's two phone fields. The fields accept what the phone
-// validator does (ten digits, optionally after "+9" or "09"); the store keeps the ten digits as a
-// whole number, the form sign-in looks numbers up in.
-import { Phone } from '../models/phone';
+// The family's phone list from the form's two phone fields. The fields take what the phone
+// cleaner does (ten digits once blanks, dashes and a "+91", "0091" or "0" in front are gone);
+// the store keeps the ten digits as a whole number, the form sign-in looks numbers up in.
+import { cleanPhoneNumber } from '../../models/phone_cleaner';
 
-const DIGITS_KEPT = 10;
-
-/** The stored number of a phone text; a TypeError for a text the phone validator refuses. */
+/** The stored number of a phone text; a TypeError for a text the cleaner does not take. */
 export function storedPhoneNumber(text: string): number {
-  if (!Phone.dirty(text).valid) throw new TypeError(`"${text}" is not a valid phone number`);
-  return Number(text.slice(-DIGITS_KEPT));
+  const digits = cleanPhoneNumber(text);
+  if (digits === undefined) throw new TypeError(`"${text}" is not a valid phone number`);
+  return Number(digits);
 }
 
 /** The phone and, when given, the other phone; a number entered twice is kept once. */
@@ -16,4 +15,9 @@ export function familyPhoneNumbers(phone: string, otherPhone: string): number[] 
   const numbers = new Set([storedPhoneNumber(phone)]);
   if (otherPhone !== '') numbers.add(storedPhoneNumber(otherPhone));
   return [...numbers];
+}
+
+/** The emergency contact's number as stored: its ten digits once cleaned, or the text as typed. */
+export function storedContactPhone(text: string): string {
+  return cleanPhoneNumber(text) ?? text;
 }

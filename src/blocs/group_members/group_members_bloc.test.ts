@@ -56,7 +56,7 @@ function opened(member: GroupMembers = new GroupMembers()): GroupMembersBloc {
 }
 
 describe('GroupMembersBloc current term', () => {
-  it.each<[string, () => Promise<unknown>, typeof GroupMembersLoaded, string[] | undefined]>([
+  it.each<[string, () => Promise<unknown>, typeof GroupMembersLoaded, string[] | undefined, number?]>([
     ['the current term of a group', async () => {}, GroupMembersLoaded, ['Kevin Joseph', 'Anna Mathew']],
     [
       'a group without a current term',
@@ -65,7 +65,15 @@ describe('GroupMembersBloc current term', () => {
       undefined,
     ],
     ['a failed read', async () => failStore('query'), GroupMembersLoadFailed, undefined],
-  ])('publishes the list of %s', async (_case, arrange, kind, expected) => {
+    [
+      'a term with a member that cannot be read, which is left out and counted',
+      () => embeddedDocuments().setDoc(`ChurchGroups/${youthTerm}/GroupMembers/bad`, { name: 7, orderBy: 3 }),
+      GroupMembersLoaded,
+      ['Kevin Joseph', 'Anna Mathew'],
+      1,
+    ],
+  ])('publishes the list of %s', async (_case, arrange, kind, expected, unreadable = 0) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await arrange();
     const bloc = new GroupMembersBloc({ database: DatabaseService.instance });
     const states = recordStates(bloc);
@@ -73,6 +81,8 @@ describe('GroupMembersBloc current term', () => {
     await vi.waitFor(() => expect(states).toHaveLength(1));
     expect(bloc.state.constructor).toBe(kind);
     expect(names(bloc.state)).toEqual(expected);
+    expect(bloc.state).toMatchObject({ unreadable });
+    vi.restoreAllMocks();
   });
 
   it('shows the members of the first current term the store gives when two are marked current', async () => {
@@ -117,9 +127,9 @@ describe('GroupMembersBloc form status', () => {
     ['a stored member, name a blank', valid(), [new NameChanged(' ')], FormStatus.valid],
     ['a stored member, nine digits', valid(), [new ContactNoChanged('900000000')], FormStatus.invalid],
     [
-      'a stored member, "+9" and ten digits',
+      'a stored member, "+91" and ten digits',
       valid(),
-      [new ContactNoChanged('+99000000001')],
+      [new ContactNoChanged('+919000000001')],
       FormStatus.valid,
     ],
     ['a stored member, order "12a"', valid(), [new OrderByChanged('12a')], FormStatus.valid],

@@ -94,10 +94,10 @@ export class GroupMembersBloc extends RosterBloc<GroupMembersEvent, GroupMembers
 
   /** A group without a current term has no list, which is not a failure. */
   private _loadMembersFront({ groupName }: LoadMembersFrontEvent, emit: Emit): Promise<void> {
-    return this.publishList(
-      emit,
-      async () => new GroupMembersLoaded(await this.database.getCurrentTermMembers(groupName)),
-    );
+    return this.publishList(emit, async () => {
+      const members = await this.database.getCurrentTermMembers(groupName);
+      return new GroupMembersLoaded(members, members?.unreadable.length);
+    });
   }
 
   private _deleteMember({ memberId, termId }: DeleteMemberEvent): Promise<void> {

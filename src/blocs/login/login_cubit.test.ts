@@ -6,7 +6,7 @@ import type { EmbeddedServices } from '../../platform/embedded/embedded_services
 import { type KeyValueStore, memoryStorage, setKeyValueStoreForTests } from '../../platform/key_value_store';
 import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
-import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { LoginCubit, NOT_AUTHORIZED, SOMETHING_WENT_WRONG } from './login_cubit';
 import { AuthLoggedInState, AuthLoggedOutState, AuthRefreshedState, type LoginState } from './login_state';
@@ -89,12 +89,25 @@ describe('LoginCubit form', () => {
     cubit.policyChanged(false);
     expect(cubit.state.status).toBe(FormStatus.invalid);
     cubit.policyChanged(true);
-    cubit.phoneChanged('90000 00002');
-    expect(cubit.state.status).toBe(FormStatus.invalid);
     cubit.otpChanged('12345');
     expect(cubit.state.otpStatus).toBe(FormStatus.invalid);
     cubit.otpChanged('123456');
     expect(cubit.state.otpStatus).toBe(FormStatus.valid);
+  });
+
+  it.each([
+    ['ten digits', '9000000002', true],
+    ['"+91", blanks and ten digits', '+91 90000 00002', true],
+    ['"0" and ten digits', '09000000002', true],
+    ['"+9" and ten digits', '+99000000001', false],
+    ['"91" and ten digits', '919000000002', false],
+    ['a landline', '0484 2345678', false],
+  ])('takes %s as a number only when it is a mobile number once cleaned', (_case, phone, valid) => {
+    const { cubit } = watch();
+    cubit.policyChanged(true);
+    cubit.phoneChanged(phone);
+    expect(cubit.state.status).toBe(valid ? FormStatus.valid : FormStatus.invalid);
+    expect(cubit.state.phoneNumber.invalid).toBe(!valid);
   });
 
   it('does nothing on Login while the form is pure or invalid', async () => {
@@ -123,6 +136,23 @@ describe('LoginCubit form', () => {
     const { cubit, states } = watch();
     const outcome = await requestCode(cubit, states, SMALL_SEED.memberPhone);
     expect(outcome).toMatchObject({ status: FormStatus.submissionFailure, error: 'The store is offline' });
+  });
+
+  it('asks the store and the sign-in service for the cleaned number', async () => {
+    const { cubit, states } = watch();
+    const verify = vi.spyOn(services().phoneSignIn, 'verifyPhoneNumber');
+    const outcome = await requestCode(
+      cubit,
+      states,
+      ` +91 ${SMALL_SEED.memberPhone.slice(0, 5)}-${SMALL_SEED.memberPhone.slice(5)}`,
+    );
+    expect(outcome).toMatchObject({
+      status: FormStatus.submissionSuccess,
+      userID: SMALL_SEED.memberFamilyId,
+    });
+    expect(verify).toHaveBeenCalledWith(
+      expect.objectContaining({ phoneNumber: signInNumber(SMALL_SEED.memberPhone) }),
+    );
   });
 
   it('sends the code for a verified family and keeps its id; its name is not known before sign-in', async () => {

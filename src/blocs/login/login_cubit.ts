@@ -16,8 +16,8 @@ import {
 import type { DatabaseService } from '../../services/database_service';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
+import { MobilePhone } from '../models/mobile_phone';
 import { OTP } from '../models/otp';
-import { Phone } from '../models/phone';
 import {
   AuthInitialState,
   AuthLoggedInState,
@@ -82,7 +82,7 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   phoneChanged(value: string): void {
-    const phoneNumber = Phone.dirty(value);
+    const phoneNumber = MobilePhone.dirty(value);
     this.emit(
       this.state.copyWith({ phoneNumber, status: validateInputs([phoneNumber, this.state.acceptPolicy]) }),
     );
@@ -109,15 +109,18 @@ export class LoginCubit extends Cubit<LoginState> {
   async logInWithCredentials(): Promise<void> {
     if (this.state.status === FormStatus.pure || this.state.status === FormStatus.invalid) return;
     this.emit(this.state.copyWith({ status: FormStatus.submissionInProgress }));
+    // The number as the store and the sign-in service know it: the ten digits, cleaned.
+    const { phoneNumber } = this.state;
+    const digits = phoneNumber.digits ?? phoneNumber.value;
     try {
-      const family = await this.database.checkLogin(this.state.phoneNumber.value);
+      const family = await this.database.checkLogin(digits);
       if (!family) {
         this.emit(this.state.copyWith({ error: NOT_AUTHORIZED, status: FormStatus.submissionFailure }));
         return;
       }
       // The service's callbacks may arrive after the page that asked has closed the holder.
       await this.phoneSignIn.verifyPhoneNumber({
-        phoneNumber: `${COUNTRY_PREFIX}${this.state.phoneNumber.value}`,
+        phoneNumber: `${COUNTRY_PREFIX}${digits}`,
         timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
         codeSent: (verificationId) =>
           this.emitIfOpen(

@@ -3,8 +3,9 @@
 
 import { Accept } from '../models/accept';
 import { FormStatus } from '../models/form_input';
+import { MobilePhone } from '../models/mobile_phone';
 import { OTP } from '../models/otp';
-import { Phone } from '../models/phone';
+import type { Phone } from '../models/phone';
 
 export class LoginState {
   readonly verificationId: string;
@@ -19,7 +20,7 @@ export class LoginState {
 
   constructor(fields: Partial<LoginStateFields> = {}) {
     this.verificationId = fields.verificationId ?? '';
-    this.phoneNumber = fields.phoneNumber ?? Phone.pure();
+    this.phoneNumber = fields.phoneNumber ?? MobilePhone.pure();
     this.otp = fields.otp ?? OTP.pure();
     this.acceptPolicy = fields.acceptPolicy ?? Accept.pure();
     this.status = fields.status ?? FormStatus.pure;

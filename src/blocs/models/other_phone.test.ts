@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { OtherPhone, OtherPhoneValidationError } from './other_phone';
 
 describe('OtherPhone', () => {
-  it.each([
-    ['the empty text', '', true],
-    ['ten digits', '9876543210', true],
-    ['"09" and ten digits', '099876543210', true],
-    ['five digits', '98765', false],
-    ['a blank', ' ', false],
-    ['"+91" and ten digits', '+919876543210', false],
-  ])('%s: valid %s', (_, value, valid) => {
-    expect(OtherPhone.dirty(value).error).toBe(valid ? undefined : OtherPhoneValidationError.invalid);
+  it.each<[string, string, string | undefined, boolean]>([
+    ['the empty text', '', undefined, true],
+    ['ten digits', '9876543210', '9876543210', true],
+    ['"+91", blanks and ten digits', '+91 98765 43210', '9876543210', true],
+    ['a landline', '0484-2345678', '4842345678', true],
+    ['"09" and ten digits', '099876543210', undefined, false],
+    ['five digits', '98765', undefined, false],
+    ['a blank', ' ', undefined, false],
+  ])('%s: digits %j, valid %s', (_, value, digits, valid) => {
+    const other = OtherPhone.dirty(value);
+    expect(other.digits).toBe(digits);
+    expect(other.error).toBe(valid ? undefined : OtherPhoneValidationError.invalid);
   });
 
   it('starts pure, empty and valid', () => {

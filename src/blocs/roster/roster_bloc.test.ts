@@ -193,22 +193,29 @@ function describeRoster<E extends object, S extends object>(roster: Roster<E, S>
       expect(roster.listed(bloc.state)).toEqual(roster.storedIds);
     });
 
-    it.each<[string, () => Promise<unknown>]>([
-      ['the read fails', async () => failStore('query')],
-      [
-        'a document cannot be read as a record',
-        () => embeddedDocuments().setDoc(roster.unreadable.path, roster.unreadable.data),
-      ],
-    ])('publishes the failed list when %s, and the list once it can be read', async (_case, arrange) => {
-      await arrange();
+    it('publishes the failed list when the read fails, and the list once it can be read', async () => {
+      failStore('query');
       const bloc = roster.create();
       bloc.add(roster.readList);
       await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(roster.failed));
       expect(roster.listed(bloc.state)).toBeUndefined();
       healStore();
-      await embeddedDocuments().deleteDoc(roster.unreadable.path);
       bloc.add(roster.readList);
       await expect.poll(() => roster.listed(bloc.state)).toEqual(roster.storedIds);
+    });
+
+    it('leaves out a document that cannot be read as a record, counting it, and lists the others', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await embeddedDocuments().setDoc(roster.unreadable.path, roster.unreadable.data);
+      const bloc = roster.create();
+      bloc.add(roster.readList);
+      await expect.poll(() => roster.listed(bloc.state)).toEqual(roster.storedIds);
+      expect(bloc.state).not.toBeInstanceOf(roster.failed);
+      expect(bloc.state).toMatchObject({ unreadable: 1 });
+      await embeddedDocuments().deleteDoc(roster.unreadable.path);
+      bloc.add(roster.readList);
+      await expect.poll(() => bloc.state).toMatchObject({ unreadable: 0 });
+      vi.restoreAllMocks();
     });
 
     it('deletes a record and reads the list again', async () => {

@@ -5,6 +5,7 @@
 // closed while the store was answering.
 import type { GroupMembers } from '../../models/group_members';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
+import type { ReadList } from '../../services/read_list';
 import { jpegPhoto } from '../jpeg_photo';
 import { FormStatus } from '../models/form_input';
 import { type FieldChanges, type FieldsOf, type FormChanges, statusChange } from './form_state_class';
@@ -20,7 +21,7 @@ export interface RosterKinds<Form extends RosterForm<Form>, List> {
   /** The plain form kind. */
   readonly form: new () => Form;
   readonly loading: new () => Form;
-  readonly loaded: new (records: readonly GroupMembers[]) => List;
+  readonly loaded: new (records: readonly GroupMembers[], unreadable?: number) => List;
   readonly loadFailed: new () => List;
   /** The combined status of the form's two validated inputs; the order is never part of it. */
   readonly status: (form: Form) => FormStatus;
@@ -50,12 +51,14 @@ export abstract class RosterBloc<
     emit(changed.copyWith(statusChange(this.#kinds.status(changed))));
   }
 
-  /** The records read, or the failed state when the store gave none. */
-  protected loadedOrFailed(records: readonly GroupMembers[] | undefined): List {
-    return records ? new this.#kinds.loaded(records) : new this.#kinds.loadFailed();
+  /** The records read with how many were left out, or the failed state when the store gave none. */
+  protected loadedOrFailed(records: ReadList<GroupMembers> | undefined): List {
+    return records
+      ? new this.#kinds.loaded(records, records.unreadable.length)
+      : new this.#kinds.loadFailed();
   }
 
-  /** Publishes the list read; a read that throws (a document that is not a record) fails too. */
+  /** Publishes the list read; a read that throws fails too. */
   protected async publishList(emit: Emitter<Form | List>, read: () => Promise<List>): Promise<void> {
     let list: List;
     try {

@@ -53,30 +53,35 @@ export function rosterFormClass<Own extends { readonly notes: string }>(
   return formStateClass(() => ({ ...initialNameAndOffice(), ...own(), ...initialPhotoStatusAndOrder() }));
 }
 
-/** A list state whose records, frozen, are its property `K`. */
+/**
+ * A list state whose records, frozen, are its property `K`; `unreadable` counts the documents
+ * of the answer that could not be read and are not in the list.
+ */
 export type RecordListOf<K extends string> = Equatable & {
   readonly [P in K]: readonly GroupMembers[] | undefined;
-};
+} & { readonly unreadable: number };
 
 /** A class of list states; made without records, a state has no list. */
 export interface RecordListClass<K extends string> {
-  new (records?: readonly GroupMembers[]): RecordListOf<K>;
+  new (records?: readonly GroupMembers[], unreadable?: number): RecordListOf<K>;
   readonly prototype: Equatable;
 }
 
 /**
  * The class of the list states that hold their records as `name`. Two lists are equal when they
- * are of the same kind and hold equal records (records compare by value); an absent list equals
- * only another absent list.
+ * are of the same kind and hold equal records (records compare by value) with as many left out;
+ * an absent list equals only another absent list.
  */
 export function recordListClass<K extends string>(name: K): RecordListClass<K> {
   class RecordList implements Equatable {
     readonly props: readonly unknown[];
+    readonly unreadable: number;
 
-    constructor(records?: readonly GroupMembers[]) {
+    constructor(records?: readonly GroupMembers[], unreadable = 0) {
       const list = records && Object.freeze([...records]);
       Object.defineProperty(this, name, { value: list, enumerable: true });
-      this.props = [list];
+      this.unreadable = unreadable;
+      this.props = [list, unreadable];
       Object.freeze(this);
     }
   }

@@ -6,6 +6,19 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { type Firestore, setLogLevel } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { ChurchGroupsModel } from '../../models/church_groups_model';
+import { changeProblems, documentProblems } from '../../models/document_check';
+import {
+  type DocumentShape,
+  FAMILY_SHAPE,
+  type FieldRule,
+  GROUP_MEMBER_SHAPE,
+  MAX_MEMBERS,
+  MAX_MEMBERS_CHANGED,
+  MEMBER_SHAPE,
+  PRIEST_SHAPE,
+  TERM_SHAPE,
+  WARD_SHAPE,
+} from '../../models/document_schema';
 import { GroupMembers } from '../../models/group_members';
 import { MemberModel } from '../../models/member_model';
 import { UserModel } from '../../models/user_model';
@@ -23,7 +36,7 @@ const emulator = inject('firestoreEmulator');
 const PROJECT = 'demo-parish-rules';
 const RULES = readFileSync(new URL('../../../firestore.rules', import.meta.url), 'utf8');
 
-const { adminFamilyId: F1, memberFamilyId: F2, unverifiedFamilyId: F3 } = SMALL_SEED;
+const { adminFamilyId: F1, memberFamilyId: F2, unverifiedFamilyId: F3, singleFamilyId: F5 } = SMALL_SEED;
 const { parishYouth: YOUTH } = SMALL_SEED.terms;
 
 /** Callers: nobody signed in, signed in without a phone, and signed in with a phone of each kind. */
@@ -244,6 +257,208 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
     await request(storeAs(caller));
   });
 
+  describe('the shape of administrators’ writes, as the document schema gives it', () => {
+    const seeded = (path: string) => ({ ...(smallSeed().documents[path] as DocumentData) });
+    const member = () => ({ ...((seeded(`UsersModel/${F2}`).members as DocumentData[])[0] as DocumentData) });
+    const text = (characters: number) => 'x'.repeat(characters);
+    const kinds: readonly {
+      shape: DocumentShape;
+      stored: string;
+      created: string;
+      good: () => DocumentData;
+    }[] = [
+      {
+        shape: FAMILY_SHAPE,
+        stored: `UsersModel/${F2}`,
+        created: 'UsersModel/new',
+        good: () => seeded(`UsersModel/${F2}`),
+      },
+      { shape: WARD_SHAPE, stored: 'Wards/w1', created: 'Wards/w9', good: () => seeded('Wards/w1') },
+      {
+        shape: TERM_SHAPE,
+        stored: `ChurchGroups/${YOUTH}`,
+        created: 'ChurchGroups/new',
+        good: () => seeded(`ChurchGroups/${YOUTH}`),
+      },
+      {
+        shape: GROUP_MEMBER_SHAPE,
+        stored: `ChurchGroups/${YOUTH}/GroupMembers/m1`,
+        created: `ChurchGroups/${YOUTH}/GroupMembers/new`,
+        good: () => ({ ...seeded(`ChurchGroups/${YOUTH}/GroupMembers/m1`), memberPhoto: 'm1-1.jpg' }),
+      },
+      {
+        shape: PRIEST_SHAPE,
+        stored: 'ParishPriests/p1',
+        created: 'ParishPriests/new',
+        good: () => seeded('ParishPriests/p1'),
+      },
+    ];
+
+    /** Values of the wrong kind or size for a rule. */
+    function badValues(rule: FieldRule): [string, unknown][] {
+      switch (rule.kind) {
+        case 'text':
+          return [
+            ['a number', 42],
+            [`${rule.max + 1} characters`, text(rule.max + 1)],
+            ['900 KB', text(900_000)],
+          ];
+        case 'textOrNumber':
+          return [
+            ['a list', ['9447000100']],
+            [`${rule.max + 1} characters`, text(rule.max + 1)],
+          ];
+        case 'boolean':
+          return [['a text', 'yes']];
+        case 'wholeNumber':
+          return [
+            ['a text', '1'],
+            ['below 0', -1],
+            ['a fraction', 1.5],
+            ['past the highest', rule.max + 1],
+          ];
+        case 'timestamp':
+          return [['a text', '2025-01-01']];
+        case 'marriageDate':
+          return [['a date as text', '1992-04-20']];
+        case 'location':
+          return [
+            ['a text', 'north'],
+            ['off the globe', { latitude: 91, longitude: 76 }],
+          ];
+        case 'phoneNumbers':
+          return [
+            ['a text', 'oops'],
+            ['12345', [12345]],
+            ['"+919100000003" as text', ['+919100000003']],
+            ['"91" in front', [919100000004]],
+            ['six numbers', [1, 2, 3, 4, 5, 6].map((n) => 9000000000 + n)],
+          ];
+        case 'dayTexts':
+          return [
+            ['a text', 'oops'],
+            ['a date', ['2020-01-05']],
+            ['a day twice', ['05-Jan', '05-Jan']],
+          ];
+        case 'members':
+          return [
+            ['"oops"', 'oops'],
+            [`${rule.maxItems + 1} members`, Array.from({ length: rule.maxItems + 1 }, member)],
+          ];
+      }
+    }
+
+    const cases = kinds.flatMap((kind) => [
+      ...Object.entries(kind.shape.fields).flatMap(([key, rule]) =>
+        badValues(rule).map(([what, value]) => ({
+          kind,
+          key,
+          what,
+          fields: { [key]: value } as DocumentData,
+        })),
+      ),
+      { kind, key: 'nickname', what: 'an unknown key', fields: { nickname: 'Jo' } as DocumentData },
+    ]);
+    const memberCases = Object.entries(MEMBER_SHAPE.fields).flatMap(([key, rule]) =>
+      badValues(rule).map(([what, value]) => ({ key, what, value })),
+    );
+
+    it.each(cases.map((one) => [`${one.kind.shape.name} "${one.key}" as ${one.what}`, one] as const))(
+      'refuses a %s, as the validator does, in a new document and in a change',
+      async (_case, { kind, key, fields }) => {
+        const document = { ...kind.good(), ...fields };
+        expect(documentProblems(kind.created, document).map((problem) => problem.key)).toContainEqual(
+          expect.stringMatching(new RegExp(`^${key}`)),
+        );
+        expect(changeProblems(kind.stored, fields)).not.toEqual([]);
+        const admin = storeAs('admin');
+        await expect(admin.setDoc(kind.created, document)).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+        await expect(admin.updateDoc(kind.stored, fields)).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      },
+    );
+
+    it.each(memberCases.map((one) => [`"${one.key}" as ${one.what}`, one] as const))(
+      'refuses a member with %s, as the validator does',
+      async (_case, { key, value }) => {
+        const members = [member(), { ...member(), [key]: value }];
+        expect(changeProblems(`UsersModel/${F2}`, { members })).not.toEqual([]);
+        await expect(storeAs('admin').updateDoc(`UsersModel/${F2}`, { members })).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      },
+    );
+
+    it.each([
+      ['a family without phone numbers', 'UsersModel/new', { displayName: 'New' }],
+      ['a ward without a name', 'Wards/w9', { id: 9 }],
+      ['a term without its dates', 'ChurchGroups/new', { type: 'parishYouth', isCurrent: false }],
+    ])('refuses %s, as the validator does', async (_case, path, data: DocumentData) => {
+      expect(documentProblems(path, data)).not.toEqual([]);
+      await expect(storeAs('admin').setDoc(path, data)).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+
+    it.each(kinds.map((kind) => [kind.shape.name, kind] as const))(
+      'takes a well-formed %s, new, rewritten and changed key by key',
+      async (_name, kind) => {
+        // A family is created without its members, which are added one by one (see below).
+        const good = kind.shape === FAMILY_SHAPE ? { ...kind.good(), members: [] } : kind.good();
+        expect(documentProblems(kind.created, good)).toEqual([]);
+        const admin = storeAs('admin');
+        await admin.setDoc(kind.created, good);
+        await admin.setDoc(kind.stored, { ...(await storedAfter(kind.stored)), ...good });
+        for (const [key, value] of Object.entries(kind.good())) {
+          expect(changeProblems(kind.created, { [key]: value }, { stored: good })).toEqual([]);
+          await admin.updateDoc(kind.created, { [key]: value });
+        }
+      },
+    );
+
+    it('checks the members a change adds or alters, up to four at once, in a family of twenty with long texts', async () => {
+      const long = {
+        memberName: 'മ'.repeat(200),
+        baptismName: 'x'.repeat(200),
+        profession: 'x'.repeat(200),
+        gender: 'x'.repeat(50),
+      };
+      const members = Array.from({ length: MAX_MEMBERS }, (_, i) => ({ ...member(), ...long, uid: i + 1 }));
+      const stored = { ...seeded(`UsersModel/${F2}`), displayName: 'മ'.repeat(200), members };
+      expect(documentProblems('UsersModel/big', stored)).toEqual([]);
+      await seed({ 'UsersModel/big': stored });
+      const admin = storeAs('admin');
+      const renumbered = (count: number) =>
+        members.map((one, i) => (i < count ? { ...one, uid: 100 + i } : one));
+
+      const four = { members: renumbered(MAX_MEMBERS_CHANGED) };
+      expect(changeProblems('UsersModel/big', four, { stored })).toEqual([]);
+      await admin.updateDoc('UsersModel/big', four);
+
+      await seed({ 'UsersModel/big': stored });
+      for (const refused of [
+        { members: renumbered(MAX_MEMBERS_CHANGED + 1) },
+        { members: [...members.slice(1), { ...member(), memberName: 'x'.repeat(201), uid: 50 }] },
+        { displayName: `${stored.displayName}x` },
+      ]) {
+        expect(changeProblems('UsersModel/big', refused, { stored })).not.toEqual([]);
+        await expect(admin.updateDoc('UsersModel/big', refused)).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      }
+    });
+
+    it('lets a change leave a key stored before these checks as it is, so the family can be mended', async () => {
+      await seed({
+        [`UsersModel/${F5}`]: { ...seeded(`UsersModel/${F5}`), members: 'oops', nickname: 'Tony' },
+      });
+      const admin = storeAs('admin');
+      await admin.updateDoc(`UsersModel/${F5}`, { displayName: 'Antony Paul Manjaly' });
+      await admin.updateDoc(`UsersModel/${F5}`, { members: [] });
+    });
+  });
+
   describe('allow the app', () => {
     async function startAs(caller: Caller): Promise<DatabaseService> {
       const mockUserToken = tokenOf(caller);
@@ -315,7 +530,15 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
       ).toBe(true);
       expect(await service.deleteParishPriests('p2')).toBe(true);
       expect(
-        await service.createGroup(new ChurchGroupsModel({ uid: '', type: 'parishYouth', isCurrent: false })),
+        await service.createGroup(
+          new ChurchGroupsModel({
+            uid: '',
+            type: 'parishYouth',
+            isCurrent: false,
+            startDate: new Date(2028, 0, 1),
+            endDate: new Date(2030, 11, 31),
+          }),
+        ),
       ).toBe(true);
 
       expect(await storedAfter(`PhoneIndex/+919000000055`)).toEqual({

@@ -82,6 +82,7 @@ export function GroupMembersList({
         loaded={GroupMembersLoaded}
         failed={GroupMembersLoadFailed}
         records={(loaded) => loaded.memberList}
+        kind="member"
         failedText={MEMBERS_NOT_READ}
         onRetry={() => bloc.add(new LoadMembersEvent(termId))}
       >

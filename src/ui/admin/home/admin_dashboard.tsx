@@ -131,6 +131,13 @@ function showReport(
               .join(', ')}.`}
           </DialogContentText>
         ))}
+        {report.renumbered.map((family) => (
+          <DialogContentText key={family.id} sx={{ mt: 1 }}>
+            {family.members === 1
+              ? `In the family ${family.name}, 1 member had the number of another member and got a new number.`
+              : `In the family ${family.name}, ${family.members} members had the numbers of other members and got new numbers.`}
+          </DialogContentText>
+        ))}
         {testNumbers && (
           <DialogContentText sx={{ mt: 1 }} color={testNumbersListed?.length ? 'error' : undefined}>
             {testNumbers}

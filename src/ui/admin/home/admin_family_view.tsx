@@ -1,5 +1,6 @@
 // The administrator's families of one ward, with the ward filter: add, edit and delete families,
-// and open one to see and change its members. Beside the list from 720 px, as a page below.
+// and open one to see and change its members. Beside the list from 720 px, as a page below. A
+// family that could not be read is left out, and the page says how many were.
 import Add from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
@@ -17,6 +18,7 @@ import { PageScaffold } from '../../../common/page_scaffold';
 import { PageSpinner } from '../../../common/page_spinner';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showSnackBar } from '../../../common/show_snack_bar';
+import { UnreadableNote } from '../../../common/unreadable_note';
 import type { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
@@ -82,6 +84,7 @@ function FamiliesPage() {
 
   return (
     <PageScaffold title={`${t('families')} in Ward ${wardNo} `} actions={<ActionButton />}>
+      <UnreadableNote count={state.unreadable} kind="family" />
       <ListDetailLayout
         items={state.families}
         itemKey={(family) => family.id ?? ''}

@@ -1,0 +1,161 @@
+// The one description of the documents the directory keeps: which keys each kind may hold, the
+// kind of value under each and how large it may grow. The import checks a whole parish against
+// it before writing anything, DatabaseService checks every write against it (document_check.ts),
+// and firestore.rules holds the same limits for administrators' writes (keep the two in step).
+// Reading stays lenient (document_reading.ts): this is what may be written.
+
+export type FieldRule =
+  /** A text of at most `max` characters. */
+  | { readonly kind: 'text'; readonly max: number }
+  /** A text of at most `max` characters, or a whole number (a contact's phone, kept either way). */
+  | { readonly kind: 'textOrNumber'; readonly max: number }
+  | { readonly kind: 'boolean' }
+  /** A whole number from 0 to `max`. */
+  | { readonly kind: 'wholeNumber'; readonly max: number }
+  | { readonly kind: 'timestamp' }
+  /** A timestamp, or "" for none. */
+  | { readonly kind: 'marriageDate' }
+  /** A map of exactly "latitude" (-90 to 90) and "longitude" (-180 to 180). */
+  | { readonly kind: 'location' }
+  /** Ten-digit whole numbers, at most `maxItems`. */
+  | { readonly kind: 'phoneNumbers'; readonly maxItems: number }
+  /** "dd-MMM" day texts (or ""), each day at most once. */
+  | { readonly kind: 'dayTexts' }
+  /** Member maps, at most `maxItems`. */
+  | { readonly kind: 'members'; readonly maxItems: number };
+
+export interface DocumentShape {
+  /** What a document of this kind is called in messages. */
+  readonly name: string;
+  readonly fields: Readonly<Record<string, FieldRule>>;
+  /** Keys that must hold a value (not null) in every document of the kind. */
+  readonly required: readonly string[];
+}
+
+const text = (max: number): FieldRule => ({ kind: 'text', max });
+const BOOLEAN: FieldRule = { kind: 'boolean' };
+const TIMESTAMP: FieldRule = { kind: 'timestamp' };
+const ORDER: FieldRule = { kind: 'wholeNumber', max: 1_000_000_000 };
+
+/** Texts that name a short thing, a long thing, and a photo's file name. */
+export const TEXT_LIMITS = {
+  name: 200,
+  label: 100,
+  choice: 50,
+  address: 1000,
+  notes: 2000,
+  file: 200,
+} as const;
+export const MAX_PHONE_NUMBERS = 5;
+export const MAX_MEMBERS = 20;
+/**
+ * The most members one change may add or alter: the store's rules can check no more in one
+ * request (a thousand expressions), and the app adds, changes or deletes one at a time.
+ */
+export const MAX_MEMBERS_CHANGED = 4;
+
+export const MEMBER_SHAPE: DocumentShape = {
+  name: 'member',
+  fields: {
+    uid: { kind: 'wholeNumber', max: 1_000_000 },
+    memberName: text(TEXT_LIMITS.name),
+    baptismName: text(TEXT_LIMITS.name),
+    dateOfBirth: TIMESTAMP,
+    dateOfMarriage: { kind: 'marriageDate' },
+    gender: text(TEXT_LIMITS.choice),
+    relationToHead: text(TEXT_LIMITS.choice),
+    profession: text(TEXT_LIMITS.name),
+    bloodGroup: text(TEXT_LIMITS.choice),
+    isActive: BOOLEAN,
+  },
+  required: ['dateOfBirth'],
+};
+
+export const FAMILY_SHAPE: DocumentShape = {
+  name: 'family',
+  fields: {
+    email: text(254),
+    displayName: text(TEXT_LIMITS.name),
+    wardNo: text(20),
+    phoneNumbers: { kind: 'phoneNumbers', maxItems: MAX_PHONE_NUMBERS },
+    currentAddress: text(TEXT_LIMITS.address),
+    keralaAddress: text(TEXT_LIMITS.address),
+    keralaParish: text(TEXT_LIMITS.name),
+    keralaDioceses: text(TEXT_LIMITS.name),
+    contactName: text(TEXT_LIMITS.name),
+    contactPhone: { kind: 'textOrNumber', max: 40 },
+    isActive: BOOLEAN,
+    isVerified: BOOLEAN,
+    isAdmin: BOOLEAN,
+    members: { kind: 'members', maxItems: MAX_MEMBERS },
+    location: { kind: 'location' },
+    dob: { kind: 'dayTexts' },
+    anniversary: { kind: 'dayTexts' },
+    familyPhoto: text(TEXT_LIMITS.file),
+  },
+  required: ['phoneNumbers'],
+};
+
+export const WARD_SHAPE: DocumentShape = {
+  name: 'ward',
+  fields: { id: ORDER, name: text(TEXT_LIMITS.label), image: text(TEXT_LIMITS.file) },
+  required: ['id', 'name'],
+};
+
+export const TERM_SHAPE: DocumentShape = {
+  name: 'term',
+  fields: {
+    groupPhoto: text(TEXT_LIMITS.file),
+    type: text(TEXT_LIMITS.choice),
+    startDate: TIMESTAMP,
+    endDate: TIMESTAMP,
+    isCurrent: BOOLEAN,
+  },
+  required: ['startDate', 'endDate'],
+};
+
+export const GROUP_MEMBER_SHAPE: DocumentShape = {
+  name: 'group member',
+  fields: {
+    designation: text(TEXT_LIMITS.label),
+    name: text(TEXT_LIMITS.name),
+    contactNo: text(40),
+    wardName: text(TEXT_LIMITS.label),
+    notes: text(TEXT_LIMITS.notes),
+    memberPhoto: text(TEXT_LIMITS.file),
+    orderBy: ORDER,
+  },
+  required: [],
+};
+
+export const PRIEST_SHAPE: DocumentShape = {
+  name: 'priest',
+  fields: {
+    designation: text(TEXT_LIMITS.label),
+    name: text(TEXT_LIMITS.name),
+    contactNo: text(40),
+    notes: text(TEXT_LIMITS.notes),
+    memberPhoto: text(TEXT_LIMITS.file),
+    startDate: text(40),
+    endDate: text(40),
+    orderBy: ORDER,
+  },
+  required: [],
+};
+
+/** The shape of the document at a path ("ChurchGroups/t1/GroupMembers/m1"), if the directory has one. */
+export function shapeOfPath(path: string): DocumentShape | undefined {
+  const segments = path.split('/');
+  if (segments.length === 2) {
+    return {
+      UsersModel: FAMILY_SHAPE,
+      Wards: WARD_SHAPE,
+      ChurchGroups: TERM_SHAPE,
+      ParishPriests: PRIEST_SHAPE,
+    }[segments[0] ?? ''];
+  }
+  if (segments.length === 4 && segments[0] === 'ChurchGroups' && segments[2] === 'GroupMembers') {
+    return GROUP_MEMBER_SHAPE;
+  }
+  return undefined;
+}
