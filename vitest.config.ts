@@ -30,7 +30,8 @@ export default defineConfig({
           // that outside fault from failing a run, while a real fault still fails twice.
           retry: 1,
           hookTimeout: 60_000,
-          fileParallelism: false,
+          // Each file works in a project of its own on the one emulator, so files run side by side.
+          fileParallelism: true,
         },
       },
       {

@@ -16,7 +16,8 @@ if ('skipped' in emulator) {
     it.skip(`skipped: ${emulator.skipped}`, () => {});
   });
 } else {
-  const at: FirestoreEmulatorAddress = emulator;
+  // A project of this file's own, so the emulator tier's files can run side by side.
+  const at: FirestoreEmulatorAddress = { ...emulator, projectId: 'demo-database-service' };
   const start = () => {
     const options = firebaseOnEmulator(at);
     // No Storage emulator runs here: the photo deletions that follow deleted owners go to a

@@ -21,7 +21,10 @@ import { createFirebaseServices } from './firebase_services';
 
 const emulator = inject('firestoreEmulator');
 const skipped = 'skipped' in emulator;
-const address = skipped ? null : (emulator as FirestoreEmulatorAddress);
+// A project of this file's own, so the emulator tier's files can run side by side.
+const address = skipped
+  ? null
+  : { ...(emulator as FirestoreEmulatorAddress), projectId: 'demo-store-contract' };
 
 function openServices(at: FirestoreEmulatorAddress): Promise<BackendServices> {
   return createFirebaseServices(firebaseOnEmulator(at));

@@ -9,7 +9,8 @@ const emulator = inject('firestoreEmulator');
 const skipped = 'skipped' in emulator;
 
 describe.skipIf(skipped)('createFirebaseServices on the emulator', () => {
-  const at = emulator as FirestoreEmulatorAddress;
+  // A project of this file's own, so the emulator tier's files can run side by side.
+  const at = { ...(emulator as FirestoreEmulatorAddress), projectId: 'demo-firebase-services' };
 
   beforeEach(() => clearFirestoreEmulator(at));
   afterEach(() => deleteDefaultApp());
