@@ -1,6 +1,6 @@
-// Helpers for state-holder tests on the embedded back end: record what a holder publishes, let
-// the store's pending answers arrive, fail chosen store operations, and hold chosen calls of a
-// service until the test lets each one go, to make answers overlap in a known order.
+// Helpers for state-holder tests on the embedded back end: record what a holder publishes, fail
+// chosen store operations, and hold chosen calls of a service until the test lets each one go, to
+// make answers overlap in a known order.
 
 import type { StateHolder } from '../platform/bloc/state_holder';
 import { getDefaultApp } from '../platform/default_app';
@@ -14,14 +14,6 @@ export function recordStates<S>(holder: StateHolder<S>): S[] {
   const states: S[] = [];
   holder.subscribe((state) => states.push(state));
   return states;
-}
-
-/**
- * Lets every answer the in-memory store owes arrive. Its answers are chains of promise steps, and a
- * timer's turn comes only once no step is left, so one turn is enough; a few are taken for safety.
- */
-export async function storeAnswers(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export function embeddedDocuments(): EmbeddedDocumentStore {
@@ -73,11 +65,6 @@ export function holdCalls<T extends object>(service: T, method: keyof T): { stub
     },
   });
   return { stub, held };
-}
-
-/** Lets every pending promise callback run (the in-memory store answers within one turn). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export interface Gate {
