@@ -88,6 +88,9 @@ describe('GroupCubit form status', () => {
   const end: Step = (cubit) => cubit.endDateChanged('2030-12-31');
   const clearStart: Step = (cubit) => cubit.startDateChanged('');
   const tick: Step = (cubit) => cubit.isCurrentChanged(true);
+  const endBefore: Step = (cubit) => cubit.endDateChanged('2027-12-31');
+  const endSameDay: Step = (cubit) => cubit.endDateChanged('2028-01-01');
+  const startAfterEnd: Step = (cubit) => cubit.startDateChanged('2031-01-01');
 
   it.each<[string, 'none' | 'new' | 'stored' | 'stored without end', Step[], FormStatus]>([
     ['an untouched holder, box ticked', 'none', [tick], FormStatus.pure],
@@ -102,6 +105,17 @@ describe('GroupCubit form status', () => {
     ['a stored term, start cleared', 'stored', [clearStart], FormStatus.invalid],
     ['a term without end date', 'stored without end', [], FormStatus.invalid],
     ['a term without end date, end picked', 'stored without end', [end], FormStatus.valid],
+    ['a new term ending the day before it starts', 'new', [start, endBefore], FormStatus.invalid],
+    ['the same, box ticked', 'new', [start, endBefore, tick], FormStatus.invalid],
+    ['a new term of one day', 'new', [start, endSameDay], FormStatus.valid],
+    ['a new term whose start is moved after its end', 'new', [start, end, startAfterEnd], FormStatus.invalid],
+    ['the same, end moved after it again', 'new', [start, end, startAfterEnd, end], FormStatus.invalid],
+    [
+      'a stored term whose end is moved before its start',
+      'stored',
+      [(c) => c.endDateChanged('2024-12-31')],
+      FormStatus.invalid,
+    ],
   ])('%s: %s', async (_case, opened, steps, status) => {
     let cubit = new GroupCubit({ database: DatabaseService.instance });
     if (opened === 'new') cubit = await form();
@@ -111,6 +125,22 @@ describe('GroupCubit form status', () => {
     }
     for (const step of steps) step(cubit);
     expect(cubit.state.status).toBe(status);
+  });
+
+  it('says so while the end comes before the start, and not once it does not', async () => {
+    const cubit = await form();
+    cubit.startDateChanged('2026-12-01');
+    cubit.endDateChanged('2025-12-01');
+    expect(cubit.state.endsBeforeStart).toBe(true);
+    cubit.endDateChanged('2026-12-01');
+    expect(cubit.state.endsBeforeStart).toBe(false);
+  });
+
+  it('opens a stored term that ends before it starts as not valid', async () => {
+    const cubit = await form(
+      new ChurchGroupsModel({ uid: 't', startDate: new Date(2026, 11, 1), endDate: new Date(2025, 11, 1) }),
+    );
+    expect([cubit.state.status, cubit.state.endsBeforeStart]).toEqual([FormStatus.invalid, true]);
   });
 
   it('opens a new term with empty dirty dates, no id and the box clear', async () => {
@@ -136,6 +166,15 @@ describe('GroupCubit save', () => {
   it.each([
     ['pure', async () => new GroupCubit({ database: DatabaseService.instance })],
     ['invalid', async () => form()],
+    [
+      'ending before it starts',
+      async () => {
+        const cubit = await form();
+        cubit.startDateChanged('2026-12-01');
+        cubit.endDateChanged('2025-12-01');
+        return cubit;
+      },
+    ],
   ])('does nothing while the form is %s', async (_case, open) => {
     const cubit = await open();
     const states = recordStates(cubit);

@@ -6,6 +6,7 @@ import { calendarDateText, parseCalendarDate } from '../../models/calendar_date'
 import { ChurchGroupsModel } from '../../models/church_groups_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import type { DatabaseService } from '../../services/database_service';
+import { periodStatus } from '../models/date_order';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { RequiredInput } from '../models/required_input';
 import { GroupError, GroupInitial, GroupLoaded, GroupLoading, type GroupState } from './group_state';
@@ -26,6 +27,11 @@ export type GroupStore = Pick<DatabaseService, 'getGroups' | 'createGroup' | 'de
 
 export interface GroupCubitOptions {
   readonly database: GroupStore;
+}
+
+/** The form's status from its two dates: both picked, and the end not before the start. */
+function termStatus(startDate: RequiredInput, endDate: RequiredInput): FormStatus {
+  return periodStatus(validateInputs([startDate, endDate]), startDate.value, endDate.value);
 }
 
 function dateOf(text: string): Date {
@@ -55,7 +61,7 @@ export class GroupCubit extends Cubit<GroupState> {
     const endDate = RequiredInput.dirty(term.endDate ? calendarDateText(term.endDate) : '');
     this.emitIfOpen(
       this.state.copyWith({
-        status: validateInputs([startDate, endDate]),
+        status: termStatus(startDate, endDate),
         startDate,
         endDate,
         uid: term.uid,
@@ -67,22 +73,18 @@ export class GroupCubit extends Cubit<GroupState> {
   /** A date was picked, as "yyyy-MM-dd". */
   startDateChanged(text: string): void {
     const startDate = RequiredInput.dirty(text);
-    this.emitIfOpen(
-      this.state.copyWith({ status: validateInputs([startDate, this.state.endDate]), startDate }),
-    );
+    this.emitIfOpen(this.state.copyWith({ status: termStatus(startDate, this.state.endDate), startDate }));
   }
 
   endDateChanged(text: string): void {
     const endDate = RequiredInput.dirty(text);
-    this.emitIfOpen(
-      this.state.copyWith({ status: validateInputs([endDate, this.state.startDate]), endDate }),
-    );
+    this.emitIfOpen(this.state.copyWith({ status: termStatus(this.state.startDate, endDate), endDate }));
   }
 
   isCurrentChanged(value: boolean): void {
     this.emitIfOpen(
       this.state.copyWith({
-        status: validateInputs([this.state.endDate, this.state.startDate]),
+        status: termStatus(this.state.startDate, this.state.endDate),
         isCurrent: value,
       }),
     );

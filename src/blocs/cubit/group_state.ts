@@ -2,6 +2,7 @@
 // list compares its terms (records without value equality, so a list read again is new) and the
 // error its message.
 import type { ChurchGroupsModel } from '../../models/church_groups_model';
+import { endsBeforeStart } from '../models/date_order';
 import { FormStatus } from '../models/form_input';
 import { RequiredInput } from '../models/required_input';
 
@@ -24,6 +25,11 @@ export class GroupState {
     this.startDate = fields.startDate ?? RequiredInput.pure();
     this.endDate = fields.endDate ?? RequiredInput.pure();
     this.isCurrent = fields.isCurrent ?? false;
+  }
+
+  /** The picked end date comes before the start date: the form says so, and is not valid. */
+  get endsBeforeStart(): boolean {
+    return endsBeforeStart(this.startDate.value, this.endDate.value);
   }
 
   /** The compared properties, in the order they are compared. */

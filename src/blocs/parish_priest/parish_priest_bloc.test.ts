@@ -66,6 +66,29 @@ describe('ParishPriestBloc form status', () => {
     ['a priest with a name, a start date and no phone', serving(), [], FormStatus.valid],
     ['the same, name cleared', serving(), [new NameChanged('')], FormStatus.invalid],
     ['the same, end date picked', serving(), [new EndDateChanged('2024-05-31')], FormStatus.valid],
+    [
+      'the same, ending on the day it starts',
+      serving(),
+      [new EndDateChanged('2019-06-01')],
+      FormStatus.valid,
+    ],
+    ['the same, ending before it starts', serving(), [new EndDateChanged('2019-05-31')], FormStatus.invalid],
+    [
+      'the same, the start moved after the end',
+      serving(),
+      [new EndDateChanged('2024-05-31'), new StartDateChanged('2024-06-01')],
+      FormStatus.invalid,
+    ],
+    [
+      'the same, then the start moved back',
+      serving(),
+      [
+        new EndDateChanged('2024-05-31'),
+        new StartDateChanged('2024-06-01'),
+        new StartDateChanged('2020-01-01'),
+      ],
+      FormStatus.valid,
+    ],
     ['the same, any phone text', serving(), [new ContactNoChanged('call the office')], FormStatus.valid],
     ['the same, order "12a"', serving(), [new OrderByChanged('12a')], FormStatus.valid],
     [
@@ -104,6 +127,20 @@ describe('ParishPriestBloc form status', () => {
 });
 
 describe('ParishPriestBloc submit', () => {
+  it('writes nothing for years that end before they start', async () => {
+    const bloc = opened();
+    bloc.add(new NameChanged('Fr. Paul'));
+    bloc.add(new StartDateChanged('2024-06-01'));
+    bloc.add(new EndDateChanged('2023-06-01'));
+    embeddedDocuments().resetStats();
+    bloc.add(new SubmitForm1());
+    // Handled after the submit: once it shows, the submit has been handled too.
+    bloc.add(new NotesChanged('after'));
+    await vi.waitFor(() => expect(form(bloc).notes).toBe('after'));
+    expect(form(bloc).status).toBe(FormStatus.invalid);
+    expect(embeddedDocuments().stats.writes).toBe(0);
+  });
+
   it('adds a new priest with its dates and without a photo key; an upload adds the photo', async () => {
     const bloc = opened();
     bloc.add(new NameChanged('Fr. Paul'));

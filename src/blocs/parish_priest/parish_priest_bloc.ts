@@ -5,6 +5,7 @@
 import { GroupMembers } from '../../models/group_members';
 import type { Emitter } from '../../platform/bloc/bloc';
 import type { DatabaseService } from '../../services/database_service';
+import { periodStatus } from '../models/date_order';
 import { validateInputs } from '../models/form_input';
 import { NumberInput } from '../models/number_input';
 import { RequiredInput } from '../models/required_input';
@@ -60,7 +61,9 @@ export class ParishPriestBloc extends RosterBloc<ParishPriestEvent, ParishPriest
       loading: ParishPriestLoading,
       loaded: ParishPriestsLoaded,
       loadFailed: ParishPriestsLoadFailed,
-      status: ({ name, startDate }) => validateInputs([name, startDate]),
+      // The years of service may not end before they start.
+      status: ({ name, startDate, endDate }) =>
+        periodStatus(validateInputs([name, startDate]), startDate.value, endDate),
     });
     this.database = options.database;
     this.on(LoadPriestEvent, (event, emit) => this._loadPriest(event, emit));

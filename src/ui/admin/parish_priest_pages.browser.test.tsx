@@ -2,6 +2,7 @@
 // the photo flow, on the app's own route and holders.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { ENDS_BEFORE_START } from '../../blocs/models/date_order';
 import { calendarDateText } from '../../models/calendar_date';
 import { getDefaultApp } from '../../platform/default_app';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
@@ -105,6 +106,32 @@ describe('priests', () => {
     await expect
       .element(card('Fr. Jose Kallarackal'))
       .toHaveTextContent(`To ${calendarDateText(new Date())}`);
+  });
+
+  it('refuses years of service that end before they start, saying so on the form', async () => {
+    await openPriests();
+    await card('Fr. Jose Kallarackal').getByRole('button', { name: 'Edit' }).click();
+    await field('Served Until').click();
+    await page.getByRole('button', { name: /switch to year view/ }).click();
+    await page.getByRole('radio', { name: '2020' }).click();
+    await page.getByRole('gridcell', { name: '15', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(dialog().getByText(ENDS_BEFORE_START)).toBeVisible();
+    const writes = documents().stats.writes;
+    await button('Submit').click();
+    // Under the field, and in the snack bar.
+    await expect.poll(() => page.getByText(ENDS_BEFORE_START).elements().length).toBe(2);
+    await expect.element(dialog()).toBeVisible();
+    expect(documents().stats.writes).toBe(writes);
+    // Picking an end after the start takes the message away and saves.
+    await field('Served Until').click();
+    await page.getByRole('button', { name: /switch to year view/ }).click();
+    await page.getByRole('radio', { name: String(new Date().getFullYear()) }).click();
+    await page.getByRole('gridcell', { name: '1', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(dialog().getByText(ENDS_BEFORE_START)).not.toBeInTheDocument();
+    await button('Submit').click();
+    await expect.element(dialog()).not.toBeInTheDocument();
   });
 
   it('offers to read again when the priests cannot be read', async () => {

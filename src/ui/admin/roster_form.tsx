@@ -69,6 +69,8 @@ export interface RosterFormProps<E extends object, S, Form extends RosterFormSta
   /** Fields of the form's own kind: after the phone (the council's ward), after the order (a priest's dates). */
   readonly afterContactNo?: (form: Form, send: (event: E) => void) => ReactNode;
   readonly afterOrder?: (form: Form, send: (event: E) => void) => ReactNode;
+  /** Why a form that is not valid cannot be saved, when it is not an empty required field. */
+  readonly refusal?: (form: Form) => string | undefined;
   readonly submit: () => E;
   readonly close: (result?: string) => void;
 }
@@ -83,6 +85,7 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
   orderErrorText,
   afterContactNo,
   afterOrder,
+  refusal,
   submit,
   close,
 }: RosterFormProps<E, S, Form>) {
@@ -106,7 +109,10 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
   const onSubmit = () => {
     if (saving || !form) return;
     if (form.status === FormStatus.valid) send(submit());
-    else showSnackBar();
+    else {
+      const message = refusal?.(form);
+      showSnackBar(message === undefined ? undefined : { message });
+    }
   };
 
   return (

@@ -8,6 +8,7 @@ import { addDays } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
 import type { GroupState } from '../../blocs/cubit/group_state';
+import { ENDS_BEFORE_START } from '../../blocs/models/date_order';
 import { FormStatus } from '../../blocs/models/form_input';
 import { showSnackBar } from '../../common/show_snack_bar';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
@@ -35,7 +36,7 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
 
   const submit = () => {
     if (state.status === FormStatus.valid) void cubit.save(groupType, state.uid);
-    else showSnackBar();
+    else showSnackBar(state.endsBeforeStart ? { message: ENDS_BEFORE_START } : undefined);
   };
 
   return (
@@ -62,7 +63,9 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
           label={t('endDate')}
           required
           value={state.endDate.value}
-          errorText={state.endDate.invalid ? dateErrorText : undefined}
+          errorText={
+            state.endDate.invalid ? dateErrorText : state.endsBeforeStart ? ENDS_BEFORE_START : undefined
+          }
           firstDate={new Date(2000, 0, 1)}
           lastDate={addDays(new Date(), TERM_END_DAYS_AHEAD)}
           onPicked={(text) => cubit.endDateChanged(text)}

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { ENDS_BEFORE_START } from '../../blocs/models/date_order';
 import { getDefaultApp } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
@@ -69,6 +70,32 @@ describe('organization terms', () => {
     const stored = await documents().getDocs('ChurchGroups');
     const added = stored.filter((doc) => doc.id !== terms.parishYouth && doc.data()?.type === 'parishYouth');
     expect(added.map((doc) => doc.data()?.isCurrent)).toEqual([true]);
+  });
+
+  it('refuses a term that ends before it starts, saying so on the form', async () => {
+    await openAs('/adminOrganizationView', { groupName: 'parishMathruVedi' });
+    await button('Add term').click();
+    await pickOpeningDay('Start Date*');
+    await dialog().getByRole('textbox', { name: 'End Date*' }).click();
+    await page.getByRole('button', { name: /switch to year view/ }).click();
+    await page.getByRole('radio', { name: String(new Date().getFullYear() - 1) }).click();
+    await page.getByRole('gridcell', { name: '15', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(dialog().getByText(ENDS_BEFORE_START)).toBeVisible();
+    const writes = documents().stats.writes;
+    await button('Submit').click();
+    // Under the field, and in the snack bar.
+    await expect.poll(() => page.getByText(ENDS_BEFORE_START).elements().length).toBe(2);
+    await expect.element(dialog()).toBeVisible();
+    expect(documents().stats.writes).toBe(writes);
+    await dialog().getByRole('textbox', { name: 'End Date*' }).click();
+    await page.getByRole('button', { name: /switch to year view/ }).click();
+    await page.getByRole('radio', { name: String(new Date().getFullYear() + 1) }).click();
+    await page.getByRole('gridcell', { name: '15', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(dialog().getByText(ENDS_BEFORE_START)).not.toBeInTheDocument();
+    await button('Submit').click();
+    await expect.element(dialog()).not.toBeInTheDocument();
   });
 
   it('opens a term’s members with the term and the group', async () => {

@@ -1,6 +1,7 @@
 // The priest form: the roster form with a phone number taken as typed, and the service dates
 // picked from calendars that offer no day after today.
 import { useTranslation } from 'react-i18next';
+import { ENDS_BEFORE_START, endsBeforeStart } from '../../../blocs/models/date_order';
 import { NumberInputValidationError } from '../../../blocs/models/number_input';
 import { ParishPriestBloc } from '../../../blocs/parish_priest/parish_priest_bloc';
 import {
@@ -50,12 +51,16 @@ export function ParishPriestDialog({ close }: { close: (result?: string) => void
           <PickedDateField
             label={t('adminParishTo')}
             value={form.endDate}
+            errorText={endsBeforeStart(form.startDate.value, form.endDate) ? ENDS_BEFORE_START : undefined}
             firstDate={new Date(1910, 0, 1)}
             lastDate={new Date()}
             onPicked={(text) => send(new EndDateChanged(text))}
           />
         </>
       )}
+      refusal={(form) =>
+        endsBeforeStart(form.startDate.value, form.endDate) ? ENDS_BEFORE_START : undefined
+      }
       submit={() => new SubmitForm1()}
       close={close}
     />
