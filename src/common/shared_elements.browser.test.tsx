@@ -105,6 +105,14 @@ describe('showAlertDialog', () => {
     await page.getByRole('button', { name: 'No' }).click();
     await expect(no).resolves.toBe(false);
 
+    // What the answer acts on stands beneath the question.
+    const named = showAlertDialog(navigator, { detail: 'Antony Paul' });
+    await expect
+      .element(page.getByRole('dialog', { name: 'Confirmation' }))
+      .toHaveTextContent('Do you want to delete?Antony Paul');
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(named).resolves.toBe(false);
+
     const outside = showAlertDialog(navigator);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     await userEvent.keyboard('{Escape}');

@@ -33,6 +33,7 @@ export function databaseOnFirstUse(): LaterOperations {
     'getAnniversary',
     'getGroups',
     'createGroup',
+    'saveCurrentGroup',
     'deleteGroup',
     'getGroupMembers',
     'getGroupMembersFrontEnd',

@@ -783,6 +783,34 @@ export class DatabaseService {
     return done.ok;
   }
 
+  /**
+   * Writes the term as its group's current term, as `createGroup` does, and in the same
+   * transaction clears the flag of the terms it replaces, so that families never see the group
+   * without a current term, nor two of them. A replaced term that is no longer current, no longer
+   * of the group, or gone is left as it is; gives false when the store refuses, and nothing is
+   * written then. The term's shape and each change are checked first, as every write's are.
+   */
+  async saveCurrentGroup(term: ChurchGroupsModel, replacedIds: readonly string[]): Promise<boolean> {
+    const data = term.toMap();
+    const uid = term.uid !== undefined && term.uid !== '' ? term.uid : undefined;
+    checkDocument(`${GROUPS}/${uid ?? NEW_DOCUMENT}`, data, { shape: TERM_SHAPE });
+    const cleared: DocumentData = { isCurrent: false };
+    const done = await attempt(async () => {
+      const others = replacedIds.filter((id) => id !== uid).map((id) => documentPath(GROUPS, id));
+      for (const path of others) converted(() => checkChange(path, cleared, { shape: TERM_SHAPE }));
+      const path = documentPath(GROUPS, uid ?? generateDocumentId());
+      await this.store.runTransaction(async (tx) => {
+        const snapshots = await Promise.all(others.map((other) => tx.get(other)));
+        for (const snapshot of snapshots) {
+          const stored = snapshot.data();
+          if (stored?.isCurrent === true && stored.type === term.type) tx.update(snapshot.path, cleared);
+        }
+        tx.set(path, data);
+      });
+    });
+    return done.ok;
+  }
+
   /** Issues the deletion without waiting for it; the term's members stay in the store. */
   async deleteGroup(id: string): Promise<boolean> {
     return this.issueDeletion(() => documentPath(GROUPS, id));

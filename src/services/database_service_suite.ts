@@ -1091,6 +1091,67 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         expect(await memberNames(YOUTH)).toEqual(['Kevin Joseph', 'Anna Mathew']);
       });
 
+      describe('saveCurrentGroup', () => {
+        const flags = async (type: string) =>
+          (await service().getGroups(type)).map((one) => [one.uid === YOUTH ? 'old' : 'new', one.isCurrent]);
+
+        it('writes a new term as the current one and clears the term it replaces', async () => {
+          const added = term({ uid: '', type: 'parishYouth', isCurrent: true });
+          expect(await service().saveCurrentGroup(added, [YOUTH])).toBe(true);
+          expect((await flags('parishYouth')).sort()).toEqual([
+            ['new', true],
+            ['old', false],
+          ]);
+          // Families now see the new term, which has no members yet, and the old term keeps its own.
+          expect(await service().getGroupMembersFrontEnd('parishYouth')).toHaveLength(0);
+          expect(await memberNames(YOUTH)).toEqual(['Kevin Joseph', 'Anna Mathew']);
+        });
+
+        it('rewrites a stored term in place, leaving a replaced term of another group or gone as it is', async () => {
+          const second = term({ uid: '', type: 'parishYouth', isCurrent: false });
+          expect(await service().createGroup(second)).toBe(true);
+          const secondId = (await service().getGroups('parishYouth')).find((one) => one.uid !== YOUTH)?.uid;
+          expect(
+            await service().saveCurrentGroup(term({ uid: secondId, type: 'parishYouth', isCurrent: true }), [
+              YOUTH,
+              COUNSEL,
+              'no-term',
+              secondId ?? '',
+            ]),
+          ).toBe(true);
+          expect((await flags('parishYouth')).sort()).toEqual([
+            ['new', true],
+            ['old', false],
+          ]);
+          expect(await service().getGroups('parishYouth')).toHaveLength(2);
+          expect(await stored(`ChurchGroups/${COUNSEL}`)).toMatchObject({ isCurrent: true });
+          expect(await stored('ChurchGroups/no-term')).toBeUndefined();
+        });
+
+        it('refuses a term its shape refuses, writing nothing', async () => {
+          await expect(
+            service().saveCurrentGroup(
+              new ChurchGroupsModel({ uid: '', type: 'parishYouth', isCurrent: true }),
+              [YOUTH],
+            ),
+          ).rejects.toThrow(DocumentShapeError);
+          expect(await flags('parishYouth')).toEqual([['old', true]]);
+        });
+
+        it.runIf(faults)(
+          'writes nothing when the store refuses the term: the replaced term stays current',
+          async () => {
+            faults?.failStore(['set']);
+            expect(
+              await service().saveCurrentGroup(term({ uid: '', type: 'parishYouth', isCurrent: true }), [
+                YOUTH,
+              ]),
+            ).toBe(false);
+            expect(await flags('parishYouth')).toEqual([['old', true]]);
+          },
+        );
+      });
+
       it('deleteGroup gives true and deletes the term, leaving its members', async () => {
         expect(await service().deleteGroup(COUNSEL)).toBe(true);
         await harness.deletionLanded?.(`ChurchGroups/${COUNSEL}`);

@@ -262,6 +262,93 @@ describe('GroupCubit save', () => {
   });
 });
 
+describe('GroupCubit making a term current', () => {
+  const flags = async () =>
+    (await DatabaseService.instance.getGroups(YOUTH))
+      .map((term) => [term.uid === youthTerm ? 'old' : 'new', term.isCurrent])
+      .sort();
+
+  /** A new current term, and the answers the form gives when asked; records what it was asked. */
+  async function newCurrentTerm(answer: boolean) {
+    const cubit = await form();
+    cubit.startDateChanged('2028-01-01');
+    cubit.endDateChanged('2030-12-31');
+    cubit.isCurrentChanged(true);
+    const asked: string[][] = [];
+    const confirm = async (terms: readonly ChurchGroupsModel[]) => {
+      asked.push(terms.map((term) => term.uid ?? ''));
+      return answer;
+    };
+    return { cubit, asked, confirm };
+  }
+
+  it('asks first, naming the current term; declined, it writes nothing and the form stays as it was', async () => {
+    const { cubit, asked, confirm } = await newCurrentTerm(false);
+    const states = recordStates(cubit);
+    embeddedDocuments().resetStats();
+    await cubit.save(YOUTH, '', confirm);
+    expect(asked).toEqual([[youthTerm]]);
+    expect(statuses(states)).toEqual([FormStatus.submissionInProgress, FormStatus.valid]);
+    expect(cubit.state.startDate.value).toBe('2028-01-01');
+    expect(embeddedDocuments().stats.writes).toBe(0);
+  });
+
+  it('accepted, the new term is the only current one, and families see it', async () => {
+    const { cubit, confirm } = await newCurrentTerm(true);
+    await cubit.save(YOUTH, '', confirm);
+    expect(cubit.state).toBeInstanceOf(GroupLoaded);
+    expect(await flags()).toEqual([
+      ['new', true],
+      ['old', false],
+    ]);
+    expect(await DatabaseService.instance.getCurrentTermMembers(YOUTH)).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<GroupCubit>]>([
+    ['the current term saved again', async () => form(await storedTerm(youthTerm))],
+    [
+      'a new term that is not current',
+      async () => {
+        const cubit = await form();
+        cubit.startDateChanged('2028-01-01');
+        cubit.endDateChanged('2030-12-31');
+        return cubit;
+      },
+    ],
+  ])('asks nothing for %s', async (_case, open) => {
+    const cubit = await open();
+    const asked: unknown[] = [];
+    await cubit.save(YOUTH, cubit.state.uid, async (terms) => {
+      asked.push(terms);
+      return true;
+    });
+    expect(asked).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(GroupLoaded);
+  });
+
+  it('asks nothing when the group has no current term, and makes the new one current', async () => {
+    const stored = await storedTerm(youthTerm);
+    await DatabaseService.instance.createGroup(new ChurchGroupsModel({ ...stored, isCurrent: false }));
+    const { cubit, asked, confirm } = await newCurrentTerm(true);
+    await cubit.save(YOUTH, '', confirm);
+    expect(asked).toEqual([]);
+    expect(await flags()).toEqual([
+      ['new', true],
+      ['old', false],
+    ]);
+  });
+
+  it('fails with the reason, writing nothing, when the current terms cannot be read', async () => {
+    const { cubit, confirm } = await newCurrentTerm(true);
+    failStore('query');
+    await cubit.save(YOUTH, '', confirm);
+    expect(cubit.state.status).toBe(FormStatus.submissionFailure);
+    expect(cubit.state.exceptionError).toContain('injected failure');
+    healStore();
+    expect(await flags()).toEqual([['old', true]]);
+  });
+});
+
 describe('GroupCubit closed while the store answers', () => {
   it('drops late answers quietly, and a save started before closing still writes', async () => {
     const list = new GroupCubit({ database: DatabaseService.instance });

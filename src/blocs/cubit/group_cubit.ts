@@ -23,7 +23,16 @@ export const GroupType = {
 } as const;
 
 /** The store operations the holder uses; the shared data store service in the app. */
-export type GroupStore = Pick<DatabaseService, 'getGroups' | 'createGroup' | 'deleteGroup'>;
+export type GroupStore = Pick<
+  DatabaseService,
+  'getGroups' | 'createGroup' | 'saveCurrentGroup' | 'deleteGroup'
+>;
+
+/**
+ * Asked before a term is made current while other terms of its group are: true goes on, and
+ * those terms stop being current in the same write; false keeps the form as it was.
+ */
+export type ConfirmReplacing = (current: readonly ChurchGroupsModel[]) => Promise<boolean>;
 
 export interface GroupCubitOptions {
   readonly database: GroupStore;
@@ -92,24 +101,42 @@ export class GroupCubit extends Cubit<GroupState> {
 
   /**
    * Writes the form's term under the type and id ("" adds a new term). Only a valid form is saved,
-   * and a save in progress refuses a second one. A write the store refused, or a date that does
-   * not parse, ends in submission failure with the reason and the form as it was, id included, so
-   * trying again changes the same term. A term written ends in submission success, then the
-   * type's terms read again; a failure of that read leaves the success in place, so the saved
-   * term is never offered for saving a second time.
+   * and a save in progress refuses a second one. A term saved current is the group's only
+   * current term: when other terms of the type are current (read afresh), `confirm` is asked
+   * first, naming them; declined, the form stays as it was; accepted (or without `confirm`), their
+   * flag is cleared in the same write. A write the store refused, a read that failed, or a date
+   * that does not parse, ends in submission failure with the reason and the form as it was, id
+   * included, so trying again changes the same term. A term written ends in submission success,
+   * then the type's terms read again; a failure of that read leaves the success in place, so the
+   * saved term is never offered for saving a second time.
    */
-  async save(type: string, uid: string): Promise<void> {
+  async save(type: string, uid: string, confirm?: ConfirmReplacing): Promise<void> {
     if (this.state.status !== FormStatus.valid) return;
-    this.emitIfOpen(this.state.copyWith({ status: FormStatus.submissionInProgress }));
+    const form = this.state;
+    this.emitIfOpen(form.copyWith({ status: FormStatus.submissionInProgress }));
     try {
       const term = new ChurchGroupsModel({
         uid,
         type,
-        startDate: dateOf(this.state.startDate.value),
-        endDate: dateOf(this.state.endDate.value),
-        isCurrent: this.state.isCurrent,
+        startDate: dateOf(form.startDate.value),
+        endDate: dateOf(form.endDate.value),
+        isCurrent: form.isCurrent,
       });
-      if (!(await this.database.createGroup(term))) {
+      const replaced = form.isCurrent
+        ? (await this.database.getGroups(type)).filter((other) => other.isCurrent && other.uid !== uid)
+        : [];
+      if (replaced.length > 0 && confirm && !(await confirm(replaced))) {
+        this.emitIfOpen(form.copyWith({ status: FormStatus.valid }));
+        return;
+      }
+      const written =
+        replaced.length > 0
+          ? await this.database.saveCurrentGroup(
+              term,
+              replaced.flatMap((other) => (other.uid ? [other.uid] : [])),
+            )
+          : await this.database.createGroup(term);
+      if (!written) {
         this.fail(TERM_NOT_SAVED);
         return;
       }

@@ -252,6 +252,12 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
     ['an administrator creating a ward', 'admin', (s) => s.setDoc('Wards/w9', ward)],
     ['an administrator deleting a ward', 'admin', (s) => s.deleteDoc('Wards/w1')],
     ['an administrator deleting a term', 'admin', (s) => s.deleteDoc(`ChurchGroups/${YOUTH}`)],
+    [
+      // A term made current clears the flag of the one it replaces, and writes nothing else of it.
+      'an administrator clearing a term’s current flag alone',
+      'admin',
+      (s) => s.updateDoc(`ChurchGroups/${YOUTH}`, { isCurrent: false }),
+    ],
     ['an administrator deleting a priest', 'admin', (s) => s.deleteDoc('ParishPriests/p1')],
   ])('allow %s', async (_case, caller, request) => {
     await request(storeAs(caller));

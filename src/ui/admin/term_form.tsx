@@ -1,6 +1,7 @@
 // The term form: start and end dates picked from calendars, the current-term box, Cancel and
 // Submit. Submit saves only a valid form and closes with "OK" once the term is written; a save
-// that failed keeps the form open with what was picked and says why.
+// that failed keeps the form open with what was picked and says why. A term made current while
+// another of its group is asks first, naming the term families will no longer see.
 import Checkbox from '@mui/material/Checkbox';
 import DialogContent from '@mui/material/DialogContent';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -10,14 +11,30 @@ import { GroupCubit } from '../../blocs/cubit/group_cubit';
 import type { GroupState } from '../../blocs/cubit/group_state';
 import { ENDS_BEFORE_START } from '../../blocs/models/date_order';
 import { FormStatus } from '../../blocs/models/form_input';
+import { showAlertDialog } from '../../common/show_alert_dialog';
 import { showSnackBar } from '../../common/show_snack_bar';
+import type { ChurchGroupsModel } from '../../models/church_groups_model';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { type Navigator, useNavigator } from '../../platform/navigation/navigator';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormHeading, SubmissionNote } from './form_parts';
 import { PickedDateField } from './picked_date_field';
+import { termTitle } from './term_title';
 
 /** How many days after today a term may end. */
 export const TERM_END_DAYS_AHEAD = 1440;
+
+export const MAKE_CURRENT_QUESTION = 'Make this term the current one?';
+
+/** Asks before the current terms of the group stop being shown to families. */
+async function confirmReplacing(
+  navigator: Navigator,
+  current: readonly ChurchGroupsModel[],
+): Promise<boolean> {
+  const names = current.map(termTitle).join(', ');
+  const detail = `Families will no longer see ${current.length === 1 ? 'the term' : 'the terms'} ${names}.`;
+  return (await showAlertDialog(navigator, { message: MAKE_CURRENT_QUESTION, detail })) === true;
+}
 
 export interface TermFormProps {
   readonly heading: string;
@@ -31,11 +48,13 @@ export interface TermFormProps {
 
 export function TermForm({ heading, groupType, currentCaption, dateErrorText, close }: TermFormProps) {
   const { t } = useTranslation();
+  const navigator = useNavigator();
   const cubit = useBloc(GroupCubit);
   const state = useBlocState<GroupState>(GroupCubit);
 
   const submit = () => {
-    if (state.status === FormStatus.valid) void cubit.save(groupType, state.uid);
+    if (state.status === FormStatus.valid)
+      void cubit.save(groupType, state.uid, (current) => confirmReplacing(navigator, current));
     else showSnackBar(state.endsBeforeStart ? { message: ENDS_BEFORE_START } : undefined);
   };
 

@@ -6,8 +6,6 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { useDatabase } from '../../app/database_scope';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
@@ -23,15 +21,7 @@ import { useNavigator } from '../../platform/navigation/navigator';
 import { EmptyListText } from '../empty_list_text';
 import { AddButton, DeleteButton, EditButton } from './admin_actions';
 import { FORM_SAVED, useFormDialogOptions } from './form_parts';
-
-function monthYear(date: Date | undefined): string {
-  return date ? format(date, 'MMMM-yyyy', { locale: enUS }) : '';
-}
-
-/** "March-2021 - February-2024". */
-export function termTitle(term: ChurchGroupsModel): string {
-  return `${monthYear(term.startDate)} - ${monthYear(term.endDate)}`;
-}
+import { termTitle } from './term_title';
 
 export interface TermListProps {
   readonly title: string;
@@ -69,7 +59,8 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
   };
 
   const remove = async (term: ChurchGroupsModel) => {
-    if ((await showAlertDialog(navigator)) === true && term.uid) void cubit.delete(groupType, term.uid);
+    if ((await showAlertDialog(navigator, { detail: termTitle(term) })) === true && term.uid)
+      void cubit.delete(groupType, term.uid);
   };
 
   return (

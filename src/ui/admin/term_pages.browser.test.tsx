@@ -9,6 +9,7 @@ import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_doc
 import type { Navigator } from '../../platform/navigation/navigator';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
+import { MAKE_CURRENT_QUESTION } from './term_form';
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 const { terms } = SMALL_SEED;
@@ -61,15 +62,31 @@ describe('organization terms', () => {
     await pickOpeningDay('Start Date*');
     await expect.element(dialog().getByText('empty')).not.toBeInTheDocument();
     await page.getByRole('checkbox', { name: 'Is Current Team ?' }).click();
+    // Another Youth term is current: the form asks first, naming the term families stop seeing.
     await button('Submit').click();
+    const ask = page.getByRole('dialog', { name: 'Confirmation' });
+    await expect.element(ask).toHaveTextContent(MAKE_CURRENT_QUESTION);
+    await expect.element(ask).toHaveTextContent(`Families will no longer see the term ${SEED_TERM}.`);
+    await button('No').click();
+    await expect.element(ask).not.toBeInTheDocument();
+    await expect.element(dialog().getByRole('checkbox', { name: 'Is Current Team ?' })).toBeChecked();
+    expect(documents().stats.writes).toBe(writesBefore);
+    await button('Submit').click();
+    await button('Yes').click();
     await expect.element(dialog()).not.toBeInTheDocument();
     const today = format(new Date(), 'MMMM-yyyy');
     // Listed in the store's order, the new term with the old one.
     await expect.element(termTile(`${today} - ${today}`)).toBeVisible();
     await expect.element(termTile(SEED_TERM)).toBeVisible();
     const stored = await documents().getDocs('ChurchGroups');
-    const added = stored.filter((doc) => doc.id !== terms.parishYouth && doc.data()?.type === 'parishYouth');
-    expect(added.map((doc) => doc.data()?.isCurrent)).toEqual([true]);
+    const youth = stored.filter((doc) => doc.data()?.type === 'parishYouth');
+    // The new term is the only current one.
+    expect(
+      youth.map((doc) => [doc.id === terms.parishYouth ? 'old' : 'new', doc.data()?.isCurrent]).sort(),
+    ).toEqual([
+      ['new', true],
+      ['old', false],
+    ]);
   });
 
   it('refuses a term that ends before it starts, saying so on the form', async () => {
