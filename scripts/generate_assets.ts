@@ -9,7 +9,7 @@ import { LOGIN_PICTURE_WIDTHS, loginPicturePaths } from '../src/ui/login_picture
 import { appIconSvg } from './assets/app_icon';
 import { iconSize, tileIcon, tileIconNames } from './assets/icons';
 import { Rasterizer, type RasterJob } from './assets/rasterizer';
-import { defaultPicture, homeHeader, loginBackground, type Scene } from './assets/scenes';
+import { defaultPicture, homeHeader, loginBackground, personPicture, type Scene } from './assets/scenes';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
@@ -35,6 +35,7 @@ function outputs(): Output[] {
     photo(homePicturePaths.jpeg, homeHeader(), 72),
     ...HOME_PICTURE_WIDTHS.map((width) => webp(homePicturePaths.webp(width), homeHeader(), width, 60)),
     photo('assets/images/default.jpg', defaultPicture(), 70),
+    photo('assets/images/person.jpg', personPicture(), 70),
     ...tileIconNames.map((name) => png(`assets/icons/${name}.png`, tileIcon(name), iconSize)),
     png('icons/icon-192.png', appIconSvg(192, false), 192),
     png('icons/icon-512.png', appIconSvg(512, false), 512),

@@ -72,6 +72,7 @@ describe('photos', () => {
     ['assets/images/st_tolvane.jpg', 1080, 1920, 150_000],
     ['assets/images/home.jpg', 1200, 600, 120_000],
     ['assets/images/default.jpg', 400, 300, 30_000],
+    ['assets/images/person.jpg', 360, 420, 30_000],
   ])('%s is a %ix%i JPEG under its byte budget', (path, width, height, budget) => {
     expect(jpegSize(read(path))).toEqual({ width, height });
     expect(statSync(join(publicDir, path)).size).toBeLessThan(budget);

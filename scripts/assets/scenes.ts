@@ -1,6 +1,6 @@
-// The three photographs of the app, drawn as scenes: the login background (a church at
-// sunset), the home page header (the church by day) and the placeholder for a family or ward
-// without a photo.
+// The photographs of the app, drawn as scenes: the login background (a church at sunset), the
+// home page header (the church by day), the placeholder for a family or ward without a photo,
+// and the placeholder for a person (a group member, a priest) without one.
 import { churchFacade, placed } from './church';
 import {
   bird,
@@ -244,5 +244,22 @@ export function defaultPicture(): Scene {
   body += person(154, 162, 1);
   body += person(246, 162, 1);
   body += person(200, 196, 0.62);
+  return { width, height, svg: svgDocument(width, height, body, defs) };
+}
+
+/** Placeholder portrait, 6 : 7 as people's photos are cropped: head and shoulders, same tones. */
+export function personPicture(): Scene {
+  const width = 360;
+  const height = 420;
+  const defs = linearGradient('bg', [
+    { at: 0, color: '#CFD9E0' },
+    { at: 1, color: '#AEBCC6' },
+  ]);
+  const figure = '#8497A4';
+  let body = `<rect width="${width}" height="${height}" fill="url(#bg)"/>`;
+  body += `<circle cx="180" cy="160" r="74" fill="${figure}"/>`;
+  // Shoulders rising from the bottom edge, with a neck joining the head.
+  body += `<rect x="152" y="220" width="56" height="50" fill="${figure}"/>`;
+  body += `<path d="M40,${height} V352 Q40,262 180,262 Q320,262 320,352 V${height} Z" fill="${figure}"/>`;
   return { width, height, svg: svgDocument(width, height, body, defs) };
 }

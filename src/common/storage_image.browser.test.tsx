@@ -1,6 +1,6 @@
 // The photo loader in Chromium: the file store's bytes, the local copy in Cache Storage (or
 // IndexedDB), the default picture for whatever cannot be shown, and the wipe of every copy.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
@@ -43,6 +43,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await deleteDefaultApp();
 });
 
@@ -103,6 +104,43 @@ describe('StorageImage', () => {
     await show('families/photo.png', 'fresh');
     await shownSource();
     await expect.poll(() => files().stats.downloads).toBe(1);
+  });
+
+  it('revokes the address of a photo only once its picture is read, though it is left while it decodes', async () => {
+    await files().load({ 'families/other.png': new Blob([PNG], { type: 'image/png' }) });
+    // Decodes wait until the test lets them go; each address's pending decodes are counted.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reading = new Map<string, number>();
+    const decode = HTMLImageElement.prototype.decode;
+    const decodes = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      const url = this.src;
+      reading.set(url, (reading.get(url) ?? 0) + 1);
+      return held.then(() => decode.call(this)).finally(() => reading.set(url, (reading.get(url) ?? 1) - 1));
+    });
+    const revokedWhileRead: string[] = [];
+    const revoke = URL.revokeObjectURL.bind(URL);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => {
+      if ((reading.get(url) ?? 0) > 0) revokedWhileRead.push(url);
+      revoke(url);
+    });
+    const screen = await show('families/photo.png');
+    await expect.poll(() => decodes.mock.calls.length).toBeGreaterThan(0);
+    await screen.rerender(
+      <StorageImage
+        address={address('families/other.png')}
+        alt="Photo"
+        eager
+        sx={{ width: 100, height: 100 }}
+      />,
+    );
+    release();
+    expect(await shownSource()).toMatch(/^blob:/);
+    expect(revokedWhileRead).toEqual([]);
   });
 
   it('keeps its copies in IndexedDB where Cache Storage is missing', async () => {

@@ -1,12 +1,15 @@
 // A photo of the file store in a box of fixed size, so nothing moves while it arrives. The photo
 // starts loading when its box comes near the screen (unless it is above the fold), and a photo
-// that is missing, fails or cannot be decoded shows the default picture, never a broken image.
+// that is missing, fails or cannot be decoded shows the default picture (a house for families, a
+// person for people), never a broken image.
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { followPhoto, forgetPhoto, type PhotoMode, type PhotoSource } from '../platform/photos/photo_loader';
 
 export const DEFAULT_PICTURE = `${import.meta.env.BASE_URL}assets/images/default.jpg`;
+/** The picture of a group member or priest without a photo. */
+export const PERSON_PICTURE = `${import.meta.env.BASE_URL}assets/images/person.jpg`;
 
 export interface StorageImageProps {
   /** "gs://" address of the photo; none or a folder address alone shows the default picture. */
@@ -15,6 +18,10 @@ export interface StorageImageProps {
   readonly alt: string;
   /** How the photo fills its box. */
   readonly fit?: 'cover' | 'fill' | 'contain';
+  /** With `fit` "contain": the same picture, blurred, fills the box around it. */
+  readonly backdrop?: boolean;
+  /** Shown when there is no photo, or it cannot be shown. */
+  readonly fallback?: string;
   /** Loads at once: the photo is on screen when the page opens. */
   readonly eager?: boolean;
   /** The box: its size, border and corners. */
@@ -33,6 +40,8 @@ export function StorageImage({
   mode = 'fresh',
   alt,
   fit = 'cover',
+  backdrop = false,
+  fallback = DEFAULT_PICTURE,
   eager = false,
   sx,
 }: StorageImageProps) {
@@ -62,27 +71,37 @@ export function StorageImage({
     setShown(undefined);
     if (!near || !hasPhoto) return;
     let current: PhotoSource | undefined;
-    return followPhoto(address, mode, (source) => {
+    // A decode that ends after this photo was left (another address, the page gone) shows nothing.
+    let live = true;
+    const stop = followPhoto(address, mode, (source) => {
+      if (!live) return undefined;
       if (!source) {
-        if (!current) setShown(DEFAULT_PICTURE);
-        return;
+        if (!current) setShown(fallback);
+        return undefined;
       }
-      decoded(source.url).then(
+      const decoding = decoded(source.url);
+      decoding.then(
         () => {
           // The file store's picture, once shown, is never replaced by an older local copy.
-          if (source.local && current && !current.local) return;
+          if (!live || (source.local && current && !current.local)) return;
           current = source;
           setShown(source.url);
         },
         () => {
           if (source.local) forgetPhoto(address);
-          else if (!current) setShown(DEFAULT_PICTURE);
+          else if (live && !current) setShown(fallback);
         },
       );
+      return decoding;
     });
-  }, [near, hasPhoto, address, mode]);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [near, hasPhoto, address, mode, fallback]);
 
-  const src = hasPhoto ? shown : DEFAULT_PICTURE;
+  const src = hasPhoto ? shown : fallback;
+  const filled = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
   return (
     <Box
       ref={box}
@@ -91,21 +110,28 @@ export function StorageImage({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
+      {src && backdrop && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          aria-hidden
+          sx={{
+            ...filled,
+            objectFit: 'cover',
+            filter: 'blur(16px) brightness(0.7)',
+            transform: 'scale(1.15)',
+          }}
+        />
+      )}
       {src && (
         <Box
           component="img"
           src={src}
           alt={alt}
           decoding="async"
-          onError={() => setShown(DEFAULT_PICTURE)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-          }}
+          onError={() => setShown(fallback)}
+          sx={{ ...filled, objectFit: fit }}
         />
       )}
     </Box>

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { PhoneLine } from '../common/phone_line';
-import { StorageImage } from '../common/storage_image';
+import { PERSON_PICTURE, StorageImage } from '../common/storage_image';
 import { Constant } from '../constant/constant';
 import type { GroupMembers } from '../models/group_members';
 
-/** The photo of a group member or priest in the members' folder; none shows the default picture. */
+/** The photo of a group member or priest in the members' folder; none shows the person picture. */
 export function memberPhotoAddress(member: GroupMembers): string | undefined {
   return member.memberPhoto ? `${Constant.membersImages}/${member.memberPhoto}` : undefined;
 }
@@ -29,6 +29,7 @@ export function GroupMemberCard({ member }: { member: GroupMembers }) {
       <StorageImage
         address={memberPhotoAddress(member)}
         alt={`Photo of ${name}`}
+        fallback={PERSON_PICTURE}
         sx={{ gridColumn: 1, height: '100%', minHeight: 110 }}
       />
       <Box sx={{ gridColumn: 3, minWidth: 0, pt: '10px', pb: 1, pr: 1 }}>

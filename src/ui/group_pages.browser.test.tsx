@@ -78,6 +78,12 @@ afterEach(async () => {
 describe.each(listed)('the $name page', (entry) => {
   beforeEach(() => page.viewport(414, 896));
 
+  it('shows a person without a photo with the picture of a person, not of a house', async () => {
+    await open(entry);
+    const first = page.getByRole('article', { name: entry.first }).getByRole('img');
+    await expect.element(first).toHaveAttribute('src', expect.stringMatching(/person\.jpg$/));
+  });
+
   it('says why after a failed read, and Retry reads the list again', async () => {
     failStore('query');
     await open(entry);

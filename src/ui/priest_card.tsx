@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PhoneLine } from '../common/phone_line';
-import { DEFAULT_PICTURE, StorageImage } from '../common/storage_image';
+import { PERSON_PICTURE, StorageImage } from '../common/storage_image';
 import type { GroupMembers } from '../models/group_members';
 import { memberPhotoAddress } from './group_member_card';
 import { serviceLine } from './service_years';
@@ -40,12 +40,12 @@ export function PriestCard({ priest }: { priest: GroupMembers }) {
             lineHeight: 0,
           }}
         >
-          <StorageImage address={address} alt={`Photo of ${name}`} sx={PHOTO} />
+          <StorageImage address={address} alt={`Photo of ${name}`} fallback={PERSON_PICTURE} sx={PHOTO} />
         </Box>
       ) : (
         <Box
           component="img"
-          src={DEFAULT_PICTURE}
+          src={PERSON_PICTURE}
           alt={`Photo of ${name}`}
           sx={{ ...PHOTO, alignSelf: 'center', objectFit: 'cover', display: 'block' }}
         />

@@ -23,6 +23,10 @@ export function WardMemberDetailView({ family }: { family: UserModel }) {
             address={familyPhotoAddress(family)}
             alt={`Photo of ${name}`}
             eager
+            // The whole photo, in its shape, whatever the header's: a wide screen's header is a
+            // strip that a filling photo would be cut to.
+            fit="contain"
+            backdrop
             sx={{ width: '100%', height: '100%' }}
           />
         }

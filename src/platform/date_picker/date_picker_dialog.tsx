@@ -18,6 +18,8 @@ export interface DatePickerDialogProps {
   readonly initialDate: Date;
   readonly firstDate: Date;
   readonly lastDate: Date;
+  /** A year picked from the years' view goes on to that year's days. */
+  readonly openTo?: 'day' | 'year';
   readonly close: (date?: Date) => void;
 }
 
@@ -62,13 +64,20 @@ const fitsPhones: SxProps<Theme> = {
   },
 };
 
-export default function DatePickerDialog({ initialDate, firstDate, lastDate, close }: DatePickerDialogProps) {
+export default function DatePickerDialog({
+  initialDate,
+  firstDate,
+  lastDate,
+  openTo = 'day',
+  close,
+}: DatePickerDialogProps) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       {/* Names the dialog; the picker's own heading, with the chosen date in large type, does not fit phones. */}
       <DialogTitle sx={{ pb: 0 }}>{DATE_PICKER_TITLE}</DialogTitle>
       <StaticDatePicker
         defaultValue={initialDate}
+        openTo={openTo}
         minDate={firstDate}
         maxDate={lastDate}
         onAccept={(date) => close(date === null ? undefined : startOfDay(date))}

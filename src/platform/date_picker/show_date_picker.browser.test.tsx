@@ -38,6 +38,17 @@ describe('showDatePicker', () => {
     await expect(picked).resolves.toEqual(day(1990, 3, 5));
   });
 
+  it('opened on the years, takes a year, then a day of it', async () => {
+    const picked = showDatePicker(await host(), { initialDate: '1990-03-05', ...since1910, openTo: 'year' });
+    const year1962 = page.getByRole('radio', { name: '1962' });
+    await expect.element(page.getByRole('radio', { name: '1990' })).toBeChecked();
+    await year1962.click();
+    await expect.element(page.getByText('March 1962')).toBeVisible();
+    await calendarDay(20).click();
+    await ok().click();
+    await expect(picked).resolves.toEqual(day(1962, 3, 20));
+  });
+
   it('gives the day tapped, at local midnight', async () => {
     const picked = showDatePicker(await host(), { initialDate: day(1990, 3, 5), ...since1910 });
     await calendarDay(12).click();

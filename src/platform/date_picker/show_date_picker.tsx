@@ -13,6 +13,8 @@ export interface DatePickerOptions {
   /** The first and last days that can be chosen (their times of day do not count). */
   readonly firstDate: Date;
   readonly lastDate: Date;
+  /** The view it opens on: the days of the month (default), or the years, for dates far back. */
+  readonly openTo?: 'day' | 'year';
 }
 
 /**
@@ -21,7 +23,7 @@ export interface DatePickerOptions {
  */
 export function showDatePicker(
   navigator: Navigator,
-  { initialDate, firstDate, lastDate }: DatePickerOptions,
+  { initialDate, firstDate, lastDate, openTo = 'day' }: DatePickerOptions,
 ): Promise<Date | undefined> {
   const opensOn = initialDateWithin(initialDate, firstDate, lastDate);
   return navigator.showDialog<Date>((close) => (
@@ -32,7 +34,13 @@ export function showDatePicker(
         </Box>
       }
     >
-      <DatePickerDialog initialDate={opensOn} firstDate={firstDate} lastDate={lastDate} close={close} />
+      <DatePickerDialog
+        initialDate={opensOn}
+        firstDate={firstDate}
+        lastDate={lastDate}
+        openTo={openTo}
+        close={close}
+      />
     </Suspense>
   ));
 }

@@ -1,14 +1,16 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
 import type { ThemeMode } from '../../app/theme';
-import { renderInApp } from '../../testing/app_frame';
+import { renderInApp, Themed } from '../../testing/app_frame';
 import {
   expectAccessible,
   expectNoClippedText,
   resetTextSize,
   setTextSize,
 } from '../../testing/browser_checks';
-import type { Navigator } from '../navigation/navigator';
+import { type Navigator, NavigatorHost, navigatorRef } from '../navigation/navigator';
 import { cropImage } from './crop_image';
 import { UNREADABLE_PHOTO_MESSAGE } from './cropper_page';
 
@@ -135,6 +137,30 @@ describe('cropImage', () => {
     await leave();
     await expect(result).resolves.toBeUndefined();
     await expect.element(page.getByText('family page')).toBeVisible();
+  });
+
+  it('reads the picked photo to the end though its page connects its effects twice (StrictMode)', async () => {
+    // A decode fails when its object URL is revoked under it: the browser logs a failed load.
+    const failed: string[] = [];
+    const decode = HTMLImageElement.prototype.decode;
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      return decode.call(this).catch((error: unknown) => {
+        failed.push(this.src);
+        throw error;
+      });
+    });
+    await render(
+      <StrictMode>
+        <Themed>
+          <NavigatorHost initialPage={<p>family page</p>} routeBuilder={() => null} />
+        </Themed>
+      </StrictMode>,
+    );
+    const navigator = await vi.waitFor(() => navigatorRef.current ?? Promise.reject(new Error('no host')));
+    const result = cropImage(navigator, await photo(700, 500), { aspect: 7 / 5 });
+    await crop();
+    expect((await result)?.type).toBe('image/jpeg');
+    expect(failed).toEqual([]);
   });
 
   it('says so when the photo cannot be decoded, and gives none', async () => {

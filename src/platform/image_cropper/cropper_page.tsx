@@ -30,7 +30,11 @@ type Photo =
   | { readonly status: 'ready'; readonly url: string; readonly image: HTMLImageElement }
   | { readonly status: 'unreadable' };
 
-/** Decodes the picked file once; a file the browser cannot show as an image is unreadable. */
+/**
+ * Decodes the picked file; a file the browser cannot show as an image is unreadable. The object
+ * URL is revoked only once the image has read it: React may disconnect and connect the page's
+ * effects again while the decode runs, and a URL revoked under a decode fails its load.
+ */
 function usePhoto(file: Blob): Photo {
   const [photo, setPhoto] = useState<Photo>({ status: 'decoding' });
   useEffect(() => {
@@ -38,17 +42,16 @@ function usePhoto(file: Blob): Photo {
     const image = new Image();
     let live = true;
     image.src = url;
-    image.decode().then(
-      () => {
-        if (live) setPhoto({ status: 'ready', url, image });
-      },
-      () => {
-        if (live) setPhoto({ status: 'unreadable' });
-      },
+    const read = image.decode().then(
+      () => true,
+      () => false,
     );
+    void read.then((readable) => {
+      if (live) setPhoto(readable ? { status: 'ready', url, image } : { status: 'unreadable' });
+    });
     return () => {
       live = false;
-      URL.revokeObjectURL(url);
+      void read.then(() => URL.revokeObjectURL(url));
     };
   }, [file]);
   return photo;

@@ -87,6 +87,7 @@ export interface RouteState extends RouteInfo {
   readonly isCurrent: boolean;
   /** The route is drawn: the top page and the dialogs above it. */
   readonly isVisible: boolean;
+  /** The route is a form that fills the screen: a page pushed as one, or a full-screen dialog. */
   readonly fullscreenDialog: boolean;
 }
 
@@ -168,7 +169,7 @@ export function NavigatorHost({ initialPage, routeBuilder, renderError }: Naviga
           isFirst: index === 0,
           isCurrent: inStack && index === routes.length - 1,
           isVisible,
-          fullscreenDialog: route.fullscreenDialog,
+          fullscreenDialog: route.fullscreenDialog || (route.kind === 'dialog' && route.dialog.fullScreen),
         };
         return route.kind === 'page' ? (
           <PageView key={route.key} route={route} state={state} renderError={renderError}>

@@ -1,7 +1,8 @@
 // Finds what to show for a photo of the file store: the device's local copy at once when there is
 // one, and the file store's own bytes (fresh mode always, cache-first mode only without a copy),
 // kept as the copy for next time. Every picture is handed to the page as an object URL of this
-// page, revoked when the page stops following it.
+// page, revoked when the page stops following it, once the page has finished reading it: a URL
+// revoked while an image still reads it fails that load.
 import { getDefaultApp } from '../default_app';
 import { photoCache } from './photo_cache';
 
@@ -24,19 +25,20 @@ function sameCopy(copy: Blob | undefined, photo: Blob): boolean {
 
 /**
  * Calls `show` with each better source as it becomes known, and with none when nothing can be
- * shown (no copy, and the file store failed). Returns the function that stops following.
+ * shown (no copy, and the file store failed); what `show` gives back for a source (its decode)
+ * settles once the page has read the source's URL. Returns the function that stops following.
  */
 export function followPhoto(
   address: string,
   mode: PhotoMode,
-  show: (source: PhotoSource | undefined) => void,
+  show: (source: PhotoSource | undefined) => Promise<unknown> | undefined,
 ): () => void {
   let stopped = false;
-  const urls: string[] = [];
-  const urlOf = (photo: Blob) => {
+  const given: { url: string; read: Promise<unknown> }[] = [];
+  const present = (photo: Blob, local: boolean) => {
     const url = URL.createObjectURL(photo);
-    urls.push(url);
-    return url;
+    const read = Promise.resolve(show({ url, local })).catch(() => undefined);
+    given.push({ url, read });
   };
   void (async () => {
     const copy = await photoCache()
@@ -44,7 +46,7 @@ export function followPhoto(
       .catch(() => undefined);
     if (stopped) return;
     if (copy) {
-      show({ url: urlOf(copy), local: true });
+      present(copy, true);
       if (mode === 'cacheFirst') return;
     }
     let photo: Blob;
@@ -58,7 +60,7 @@ export function followPhoto(
       if (!stopped && !copy) show(undefined);
       return;
     }
-    show({ url: urlOf(photo), local: false });
+    present(photo, false);
     if (!sameCopy(copy, photo)) {
       const wipe = wipes;
       photoCache()
@@ -69,7 +71,7 @@ export function followPhoto(
   })();
   return () => {
     stopped = true;
-    for (const url of urls) URL.revokeObjectURL(url);
+    for (const { url, read } of given) void read.then(() => URL.revokeObjectURL(url));
   };
 }
 

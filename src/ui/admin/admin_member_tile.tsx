@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { PhoneLine } from '../../common/phone_line';
-import { StorageImage } from '../../common/storage_image';
+import { PERSON_PICTURE, StorageImage } from '../../common/storage_image';
 import type { GroupMembers } from '../../models/group_members';
 import { memberPhotoAddress } from '../group_member_card';
 import { DeleteButton, EditButton } from './admin_actions';
@@ -26,6 +26,7 @@ export function AdminMemberTile({
       <StorageImage
         address={memberPhotoAddress(member)}
         alt={`Photo of ${member.name ?? ''}`}
+        fallback={PERSON_PICTURE}
         sx={{ width: 60, height: 70, borderRadius: '14px' }}
       />
       <Box sx={{ flex: '1 1 9rem', minWidth: 0 }}>

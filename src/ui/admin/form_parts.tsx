@@ -1,16 +1,22 @@
 // Pieces shared by the administration's forms: families, members, terms, term members and priests.
+import Close from '@mui/icons-material/Close';
 import Alert from '@mui/material/Alert';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import type { ReactNode } from 'react';
 import { FormStatus } from '../../blocs/models/form_input';
-import type { DialogOptions } from '../../platform/navigation/navigator';
+import { type DialogOptions, useRoute } from '../../platform/navigation/navigator';
 
 /** What the forms close with: "OK" once their record is saved, "Cancel" when cancelled. */
 export const FORM_SAVED = 'OK';
@@ -39,20 +45,62 @@ export function FormLoading() {
   );
 }
 
-/** The form's title over a divider; `namesDialog` makes it the accessible name of the dialog around it. */
-export function FormHeading({ text, namesDialog = false }: { text: string; namesDialog?: boolean }) {
-  const sx = { fontWeight: 500, overflowWrap: 'anywhere' } as const;
+/**
+ * A form dialog's title and content. Where the dialog fills the screen (a phone), the title
+ * stands in a bar with Cancel at its start, as on the app's pages, so the form always shows what
+ * it is and a way out; elsewhere the title stands over a divider. Either way it names the dialog.
+ */
+export function FormFrame({
+  title,
+  onCancel,
+  children,
+}: {
+  title: string;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  const fullScreen = useRoute().fullscreenDialog;
+  const content = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
+  if (!fullScreen) {
+    return (
+      <DialogContent sx={content}>
+        <FormHeading text={title} />
+        {children}
+      </DialogContent>
+    );
+  }
+  return (
+    <>
+      <AppBar component="div" position="sticky" elevation={0}>
+        <Toolbar>
+          <Tooltip title="Cancel">
+            <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={onCancel}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+          <DialogTitle
+            component="h2"
+            sx={{ flex: 1, minWidth: 0, p: 0, py: 1, ml: 1, typography: 'h6', overflowWrap: 'break-word' }}
+          >
+            {title}
+          </DialogTitle>
+        </Toolbar>
+      </AppBar>
+      <DialogContent sx={{ ...content, pt: '16px !important' }}>{children}</DialogContent>
+    </>
+  );
+}
+
+/** The form's title over a divider, naming the dialog around it. */
+function FormHeading({ text }: { text: string }) {
   return (
     <Box>
-      {namesDialog ? (
-        <DialogTitle component="h2" sx={{ p: 0, typography: 'subtitle1', ...sx }}>
-          {text}
-        </DialogTitle>
-      ) : (
-        <Typography component="h2" variant="subtitle1" sx={sx}>
-          {text}
-        </Typography>
-      )}
+      <DialogTitle
+        component="h2"
+        sx={{ p: 0, typography: 'subtitle1', fontWeight: 500, overflowWrap: 'anywhere' }}
+      >
+        {text}
+      </DialogTitle>
       <Divider />
     </Box>
   );

@@ -64,8 +64,8 @@ export function GroupMembersList({
   };
 
   const remove = async (member: GroupMembers) => {
-    if ((await showAlertDialog(navigator)) === true && member.uid && !bloc.isClosed)
-      bloc.add(new DeleteMemberEvent(member.uid, termId));
+    const answer = await showAlertDialog(navigator, { detail: member.name ?? '' });
+    if (answer === true && member.uid && !bloc.isClosed) bloc.add(new DeleteMemberEvent(member.uid, termId));
   };
 
   const upload = (member: GroupMembers, photo: File) => {

@@ -66,7 +66,7 @@ describe('priests', () => {
     await expect.element(added).toHaveTextContent(`Fr. Paul ThekkanFrom ${today}`);
     await expect
       .element(added.getByRole('img'))
-      .toHaveAttribute('src', expect.stringMatching(/default\.jpg$/));
+      .toHaveAttribute('src', expect.stringMatching(/person\.jpg$/));
     // Order 0 puts the new priest first.
     await expect
       .element(page.getByRole('list', { name: 'Priests' }).getByRole('heading').first())

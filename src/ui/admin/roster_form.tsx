@@ -2,7 +2,6 @@
 // holder: a spinner until the record is loaded, then the name, designation, phone, order and
 // notes fields with the fields of its own kind between them; it closes with "OK" once the record
 // is saved, and a failed save keeps what was typed and says why.
-import DialogContent from '@mui/material/DialogContent';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormStatus } from '../../blocs/models/form_input';
@@ -18,7 +17,7 @@ import {
   FORM_CANCELLED,
   FORM_SAVED,
   FormButtons,
-  FormHeading,
+  FormFrame,
   FormLoading,
   REQUIRED_FIELD_TEXT,
   SubmissionNote,
@@ -123,50 +122,51 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
         if (statusOf(current, kinds) === FormStatus.submissionSuccess) close(FORM_SAVED);
       }}
     >
-      {form === undefined ? (
-        <FormLoading />
-      ) : (
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <FormHeading text={heading} />
-          <AuthTextField
-            label={t('adminParishPriestName')}
-            required
-            initialValue={form.name.value}
-            errorText={form.name.invalid ? REQUIRED_FIELD_TEXT : undefined}
-            onChange={(text) => send(new events.NameChanged(text))}
-          />
-          <AuthTextField
-            label={designationLabel}
-            required
-            initialValue={form.designation}
-            onChange={(text) => send(new events.DesignationChanged(text))}
-          />
-          <AuthTextField
-            label={t('adminContactNo')}
-            required
-            {...contactNo(form)}
-            onChange={(text) => send(new events.ContactNoChanged(text))}
-          />
-          {afterContactNo?.(form, send)}
-          <AuthTextField
-            label={t('adminOrderBy')}
-            required
-            initialValue={form.orderBy.value}
-            errorText={form.orderBy.invalid ? orderErrorText : undefined}
-            // An emptied order field means position 0.
-            onChange={(text) => send(new events.OrderByChanged(text === '' ? '0' : text))}
-          />
-          {afterOrder?.(form, send)}
-          <AuthTextField
-            label={t('note')}
-            initialValue={form.notes}
-            onChange={(text) => send(new events.NotesChanged(text))}
-            fieldKey="main_notes_textField"
-          />
-          <SubmissionNote saving={saving} status={form.status} reason={form.exceptionError} />
-          <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={onSubmit} />
-        </DialogContent>
-      )}
+      <FormFrame title={heading} onCancel={() => close(FORM_CANCELLED)}>
+        {form === undefined ? (
+          <FormLoading />
+        ) : (
+          <>
+            <AuthTextField
+              label={t('adminParishPriestName')}
+              required
+              initialValue={form.name.value}
+              errorText={form.name.invalid ? REQUIRED_FIELD_TEXT : undefined}
+              onChange={(text) => send(new events.NameChanged(text))}
+            />
+            <AuthTextField
+              label={designationLabel}
+              required
+              initialValue={form.designation}
+              onChange={(text) => send(new events.DesignationChanged(text))}
+            />
+            <AuthTextField
+              label={t('adminContactNo')}
+              required
+              {...contactNo(form)}
+              onChange={(text) => send(new events.ContactNoChanged(text))}
+            />
+            {afterContactNo?.(form, send)}
+            <AuthTextField
+              label={t('adminOrderBy')}
+              required
+              initialValue={form.orderBy.value}
+              errorText={form.orderBy.invalid ? orderErrorText : undefined}
+              // An emptied order field means position 0.
+              onChange={(text) => send(new events.OrderByChanged(text === '' ? '0' : text))}
+            />
+            {afterOrder?.(form, send)}
+            <AuthTextField
+              label={t('note')}
+              initialValue={form.notes}
+              onChange={(text) => send(new events.NotesChanged(text))}
+              fieldKey="main_notes_textField"
+            />
+            <SubmissionNote saving={saving} status={form.status} reason={form.exceptionError} />
+            <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={onSubmit} />
+          </>
+        )}
+      </FormFrame>
     </BlocListener>
   );
 }

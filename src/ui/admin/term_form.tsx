@@ -3,7 +3,6 @@
 // that failed keeps the form open with what was picked and says why. A term made current while
 // another of its group is asks first, naming the term families will no longer see.
 import Checkbox from '@mui/material/Checkbox';
-import DialogContent from '@mui/material/DialogContent';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { addDays } from 'date-fns';
 import { useTranslation } from 'react-i18next';
@@ -17,7 +16,7 @@ import type { ChurchGroupsModel } from '../../models/church_groups_model';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../platform/navigation/navigator';
-import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormHeading, SubmissionNote } from './form_parts';
+import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormFrame, SubmissionNote } from './form_parts';
 import { PickedDateField } from './picked_date_field';
 import { termTitle } from './term_title';
 
@@ -66,8 +65,7 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
         if (current.status === FormStatus.submissionSuccess) close(FORM_SAVED);
       }}
     >
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <FormHeading text={heading} />
+      <FormFrame title={heading} onCancel={() => close(FORM_CANCELLED)}>
         <PickedDateField
           label={t('startDate')}
           required
@@ -101,7 +99,7 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
         />
         <SubmissionNote saving={false} status={state.status} reason={state.exceptionError} />
         <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={submit} />
-      </DialogContent>
+      </FormFrame>
     </BlocListener>
   );
 }

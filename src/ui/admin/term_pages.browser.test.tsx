@@ -169,14 +169,19 @@ describe('council terms', () => {
     await button('Add term').click();
     await expect.element(dialog().getByText('This is field is required').nth(1)).toBeVisible();
     // A term starts no later than today and may end up to 1440 days ahead.
+    const picker = page.getByRole('dialog', { name: 'Select date' });
     await dialog().getByRole('textbox', { name: 'Start Date*' }).click();
     await expect.element(button('Next month')).toBeDisabled();
-    await button('Cancel').click();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
     await dialog().getByRole('textbox', { name: 'End Date*' }).click();
     await expect.element(button('Next month')).toBeEnabled();
-    await button('Cancel').click();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect.element(button('Next month')).not.toBeInTheDocument();
-    await button('Cancel').click();
+    // On a phone the form fills the screen under a bar with its title and Cancel.
+    await expect.element(page.getByRole('dialog', { name: 'Parish Council' })).toBeVisible();
+    // The bar's Cancel, then the form's own at its end.
+    expect(dialog().getByRole('button', { name: 'Cancel' }).elements()).toHaveLength(2);
+    await dialog().getByRole('button', { name: 'Cancel' }).first().click();
     await expect.element(dialog()).not.toBeInTheDocument();
     await expect.element(termTiles()).toHaveTextContent(SEED_TERM);
   });

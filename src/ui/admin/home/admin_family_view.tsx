@@ -7,6 +7,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
+import { LoginCubit } from '../../../blocs/login/login_cubit';
+import type { LoginState } from '../../../blocs/login/login_state';
 import { MasterBloc } from '../../../blocs/Master/master_bloc';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent } from '../../../blocs/Master/master_event';
 import {
@@ -17,6 +19,7 @@ import {
 import { PageScaffold } from '../../../common/page_scaffold';
 import { PageSpinner } from '../../../common/page_spinner';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
+import { showNoticeDialog } from '../../../common/show_notice_dialog';
 import { showSnackBar } from '../../../common/show_snack_bar';
 import { UnreadableNote } from '../../../common/unreadable_note';
 import type { UserModel } from '../../../models/user_model';
@@ -30,6 +33,10 @@ import { ActionButton } from './action_button';
 import { AdminFamilyRow } from './admin_family_row';
 import { DetailView } from './detail_view';
 import { newFamily, openFamilyForm } from './master_dialog';
+
+export const OWN_FAMILY_TITLE = 'This family cannot be deleted';
+export const OWN_FAMILY_REASON =
+  "You are signed in as this family: deleting it would lock you out of the app. To delete it, sign in with another administrator's family.";
 
 /** The route's page: a families list of its own, started on the first ward. */
 export function AdminFamilyViewRoute() {
@@ -63,6 +70,7 @@ function FamiliesPage() {
   const navigator = useNavigator();
   const master = useBloc(MasterBloc);
   const state = useBlocState<MasterState>(MasterBloc);
+  const signedIn = useBlocState<LoginState>(LoginCubit).userID;
 
   if (state instanceof LoadingItemsState || state.wardNo === undefined) {
     // The title bar stays, with its back button: an installed app has no other way back.
@@ -79,7 +87,13 @@ function FamiliesPage() {
       master.add(new LoadItemsWardEvent(wardNo));
   };
   const remove = async (family: UserModel) => {
-    if ((await showAlertDialog(navigator)) === true && !master.isClosed) master.add(new DeleteEvent(family));
+    // The family the administrator is signed in as: its deletion would end the session for good.
+    if (family.id !== undefined && family.id === signedIn) {
+      await showNoticeDialog(navigator, { title: OWN_FAMILY_TITLE, message: OWN_FAMILY_REASON });
+      return;
+    }
+    const answer = await showAlertDialog(navigator, { detail: family.displayName ?? '' });
+    if (answer === true && !master.isClosed) master.add(new DeleteEvent(family));
   };
 
   return (
@@ -97,10 +111,18 @@ function FamiliesPage() {
             onDelete={() => void remove(family)}
           />
         )}
-        detailBuilder={(family) => <DetailView family={family} />}
+        detailBuilder={(family) => (
+          <DetailView
+            family={family}
+            // The list's row shows the photo too: read the ward again for the new one.
+            onPhotoChanged={() => {
+              if (!master.isClosed) master.add(new LoadItemsWardEvent(wardNo));
+            }}
+          />
+        )}
         floatingActionButton={
           <Tooltip title="Add family">
-            <Fab color="primary" aria-label="Add family" onClick={() => void edit(newFamily())}>
+            <Fab color="primary" aria-label="Add family" onClick={() => void edit(newFamily(wardNo))}>
               <Add />
             </Fab>
           </Tooltip>

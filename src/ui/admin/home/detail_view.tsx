@@ -58,7 +58,16 @@ export const FAMILY_PHOTO_ASPECT = 7 / 5;
 
 const large = { fontSize: 32 } as const;
 
-export function DetailView({ family }: { family: UserModel }) {
+export interface DetailViewProps {
+  readonly family: UserModel;
+  /**
+   * The family's photo is no longer the one the record from the list names (a new one was
+   * uploaded): the list should be read again to show it.
+   */
+  readonly onPhotoChanged?: () => void;
+}
+
+export function DetailView({ family, onPhotoChanged }: DetailViewProps) {
   // The application-wide family holder, shared with every family page.
   const families = useBloc(FamilyCubit);
   return (
@@ -67,12 +76,12 @@ export function DetailView({ family }: { family: UserModel }) {
       create={() => new FamilyPageCubit(family, { families })}
       start={(page) => page.open()}
     >
-      <DetailPage family={family} />
+      <DetailPage family={family} onPhotoChanged={onPhotoChanged} />
     </BlocProvider>
   );
 }
 
-function DetailPage({ family }: { family: UserModel }) {
+function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const page = useBloc(FamilyPageCubit);
@@ -81,11 +90,14 @@ function DetailPage({ family }: { family: UserModel }) {
   const ready = shown !== undefined && !shown.busy;
   const dialogOptions = useFormDialogOptions();
 
+  // The photo the list knows of; it is told once of each new one.
+  const listedPhoto = useRef(family.familyPhoto);
   // A fresh read of the families list gives a new record of this family (after it was edited, say).
   const opened = useRef(family);
   useEffect(() => {
     if (opened.current === family) return;
     opened.current = family;
+    listedPhoto.current = family.familyPhoto;
     page.open(family);
   }, [family, page]);
 
@@ -103,7 +115,8 @@ function DetailPage({ family }: { family: UserModel }) {
   };
 
   const deleteMember = async (member: MemberModel) => {
-    if ((await showAlertDialog(navigator)) === true && !page.isClosed) page.deleteMember(member);
+    const answer = await showAlertDialog(navigator, { detail: member.memberName });
+    if (answer === true && !page.isClosed) page.deleteMember(member);
   };
 
   const actions = (
@@ -170,7 +183,12 @@ function DetailPage({ family }: { family: UserModel }) {
     <BlocListener<FamilyPageState>
       type={FamilyPageCubit}
       listener={(next) => {
-        if (next instanceof FamilyPageShown && next.notice !== '') showSnackBar({ message: next.notice });
+        if (!(next instanceof FamilyPageShown)) return;
+        if (next.notice !== '') showSnackBar({ message: next.notice });
+        if (next.family.familyPhoto !== listedPhoto.current) {
+          listedPhoto.current = next.family.familyPhoto;
+          onPhotoChanged?.();
+        }
       }}
     >
       <DetailFrame title={t('familyDetail')} actions={actions}>

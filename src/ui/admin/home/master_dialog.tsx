@@ -43,9 +43,13 @@ export const NOT_SAVED = 'The family could not be saved.';
 
 export type FamilyFormResult = typeof FORM_SAVED | typeof FORM_CANCELLED;
 
-/** A new family: no numbers, members or dates, neither administrator nor verified. */
-export function newFamily(): UserModel {
+/**
+ * A new family: no numbers, members or dates, neither administrator nor verified; in the ward
+ * given (the one the list shows), which the form then has chosen already.
+ */
+export function newFamily(wardNo?: string): UserModel {
   return new UserModel({
+    ...(wardNo === undefined ? {} : { wardNo }),
     phoneNumbers: [],
     members: [],
     dob: [],

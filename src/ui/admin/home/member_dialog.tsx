@@ -1,8 +1,6 @@
 // The member form, a modal dialog over the family page. It saves nothing: "Submit" on a valid
 // form closes it with the form's last state, which the family page saves; "Cancel" closes it with
 // "Cancel". A tap outside does not close it, so nothing typed is lost by a stray tap.
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import { useTranslation } from 'react-i18next';
 import { MembersBloc } from '../../../blocs/members/members_bloc';
 import {
@@ -28,7 +26,7 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { showDatePicker } from '../../../platform/date_picker/show_date_picker';
 import { type DialogOptions, type Navigator, useNavigator } from '../../../platform/navigation/navigator';
-import { FORM_CANCELLED, FormButtons, FormHeading, FormLoading } from '../form_parts';
+import { FORM_CANCELLED, FormButtons, FormFrame, FormLoading } from '../form_parts';
 import { FieldRow } from './field_row';
 
 const items = (...values: string[]) => values.map((value) => new Item({ label: value, value }));
@@ -83,9 +81,7 @@ export function MemberDialog({
       create={() => new MembersBloc()}
       start={(bloc) => bloc.add(new MembersLoadEvent(member))}
     >
-      <Card elevation={0} sx={{ p: 1, borderRadius: '10px', overflowY: 'auto' }}>
-        <MemberForm close={close} />
-      </Card>
+      <MemberForm close={close} />
     </BlocProvider>
   );
 }
@@ -100,13 +96,22 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
   const bloc = useBloc(MembersBloc);
   const state = useBlocState<MembersState>(MembersBloc);
 
-  if (state instanceof MembersInitial) return <FormLoading />;
+  const cancel = () => close(FORM_CANCELLED);
+  if (state instanceof MembersInitial) {
+    return (
+      <FormFrame title={t('memberInformation')} onCancel={cancel}>
+        <FormLoading />
+      </FormFrame>
+    );
+  }
 
   const pickDate = async (current: string, send: (text: string) => void) => {
     const date = await showDatePicker(navigator, {
       initialDate: current === '' ? undefined : current,
       firstDate: FIRST_DATE,
       lastDate: new Date(),
+      // Births and weddings lie years back: the years come first, not a month of taps.
+      openTo: 'year',
     });
     if (date !== undefined && !bloc.isClosed) send(calendarDateText(date));
   };
@@ -117,8 +122,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <FormHeading text={t('memberInformation')} namesDialog />
+    <FormFrame title={t('memberInformation')} onCancel={cancel}>
       <AuthTextField
         label={t('memberName')}
         required
@@ -195,7 +199,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
           fieldKey="member_bloodGroup"
         />
       </FieldRow>
-      <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={submit} />
-    </Box>
+      <FormButtons onCancel={cancel} onSubmit={submit} />
+    </FormFrame>
   );
 }

@@ -1,17 +1,23 @@
-// The members of a family as a table, with an edit and a delete button on each row. On a phone
-// the table scrolls sideways inside its frame.
+// The members of a family, with an edit and a delete button for each: a table where there is room
+// for its columns, and below 720 px one card per member (its name first, then its details, then
+// the buttons), so a phone never scrolls sideways away from the name whose row it acts on.
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { type DataColumn, DataTable } from '../../../common/data_table';
 import type { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
+import { useNarrowerThan } from '../../../platform/layout/narrower_than';
 
 const DATE = 'dd/MM/yyyy';
+
+/** Below this width the members are cards. */
+export const MEMBER_CARDS_BELOW = 720;
 
 const day = (date: Date | undefined) => (date === undefined ? '' : format(date, DATE));
 
@@ -21,15 +27,114 @@ interface Row {
   readonly index: number;
 }
 
-export function MembersBox({
-  family,
+interface MembersBoxProps {
+  readonly family: UserModel;
+  readonly onEdit: (member: MemberModel) => void;
+  readonly onDelete: (member: MemberModel) => void;
+}
+
+function MemberActions({
+  member,
   onEdit,
   onDelete,
-}: {
-  family: UserModel;
-  onEdit: (member: MemberModel) => void;
-  onDelete: (member: MemberModel) => void;
-}) {
+}: { member: MemberModel } & Omit<MembersBoxProps, 'family'>) {
+  return (
+    <Box sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-end' }}>
+      <Tooltip title="Edit">
+        <IconButton aria-label="Edit" size="small" sx={{ color: 'info.main' }} onClick={() => onEdit(member)}>
+          <Edit />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Delete">
+        <IconButton
+          aria-label="Delete"
+          size="small"
+          sx={{ color: 'error.main' }}
+          onClick={() => onDelete(member)}
+        >
+          <Delete />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+export function MembersBox({ family, onEdit, onDelete }: MembersBoxProps) {
+  const [narrow, measured] = useNarrowerThan(MEMBER_CARDS_BELOW);
+  const rows = family.members.map((member, index) => ({ member, index }));
+  const rowKey = ({ member, index }: Row) => `${member.uid}-${index}`;
+  return (
+    <Box ref={measured}>
+      {narrow ? (
+        <MemberCards rows={rows} rowKey={rowKey} onEdit={onEdit} onDelete={onDelete} />
+      ) : (
+        <MembersTable rows={rows} rowKey={rowKey} onEdit={onEdit} onDelete={onDelete} />
+      )}
+    </Box>
+  );
+}
+
+interface RowsProps extends Omit<MembersBoxProps, 'family'> {
+  readonly rows: readonly Row[];
+  readonly rowKey: (row: Row) => string;
+}
+
+/** The details of a member, labelled as the table's columns are. */
+function useDetails(): (member: MemberModel) => [label: string, value: string][] {
+  const { t } = useTranslation();
+  return (member) => [
+    [t('relationToHeadGrid'), member.relationToHead],
+    [t('dateOfBirth'), day(member.dateOfBirth)],
+    [t('gender'), member.gender],
+    [t('dateOfMarriage'), day(member.dateOfMarriage)],
+    [t('bloodGroup'), member.bloodGroup],
+    [t('profession'), member.profession],
+  ];
+}
+
+function MemberCards({ rows, rowKey, onEdit, onDelete }: RowsProps) {
+  const details = useDetails();
+  return (
+    <Box component="ul" aria-label="Members" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+      {rows.map((row) => (
+        <Box
+          component="li"
+          key={rowKey(row)}
+          sx={(theme) => ({
+            border: 1,
+            borderColor: theme.palette.grey[500],
+            borderRadius: '15px',
+            px: 1.5,
+            pt: 1,
+            pb: 0.5,
+          })}
+        >
+          <Typography component="p" variant="subtitle1" sx={{ fontWeight: 'fontWeightBold' }}>
+            {row.member.memberName}
+          </Typography>
+          <Box component="dl" sx={{ m: 0 }}>
+            {details(row.member)
+              .filter(([, value]) => value !== '')
+              .map(([label, value]) => (
+                // The value moves under its label when both do not fit one line.
+                <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}>
+                  <Typography component="dt" variant="body2" color="text.secondary">
+                    {label}
+                  </Typography>
+                  <Typography component="dd" variant="body2" sx={{ m: 0 }}>
+                    {value}
+                  </Typography>
+                </Box>
+              ))}
+          </Box>
+          <MemberActions member={row.member} onEdit={onEdit} onDelete={onDelete} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function MembersTable({ rows, rowKey, onEdit, onDelete }: RowsProps) {
   const { t } = useTranslation();
   const columns: DataColumn<Row>[] = [
     { key: 'memberName', header: t('memberName'), cell: ({ member }) => member.memberName },
@@ -42,38 +147,8 @@ export function MembersBox({
     {
       key: 'action',
       header: t('Action'),
-      cell: ({ member }) => (
-        <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <Tooltip title="Edit">
-            <IconButton
-              aria-label="Edit"
-              size="small"
-              sx={{ color: 'info.main' }}
-              onClick={() => onEdit(member)}
-            >
-              <Edit />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Delete">
-            <IconButton
-              aria-label="Delete"
-              size="small"
-              sx={{ color: 'error.main' }}
-              onClick={() => onDelete(member)}
-            >
-              <Delete />
-            </IconButton>
-          </Tooltip>
-        </Box>
-      ),
+      cell: ({ member }) => <MemberActions member={member} onEdit={onEdit} onDelete={onDelete} />,
     },
   ];
-  return (
-    <DataTable
-      label="Members"
-      columns={columns}
-      rows={family.members.map((member, index) => ({ member, index }))}
-      rowKey={({ member, index }) => `${member.uid}-${index}`}
-    />
-  );
+  return <DataTable label="Members" columns={columns} rows={rows} rowKey={rowKey} />;
 }

@@ -45,8 +45,8 @@ export function AdminParishPriest() {
   };
 
   const remove = async (priest: GroupMembers) => {
-    if ((await showAlertDialog(navigator)) === true && priest.uid && !bloc.isClosed)
-      bloc.add(new DeleteMemberEvent(priest.uid));
+    const answer = await showAlertDialog(navigator, { detail: priest.name ?? '' });
+    if (answer === true && priest.uid && !bloc.isClosed) bloc.add(new DeleteMemberEvent(priest.uid));
   };
 
   const upload = (priest: GroupMembers, photo: File) => {

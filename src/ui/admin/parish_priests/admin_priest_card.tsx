@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PhoneLine } from '../../../common/phone_line';
-import { StorageImage } from '../../../common/storage_image';
+import { PERSON_PICTURE, StorageImage } from '../../../common/storage_image';
 import type { GroupMembers } from '../../../models/group_members';
 import { memberPhotoAddress } from '../../group_member_card';
 import { DeleteButton, EditButton } from '../admin_actions';
@@ -28,6 +28,7 @@ export function AdminPriestCard({
         <StorageImage
           address={memberPhotoAddress(priest)}
           alt={`Photo of ${name}`}
+          fallback={PERSON_PICTURE}
           sx={{
             width: '100%',
             maxWidth: '28vw',

@@ -1,0 +1,29 @@
+// A dialog that tells the user something and closes with "OK" (or a tap outside, or back).
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { Navigator } from '../platform/navigation/navigator';
+
+export function showNoticeDialog(
+  navigator: Navigator,
+  { title, message }: { title: string; message: string },
+): Promise<void> {
+  return navigator
+    .showDialog<void>(
+      (close) => (
+        <>
+          <DialogTitle>{title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close()}>OK</Button>
+          </DialogActions>
+        </>
+      ),
+      { barrierDismissible: true },
+    )
+    .then(() => undefined);
+}
