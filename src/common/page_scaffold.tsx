@@ -28,7 +28,7 @@ export function PageScaffold({
         <Toolbar>
           {navigator.canPop() && (
             <Tooltip title="Back">
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.back()}>
                 <ArrowBack />
               </IconButton>
             </Tooltip>

@@ -11,6 +11,7 @@ import {
   NavigatorHost,
   navigatorRef,
   type RouteSettings,
+  useBackGuard,
   useNavigator,
   useRoute,
 } from './navigator';
@@ -81,6 +82,20 @@ function Form() {
       <button type="button" onClick={() => navigator.pop('OK')}>
         Submit
       </button>
+    </section>
+  );
+}
+
+/** A page that keeps itself on back while `keep` says so, counting the backs it kept. */
+function GuardedPage({ keep, onKept }: { readonly keep: () => boolean; readonly onKept: () => void }) {
+  useBackGuard(() => {
+    if (!keep()) return false;
+    onKept();
+    return true;
+  });
+  return (
+    <section data-page>
+      <h1>guarded</h1>
     </section>
   );
 }
@@ -280,6 +295,50 @@ describe('NavigatorHost and the back button', () => {
     await traverse(() => window.history.back());
     await expect(pushed).resolves.toBeUndefined();
     await expect.element(page.getByRole('heading', { name: '/' })).toBeVisible();
+  });
+
+  it('keeps a guarded route on back, the browser’s and its own, and lets it go once the guard does', async () => {
+    const navigator = await renderHost();
+    let keep = true;
+    let kept = 0;
+    const pushed = track(
+      navigator.push(
+        <GuardedPage
+          keep={() => keep}
+          onKept={() => {
+            kept++;
+          }}
+        />,
+      ),
+    );
+    await expect.element(page.getByRole('heading', { name: 'guarded' })).toBeVisible();
+    await expect.poll(historyDepth).toBe(1);
+
+    await traverse(() => window.history.back());
+    // The page stays, and so does its entry in the history, so a second back is a back again.
+    await expect.poll(historyDepth).toBe(1);
+    expect([kept, pushed.settled, pageNames()]).toEqual([1, false, ['/', 'guarded']]);
+    navigator.back();
+    expect([kept, pushed.settled]).toEqual([2, false]);
+    // Once the guard lets it go, back removes it.
+    keep = false;
+    await traverse(() => window.history.back());
+    await expect.poll(pageNames).toEqual(['/']);
+    expect([kept, pushed.settled]).toEqual([2, true]);
+  });
+
+  it('asks the guard of a route under the top one, and removes only what lies above it', async () => {
+    const navigator = await renderHost();
+    void navigator.push(<GuardedPage keep={() => true} onKept={() => {}} />);
+    const above = navigator.pushNamed('/above');
+    await expect.poll(historyDepth).toBe(2);
+    await traverse(() => window.history.go(-2));
+    await expect(above).resolves.toBeUndefined();
+    await expect.poll(pageNames).toEqual(['/', 'guarded']);
+    await expect.poll(historyDepth).toBe(1);
+    // Code's own pop is no back: the guard is not asked.
+    navigator.pop();
+    await expect.poll(pageNames).toEqual(['/']);
   });
 
   it('walks the history back when code pops, and that walk pops nothing itself', async () => {

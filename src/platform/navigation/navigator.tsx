@@ -68,6 +68,17 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** Pops like `pop` and tells whether there was a route to pop. */
   maybePop(result?: unknown): boolean;
+  /**
+   * Goes back as the phone's and the browser's back buttons do: pops the top route unless its
+   * back guard keeps it (the guard then says why itself, a form with changes asking first).
+   * Does nothing when only the first route is left.
+   */
+  back(): void;
+  /**
+   * Gives the route with this key a back guard, consulted whenever the user's back would remove
+   * the route: it returns true to keep the route. Returns the function that takes it away.
+   */
+  setBackGuard(routeKey: string, guard: () => boolean): () => void;
   canPop(): boolean;
   /** Removes every route and makes `page` the first and only one (e.g. the home page after signing in). */
   replaceFirst(page: ReactNode, options?: PageOptions): void;
@@ -106,6 +117,21 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator must be used inside a NavigatorHost');
   return navigator;
+}
+
+/**
+ * Lets the route this is drawn in keep itself when the user goes back: `guard` runs each time
+ * and returns true to keep the route (and then says why, or asks). It is the guard of the latest
+ * draw that runs.
+ */
+export function useBackGuard(guard: () => boolean): void {
+  const navigator = useNavigator();
+  const { key } = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => navigator.setBackGuard(key, () => latest.current()), [navigator, key]);
 }
 
 export function useRoute(): RouteState {

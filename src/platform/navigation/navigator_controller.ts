@@ -41,13 +41,14 @@ export class NavigatorController implements Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly history: HistorySync;
   private lastKey = 0;
+  private readonly guards = new Map<string, () => boolean>();
 
   constructor() {
     const first = this.entry('page', initialSettings, { type: 'initial' }, {}).entry;
     this.snapshot = { routes: [first], leaving: [] };
     this.history = new HistorySync(
       () => this.snapshot.routes.length - 1,
-      (depth) => this.commit(this.snapshot.routes.slice(0, Math.max(1, depth + 1))),
+      (depth) => this.userBack(depth),
     );
   }
 
@@ -109,6 +110,18 @@ export class NavigatorController implements Navigator {
 
   readonly canPop = (): boolean => this.snapshot.routes.length > 1;
 
+  readonly back = (): void => {
+    const { routes } = this.snapshot;
+    if (routes.length > 1) this.userBack(routes.length - 2);
+  };
+
+  readonly setBackGuard = (routeKey: string, guard: () => boolean): (() => void) => {
+    this.guards.set(routeKey, guard);
+    return () => {
+      if (this.guards.get(routeKey) === guard) this.guards.delete(routeKey);
+    };
+  };
+
   readonly replaceFirst = (page: ReactNode, options?: PageOptions): void => {
     const { entry } = this.pageEntry(page, options);
     this.commit([entry]);
@@ -128,6 +141,23 @@ export class NavigatorController implements Navigator {
     );
 
   // --- internals ---
+
+  /**
+   * The user went back to the route at `depth`: the routes above it go, unless one of them is
+   * kept by its guard; then that route stays, and only what lay above it goes. The history sync
+   * puts the browser's entries back for whatever stays.
+   */
+  private userBack(depth: number): void {
+    const { routes } = this.snapshot;
+    for (let index = routes.length - 1; index > Math.max(0, depth); index--) {
+      const route = routes[index];
+      if (route !== undefined && this.guards.get(route.key)?.() === true) {
+        if (index < routes.length - 1) this.commit(routes.slice(0, index + 1));
+        return;
+      }
+    }
+    this.commit(routes.slice(0, Math.max(1, depth + 1)));
+  }
 
   private entry<T>(
     kind: RouteInfo['kind'],
@@ -178,6 +208,7 @@ export class NavigatorController implements Navigator {
   private commit(routes: readonly RouteEntry[], results?: ReadonlyMap<RouteEntry, unknown>): void {
     const kept = new Set(routes);
     const removed = this.snapshot.routes.filter((r) => !kept.has(r));
+    for (const route of removed) this.guards.delete(route.key);
     this.snapshot = {
       routes,
       leaving: [...this.snapshot.leaving, ...removed.filter((r) => r.kind === 'dialog')],

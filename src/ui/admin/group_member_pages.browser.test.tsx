@@ -6,6 +6,7 @@ import { getDefaultApp } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import type { EmbeddedFileStore } from '../../platform/embedded/embedded_file_store';
+import { expectBackToAskBeforeDiscarding, expectBackToCloseUntouched } from '../../testing/discard_checks';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { catchPhotoChoosers, choosePhoto, photoFile } from '../../testing/photo_pick';
 import { SMALL_SEED } from '../../testing/small_seed';
@@ -43,6 +44,19 @@ const names = () => page.getByRole('list', { name: 'Members' }).getByRole('headi
 const tile = (name: string) => page.getByRole('listitem').filter({ hasText: name });
 
 describe('members of a term', () => {
+  it('asks before back throws away a half-typed member, and not for an untouched one', async () => {
+    await openCouncilMembers();
+    await button('Add member').click();
+    await expect.element(field('Name*')).toBeVisible();
+    await expectBackToCloseUntouched(dialog());
+    await button('Add member').click();
+    await field('Name*').fill('Rosa Mat');
+    await expectBackToAskBeforeDiscarding(dialog(), async () => {
+      await expect.element(field('Name*')).toHaveValue('Rosa Mat');
+    });
+    expect(documents().stats.writes).toBe(0);
+  });
+
   it('adds members in display order, edits one and deletes one after "Yes"', async () => {
     await openCouncilMembers();
     await expect.element(names().first()).toHaveTextContent('Joseph Thomas');

@@ -7,6 +7,7 @@ import { calendarDateText } from '../../models/calendar_date';
 import { getDefaultApp } from '../../platform/default_app';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import type { EmbeddedFileStore } from '../../platform/embedded/embedded_file_store';
+import { expectBackToAskBeforeDiscarding, expectBackToCloseUntouched } from '../../testing/discard_checks';
 import { failStore, healStore } from '../../testing/holder_testing';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { catchPhotoChoosers, choosePhoto, photoFile } from '../../testing/photo_pick';
@@ -132,6 +133,22 @@ describe('priests', () => {
     await expect.element(dialog().getByText(ENDS_BEFORE_START)).not.toBeInTheDocument();
     await button('Submit').click();
     await expect.element(dialog()).not.toBeInTheDocument();
+  });
+
+  it('asks before back throws away a changed priest, and not for an unchanged one', async () => {
+    await openPriests();
+    await card('Fr. Jose Kallarackal').getByRole('button', { name: 'Edit' }).click();
+    await expect.element(field('Name*')).toHaveValue('Fr. Jose Kallarackal');
+    await expectBackToCloseUntouched(dialog());
+    await card('Fr. Jose Kallarackal').getByRole('button', { name: 'Edit' }).click();
+    await field('Served Until').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const writes = documents().stats.writes;
+    await expectBackToAskBeforeDiscarding(dialog(), async () => {
+      await expect.element(field('Served Until')).toHaveValue(calendarDateText(new Date()));
+    });
+    expect(documents().stats.writes).toBe(writes);
+    await expect.element(card('Fr. Jose Kallarackal')).not.toHaveTextContent('To ');
   });
 
   it('offers to read again when the priests cannot be read', async () => {

@@ -13,6 +13,7 @@ import type { Bloc } from '../../platform/bloc/bloc';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import type { HolderClass } from '../../platform/bloc/react/bloc_scope';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { useDiscardChanges } from './discard_changes';
 import {
   FORM_CANCELLED,
   FORM_SAVED,
@@ -99,15 +100,18 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
       current.status !== FormStatus.submissionSuccess,
   );
   const saving = useBlocState<S>(type) instanceof kinds.loading;
+  const edited = useDiscardChanges(() => close(FORM_CANCELLED));
   // A date picked after the dialog closed is dropped.
   const send = (event: E) => {
-    if (!bloc.isClosed) bloc.add(event);
+    if (bloc.isClosed) return;
+    edited();
+    bloc.add(event);
   };
 
   const form = shown instanceof kinds.form && !(shown instanceof kinds.initial) ? shown : undefined;
   const onSubmit = () => {
     if (saving || !form) return;
-    if (form.status === FormStatus.valid) send(submit());
+    if (form.status === FormStatus.valid) bloc.add(submit());
     else {
       const message = refusal?.(form);
       showSnackBar(message === undefined ? undefined : { message });

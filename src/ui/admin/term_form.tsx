@@ -16,6 +16,7 @@ import type { ChurchGroupsModel } from '../../models/church_groups_model';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../platform/navigation/navigator';
+import { useDiscardChanges } from './discard_changes';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormFrame, SubmissionNote } from './form_parts';
 import { PickedDateField } from './picked_date_field';
 import { termTitle } from './term_title';
@@ -50,6 +51,7 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
   const navigator = useNavigator();
   const cubit = useBloc(GroupCubit);
   const state = useBlocState<GroupState>(GroupCubit);
+  const edited = useDiscardChanges(() => close(FORM_CANCELLED));
 
   const submit = () => {
     if (state.status === FormStatus.valid)
@@ -73,7 +75,10 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
           errorText={state.startDate.invalid ? dateErrorText : undefined}
           firstDate={new Date(1910, 0, 1)}
           lastDate={new Date()}
-          onPicked={(text) => cubit.startDateChanged(text)}
+          onPicked={(text) => {
+            edited();
+            cubit.startDateChanged(text);
+          }}
           fieldKey="term_startDate_textField"
         />
         <PickedDateField
@@ -85,7 +90,10 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
           }
           firstDate={new Date(2000, 0, 1)}
           lastDate={addDays(new Date(), TERM_END_DAYS_AHEAD)}
-          onPicked={(text) => cubit.endDateChanged(text)}
+          onPicked={(text) => {
+            edited();
+            cubit.endDateChanged(text);
+          }}
           fieldKey="term_endDate_textField"
         />
         <FormControlLabel
@@ -93,7 +101,10 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
           control={
             <Checkbox
               checked={state.isCurrent}
-              onChange={(_event, checked) => cubit.isCurrentChanged(checked)}
+              onChange={(_event, checked) => {
+                edited();
+                cubit.isCurrentChanged(checked);
+              }}
             />
           }
         />

@@ -7,6 +7,7 @@ import { getDefaultApp } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import type { Navigator } from '../../platform/navigation/navigator';
+import { expectBackToAskBeforeDiscarding, expectBackToCloseUntouched } from '../../testing/discard_checks';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
 import { MAKE_CURRENT_QUESTION } from './term_form';
@@ -113,6 +114,21 @@ describe('organization terms', () => {
     await expect.element(dialog().getByText(ENDS_BEFORE_START)).not.toBeInTheDocument();
     await button('Submit').click();
     await expect.element(dialog()).not.toBeInTheDocument();
+  });
+
+  it('asks before back throws away a changed term, and not for an unchanged one', async () => {
+    await openAs('/adminOrganizationView', { groupName: 'parishMathruVedi' });
+    await termTile(SEED_TERM).getByRole('button', { name: 'Edit' }).click();
+    const current = dialog().getByRole('checkbox', { name: 'Is Current Team ?' });
+    await expect.element(current).toBeChecked();
+    await expectBackToCloseUntouched(dialog());
+    await termTile(SEED_TERM).getByRole('button', { name: 'Edit' }).click();
+    await current.click();
+    const writes = documents().stats.writes;
+    await expectBackToAskBeforeDiscarding(dialog(), async () => {
+      await expect.element(current).not.toBeChecked();
+    });
+    expect(documents().stats.writes).toBe(writes);
   });
 
   it('opens a term’s members with the term and the group', async () => {

@@ -12,6 +12,7 @@ import {
   ContactPhoneChanged,
   CurrentAddressChanged,
   DioceseChanged,
+  type FamilyEvent,
   FamilyLoadEvent,
   HeadOfFamilyChanged,
   KeralaAddressChanged,
@@ -34,6 +35,7 @@ import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation/navigator';
+import { useDiscardChanges } from '../discard_changes';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormLoading, SubmissionNote } from '../form_parts';
 import { FieldRow } from './field_row';
 
@@ -87,6 +89,7 @@ function FamilyFormPage({ family }: { family: UserModel }) {
   const bloc = useBloc(FamilyBloc);
   const state = useBlocState<FamilyState>(FamilyBloc);
   const [saving, setSaving] = useState(false);
+  const edited = useDiscardChanges(() => navigator.pop(FORM_CANCELLED));
 
   let content: ReactNode;
   if (state instanceof FamilyLoadError) {
@@ -98,6 +101,7 @@ function FamilyFormPage({ family }: { family: UserModel }) {
       <FamilyForm
         state={state}
         saving={saving}
+        onEdit={edited}
         onSubmit={() => {
           if (state.status !== FormStatus.valid) {
             showSnackBar();
@@ -138,16 +142,23 @@ function wardValue(text: string): string {
 function FamilyForm({
   state,
   saving,
+  onEdit,
   onSubmit,
   onCancel,
 }: {
   state: FamilyState;
   saving: boolean;
+  /** Called on every edit. */
+  onEdit: () => void;
   onSubmit: () => void;
   onCancel: () => void;
 }) {
   const { t } = useTranslation();
   const bloc = useBloc(FamilyBloc);
+  const send = (event: FamilyEvent) => {
+    onEdit();
+    bloc.add(event);
+  };
   const required = (input: { invalid: boolean }) => (input.invalid ? FIELD_REQUIRED : undefined);
   const phone = (input: { invalid: boolean }) => (input.invalid ? INVALID_PHONE : undefined);
   const wards = state.wardList.map((ward) => new Item({ label: ward.wardName, value: String(ward.id) }));
@@ -158,7 +169,7 @@ function FamilyForm({
         required
         initialValue={state.headOfFamily.value}
         errorText={required(state.headOfFamily)}
-        onChange={(text) => bloc.add(new HeadOfFamilyChanged(text))}
+        onChange={(text) => send(new HeadOfFamilyChanged(text))}
         fieldKey="main_headOfFamily_textField"
       />
       <FieldRow>
@@ -168,7 +179,7 @@ function FamilyForm({
           keyboardType="phone"
           initialValue={state.phoneNumber.value}
           errorText={phone(state.phoneNumber)}
-          onChange={(text) => bloc.add(new PhoneNumberChanged(text))}
+          onChange={(text) => send(new PhoneNumberChanged(text))}
           fieldKey="main_phone_textField"
         />
         <AuthTextField
@@ -176,7 +187,7 @@ function FamilyForm({
           keyboardType="phone"
           initialValue={state.otherPhoneNumber.value}
           errorText={state.otherPhoneNumber.invalid ? String(state.otherPhoneNumber.error) : undefined}
-          onChange={(text) => bloc.add(new OtherPhoneChanged(text))}
+          onChange={(text) => send(new OtherPhoneChanged(text))}
           fieldKey="main_otherPhone_textField"
         />
       </FieldRow>
@@ -188,7 +199,7 @@ function FamilyForm({
         // The ward takes part in the status: an empty one shows its red border like the other fields.
         errorText={state.wardNo.invalid ? String(state.wardNo.error) : undefined}
         hideErrorText
-        onChange={(value) => bloc.add(new WardNoChanged(value))}
+        onChange={(value) => send(new WardNoChanged(value))}
         fieldKey="main_ward_dropDown"
       />
       <AuthTextField
@@ -198,7 +209,7 @@ function FamilyForm({
         maxLines={3}
         initialValue={state.currentAddress.value}
         errorText={required(state.currentAddress)}
-        onChange={(text) => bloc.add(new CurrentAddressChanged(text))}
+        onChange={(text) => send(new CurrentAddressChanged(text))}
         fieldKey="main_currentAddress_textField"
       />
       <AuthTextField
@@ -208,7 +219,7 @@ function FamilyForm({
         maxLines={3}
         initialValue={state.keralaAddress.value}
         errorText={required(state.keralaAddress)}
-        onChange={(text) => bloc.add(new KeralaAddressChanged(text))}
+        onChange={(text) => send(new KeralaAddressChanged(text))}
         fieldKey="main_keralaAddress_textField"
       />
       <AuthTextField
@@ -216,13 +227,13 @@ function FamilyForm({
         required
         initialValue={state.keralaParish.value}
         errorText={required(state.keralaParish)}
-        onChange={(text) => bloc.add(new KeralaParishChanged(text))}
+        onChange={(text) => send(new KeralaParishChanged(text))}
         fieldKey="main_parish_textField"
       />
       <AuthTextField
         label={t('diocese')}
         initialValue={state.diocese}
-        onChange={(text) => bloc.add(new DioceseChanged(text))}
+        onChange={(text) => send(new DioceseChanged(text))}
         fieldKey="main_diocese_textField"
       />
       <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center', fontWeight: 500 }}>
@@ -234,7 +245,7 @@ function FamilyForm({
           required
           initialValue={state.emergencyContactName.value}
           errorText={required(state.emergencyContactName)}
-          onChange={(text) => bloc.add(new ContactNameChanged(text))}
+          onChange={(text) => send(new ContactNameChanged(text))}
           fieldKey="main_contactName_textField"
         />
         <AuthTextField
@@ -243,7 +254,7 @@ function FamilyForm({
           keyboardType="phone"
           initialValue={state.emergencyContactPhone.value}
           errorText={phone(state.emergencyContactPhone)}
-          onChange={(text) => bloc.add(new ContactPhoneChanged(text))}
+          onChange={(text) => send(new ContactPhoneChanged(text))}
           fieldKey="main_contactPhone_textField"
         />
       </FieldRow>

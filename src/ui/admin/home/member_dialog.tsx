@@ -10,6 +10,7 @@ import {
   GenderChanged,
   MarriageChanged,
   MemberNameChanged,
+  type MembersEvent,
   MembersLoadEvent,
   ProfessionChanged,
   RelationChanged,
@@ -26,6 +27,7 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { showDatePicker } from '../../../platform/date_picker/show_date_picker';
 import { type DialogOptions, type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { useDiscardChanges } from '../discard_changes';
 import { FORM_CANCELLED, FormButtons, FormFrame, FormLoading } from '../form_parts';
 import { FieldRow } from './field_row';
 
@@ -97,6 +99,11 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
   const state = useBlocState<MembersState>(MembersBloc);
 
   const cancel = () => close(FORM_CANCELLED);
+  const edited = useDiscardChanges(cancel);
+  const send = (event: MembersEvent) => {
+    edited();
+    bloc.add(event);
+  };
   if (state instanceof MembersInitial) {
     return (
       <FormFrame title={t('memberInformation')} onCancel={cancel}>
@@ -105,7 +112,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
     );
   }
 
-  const pickDate = async (current: string, send: (text: string) => void) => {
+  const pickDate = async (current: string, pick: (text: string) => void) => {
     const date = await showDatePicker(navigator, {
       initialDate: current === '' ? undefined : current,
       firstDate: FIRST_DATE,
@@ -113,7 +120,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
       // Births and weddings lie years back: the years come first, not a month of taps.
       openTo: 'year',
     });
-    if (date !== undefined && !bloc.isClosed) send(calendarDateText(date));
+    if (date !== undefined && !bloc.isClosed) pick(calendarDateText(date));
   };
 
   const submit = () => {
@@ -128,7 +135,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
         required
         initialValue={state.memberName.value}
         errorText={errorOf(state.memberName)}
-        onChange={(text) => bloc.add(new MemberNameChanged(text))}
+        onChange={(text) => send(new MemberNameChanged(text))}
         fieldKey="member_name"
       />
       <AuthTextField
@@ -136,7 +143,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
         required
         initialValue={state.baptismName.value}
         errorText={errorOf(state.baptismName)}
-        onChange={(text) => bloc.add(new BaptismNameChanged(text))}
+        onChange={(text) => send(new BaptismNameChanged(text))}
         fieldKey="member_baptismName"
       />
       <FieldRow>
@@ -146,16 +153,14 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
           readOnly
           value={state.dateOfBirth.value}
           errorText={errorOf(state.dateOfBirth)}
-          onTap={() =>
-            void pickDate(state.dateOfBirth.value, (text) => bloc.add(new DateOfBirthChanged(text)))
-          }
+          onTap={() => void pickDate(state.dateOfBirth.value, (text) => send(new DateOfBirthChanged(text)))}
           fieldKey="member_dateOfBirth"
         />
         <AuthTextField
           label={t('dateOfMarriage')}
           readOnly
           value={state.dateOfMarriage}
-          onTap={() => void pickDate(state.dateOfMarriage, (text) => bloc.add(new MarriageChanged(text)))}
+          onTap={() => void pickDate(state.dateOfMarriage, (text) => send(new MarriageChanged(text)))}
           fieldKey="member_dateOfMarriage"
         />
       </FieldRow>
@@ -167,7 +172,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
           value={state.gender.value}
           errorText={errorOf(state.gender)}
           hideErrorText
-          onChange={(value) => bloc.add(new GenderChanged(value))}
+          onChange={(value) => send(new GenderChanged(value))}
           fieldKey="member_gender"
         />
         <DropDownField
@@ -177,7 +182,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
           value={state.relationToHead.value}
           errorText={errorOf(state.relationToHead)}
           hideErrorText
-          onChange={(value) => bloc.add(new RelationChanged(value))}
+          onChange={(value) => send(new RelationChanged(value))}
           fieldKey="member_relationToHead"
         />
       </FieldRow>
@@ -185,7 +190,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
         <AuthTextField
           label={t('profession')}
           initialValue={state.profession}
-          onChange={(text) => bloc.add(new ProfessionChanged(text))}
+          onChange={(text) => send(new ProfessionChanged(text))}
           fieldKey="member_profession"
         />
         <DropDownField
@@ -195,7 +200,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
           value={state.bloodGroup.value}
           errorText={errorOf(state.bloodGroup)}
           hideErrorText
-          onChange={(value) => bloc.add(new BloodGroupChanged(value))}
+          onChange={(value) => send(new BloodGroupChanged(value))}
           fieldKey="member_bloodGroup"
         />
       </FieldRow>
