@@ -46,13 +46,13 @@ test('an administrator adds, edits and deletes a family, and adds and deletes a 
   await page.getByRole('button', { name: 'Add member' }).click();
   await page.getByTestId('member_name').fill('Peter Chacko');
   await page.getByTestId('member_baptismName').fill('Peter');
-  await pickDate(page, page.getByTestId('member_dateOfBirth'), 1980, 12);
+  await pickDate(page, page.getByTestId('member_dateOfBirth'), 1980, 12, { opensOn: 'years' });
   await choose(page, 'Gender*', 'Male');
   await choose(page, 'Relation to Head*', 'Self');
   await choose(page, 'Blood Group*', 'A+');
   await page.getByRole('button', { name: 'Submit' }).click();
-  const member = page.getByRole('table', { name: 'Members' }).getByRole('row').filter({ hasText: 'Peter' });
-  await expect(member.getByRole('cell').nth(2)).toHaveText('12/02/1980');
+  const member = page.getByRole('list', { name: 'Members' }).getByRole('listitem').filter({ hasText: 'Peter' });
+  await expect(member.getByRole('definition').nth(1)).toHaveText('12/02/1980');
   await expect(page.getByRole('link', { name: 'Call 9000000078' })).toBeVisible();
 
   await member.getByRole('button', { name: 'Delete' }).click();

@@ -33,13 +33,26 @@ export function familyRow(page: Page, name: string): Locator {
 
 /**
  * Picks a day of this month in another year from the date picker the field opens: the year from the
- * year view, then the day. Journeys fix the clock, so "this month" is known.
+ * year view, then the day. Journeys fix the clock, so "this month" is known. The picker of a date
+ * far back (of birth, of marriage) opens on the years; the others on the days.
  */
-export async function pickDate(page: Page, field: Locator, year: number, day: number): Promise<void> {
+export async function pickDate(
+  page: Page,
+  field: Locator,
+  year: number,
+  day: number,
+  { opensOn = 'days' }: { opensOn?: 'days' | 'years' } = {},
+): Promise<void> {
   await field.click();
   const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByRole('button', { name: /switch to year view/ }).click();
-  await picker.getByRole('radio', { name: String(year) }).click();
+  const yearButton = picker.getByRole('radio', { name: String(year) });
+  if (opensOn === 'days') {
+    await expect(picker.getByRole('grid')).toBeVisible();
+    await picker.getByRole('button', { name: /switch to year view/ }).click();
+  } else {
+    await expect(yearButton).toBeVisible();
+  }
+  await yearButton.click();
   await picker.getByRole('gridcell', { name: String(day), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();

@@ -130,6 +130,8 @@ test('add a family: errors at once, a taken phone refused keeping all typed, two
   await filterToWard(page, JOSEPH_WARD, 2);
   await page.getByRole('button', { name: 'Add family' }).click();
   await expect(page.getByRole('heading', { name: 'General Information' })).toBeVisible();
+  // The family is added to the ward the list shows, unless another is chosen.
+  await expect(page.getByRole('combobox', { name: 'Ward*' })).toHaveText(JOSEPH_WARD);
   // Every required field of the empty record is in error; the empty other phone is not.
   await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(5);
   await expect(page.getByText(BAD_PHONE, { exact: true })).toHaveCount(2);
@@ -197,7 +199,10 @@ test('edit a family, and delete one only after "Yes"', async ({ page }) => {
     () => page.keyboard.press('Escape'),
   ]) {
     await antony.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByRole('dialog', { name: 'Confirmation' })).toContainText('Do you want to delete?');
+    // The question, and under it the family it would delete.
+    await expect(page.getByRole('dialog', { name: 'Confirmation' })).toHaveText(
+      `ConfirmationDo you want to delete?${SMALL_SEED.singleName}NoYes`,
+    );
     await answer();
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect(antony).toBeVisible();
@@ -206,6 +211,23 @@ test('edit a family, and delete one only after "Yes"', async ({ page }) => {
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(antony).toHaveCount(0);
   await expect(familyRows(page, 2)).toHaveCount(2);
+});
+
+test('the family the administrator is signed in as cannot be deleted, and the page says why', async ({
+  page,
+}) => {
+  await openFamilies(page);
+  await familyRow(page, SMALL_SEED.adminName).getByRole('button', { name: 'Delete' }).click();
+  const notice = page.getByRole('dialog', { name: 'This family cannot be deleted' });
+  await expect(notice).toContainText('You are signed in as this family: deleting it would lock you out');
+  await expect(notice.getByRole('button', { name: 'Yes' })).toHaveCount(0);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+  await expect(familyRows(page, 1)).toHaveCount(2);
+  // Another family is still deleted after "Yes".
+  await familyRow(page, SMALL_SEED.memberName).getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(familyRows(page, 1)).toHaveCount(1);
 });
 
 test('on a phone a family opens as a page: add, edit and delete a member, dates from the picker', async ({
@@ -218,20 +240,25 @@ test('on a phone a family opens as a page: add, edit and delete a member, dates 
     .getByRole('button', { name: /Antony Paul/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Family Details', level: 1 })).toBeVisible();
-  const members = page.getByRole('table', { name: 'Members' }).getByRole('row');
-  await expect(members).toHaveCount(2);
+  // One card a member, its name first: nothing to scroll sideways on a phone.
+  const members = page.getByRole('list', { name: 'Members' }).getByRole('listitem');
+  await expect(members).toHaveCount(1);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 
   await page.getByRole('button', { name: 'Add member' }).click();
   const dialog = page.getByRole('dialog', { name: 'Member Information' });
+  // The form fills the phone's screen under a bar with its title and Cancel.
+  await expect(dialog.getByRole('heading', { name: 'Member Information' })).toBeInViewport();
+  await expect(dialog.getByRole('button', { name: 'Cancel' }).first()).toBeInViewport();
   // Three under the text fields, and three read out with the red-bordered drop-downs.
   await expect(dialog.getByText('empty', { exact: true })).toHaveCount(6);
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please fill the required fields... 🚨')).toBeVisible();
   await field(page, 'member_name').fill('Maria Paul');
   await field(page, 'member_baptismName').fill('Maria');
-  await pickDate(page, field(page, 'member_dateOfBirth'), 1998, 14);
+  await pickDate(page, field(page, 'member_dateOfBirth'), 1998, 14, { opensOn: 'years' });
   await expect(field(page, 'member_dateOfBirth')).toHaveValue('1998-02-14');
-  await pickDate(page, field(page, 'member_dateOfMarriage'), 2020, 10);
+  await pickDate(page, field(page, 'member_dateOfMarriage'), 2020, 10, { opensOn: 'years' });
   await expect(field(page, 'member_dateOfMarriage')).toHaveValue('2020-02-10');
   await expect(field(page, 'member_dateOfBirth')).toHaveValue('1998-02-14');
   await choose(page, 'Gender*', 'Female');
@@ -241,16 +268,16 @@ test('on a phone a family opens as a page: add, edit and delete a member, dates 
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog).toBeHidden();
   const maria = members.filter({ hasText: 'Maria Paul' });
-  await expect(maria.getByRole('cell')).toHaveText([
-    'Maria Paul',
+  await expect(maria.getByRole('paragraph').first()).toHaveText('Maria Paul');
+  await expect(maria.getByRole('definition')).toHaveText([
     'Wife',
     '14/02/1998',
     'Female',
     '10/02/2020',
     'B+',
     'Teacher',
-    '',
   ]);
+  await screenshot(page, 'admin-member-cards');
 
   await maria.getByRole('button', { name: 'Edit' }).click();
   await expect(field(page, 'member_name')).toHaveValue('Maria Paul');
@@ -258,21 +285,24 @@ test('on a phone a family opens as a page: add, edit and delete a member, dates 
   await expect(page.getByRole('combobox', { name: 'Blood Group*' })).toHaveText('B+');
   await field(page, 'member_profession').fill('Doctor');
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(maria.getByRole('cell').nth(6)).toHaveText('Doctor');
+  await expect(maria.getByRole('definition').last()).toHaveText('Doctor');
 
-  // Cancelling the form changes nothing.
+  // Cancelling the form from its title bar changes nothing.
   await maria.getByRole('button', { name: 'Edit' }).click();
   await field(page, 'member_profession').fill('Pilot');
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await expect(maria.getByRole('cell').nth(6)).toHaveText('Doctor');
+  await dialog.getByRole('button', { name: 'Cancel' }).first().click();
+  await expect(dialog).toBeHidden();
+  await expect(maria.getByRole('definition').last()).toHaveText('Doctor');
 
   await maria.getByRole('button', { name: 'Delete' }).click();
+  // The question names the member it would delete.
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toContainText('Maria Paul');
   await page.getByRole('button', { name: 'No' }).click();
   await expect(maria).toHaveCount(1);
   await maria.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(maria).toHaveCount(0);
-  await expect(members).toHaveCount(2);
+  await expect(members).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Families in Ward 2', level: 1 })).toBeVisible();
@@ -285,7 +315,7 @@ test('a family photo from a file, cropped and shown', async ({ page }) => {
     .getByRole('button', { name: /Mathew Varghese/ })
     .click();
   const photo = page.getByRole('img', { name: `Photo of ${SMALL_SEED.memberName}` });
-  await expect(page.getByRole('table', { name: 'Members' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Members' })).toBeVisible();
   await expect(photo).toHaveCount(0);
 
   // A cancelled choice changes nothing.
@@ -305,7 +335,108 @@ test('a family photo from a file, cropped and shown', async ({ page }) => {
   await expect(photo).toBeVisible();
   await expect(photo).toHaveAttribute('src', /^blob:/);
   await screenshot(page, 'admin-family-photo');
+  // The families list shows the new photo too, not the picture of a family without one.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(familyRow(page, SMALL_SEED.memberName).locator('img')).toHaveAttribute('src', /^blob:/);
 });
+
+test('back asks before it throws away a half-typed family or member, and Cancel does not ask', async ({
+  page,
+}) => {
+  const ask = page.getByRole('dialog', { name: 'Confirmation' });
+  await openFamilies(page);
+  await familyRow(page, SMALL_SEED.adminName).getByRole('button', { name: 'Edit' }).click();
+  await field(page, 'main_currentAddress_textField').fill('2 Lake View');
+  await page.goBack();
+  await expect(ask).toContainText('Discard changes?');
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(field(page, 'main_currentAddress_textField')).toHaveValue('2 Lake View');
+  // The title bar's back asks too.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await ask.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Families in Ward 1', level: 1 })).toBeVisible();
+  await familyRow(page, SMALL_SEED.adminName).getByRole('button', { name: 'Edit' }).click();
+  await expect(field(page, 'main_currentAddress_textField')).not.toHaveValue('2 Lake View');
+  await field(page, 'main_currentAddress_textField').fill('3 Lake View');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Families in Ward 1', level: 1 })).toBeVisible();
+
+  await familyRow(page, SMALL_SEED.adminName)
+    .getByRole('button', { name: /Joseph Family/ })
+    .click();
+  const form = page.getByRole('dialog', { name: 'Member Information' });
+  await page.getByRole('button', { name: 'Add member' }).click();
+  await field(page, 'member_name').fill('Maria');
+  await page.goBack();
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(field(page, 'member_name')).toHaveValue('Maria');
+  await page.goBack();
+  await ask.getByRole('button', { name: 'Yes' }).click();
+  await expect(form).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Family Details', level: 1 })).toBeVisible();
+  // An untouched form closes on back without asking.
+  await page.getByRole('button', { name: 'Add member' }).click();
+  await expect(field(page, 'member_name')).toBeVisible();
+  await page.goBack();
+  await expect(form).toBeHidden();
+  await expect(ask).toHaveCount(0);
+});
+
+/** Edit and Delete buttons that the floating add button covers. */
+async function coveredByAddButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const add = document.querySelector('button[aria-label="Add family"]')?.getBoundingClientRect();
+    if (!add) return ['no add button'];
+    return [...document.querySelectorAll('button[aria-label="Edit"], button[aria-label="Delete"]')]
+      .map((button) => ({ button, box: button.getBoundingClientRect() }))
+      .filter(
+        ({ box }) =>
+          box.width > 0 &&
+          box.left < add.right &&
+          box.right > add.left &&
+          box.top < add.bottom &&
+          box.bottom > add.top,
+      )
+      .map(({ button }) => `${button.getAttribute('aria-label')} of ${button.closest('li')?.textContent}`);
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`${viewport.width} px wide`, () => {
+    test.use({ viewport });
+
+    test('the add button leaves the last family’s buttons free at the end of a long ward', async ({
+      page,
+    }) => {
+      await serveSeed(
+        page,
+        smallSeedWith((documents) => {
+          const template = documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as Record<string, unknown>;
+          for (let i = 0; i < 14; i++) {
+            documents[`UsersModel/many${i}`] = {
+              ...template,
+              displayName: `Family ${String(i).padStart(2, '0')}`,
+              wardNo: '1',
+              phoneNumbers: [8000000100 + i],
+            };
+          }
+        }),
+      );
+      await openFamilies(page);
+      await expect(familyRow(page, 'Family 13')).toHaveCount(1);
+      const last = familyRows(page, 1).last();
+      await last.scrollIntoViewIfNeeded();
+      await page.mouse.move(viewport.width / 8, viewport.height / 2);
+      await page.mouse.wheel(0, 10_000);
+      await expect(last.getByRole('button', { name: 'Delete' })).toBeInViewport();
+      expect(await coveredByAddButton(page)).toEqual([]);
+    });
+  });
+}
 
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
@@ -340,7 +471,7 @@ test.describe('on a wide screen', () => {
     await side.getByRole('button', { name: 'Add member' }).click();
     await field(page, 'member_name').fill('Baby Mathew');
     await field(page, 'member_baptismName').fill('Thomas');
-    await pickDate(page, field(page, 'member_dateOfBirth'), 2025, 1);
+    await pickDate(page, field(page, 'member_dateOfBirth'), 2025, 1, { opensOn: 'years' });
     await choose(page, 'Gender*', 'Male');
     await choose(page, 'Relation to Head*', 'Son');
     await choose(page, 'Blood Group*', 'NA');

@@ -1,5 +1,5 @@
-// Every administration page in both themes through axe, and at twice the text size on a narrow
-// phone with no word cut.
+// Every administration page (and its questions) in both themes through axe, and at twice the
+// text size on a narrow phone with no word cut.
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { familyRow, openDashboard } from './admin';
@@ -22,6 +22,16 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await expect(joseph.locator('img')).toHaveAttribute('src', /^blob:/);
   await check('admin-families');
 
+  await joseph.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('dialog', { name: 'This family cannot be deleted' })).toBeVisible();
+  await check('admin-own-family-refused');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await familyRow(page, SMALL_SEED.memberName).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toContainText(SMALL_SEED.memberName);
+  await check('admin-delete-family-question');
+  await page.getByRole('button', { name: 'No' }).click();
+
   await page.getByRole('button', { name: 'Add family' }).click();
   await expect(page.getByTestId('main_headOfFamily_textField')).toBeVisible();
   await check('admin-family-form-new');
@@ -42,7 +52,7 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
     'src',
     /^blob:/,
   );
-  await expect(page.getByRole('table', { name: 'Members' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Members' })).toBeVisible();
   await check('admin-family-detail');
 
   await page.getByRole('button', { name: 'Change photo' }).click();
@@ -50,20 +60,37 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await check('admin-photo-menu');
   await page.keyboard.press('Escape');
 
-  const kevin = page.getByRole('row').filter({ hasText: 'Kevin Joseph' });
+  const kevin = page
+    .getByRole('list', { name: 'Members' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Kevin Joseph' });
   await kevin.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByTestId('member_name')).toHaveValue('Kevin Joseph');
   await check('admin-member-form-edit');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('member_profession').fill('Pilot');
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toContainText('Discard changes?');
+  await check('admin-discard-changes');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('member_name')).toBeHidden();
+
+  await kevin.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toContainText('Kevin Joseph');
+  await check('admin-delete-member-question');
+  await page.getByRole('button', { name: 'No' }).click();
 
   await page.getByRole('button', { name: 'Add member' }).click();
   await expect(page.getByTestId('member_name')).toBeVisible();
   await check('admin-member-form-new');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('member_dateOfBirth').click();
+  await expect(page.getByRole('dialog', { name: 'Select date' }).getByRole('radio').first()).toBeVisible();
+  await check('admin-member-birth-years');
+  await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).last().click();
 }
 
 test('the administration pages are accessible', async ({ page }) => {
-  // Nine pages, each checked in both themes: twice the work of one walk.
+  // Fifteen pages and questions, each checked in both themes: twice the work of one walk.
   test.slow();
   await openDashboard(page);
   await walk(page, (name) => expectAccessibleInBothThemes(page, name));

@@ -205,6 +205,34 @@ test('the directory pages are accessible', async ({ page }) => {
   await expectAccessibleInBothThemes(page, 'family-detail');
 });
 
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the family page shows the whole photo in its header, in its own shape', async ({ page }) => {
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await openWard(page, MARY_WARD);
+    await openFamily(page, SMALL_SEED.adminName);
+    const photo = page.getByRole('img', { name: `Photo of ${SMALL_SEED.adminName}` });
+    await expect(photo).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+    // How much of the photo the header shows, across and down: a photo filling the wide, low
+    // header would be cut to a strip of its middle.
+    const shown = await photo.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      const across = box.width / image.naturalWidth;
+      const down = box.height / image.naturalHeight;
+      const fit = getComputedStyle(image).objectFit;
+      const scale = fit === 'contain' ? Math.min(across, down) : fit === 'cover' ? Math.max(across, down) : 0;
+      return [
+        Math.min(1, box.width / (image.naturalWidth * scale)),
+        Math.min(1, box.height / (image.naturalHeight * scale)),
+      ];
+    });
+    expect(shown).toEqual([1, 1]);
+    await expectAccessibleInBothThemes(page, 'family-detail-wide');
+  });
+});
+
 test.describe('at twice the text size on a narrow phone', () => {
   test.use({ viewport: NARROW_PHONE });
 

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { openDashboard } from './admin';
 import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
-import { screenshot } from './sign_in';
+import { goBackThrough, screenshot } from './sign_in';
 
 /** A small photo file, as a phone's gallery would hand it over. */
 const PHOTO = {
@@ -51,6 +51,12 @@ test('an administrator adds a current term, its members in order, edits one and 
   await pickOpeningDay(page, 'End Date*');
   await dialog(page).getByRole('checkbox', { name: 'Is Current Team ?' }).check();
   await dialog(page).getByRole('button', { name: 'Submit' }).click();
+  // The Youth's current term stops being shown to families: the form asks first, naming it.
+  const ask = page.getByRole('dialog', { name: 'Confirmation' });
+  await expect(ask).toContainText('Make this term the current one?');
+  await expect(ask).toContainText('Families will no longer see the term January-2025 - December-2027.');
+  await screenshot(page, 'admin-term-make-current');
+  await ask.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog(page)).toBeHidden();
   const month = format(new Date(), 'MMMM-yyyy');
   const newTerm = `${month} - ${month}`;
@@ -81,6 +87,15 @@ test('an administrator adds a current term, its members in order, edits one and 
   await uploadPhoto(page, tile(page, 'Jomon Paul'));
   await expect(tile(page, 'Jomon Paul').getByRole('img')).toHaveAttribute('src', /^blob:/);
   await screenshot(page, 'admin-youth-members-journey');
+
+  // Families see the new term, the only current one, and its members.
+  await goBackThrough(page, 'Youth', 'Spiritual Groups', 'Admin Dashboard', 'Mass Timing');
+  await page.getByRole('button', { name: 'Spiritual Groups' }).click();
+  await page.getByRole('button', { name: 'Youth' }).click();
+  await expect(page.getByRole('list', { name: 'Members of Youth' }).getByRole('heading')).toHaveText([
+    'Jomon Paul',
+    'Rosa Mathew',
+  ]);
 });
 
 test('an administrator gives a priest a photo, which families then see', async ({ page }) => {

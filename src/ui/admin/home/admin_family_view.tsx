@@ -70,7 +70,10 @@ function FamiliesPage() {
   const navigator = useNavigator();
   const master = useBloc(MasterBloc);
   const state = useBlocState<MasterState>(MasterBloc);
-  const signedIn = useBlocState<LoginState>(LoginCubit).userID;
+  // The family this device is signed in as; the state is followed so a change is drawn.
+  const login = useBloc(LoginCubit);
+  useBlocState<LoginState>(LoginCubit);
+  const signedIn = login.currentUser();
 
   if (state instanceof LoadingItemsState || state.wardNo === undefined) {
     // The title bar stays, with its back button: an installed app has no other way back.
