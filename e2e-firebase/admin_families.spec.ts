@@ -51,7 +51,10 @@ test('an administrator adds, edits and deletes a family, and adds and deletes a 
   await choose(page, 'Relation to Head*', 'Self');
   await choose(page, 'Blood Group*', 'A+');
   await page.getByRole('button', { name: 'Submit' }).click();
-  const member = page.getByRole('list', { name: 'Members' }).getByRole('listitem').filter({ hasText: 'Peter' });
+  const member = page
+    .getByRole('list', { name: 'Members' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Peter' });
   await expect(member.getByRole('definition').nth(1)).toHaveText('12/02/1980');
   await expect(page.getByRole('link', { name: 'Call 9000000078' })).toBeVisible();
 
