@@ -11,6 +11,7 @@ import { expectBackToAskBeforeDiscarding, expectBackToCloseUntouched } from '../
 import { failStore, healStore } from '../../testing/holder_testing';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { catchPhotoChoosers, choosePhoto, photoFile } from '../../testing/photo_pick';
+import { expectEndBeforeStartRefused, pickDay } from '../../testing/picked_dates';
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 const files = () => getDefaultApp().fileStore as EmbeddedFileStore;
@@ -112,24 +113,10 @@ describe('priests', () => {
   it('refuses years of service that end before they start, saying so on the form', async () => {
     await openPriests();
     await card('Fr. Jose Kallarackal').getByRole('button', { name: 'Edit' }).click();
-    await field('Served Until').click();
-    await page.getByRole('button', { name: /switch to year view/ }).click();
-    await page.getByRole('radio', { name: '2020' }).click();
-    await page.getByRole('gridcell', { name: '15', exact: true }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect.element(dialog().getByText(ENDS_BEFORE_START)).toBeVisible();
-    const writes = documents().stats.writes;
-    await button('Submit').click();
-    // Under the field, and in the snack bar.
-    await expect.poll(() => page.getByText(ENDS_BEFORE_START).elements().length).toBe(2);
-    await expect.element(dialog()).toBeVisible();
-    expect(documents().stats.writes).toBe(writes);
+    await pickDay(field('Served Until'), 2020, 15);
+    await expectEndBeforeStartRefused(dialog(), () => documents().stats.writes);
     // Picking an end after the start takes the message away and saves.
-    await field('Served Until').click();
-    await page.getByRole('button', { name: /switch to year view/ }).click();
-    await page.getByRole('radio', { name: String(new Date().getFullYear()) }).click();
-    await page.getByRole('gridcell', { name: '1', exact: true }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickDay(field('Served Until'), new Date().getFullYear(), 1);
     await expect.element(dialog().getByText(ENDS_BEFORE_START)).not.toBeInTheDocument();
     await button('Submit').click();
     await expect.element(dialog()).not.toBeInTheDocument();

@@ -9,6 +9,7 @@ import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_doc
 import type { Navigator } from '../../platform/navigation/navigator';
 import { expectBackToAskBeforeDiscarding, expectBackToCloseUntouched } from '../../testing/discard_checks';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
+import { expectEndBeforeStartRefused, pickDay } from '../../testing/picked_dates';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
 import { MAKE_CURRENT_QUESTION } from './term_form';
 
@@ -94,23 +95,10 @@ describe('organization terms', () => {
     await openAs('/adminOrganizationView', { groupName: 'parishMathruVedi' });
     await button('Add term').click();
     await pickOpeningDay('Start Date*');
-    await dialog().getByRole('textbox', { name: 'End Date*' }).click();
-    await page.getByRole('button', { name: /switch to year view/ }).click();
-    await page.getByRole('radio', { name: String(new Date().getFullYear() - 1) }).click();
-    await page.getByRole('gridcell', { name: '15', exact: true }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect.element(dialog().getByText(ENDS_BEFORE_START)).toBeVisible();
-    const writes = documents().stats.writes;
-    await button('Submit').click();
-    // Under the field, and in the snack bar.
-    await expect.poll(() => page.getByText(ENDS_BEFORE_START).elements().length).toBe(2);
-    await expect.element(dialog()).toBeVisible();
-    expect(documents().stats.writes).toBe(writes);
-    await dialog().getByRole('textbox', { name: 'End Date*' }).click();
-    await page.getByRole('button', { name: /switch to year view/ }).click();
-    await page.getByRole('radio', { name: String(new Date().getFullYear() + 1) }).click();
-    await page.getByRole('gridcell', { name: '15', exact: true }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    const end = dialog().getByRole('textbox', { name: 'End Date*' });
+    await pickDay(end, new Date().getFullYear() - 1, 15);
+    await expectEndBeforeStartRefused(dialog(), () => documents().stats.writes);
+    await pickDay(end, new Date().getFullYear() + 1, 15);
     await expect.element(dialog().getByText(ENDS_BEFORE_START)).not.toBeInTheDocument();
     await button('Submit').click();
     await expect.element(dialog()).not.toBeInTheDocument();
