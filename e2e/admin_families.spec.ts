@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { choose, familyRow, familyRows, filterToWard, openDashboard, openFamilies, pickDate } from './admin';
 import { expect, test } from './fixtures';
-import { serveSeed, smallSeedWith } from './parish';
+import { serveSeed, smallSeedWith, smallSeedWithLargeWard } from './parish';
 import { screenshot, signIn, tiles } from './sign_in';
 
 const [MARY_WARD, JOSEPH_WARD] = SMALL_SEED.wardNames;
@@ -412,20 +412,7 @@ for (const viewport of [
     test('the add button leaves the last family’s buttons free at the end of a long ward', async ({
       page,
     }) => {
-      await serveSeed(
-        page,
-        smallSeedWith((documents) => {
-          const template = documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as Record<string, unknown>;
-          for (let i = 0; i < 14; i++) {
-            documents[`UsersModel/many${i}`] = {
-              ...template,
-              displayName: `Family ${String(i).padStart(2, '0')}`,
-              wardNo: '1',
-              phoneNumbers: [8000000100 + i],
-            };
-          }
-        }),
-      );
+      await serveSeed(page, smallSeedWithLargeWard(14));
       await openFamilies(page);
       await expect(familyRow(page, 'Family 13')).toHaveCount(1);
       const last = familyRows(page, 1).last();

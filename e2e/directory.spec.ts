@@ -3,7 +3,7 @@ import { SMALL_SEED } from '../src/testing/small_seed';
 import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
-import { serveSeed, smallSeedWith } from './parish';
+import { serveSeed, smallSeedWith, smallSeedWithLargeWard } from './parish';
 import { screenshot, signIn } from './sign_in';
 
 const [MARY_WARD, JOSEPH_WARD] = SMALL_SEED.wardNames;
@@ -165,21 +165,7 @@ test('a family that cannot be read is left out of its ward and of the search, wh
 });
 
 test('a ward of four hundred families scrolls to its last family', async ({ page }) => {
-  await serveSeed(
-    page,
-    smallSeedWith((documents) => {
-      const template = documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as Record<string, unknown>;
-      for (let i = 0; i < 400; i++) {
-        documents[`UsersModel/big${i}`] = {
-          ...template,
-          displayName: `Family ${String(i).padStart(3, '0')}`,
-          wardNo: '1',
-          phoneNumbers: [8000000000 + i],
-          familyPhoto: null,
-        };
-      }
-    }),
-  );
+  await serveSeed(page, smallSeedWithLargeWard(400));
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await openWard(page, MARY_WARD);
   const list = page.getByRole('list', { name: `Families of ${MARY_WARD}` });

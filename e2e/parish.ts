@@ -1,7 +1,7 @@
 // Journeys that need a parish other than the small test parish serve their own.
 import type { Page } from '@playwright/test';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
-import { smallSeed } from '../src/testing/small_seed';
+import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
 
 /** Answers the seed request with `seed` instead of the small parish (the newest route wins). */
 export async function serveSeed(page: Page, seed: Seed): Promise<void> {
@@ -15,6 +15,26 @@ export function smallSeedWith(change: (documents: Seed['documents']) => void): S
   const seed = smallSeed();
   change(seed.documents);
   return seed;
+}
+
+/**
+ * The small parish with `count` more families in ward 1, each a copy of Antony Paul's without a
+ * photo, named "Family 000" (as many digits as `count` needs) onwards, with numbers from 8000000000.
+ */
+export function smallSeedWithLargeWard(count: number): Seed {
+  const digits = String(count - 1).length;
+  return smallSeedWith((documents) => {
+    const template = documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      documents[`UsersModel/big${i}`] = {
+        ...template,
+        displayName: `Family ${String(i).padStart(digits, '0')}`,
+        wardNo: '1',
+        phoneNumbers: [8000000000 + i],
+        familyPhoto: null,
+      };
+    }
+  });
 }
 
 /**

@@ -222,17 +222,25 @@ export function homeHeader(): Scene {
   return { width, height, svg: svgDocument(width, height, body, defs) };
 }
 
-/** Placeholder picture: a house with a family silhouette, in quiet grey-blue tones. */
-export function defaultPicture(): Scene {
-  const width = 400;
-  const height = 300;
+/** The quiet grey-blue ground of the placeholder pictures, and the tone of what stands on it. */
+const PLACEHOLDER_FIGURE = '#8497A4';
+
+function placeholder(width: number, height: number, figures: string): Scene {
   const defs = linearGradient('bg', [
     { at: 0, color: '#CFD9E0' },
     { at: 1, color: '#AEBCC6' },
   ]);
-  const house = '#8497A4';
+  const body = `<rect width="${width}" height="${height}" fill="url(#bg)"/>${figures}`;
+  return { width, height, svg: svgDocument(width, height, body, defs) };
+}
+
+/** Placeholder picture: a house with a family silhouette, in quiet grey-blue tones. */
+export function defaultPicture(): Scene {
+  const width = 400;
+  const height = 300;
+  const house = PLACEHOLDER_FIGURE;
   const people = '#E3E9ED';
-  let body = `<rect width="${width}" height="${height}" fill="url(#bg)"/>`;
+  let body = '';
   body += `<rect y="246" width="${width}" height="54" fill="#9EADB8"/>`;
   body += `<rect x="246" y="78" width="22" height="50" fill="${house}"/>`;
   body += `<polygon points="96,150 200,64 304,150" fill="${house}"/>`;
@@ -244,22 +252,17 @@ export function defaultPicture(): Scene {
   body += person(154, 162, 1);
   body += person(246, 162, 1);
   body += person(200, 196, 0.62);
-  return { width, height, svg: svgDocument(width, height, body, defs) };
+  return placeholder(width, height, body);
 }
 
 /** Placeholder portrait, 6 : 7 as people's photos are cropped: head and shoulders, same tones. */
 export function personPicture(): Scene {
-  const width = 360;
   const height = 420;
-  const defs = linearGradient('bg', [
-    { at: 0, color: '#CFD9E0' },
-    { at: 1, color: '#AEBCC6' },
-  ]);
-  const figure = '#8497A4';
-  let body = `<rect width="${width}" height="${height}" fill="url(#bg)"/>`;
-  body += `<circle cx="180" cy="160" r="74" fill="${figure}"/>`;
-  // Shoulders rising from the bottom edge, with a neck joining the head.
-  body += `<rect x="152" y="220" width="56" height="50" fill="${figure}"/>`;
-  body += `<path d="M40,${height} V352 Q40,262 180,262 Q320,262 320,352 V${height} Z" fill="${figure}"/>`;
-  return { width, height, svg: svgDocument(width, height, body, defs) };
+  const figure = PLACEHOLDER_FIGURE;
+  // A head, a neck, and shoulders rising from the bottom edge.
+  const body =
+    `<circle cx="180" cy="160" r="74" fill="${figure}"/>` +
+    `<rect x="152" y="220" width="56" height="50" fill="${figure}"/>` +
+    `<path d="M40,${height} V352 Q40,262 180,262 Q320,262 320,352 V${height} Z" fill="${figure}"/>`;
+  return placeholder(360, height, body);
 }

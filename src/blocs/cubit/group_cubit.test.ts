@@ -41,6 +41,14 @@ async function form(term: ChurchGroupsModel = new ChurchGroupsModel()): Promise<
   return cubit;
 }
 
+/** The form of a new term, from January 2028 to December 2030. */
+async function newTerm(): Promise<GroupCubit> {
+  const cubit = await form();
+  cubit.startDateChanged('2028-01-01');
+  cubit.endDateChanged('2030-12-31');
+  return cubit;
+}
+
 describe('GroupCubit list', () => {
   it('publishes loading, then the terms of the type in a frozen list', async () => {
     const cubit = new GroupCubit({ database: DatabaseService.instance });
@@ -185,9 +193,7 @@ describe('GroupCubit save', () => {
   });
 
   it('adds a new term on its calendar days: in progress, success, then the list with it and a pure status', async () => {
-    const cubit = await form();
-    cubit.startDateChanged('2028-01-01');
-    cubit.endDateChanged('2030-12-31');
+    const cubit = await newTerm();
     const states = recordStates(cubit);
     await cubit.save(YOUTH, cubit.state.uid);
     expect(statuses(states)).toEqual([
@@ -215,9 +221,7 @@ describe('GroupCubit save', () => {
   });
 
   it('starts one save only when asked twice at once', async () => {
-    const cubit = await form();
-    cubit.startDateChanged('2028-01-01');
-    cubit.endDateChanged('2030-12-31');
+    const cubit = await newTerm();
     await Promise.all([cubit.save(YOUTH, ''), cubit.save(YOUTH, '')]);
     expect(await DatabaseService.instance.getGroups(YOUTH)).toHaveLength(2);
   });
@@ -251,9 +255,7 @@ describe('GroupCubit save', () => {
   });
 
   it('keeps the success of a written term when the list cannot be read after it', async () => {
-    const cubit = await form();
-    cubit.startDateChanged('2028-01-01');
-    cubit.endDateChanged('2030-12-31');
+    const cubit = await newTerm();
     failStore('query');
     await cubit.save(YOUTH, '');
     expect(cubit.state.status).toBe(FormStatus.submissionSuccess);
@@ -270,9 +272,7 @@ describe('GroupCubit making a term current', () => {
 
   /** A new current term, and the answers the form gives when asked; records what it was asked. */
   async function newCurrentTerm(answer: boolean) {
-    const cubit = await form();
-    cubit.startDateChanged('2028-01-01');
-    cubit.endDateChanged('2030-12-31');
+    const cubit = await newTerm();
     cubit.isCurrentChanged(true);
     const asked: string[][] = [];
     const confirm = async (terms: readonly ChurchGroupsModel[]) => {
@@ -306,15 +306,7 @@ describe('GroupCubit making a term current', () => {
 
   it.each<[string, () => Promise<GroupCubit>]>([
     ['the current term saved again', async () => form(await storedTerm(youthTerm))],
-    [
-      'a new term that is not current',
-      async () => {
-        const cubit = await form();
-        cubit.startDateChanged('2028-01-01');
-        cubit.endDateChanged('2030-12-31');
-        return cubit;
-      },
-    ],
+    ['a new term that is not current', newTerm],
   ])('asks nothing for %s', async (_case, open) => {
     const cubit = await open();
     const asked: unknown[] = [];
@@ -354,12 +346,9 @@ describe('GroupCubit closed while the store answers', () => {
     const list = new GroupCubit({ database: DatabaseService.instance });
     const listStates = recordStates(list);
     const loading = list.loadGroups(YOUTH);
-    const form = new GroupCubit({ database: DatabaseService.instance });
-    await form.loadGroup(new ChurchGroupsModel());
-    form.startDateChanged('2028-01-01');
-    form.endDateChanged('2030-12-31');
-    const saving = form.save(YOUTH, '');
-    await Promise.all([list.close(), form.close()]);
+    const term = await newTerm();
+    const saving = term.save(YOUTH, '');
+    await Promise.all([list.close(), term.close()]);
     await Promise.all([loading, saving]);
     expect(kinds(listStates)).toEqual(['GroupLoading']);
     expect(backEnd.observer.errors).toEqual([]);
