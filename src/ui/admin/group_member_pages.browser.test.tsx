@@ -95,6 +95,10 @@ describe('members of a term', () => {
     await expect.element(tile('Antony Paul Kunnel')).toBeVisible();
 
     await tile('Rosa Mathew').getByRole('button', { name: 'Delete' }).click();
+    // The question, and under it what it would delete.
+    await expect
+      .element(page.getByRole('dialog', { name: 'Confirmation' }))
+      .toHaveTextContent(`Do you want to delete?${'Rosa Mathew'}`);
     await button('No').click();
     await expect.element(tile('Rosa Mathew')).toBeVisible();
     await tile('Rosa Mathew').getByRole('button', { name: 'Delete' }).click();

@@ -150,6 +150,10 @@ describe('priests', () => {
   it('deletes a priest only after "Yes"', async () => {
     await openPriests();
     await card('Fr. Antony Manjaly').getByRole('button', { name: 'Delete' }).click();
+    // The question, and under it what it would delete.
+    await expect
+      .element(page.getByRole('dialog', { name: 'Confirmation' }))
+      .toHaveTextContent(`Do you want to delete?${'Fr. Antony Manjaly'}`);
     await button('No').click();
     await expect.element(card('Fr. Antony Manjaly')).toBeVisible();
     await card('Fr. Antony Manjaly').getByRole('button', { name: 'Delete' }).click();

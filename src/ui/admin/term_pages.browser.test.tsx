@@ -193,6 +193,10 @@ describe('council terms', () => {
   it('deletes a term only after "Yes"; a group without terms says so and can still add one', async () => {
     await openAs('/adminCommittee');
     await termTile(SEED_TERM).getByRole('button', { name: 'Delete' }).click();
+    // The question, and under it what it would delete.
+    await expect
+      .element(page.getByRole('dialog', { name: 'Confirmation' }))
+      .toHaveTextContent(`Do you want to delete?${SEED_TERM}`);
     await button('No').click();
     await expect.element(termTile(SEED_TERM)).toBeVisible();
     await termTile(SEED_TERM).getByRole('button', { name: 'Delete' }).click();
