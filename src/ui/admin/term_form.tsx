@@ -5,6 +5,7 @@
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { addDays } from 'date-fns';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
 import type { GroupState } from '../../blocs/cubit/group_state';
@@ -52,10 +53,19 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
   const cubit = useBloc(GroupCubit);
   const state = useBlocState<GroupState>(GroupCubit);
   const edited = useDiscardChanges(() => close(FORM_CANCELLED));
+  // Nothing is written while the form asks whether the term is to replace the current one.
+  const [asking, setAsking] = useState(false);
 
   const submit = () => {
     if (state.status === FormStatus.valid)
-      void cubit.save(groupType, state.uid, (current) => confirmReplacing(navigator, current));
+      void cubit.save(groupType, state.uid, async (current) => {
+        setAsking(true);
+        try {
+          return await confirmReplacing(navigator, current);
+        } finally {
+          setAsking(false);
+        }
+      });
     else showSnackBar(state.endsBeforeStart ? { message: ENDS_BEFORE_START } : undefined);
   };
 
@@ -108,7 +118,11 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
             />
           }
         />
-        <SubmissionNote saving={false} status={state.status} reason={state.exceptionError} />
+        <SubmissionNote
+          saving={false}
+          status={asking ? FormStatus.valid : state.status}
+          reason={state.exceptionError}
+        />
         <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={submit} />
       </FormFrame>
     </BlocListener>

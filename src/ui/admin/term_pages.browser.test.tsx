@@ -69,6 +69,8 @@ describe('organization terms', () => {
     const ask = page.getByRole('dialog', { name: 'Confirmation' });
     await expect.element(ask).toHaveTextContent(MAKE_CURRENT_QUESTION);
     await expect.element(ask).toHaveTextContent(`Families will no longer see the term ${SEED_TERM}.`);
+    // Nothing is being saved while the form asks.
+    await expect.element(page.getByRole('progressbar', { name: 'Saving' })).not.toBeInTheDocument();
     await button('No').click();
     await expect.element(ask).not.toBeInTheDocument();
     await expect.element(dialog().getByRole('checkbox', { name: 'Is Current Team ?' })).toBeChecked();
