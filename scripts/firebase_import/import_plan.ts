@@ -1,7 +1,8 @@
 // What importing a parish writes: every document of the seed (phone numbers cleaned), the sign-in
 // index its families call for (both halves: each number's sign-in entry and its owner), the
-// removal of index entries those families no longer own, and the photos. Worked out, and the whole of it checked against the documents' shapes, before
-// anything is written, so a refusal writes nothing and a dry run refuses the same.
+// removal of index entries those families no longer own, and the photos. Worked out, and the
+// whole of it checked against the documents' shapes, before anything is written, so a refusal
+// writes nothing and a dry run refuses the same.
 //
 // The writes come in units that must land together: a family with its sign-in entries, or one
 // other document. The import commits whole units only, so a stop leaves whole families.

@@ -626,8 +626,8 @@ export class DatabaseService {
       [...signInEntries, ...owners].map((snapshot) => [snapshot.path, snapshot.data()]),
     );
 
-    /** Each number's writes, which go in one transaction. */
-    const numbers: ((tx: Transaction) => void)[][] = [];
+    /** Each number's writes (a path and its data, or null to delete it), which go in one transaction. */
+    const numbers: [string, DocumentData | null][][] = [];
     let written = 0;
     let removed = 0;
     const ids = new Set([...entries.keys(), ...[...signInEntries, ...owners].map((snapshot) => snapshot.id)]);
@@ -644,22 +644,16 @@ export class DatabaseService {
           ([path, data]) => !holdsExactly(stored.get(path), data),
         );
         if (writes.length === 0) continue;
-        numbers.push(
-          writes.map(
-            ([path, data]) =>
-              (tx: Transaction) =>
-                tx.set(path, data),
-          ),
-        );
+        numbers.push(writes);
         written++;
       } else {
         const paths = [signInEntryPath(id), phoneOwnerPath(id)].filter((path) => stored.has(path));
-        numbers.push(paths.map((path) => (tx: Transaction) => tx.delete(path)));
+        numbers.push(paths.map((path) => [path, null]));
         removed++;
       }
     }
 
-    const parts: ((tx: Transaction) => void)[][] = [];
+    const parts: [string, DocumentData | null][][] = [];
     for (const writes of numbers) {
       const last = parts.at(-1);
       if (last && last.length + writes.length <= REBUILD_WRITES_PER_TRANSACTION) last.push(...writes);
@@ -667,7 +661,10 @@ export class DatabaseService {
     }
     for (const writes of parts) {
       await this.store.runTransaction(async (tx) => {
-        for (const write of writes) write(tx);
+        for (const [path, data] of writes) {
+          if (data === null) tx.delete(path);
+          else tx.set(path, data);
+        }
       });
     }
     return { entries: entries.size, written, removed, conflicts, renumbered };
