@@ -161,7 +161,8 @@ export const SIGN_IN_ENTRY_SHAPE: DocumentShape = {
  */
 export const PHONE_OWNER_SHAPE: DocumentShape = {
   name: 'phone owner',
-  fields: { familyId: { kind: 'documentId', max: TEXT_LIMITS.name }, isVerified: BOOLEAN },
+  // Every id the store takes (at most 1,500 bytes) fits, so no family can have an owner refused.
+  fields: { familyId: { kind: 'documentId', max: 1500 }, isVerified: BOOLEAN },
   required: ['familyId', 'isVerified'],
 };
 
