@@ -60,6 +60,7 @@ export class ParishPriestBloc extends RosterBloc<ParishPriestEvent, ParishPriest
       loading: ParishPriestLoading,
       loaded: ParishPriestsLoaded,
       loadFailed: ParishPriestsLoadFailed,
+      subject: 'Priest',
       status: ({ name, startDate }) => validateInputs([name, startDate]),
     });
     this.database = options.database;
@@ -95,7 +96,7 @@ export class ParishPriestBloc extends RosterBloc<ParishPriestEvent, ParishPriest
   }
 
   private _deleteMember({ uid }: DeleteMemberEvent): Promise<void> {
-    return this.deleteThenReload(() => this.database.deleteParishPriests(uid), new LoadPriestsEvent());
+    return this.deleteThenReload(() => this.database.deleteParishPriests(uid), new LoadPriestsEvent(), uid);
   }
 
   /** Saves the form's priest; a priest has no ward. */

@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
+import { savedConfirmation } from '../../blocs/confirmations';
 import { GroupMembersBloc, type GroupMembersBlocState } from '../../blocs/group_members/group_members_bloc';
 import {
   DeleteMemberEvent,
@@ -14,7 +15,9 @@ import {
 import { GroupMembersLoaded, GroupMembersLoadFailed } from '../../blocs/group_members/group_members_state';
 import { PageScaffold } from '../../common/page_scaffold';
 import { showAlertDialog } from '../../common/show_alert_dialog';
+import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import { GroupMembers } from '../../models/group_members';
+import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
@@ -60,7 +63,9 @@ export function GroupMembersList({
       ),
       dialogOptions,
     );
-    if (result === FORM_SAVED && !bloc.isClosed) bloc.add(new LoadMembersEvent(termId));
+    if (result !== FORM_SAVED) return;
+    showSuccessSnackBar(savedConfirmation('Member', member.uid));
+    if (!bloc.isClosed) bloc.add(new LoadMembersEvent(termId));
   };
 
   const remove = async (member: GroupMembers) => {
@@ -73,34 +78,42 @@ export function GroupMembersList({
   };
 
   return (
-    <PageScaffold
-      title={title}
-      actions={<AddButton label="Add member" onClick={() => void openForm(new GroupMembers())} />}
+    <BlocListener<GroupMembersBlocState>
+      type={GroupMembersBloc}
+      listener={(next) => {
+        if (next instanceof GroupMembersLoaded && next.confirmation !== '')
+          showSuccessSnackBar(next.confirmation);
+      }}
     >
-      <RosterListBody
-        state={state}
-        loaded={GroupMembersLoaded}
-        failed={GroupMembersLoadFailed}
-        records={(loaded) => loaded.memberList}
-        kind="member"
-        failedText={MEMBERS_NOT_READ}
-        onRetry={() => bloc.add(new LoadMembersEvent(termId))}
+      <PageScaffold
+        title={title}
+        actions={<AddButton label="Add member" onClick={() => void openForm(new GroupMembers())} />}
       >
-        {(members) => (
-          <List aria-label="Members" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
-            {members.map((member, index) => (
-              <AdminMemberTile
-                key={member.uid ?? `member-${index}`}
-                member={member}
-                onEdit={() => void openForm(member)}
-                onPhoto={(photo) => upload(member, photo)}
-                onDelete={() => void remove(member)}
-              />
-            ))}
-          </List>
-        )}
-      </RosterListBody>
-    </PageScaffold>
+        <RosterListBody
+          state={state}
+          loaded={GroupMembersLoaded}
+          failed={GroupMembersLoadFailed}
+          records={(loaded) => loaded.memberList}
+          kind="member"
+          failedText={MEMBERS_NOT_READ}
+          onRetry={() => bloc.add(new LoadMembersEvent(termId))}
+        >
+          {(members) => (
+            <List aria-label="Members" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+              {members.map((member, index) => (
+                <AdminMemberTile
+                  key={member.uid ?? `member-${index}`}
+                  member={member}
+                  onEdit={() => void openForm(member)}
+                  onPhoto={(photo) => upload(member, photo)}
+                  onDelete={() => void remove(member)}
+                />
+              ))}
+            </List>
+          )}
+        </RosterListBody>
+      </PageScaffold>
+    </BlocListener>
   );
 }
 

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
+import { savedConfirmation } from '../../../blocs/confirmations';
 import { MasterBloc } from '../../../blocs/Master/master_bloc';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent } from '../../../blocs/Master/master_event';
 import {
@@ -17,7 +18,7 @@ import {
 import { PageScaffold } from '../../../common/page_scaffold';
 import { PageSpinner } from '../../../common/page_spinner';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { UnreadableNote } from '../../../common/unreadable_note';
 import type { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
@@ -51,6 +52,7 @@ export function AdminFamilyView() {
       type={MasterBloc}
       listener={(next) => {
         if (next instanceof ItemsReadFailedState) showSnackBar({ message: next.message });
+        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
       }}
     >
       <FamiliesPage />
@@ -75,8 +77,9 @@ function FamiliesPage() {
   const wardNo = state.wardNo;
 
   const edit = async (family: UserModel) => {
-    if ((await openFamilyForm(navigator, family)) === FORM_SAVED && !master.isClosed)
-      master.add(new LoadItemsWardEvent(wardNo));
+    if ((await openFamilyForm(navigator, family)) !== FORM_SAVED) return;
+    showSuccessSnackBar(savedConfirmation('Family', family.id));
+    if (!master.isClosed) master.add(new LoadItemsWardEvent(wardNo));
   };
   const remove = async (family: UserModel) => {
     if ((await showAlertDialog(navigator)) === true && !master.isClosed) master.add(new DeleteEvent(family));

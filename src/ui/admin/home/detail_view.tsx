@@ -33,7 +33,7 @@ import { PageScaffold } from '../../../common/page_scaffold';
 import { PageSpinner } from '../../../common/page_spinner';
 import { RetryMessage } from '../../../common/retry_message';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { StorageImage } from '../../../common/storage_image';
 import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import { MemberModel } from '../../../models/member_model';
@@ -170,7 +170,9 @@ function DetailPage({ family }: { family: UserModel }) {
     <BlocListener<FamilyPageState>
       type={FamilyPageCubit}
       listener={(next) => {
-        if (next instanceof FamilyPageShown && next.notice !== '') showSnackBar({ message: next.notice });
+        if (!(next instanceof FamilyPageShown)) return;
+        if (next.notice !== '') showSnackBar({ message: next.notice });
+        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
       }}
     >
       <DetailFrame title={t('familyDetail')} actions={actions}>
