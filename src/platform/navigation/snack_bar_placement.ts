@@ -1,6 +1,7 @@
 // Where the snack bar goes: at the bottom centre, lifted above whatever can be tapped there (a
-// form's Submit, a floating add button), so a message never hides the button it is about. It is
-// lifted only as far as the lowest such control needs; with no clear place it stays at the bottom.
+// form's Submit, a floating add button), so a message never hides the button it is about. It goes
+// to the lowest place that covers the fewest controls: above the lowest ones in its way, and where
+// every place covers some (a long list of rows), the lowest of those covering fewest.
 
 export interface Box {
   readonly left: number;
@@ -37,29 +38,39 @@ export function snackBarBottom({
   const beside = controls.filter(
     (control) => control.right > left - CLEARANCE && control.left < right + CLEARANCE,
   );
-  let lower = viewportHeight - margin;
-  // Each step moves the bar above the controls it met; the controls are finite, so this ends.
-  for (;;) {
-    const upper = lower - barHeight;
-    if (upper < 0) return margin;
-    const met = beside.filter(
-      (control) => control.bottom > upper - CLEARANCE && control.top < lower + CLEARANCE,
-    );
-    if (met.length === 0) return viewportHeight - lower;
-    lower = Math.min(...met.map((control) => control.top)) - CLEARANCE;
+  const lowest = viewportHeight - margin;
+  // Where the bar's lower edge may go: the bottom, or just above a control in its way.
+  const places = [lowest, ...beside.map((control) => control.top - CLEARANCE)].filter(
+    (lower) => lower <= lowest && lower - barHeight >= 0,
+  );
+  const covered = (lower: number) =>
+    beside.filter(
+      (control) => control.bottom > lower - barHeight - CLEARANCE && control.top < lower + CLEARANCE,
+    ).length;
+  let best = lowest;
+  let fewest = covered(lowest);
+  for (const lower of places) {
+    const count = covered(lower);
+    if (count < fewest || (count === fewest && lower > best)) {
+      best = lower;
+      fewest = count;
+    }
   }
+  return viewportHeight - best;
 }
 
+// What a person taps to act. Text fields are not among them: a message may cover one for a moment,
+// as the keyboard would, since typing there is not what the message is about.
 const CONTROLS = [
   'button',
   'a[href]',
-  'input:not([type="hidden"])',
-  'select',
-  'textarea',
+  'input[type="checkbox"]',
+  'input[type="radio"]',
+  'input[type="submit"]',
+  'input[type="button"]',
   '[role="button"]',
   '[role="link"]',
   '[role="checkbox"]',
-  '[role="combobox"]',
   '[role="menuitem"]',
   '[role="tab"]',
 ].join(',');

@@ -86,7 +86,8 @@ export function SnackBarView({ shown, onTimeUp }: { shown: ShownSnackBar; onTime
           width: 280,
           maxWidth: `calc(100vw - ${2 * MARGIN}px)`,
           boxSizing: 'border-box',
-          minWidth: 0,
+          // MUI widens it to 288 from its small breakpoint on.
+          minWidth: { xs: 0, sm: 0 },
           flexGrow: 0,
           backgroundColor: shown.background,
           color: shown.color,
