@@ -81,6 +81,15 @@ describe('the no-clipping check', () => {
       ),
       '"Theme of the app" overlaps "System Theme"',
     ],
+    [
+      'a drop-down’s arrow over its value',
+      () => (
+        <Select size="small" value="system" sx={{ width: 110 }}>
+          <MenuItem value="system">System Theme</MenuItem>
+        </Select>
+      ),
+      '"System Theme" is under an icon',
+    ],
   ])('finds %s', async (_case, content, problem) => {
     await render(<div style={{ margin: 8 }}>{content()}</div>);
     expect(clippedTextsInDocument()).toContain(problem);

@@ -4,8 +4,9 @@
 //   such box, sideways only in a table (the one place where scrolling both ways is fine);
 // - a word broken across two lines without a hyphen ("Anniversa" / "ries"); a break after a hyphen or a
 //   slash, or one the browser hyphenates (`hyphens: auto`), is fine;
-// - text drawn over other text of the same layer (a label under the value of its field). Text of a
-//   layer of its own (a fixed or sticky bar, a dialog, a snack bar) floats over the page by design.
+// - text drawn over other text or an icon of the same layer (a label under the value of its field, a
+//   drop-down's arrow over its value). Text of a layer of its own (a fixed or sticky bar, a dialog, a
+//   snack bar) floats over the page by design.
 // Text not shown (hidden, transparent, or kept for screen readers in a box of a pixel) is left out.
 // Self-contained, so journeys can hand it to the page (`page.evaluate`) and component tests can call it
 // in the browser directly.
@@ -178,6 +179,19 @@ export function clippedTextsInDocument(): string[] {
       if (a.layer !== b.layer) continue;
       if (a.rects.some((one) => b.rects.some((other) => overlap(one, other)))) {
         problems.push(`${a.label} overlaps ${b.label}`);
+      }
+    }
+  }
+  // Icons are hidden from screen readers themselves; one on a page behind a dialog is not shown.
+  for (const icon of document.querySelectorAll('svg')) {
+    if (icon.parentElement?.closest('[hidden],[aria-hidden="true"]')) continue;
+    if (!icon.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const box = visiblePart(icon.getBoundingClientRect(), icon);
+    if (box === undefined) continue;
+    const layer = layerOf(icon);
+    for (const text of shown) {
+      if (text.layer === layer && text.rects.some((rect) => overlap(rect, box))) {
+        problems.push(`${text.label} is under an icon`);
       }
     }
   }
