@@ -60,7 +60,7 @@ export function SettingsView({ controller }: { controller: SettingsController })
             sx={{
               ml: 'auto',
               maxWidth: '100%',
-              '& .MuiSelect-select.MuiSelect-select': { pr: 'calc(1.5rem + 14px)' },
+              '& .MuiSelect-select.MuiSelect-select.MuiSelect-select': { pr: 'calc(1.5rem + 14px)' },
             }}
           >
             {MODES.map(([value, label]) => (
