@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, CLEARANCE, snackBarBottom } from './snack_bar_placement';
+import { type Box, CLEARANCE, type Control, FIELD_WEIGHT, snackBarBottom } from './snack_bar_placement';
 
 // A phone 390 by 844; the bar 280 by 48, so it spans 55 to 335 across.
 const screen = { viewportWidth: 390, viewportHeight: 844, barWidth: 280, barHeight: 48, margin: 16 };
@@ -29,6 +29,15 @@ describe('where the snack bar goes', () => {
     ],
   ])('%s', (_case, controls, bottom) => {
     expect(snackBarBottom({ ...screen, controls })).toBe(bottom);
+  });
+
+  it('covers a text field rather than a button when it must cover one', () => {
+    // A form of fields down to its Submit, as on a phone.
+    const fields: Control[] = Array.from({ length: 10 }, (_, i) => ({
+      ...box(16, 64 + i * 70, 358, 60),
+      weight: FIELD_WEIGHT,
+    }));
+    expect(snackBarBottom({ ...screen, controls: [...fields, submit] })).toBe(844 - submit.top + CLEARANCE);
   });
 
   it('stays at the bottom when no place is freer', () => {
