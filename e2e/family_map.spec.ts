@@ -358,4 +358,13 @@ test.describe('at twice the text size on a narrow phone', () => {
     await expectNoClippedText(page);
     await screenshot(page, 'family-map-large-text-message');
   });
+
+  test('the map without its tiles says so whole', async ({ page, context }) => {
+    await context.route(`${TILES}**`, (route) => route.abort('internetdisconnected'));
+    await setTextSize(page, 200);
+    await openMap(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await expect(page.getByRole('status').getByText(NEEDS_INTERNET)).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'family-map-large-text-offline');
+  });
 });

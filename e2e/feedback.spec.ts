@@ -122,36 +122,35 @@ test('a family page confirms each member added, changed and deleted, and the pho
 }) => {
   await page.clock.setFixedTime(TODAY);
   await openFamilies(page);
-  await filterToWard(page, JOSEPH_WARD, 2);
-  await familyRow(page, SMALL_SEED.singleName)
-    .getByRole('button', { name: /Antony Paul/ })
+  await familyRow(page, SMALL_SEED.memberName)
+    .getByRole('button', { name: new RegExp(SMALL_SEED.memberName) })
     .click();
-  await expect(page.getByRole('heading', { name: 'Family Details', level: 1 })).toBeVisible();
+  await expect(page.getByRole('row').filter({ hasText: 'Susan Mathew' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Add member' }).click();
   const dialog = page.getByRole('dialog', { name: 'Member Information' });
   const submit = dialog.getByRole('button', { name: 'Submit' });
   await submit.click();
   await expectClearOf(await expectSnackBar(page, REQUIRED, RED), submit);
-  await field(page, 'member_name').fill('Maria Paul');
-  await field(page, 'member_baptismName').fill('Maria');
-  await pickDate(page, field(page, 'member_dateOfBirth'), 1998, 14);
-  await choose(page, 'Gender*', 'Female');
-  await choose(page, 'Relation to Head*', 'Wife');
-  await choose(page, 'Blood Group*', 'B+');
+  await choose(page, 'Blood Group*', 'O+');
+  await choose(page, 'Gender*', 'Male');
+  await choose(page, 'Relation to Head*', 'Son');
+  await field(page, 'member_baptismName').fill('Jose');
+  await field(page, 'member_name').fill('Jose Mathew');
+  await pickDate(page, field(page, 'member_dateOfBirth'), 2012, 9);
   await submit.click();
   await expect(dialog).toBeHidden();
   await expectSnackBar(page, 'Member added.', GREEN);
 
-  const maria = page.getByRole('row').filter({ hasText: 'Maria Paul' });
-  await maria.getByRole('button', { name: 'Edit' }).click();
-  await field(page, 'member_profession').fill('Doctor');
+  const jose = page.getByRole('row').filter({ hasText: 'Jose Mathew' });
+  await jose.getByRole('button', { name: 'Edit' }).click();
+  await field(page, 'member_profession').fill('Student');
   await submit.click();
   await expectSnackBar(page, 'Member updated.', GREEN);
 
-  await maria.getByRole('button', { name: 'Delete' }).click();
+  await jose.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(maria).toHaveCount(0);
+  await expect(jose).toHaveCount(0);
   await expectSnackBar(page, 'Member deleted.', GREEN);
 
   await page.getByRole('button', { name: 'Change photo' }).click();

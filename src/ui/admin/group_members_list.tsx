@@ -13,11 +13,11 @@ import {
   UploadMemberEvent,
 } from '../../blocs/group_members/group_members_event';
 import { GroupMembersLoaded, GroupMembersLoadFailed } from '../../blocs/group_members/group_members_state';
+import { ConfirmationListener } from '../../common/confirmation_listener';
 import { PageScaffold } from '../../common/page_scaffold';
 import { showAlertDialog } from '../../common/show_alert_dialog';
 import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import { GroupMembers } from '../../models/group_members';
-import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
@@ -78,12 +78,9 @@ export function GroupMembersList({
   };
 
   return (
-    <BlocListener<GroupMembersBlocState>
+    <ConfirmationListener<GroupMembersBlocState>
       type={GroupMembersBloc}
-      listener={(next) => {
-        if (next instanceof GroupMembersLoaded && next.confirmation !== '')
-          showSuccessSnackBar(next.confirmation);
-      }}
+      confirmationOf={(next) => (next instanceof GroupMembersLoaded ? next.confirmation : '')}
     >
       <PageScaffold
         title={title}
@@ -113,7 +110,7 @@ export function GroupMembersList({
           )}
         </RosterListBody>
       </PageScaffold>
-    </BlocListener>
+    </ConfirmationListener>
   );
 }
 

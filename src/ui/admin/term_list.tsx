@@ -13,13 +13,13 @@ import { useDatabase } from '../../app/database_scope';
 import { savedConfirmation } from '../../blocs/confirmations';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
 import { GroupError, GroupLoaded, type GroupState } from '../../blocs/cubit/group_state';
+import { ConfirmationListener } from '../../common/confirmation_listener';
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
 import { showAlertDialog } from '../../common/show_alert_dialog';
 import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import { ChurchGroupsModel } from '../../models/church_groups_model';
-import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
@@ -78,11 +78,9 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
   };
 
   return (
-    <BlocListener<GroupState>
+    <ConfirmationListener<GroupState>
       type={GroupCubit}
-      listener={(next) => {
-        if (next instanceof GroupLoaded && next.confirmation !== '') showSuccessSnackBar(next.confirmation);
-      }}
+      confirmationOf={(next) => (next instanceof GroupLoaded ? next.confirmation : '')}
     >
       <PageScaffold
         title={title}
@@ -127,6 +125,6 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
           <PageSpinner />
         )}
       </PageScaffold>
-    </BlocListener>
+    </ConfirmationListener>
   );
 }

@@ -13,11 +13,11 @@ import {
   UploadMemberEvent,
 } from '../../../blocs/parish_priest/parish_priest_event';
 import { ParishPriestsLoaded } from '../../../blocs/parish_priest/parish_priest_state';
+import { ConfirmationListener } from '../../../common/confirmation_listener';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { GroupMembers } from '../../../models/group_members';
-import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
@@ -63,12 +63,9 @@ export function AdminParishPriest() {
   };
 
   return (
-    <BlocListener<ParishPriestBlocState>
+    <ConfirmationListener<ParishPriestBlocState>
       type={ParishPriestBloc}
-      listener={(next) => {
-        if (next instanceof ParishPriestsLoaded && next.confirmation !== '')
-          showSuccessSnackBar(next.confirmation);
-      }}
+      confirmationOf={(next) => (next instanceof ParishPriestsLoaded ? next.confirmation : '')}
     >
       <PageScaffold
         title={t('parishPriest')}
@@ -89,7 +86,7 @@ export function AdminParishPriest() {
           )}
         </PriestsBody>
       </PageScaffold>
-    </BlocListener>
+    </ConfirmationListener>
   );
 }
 
