@@ -20,15 +20,18 @@ const PHOTO = {
   buffer: readFileSync(new URL('../public/assets/images/default.jpg', import.meta.url)),
 };
 
-const PETER = {
-  main_headOfFamily_textField: 'Peter Chacko',
-  main_phone_textField: SMALL_SEED.memberPhone,
-  main_currentAddress_textField: '9 Market Road, Fort Kochi',
-  main_keralaAddress_textField: 'Kallarackal House, Pala',
-  main_parish_textField: 'St. Mary, Pala',
-  main_contactName_textField: 'Jose Chacko',
-  main_contactPhone_textField: '9447000200',
-};
+/** A new family whose first phone another family lists already. */
+const PETER = Object.fromEntries(
+  [
+    ['headOfFamily', 'Peter Chacko'],
+    ['phone', SMALL_SEED.memberPhone],
+    ['currentAddress', '14 Bazaar Road, Mattancherry'],
+    ['keralaAddress', 'Kallarackal House, Pala'],
+    ['parish', 'St. Mary, Pala'],
+    ['contactName', 'Jose Chacko'],
+    ['contactPhone', '9447000300'],
+  ].map(([name, value]): [string, string] => [`main_${name}_textField`, value ?? '']),
+);
 
 const VIEWPORTS = [
   { width: 390, height: 844 },

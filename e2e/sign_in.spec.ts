@@ -132,11 +132,6 @@ for (const viewport of [
       await page.goto('/');
       await requestCode(page, phone);
       await expect(page.getByText(`Sent to +91 ${phone}`)).toBeVisible();
-      const sms = page.getByTestId('sms-code');
-      await expect(sms).toHaveText(/^\d{6} is your verification code\.$/);
-      const first = ((await sms.textContent()) ?? '').slice(0, 6);
-      await page.getByRole('button', { name: 'Dismiss the SMS' }).click();
-
       await page.getByRole('button', { name: 'Resend New Code' }).click();
       await expect(page.getByRole('status').getByText(`A new code was sent to +91 ${phone}.`)).toBeVisible();
       // Said in the theme's success colour.
@@ -145,9 +140,10 @@ for (const viewport of [
         'rgb(46, 125, 50)',
       );
       await screenshot(page, `code-resent-${viewport.width}`);
+      // The demo's SMS on screen is the new code's: it was sent before the page was told.
+      const sms = page.getByTestId('sms-code');
       await expect(sms).toHaveText(/^\d{6} is your verification code\.$/);
       const second = ((await sms.textContent()) ?? '').slice(0, 6);
-      test.skip(second === first, 'the two random codes happen to be the same');
       await enterCode(page, second);
       await expect(page.getByRole('heading', { name: SMALL_SEED.threePhonesName })).toBeVisible();
     });
