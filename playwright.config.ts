@@ -9,7 +9,6 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   timeout: 60_000,
   // In `npm test` the journeys share the machine with the other tiers: a page may take longer

@@ -42,6 +42,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // As the journeys: one retry in CI, where every tier runs at once.
+          retry: process.env.CI ? 1 : 0,
           // In `npm test` the page tests share the machine with the journeys: a whole form flow
           // that takes 5 s alone has taken 35 s there.
           testTimeout: 60_000,

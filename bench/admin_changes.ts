@@ -3,7 +3,8 @@
 //   npx tsx bench/admin_changes.ts
 //
 // Writes count documents set, updated or deleted. A family change also keeps the sign-in index
-// in step: one entry per phone number is read (is the number free?) and written when it changes.
+// in step: the owner of each phone number is read (is the number free?) and, when it changes,
+// both halves of its entry are written (the sign-in entry and the owner).
 
 import { FamilyCubit } from '../src/blocs/cubit/family_cubit';
 import { FamilyBloc } from '../src/blocs/family/family_bloc';
@@ -98,8 +99,8 @@ for (const event of [
 await settle();
 await measure('save a new family with two numbers', () => typed.add(new SubmitForm2()), {
   reads: 2,
-  writes: 3,
-  why: 'reads: is each number free; writes: the family and an index entry per number',
+  writes: 5,
+  why: 'reads: is each number free; writes: the family and both halves of each number’s entry',
 });
 const master = new MasterBloc({ database: DatabaseService.instance });
 await measure('read the ward shown again', () => master.add(new LoadItemsWardEvent(WARD)), {
@@ -118,7 +119,7 @@ await settle();
 await measure('save an edited family, numbers unchanged', () => edit.add(new SubmitForm2()), {
   reads: 3,
   writes: 1,
-  why: 'reads: the stored family (its numbers) and its two index entries; writes: the family',
+  why: 'reads: the stored family (its numbers) and the owners of its two numbers; writes: the family',
 });
 
 // Its members, through the family page as the page drives it.
@@ -152,8 +153,8 @@ await measure('delete a member', () => page.deleteMember(changed), {
 const others = (await wardSize()) - 1;
 await measure('delete a family with two numbers', () => master.add(new DeleteEvent(peter)), {
   reads: 3 + others,
-  writes: 3,
-  why: 'reads: the family, its index entries, then the ward again; writes: the family and its entries',
+  writes: 5,
+  why: 'reads: the family, its numbers’ owners, then the ward again; writes: the family and both halves of its entries',
 });
 
 await deleteDefaultApp();

@@ -2,8 +2,8 @@
 // signed-in family is read again when the app is shown again and at each start.
 import { returnToApp } from '../e2e/parish';
 import { tiles } from '../e2e/sign_in';
-import { phoneIndexPath } from '../src/services/phone_index';
-import { SMALL_SEED } from '../src/testing/small_seed';
+import { phoneOwnerPath, signInEntryPath } from '../src/services/phone_index';
+import { SMALL_SEED, signInNumber } from '../src/testing/small_seed';
 import { changeStoredDocuments } from './emulator_data';
 import { expect, test } from './fixtures';
 import { signInWithEmulator } from './sign_in';
@@ -32,7 +32,8 @@ test('a family whose number was taken off it is signed out, as the rules no long
   await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
   await changeStoredDocuments(emulators, {
     [`UsersModel/${SMALL_SEED.memberFamilyId}`]: { phoneNumbers: [] },
-    [phoneIndexPath(Number(SMALL_SEED.memberPhone))]: 'delete',
+    [signInEntryPath(signInNumber(SMALL_SEED.memberPhone))]: 'delete',
+    [phoneOwnerPath(signInNumber(SMALL_SEED.memberPhone))]: 'delete',
   });
   await returnToApp(page);
   await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();

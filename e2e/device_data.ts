@@ -2,6 +2,7 @@
 // the local store's keys, the photo copies (Cache Storage, or the IndexedDB fallback) and the
 // sign-in service's remembered user, on either back end.
 import type { Page } from '@playwright/test';
+import { DEFAULT_DATABASE_NAME } from '../src/platform/embedded/embedded_database';
 
 export interface KeptOnDevice {
   /** localStorage keys of the app's local store. */
@@ -13,7 +14,7 @@ export interface KeptOnDevice {
 }
 
 export function keptOnDevice(page: Page): Promise<KeptOnDevice> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (embeddedDatabase) => {
     const rows = async (name: string, table: string, key?: string): Promise<unknown[]> => {
       if (!(await indexedDB.databases()).some((database) => database.name === name)) return [];
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -44,8 +45,8 @@ export function keptOnDevice(page: Page): Promise<KeptOnDevice> {
       localKeys: Object.keys(localStorage).filter((key) => key.startsWith('parish.')),
       photoCopies: [...cached, ...fallback],
       signedInUsers:
-        (await rows('parish-directory-2', 'meta', 'auth.currentUser')).length +
+        (await rows(embeddedDatabase, 'meta', 'auth.currentUser')).length +
         (await rows('firebaseLocalStorageDb', 'firebaseLocalStorage')).length,
     };
-  });
+  }, DEFAULT_DATABASE_NAME);
 }

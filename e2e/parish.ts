@@ -1,5 +1,6 @@
 // Journeys that need a parish other than the small test parish serve their own.
 import type { Page } from '@playwright/test';
+import { DEFAULT_DATABASE_NAME } from '../src/platform/embedded/embedded_database';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
 import { smallSeed } from '../src/testing/small_seed';
 
@@ -27,9 +28,9 @@ export async function changeStoredFamily(
   fields: Record<string, unknown>,
 ): Promise<void> {
   await page.evaluate(
-    async ({ path, fields }) => {
+    async ({ name, path, fields }) => {
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open('parish-directory-2');
+        const opening = indexedDB.open(name);
         opening.onsuccess = () => resolve(opening.result);
         opening.onerror = () => reject(opening.error);
       });
@@ -48,11 +49,11 @@ export async function changeStoredFamily(
         writing.onerror = () => reject(writing.error);
       });
       database.close();
-      const channel = new BroadcastChannel('parish-directory-2:documents');
+      const channel = new BroadcastChannel(`${name}:documents`);
       channel.postMessage({ records: [changed] });
       channel.close();
     },
-    { path: `UsersModel/${familyId}`, fields },
+    { name: DEFAULT_DATABASE_NAME, path: `UsersModel/${familyId}`, fields },
   );
 }
 

@@ -153,18 +153,27 @@ describe('the demo seed file', () => {
     for (const number of Object.keys(testNumbers)) expect(verified.has(Number(number.slice(3)))).toBe(true);
   });
 
-  it('carries one sign-in index entry per listed number, naming only the family and its verification', () => {
-    const entries = Object.fromEntries(documentsIn('PhoneIndex'));
-    expect(entries).toEqual(Object.fromEntries(phoneIndexOf(seed.documents).entries));
-    expect(Object.keys(entries)).toHaveLength(
+  it('carries one sign-in index entry per listed number, saying only whether it may sign in, and its owner apart', () => {
+    const { entries: derived } = phoneIndexOf(seed.documents);
+    const signIn = Object.fromEntries(documentsIn('PhoneIndex'));
+    const owners = Object.fromEntries(documentsIn('PhoneOwners'));
+    expect(owners).toEqual(
+      Object.fromEntries([...derived].map(([id, entry]) => [`PhoneOwners/${id}`, entry])),
+    );
+    expect(signIn).toEqual(
+      Object.fromEntries(
+        [...derived].map(([id, entry]) => [`PhoneIndex/${id}`, { isVerified: entry.isVerified }]),
+      ),
+    );
+    expect(Object.keys(signIn)).toHaveLength(
       families.flatMap((family) => family.phoneNumbers as number[]).length,
     );
-    expect(entries[`PhoneIndex/+91${DEMO_SIGN_IN.admin.phone}`]).toEqual({
+    expect(owners[`PhoneOwners/+91${DEMO_SIGN_IN.admin.phone}`]).toEqual({
       familyId: DEMO_SIGN_IN.admin.familyId,
       isVerified: true,
     });
     const unverified = families.find((family) => family.id === DEMO_UNVERIFIED_FAMILY_ID);
-    expect(Object.values(entries).filter((entry) => !entry.isVerified)).toHaveLength(
+    expect(Object.values(signIn).filter((entry) => !entry.isVerified)).toHaveLength(
       (unverified?.phoneNumbers as number[] | undefined)?.length ?? -1,
     );
   });

@@ -7,13 +7,14 @@ import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app
 import { getFirestore } from 'firebase-admin/firestore';
 import { goLiveChecks, goLiveReport, type RulesService } from './firebase_go_live/go_live_checks';
 import { googleApis } from './firebase_go_live/google_apis';
-import { parishNumbers } from './firebase_go_live/parish_numbers';
+import { parishNumbers, signInIndexNumbers } from './firebase_go_live/parish_numbers';
 import { hostingHeaders } from './hosting_headers';
 
 const USAGE = `Usage: npm run firebase:go-live -- --bucket <name> [--url <app address>] [--project <id>]
 
 Checks the project before the parish goes live: no phone sign-in test number is a number a family
-signs in with (and none is left), the deployed Firestore and Storage rules are this repository's,
+signs in with (and none is left), the sign-in index tells strangers only whether a number may sign
+in, the deployed Firestore and Storage rules are this repository's,
 and (with --url) the hosted app is served with firebase.json's security headers. Exits with 1
 when a check fails. Credentials: GOOGLE_APPLICATION_CREDENTIALS names the service-account key file.
 
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     const results = await goLiveChecks({
       testPhoneNumbers: () => apis.testPhoneNumbers(),
       listedNumbers: () => parishNumbers(getFirestore(app)),
+      signInIndex: () => signInIndexNumbers(getFirestore(app)),
       deployedRules: (service) => apis.deployedRules(service),
       localRules: (service) => readFileSync(RULES_FILES[service], 'utf8'),
       expectedHeaders: () => hostingHeaders(),

@@ -25,18 +25,32 @@ describe('the hosting’s Content-Security-Policy', () => {
     expect(headers['Content-Security-Policy']).not.toMatch(/unsafe-eval|127\.0\.0\.1|localhost/);
   });
 
-  it('lets the app reach the firebase back end, show photo copies and the default map tiles', () => {
-    expect(policy.get('connect-src')).toEqual(
-      expect.arrayContaining([
-        'https://firestore.googleapis.com',
-        'https://identitytoolkit.googleapis.com',
-        'https://securetoken.googleapis.com',
-        'https://firebasestorage.googleapis.com',
-      ]),
-    );
+  it('lets the app reach the firebase back end and App Check, and nothing else, show photo copies and the default map tiles', () => {
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://firestore.googleapis.com',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://firebasestorage.googleapis.com',
+      // App Check trades reCAPTCHA Enterprise's answer for its token here, where it is on.
+      'https://content-firebaseappcheck.googleapis.com',
+    ]);
     expect(policy.get('img-src')).toEqual(
       expect.arrayContaining(["'self'", 'blob:', 'data:', new URL(env.VITE_MAP_TILE_URL ?? '').origin]),
     );
+  });
+
+  it('lets reCAPTCHA Enterprise run for App Check with the sources phone sign-in’s reCAPTCHA already has', () => {
+    // The SDK loads https://www.google.com/recaptcha/enterprise.js, which loads its code from
+    // www.gstatic.com/recaptcha/ and draws its challenge in frames under www.google.com/recaptcha/.
+    expect(policy.get('script-src')).toEqual(
+      expect.arrayContaining(['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/']),
+    );
+    expect(policy.get('frame-src')).toEqual([
+      "'self'",
+      'https://www.google.com/recaptcha/',
+      'https://recaptcha.google.com/recaptcha/',
+    ]);
   });
 
   it('comes with the other headers the hosting sends with every response', () => {

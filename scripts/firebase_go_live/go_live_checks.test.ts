@@ -3,6 +3,7 @@ import {
   type CheckResult,
   checkHeaders,
   checkRules,
+  checkSignInIndex,
   checkTestNumbers,
   type GoLiveSources,
   goLiveReport,
@@ -15,6 +16,7 @@ function sources(change: Partial<GoLiveSources> = {}): GoLiveSources {
   return {
     testPhoneNumbers: async () => ({}),
     listedNumbers: async () => [{ phoneNumber: '+919000000001', families: ['Joseph Family (f1)'] }],
+    signInIndex: async () => [{ phoneNumber: '+919000000001', signInKeys: ['isVerified'], hasOwner: true }],
     deployedRules: async () => RULES,
     localRules: () => RULES,
     expectedHeaders: () => HEADERS,
@@ -45,6 +47,39 @@ describe('the go-live check of test numbers', () => {
     ],
   ])('%s', async (_case, testNumbers, expected, text) => {
     const result = await checkTestNumbers(sources({ testPhoneNumbers: async () => testNumbers }));
+    expect(outcomes(result)).toEqual(expected);
+    expect(result.findings[0]?.text).toMatch(text);
+  });
+});
+
+describe('the go-live check of the sign-in index', () => {
+  const entry = (phoneNumber: string, signInKeys?: string[], hasOwner = true) => ({
+    phoneNumber,
+    ...(signInKeys ? { signInKeys } : {}),
+    hasOwner,
+  });
+
+  it.each<[string, ReturnType<typeof entry>[], string[], RegExp]>([
+    [
+      'entries that say only whether a number may sign in',
+      [entry('+919000000001', ['isVerified'])],
+      ['pass'],
+      /only whether each of its 1 numbers/,
+    ],
+    [
+      'an entry from before the owners, naming the family for anyone to read',
+      [entry('+919000000001', ['familyId', 'isVerified']), entry('+919000000002', ['isVerified'])],
+      ['fail'],
+      /^1 entries of PhoneIndex, which anyone may read, hold more than whether the number may sign in \(\+919000000001: familyId\): rebuild the sign-in index/,
+    ],
+    [
+      'an entry without its owner, and an owner without its entry',
+      [entry('+919000000001', ['isVerified'], false), entry('+919000000002', undefined, true)],
+      ['warn'],
+      /^2 numbers have a sign-in entry without an owner in PhoneOwners, or an owner without an entry \(\+919000000001, \+919000000002\)/,
+    ],
+  ])('%s', async (_case, numbers, expected, text) => {
+    const result = await checkSignInIndex(sources({ signInIndex: async () => numbers }));
     expect(outcomes(result)).toEqual(expected);
     expect(result.findings[0]?.text).toMatch(text);
   });

@@ -2,6 +2,8 @@
 // - no test number of the sign-in service is a number a family signs in with (a test number
 //   takes a fixed code and no SMS: anyone who knows the code signs in as that family), and none
 //   is left at all;
+// - the sign-in index tells strangers only whether a number may sign in (no family id is left in
+//   an entry from before the owners were kept apart), and each number has both its documents;
 // - the security rules deployed for Firestore and Storage are this repository's;
 // - the hosted app is served with firebase.json's security headers.
 // Where each answer comes from is given by the caller (GoLiveSources), so the checks are tested
@@ -25,6 +27,14 @@ export interface ListedNumber {
   readonly families: readonly string[];
 }
 
+/** A number of the sign-in index as stored: the keys of its sign-in entry, and whether it has an owner. */
+export interface StoredIndexNumber {
+  readonly phoneNumber: string;
+  /** The keys of "PhoneIndex/<number>"; none when the number has no sign-in entry. */
+  readonly signInKeys?: readonly string[];
+  readonly hasOwner: boolean;
+}
+
 export type RulesService = 'firestore' | 'storage';
 
 export interface GoLiveSources {
@@ -32,6 +42,8 @@ export interface GoLiveSources {
   testPhoneNumbers(): Promise<Readonly<Record<string, string>>>;
   /** Every number the sign-in index holds or a family lists. */
   listedNumbers(): Promise<readonly ListedNumber[]>;
+  /** Every number of the sign-in index, either half. */
+  signInIndex(): Promise<readonly StoredIndexNumber[]>;
   /** The source of the rules in force, or none when none were released. */
   deployedRules(service: RulesService): Promise<string | undefined>;
   /** This repository's rules file of the service. */
@@ -68,6 +80,38 @@ export async function checkTestNumbers(sources: GoLiveSources): Promise<CheckRes
     });
   if (findings.length === 0) findings.push({ outcome: 'pass', text: 'No test numbers are set.' });
   return { check: 'Test numbers of phone sign-in', findings };
+}
+
+const REBUILD =
+  'rebuild the sign-in index (administrator dashboard, "Rebuild sign-in index"; see the README\'s "Going live")';
+
+/** Some of the numbers, for a finding about many. */
+function someOf(numbers: readonly string[]): string {
+  const shown = numbers.slice(0, 3).join(', ');
+  return numbers.length > 3 ? `${shown} and ${numbers.length - 3} more` : shown;
+}
+
+export async function checkSignInIndex(sources: GoLiveSources): Promise<CheckResult> {
+  const numbers = await sources.signInIndex();
+  const telling = numbers.filter((number) => number.signInKeys?.some((key) => key !== 'isVerified'));
+  const halves = numbers.filter((number) => (number.signInKeys !== undefined) !== number.hasOwner);
+  const findings: Finding[] = [];
+  if (telling.length > 0)
+    findings.push({
+      outcome: 'fail',
+      text: `${telling.length} entries of PhoneIndex, which anyone may read, hold more than whether the number may sign in (${someOf(telling.map((number) => `${number.phoneNumber}: ${number.signInKeys?.filter((key) => key !== 'isVerified').join(', ')}`))}): ${REBUILD}.`,
+    });
+  if (halves.length > 0)
+    findings.push({
+      outcome: 'warn',
+      text: `${halves.length} numbers have a sign-in entry without an owner in PhoneOwners, or an owner without an entry (${someOf(halves.map((number) => number.phoneNumber))}), so they cannot sign in or show as if they could: ${REBUILD}.`,
+    });
+  if (findings.length === 0)
+    findings.push({
+      outcome: 'pass',
+      text: `The sign-in index tells strangers only whether each of its ${numbers.length} numbers may sign in.`,
+    });
+  return { check: 'Sign-in index', findings };
 }
 
 /** Rules texts that differ only in line endings or trailing blanks are the same rules. */
@@ -122,7 +166,12 @@ export async function checkHeaders(sources: GoLiveSources): Promise<CheckResult>
 }
 
 export async function goLiveChecks(sources: GoLiveSources): Promise<CheckResult[]> {
-  return Promise.all([checkTestNumbers(sources), checkRules(sources), checkHeaders(sources)]);
+  return Promise.all([
+    checkTestNumbers(sources),
+    checkSignInIndex(sources),
+    checkRules(sources),
+    checkHeaders(sources),
+  ]);
 }
 
 const MARK: Readonly<Record<Outcome, string>> = { pass: 'ok  ', warn: 'WARN', fail: 'FAIL' };

@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../src/testing/firestore_emulator';
 import { SMALL_SEED, smallSeed } from '../../src/testing/small_seed';
 import { importParish } from '../firebase_import/import_parish';
-import { checkTestNumbers } from './go_live_checks';
-import { parishNumbers } from './parish_numbers';
+import { checkSignInIndex, checkTestNumbers } from './go_live_checks';
+import { parishNumbers, signInIndexNumbers } from './parish_numbers';
 
 const emulator = inject('firestoreEmulator');
 const PROJECT = 'demo-parish-go-live';
@@ -44,6 +44,40 @@ describe.skipIf('skipped' in emulator)('parishNumbers on the Firestore emulator'
     expect(byNumber[`+91${SMALL_SEED.unknownPhone}`]).toBeUndefined();
   });
 
+  it('gives each number of the index with its sign-in entry’s keys and whether it has an owner', async () => {
+    const numbers = await signInIndexNumbers(db);
+    expect(numbers).toContainEqual({
+      phoneNumber: `+91${SMALL_SEED.adminPhone}`,
+      signInKeys: ['isVerified'],
+      hasOwner: true,
+    });
+    expect(numbers.every((number) => number.hasOwner && number.signInKeys?.join() === 'isVerified')).toBe(
+      true,
+    );
+  });
+
+  it('fails the go-live check of the index for an entry that still names its family, and names that family', async () => {
+    const path = `PhoneIndex/+91${SMALL_SEED.memberPhone}`;
+    await db.doc(path).set({ familyId: SMALL_SEED.memberFamilyId, isVerified: true });
+    try {
+      const sources = {
+        testPhoneNumbers: async () => ({}),
+        listedNumbers: () => parishNumbers(db),
+        signInIndex: () => signInIndexNumbers(db),
+        deployedRules: async () => undefined,
+        localRules: () => '',
+        expectedHeaders: () => ({}),
+      };
+      expect((await checkSignInIndex(sources)).findings.map((finding) => finding.outcome)).toEqual(['fail']);
+      const byNumber = new Map((await parishNumbers(db)).map((entry) => [entry.phoneNumber, entry.families]));
+      expect(byNumber.get(`+91${SMALL_SEED.memberPhone}`)).toEqual([
+        `${SMALL_SEED.memberName} (${SMALL_SEED.memberFamilyId})`,
+      ]);
+    } finally {
+      await db.doc(path).set({ isVerified: true });
+    }
+  });
+
   it('fails the go-live check for the administrator’s number kept as a test number', async () => {
     const result = await checkTestNumbers({
       testPhoneNumbers: async () => ({
@@ -51,6 +85,7 @@ describe.skipIf('skipped' in emulator)('parishNumbers on the Firestore emulator'
         '+915550000000': '000000',
       }),
       listedNumbers: () => parishNumbers(db),
+      signInIndex: () => signInIndexNumbers(db),
       deployedRules: async () => undefined,
       localRules: () => '',
       expectedHeaders: () => ({}),

@@ -1,7 +1,9 @@
-// The numbers the parish signs in with, as the store holds them: every sign-in index entry and
-// every number a family lists (an unverified family's too: verifying it lets the number in).
-import type { Firestore } from 'firebase-admin/firestore';
-import type { ListedNumber } from './go_live_checks';
+// The numbers the parish signs in with, as the store holds them: every number of the sign-in
+// index (either half) and every number a family lists (an unverified family's too: verifying it
+// lets the number in); and the index itself, number by number.
+import type { Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import { PHONE_INDEX, PHONE_OWNERS } from '../../src/services/phone_index';
+import type { ListedNumber, StoredIndexNumber } from './go_live_checks';
 
 /** A stored number (ten digits, as the families keep them) in international form. */
 export function internationalNumber(value: unknown): string | undefined {
@@ -11,9 +13,38 @@ export function internationalNumber(value: unknown): string | undefined {
   return digits.length === 10 ? `+91${digits}` : `+${digits}`;
 }
 
+/** The family a document of the index names: its owner's, or an entry's from before the owners. */
+function namedFamily(document: QueryDocumentSnapshot | undefined): string | undefined {
+  const familyId: unknown = document?.get('familyId');
+  return typeof familyId === 'string' && familyId !== '' ? familyId : undefined;
+}
+
+async function indexHalves(firestore: Firestore) {
+  const [signIn, owners] = await Promise.all([
+    firestore.collection(PHONE_INDEX).get(),
+    firestore.collection(PHONE_OWNERS).get(),
+  ]);
+  return {
+    signIn: new Map(signIn.docs.map((entry) => [entry.id, entry])),
+    owners: new Map(owners.docs.map((owner) => [owner.id, owner])),
+  };
+}
+
+export async function signInIndexNumbers(firestore: Firestore): Promise<StoredIndexNumber[]> {
+  const { signIn, owners } = await indexHalves(firestore);
+  return [...new Set([...signIn.keys(), ...owners.keys()])].sort().map((phoneNumber) => {
+    const entry = signIn.get(phoneNumber);
+    return {
+      phoneNumber,
+      ...(entry ? { signInKeys: Object.keys(entry.data()).sort() } : {}),
+      hasOwner: owners.has(phoneNumber),
+    };
+  });
+}
+
 export async function parishNumbers(firestore: Firestore): Promise<ListedNumber[]> {
-  const [index, families] = await Promise.all([
-    firestore.collection('PhoneIndex').get(),
+  const [{ signIn, owners }, families] = await Promise.all([
+    indexHalves(firestore),
     firestore.collection('UsersModel').select('displayName', 'phoneNumbers').get(),
   ]);
   const names = new Map(
@@ -33,9 +64,11 @@ export async function parishNumbers(firestore: Firestore): Promise<ListedNumber[
     const numbers: unknown = family.get('phoneNumbers');
     if (Array.isArray(numbers)) for (const number of numbers) add(internationalNumber(number), family.id);
   }
-  for (const entry of index.docs) {
-    const familyId: unknown = entry.get('familyId');
-    add(entry.id, typeof familyId === 'string' ? familyId : 'an unknown family');
+  for (const phoneNumber of new Set([...signIn.keys(), ...owners.keys()])) {
+    add(
+      phoneNumber,
+      namedFamily(owners.get(phoneNumber)) ?? namedFamily(signIn.get(phoneNumber)) ?? 'an unknown family',
+    );
   }
   return [...listed].map(([phoneNumber, holders]) => ({ phoneNumber, families: [...holders].sort() }));
 }

@@ -111,35 +111,58 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     expect(await everything()).toEqual(once);
 
     await db.doc('UsersModel/other').set({ displayName: 'Other', phoneNumbers: [9000000066] });
-    await db.doc('PhoneIndex/+919000000066').set({ familyId: 'other', isVerified: true });
+    await db.doc('PhoneIndex/+919000000066').set({ isVerified: true });
+    await db.doc('PhoneOwners/+919000000066').set({ familyId: 'other', isVerified: true });
     const fewer = seedWith((documents) => {
       (documents[`UsersModel/${SMALL_SEED.threePhonesFamilyId}`] as DocumentData).phoneNumbers = [9000000004];
     });
     const summary = await importParish(fewer, { firestore: db, ...quiet });
 
     const after = await everything();
-    expect(after).not.toHaveProperty('PhoneIndex/+919000000014');
-    expect(after).not.toHaveProperty('PhoneIndex/+919000000024');
-    expect(after['PhoneIndex/+919000000004']).toEqual({
+    for (const dropped of ['+919000000014', '+919000000024']) {
+      expect(after).not.toHaveProperty(`PhoneIndex/${dropped}`);
+      expect(after).not.toHaveProperty(`PhoneOwners/${dropped}`);
+    }
+    expect(after['PhoneIndex/+919000000004']).toEqual({ isVerified: true });
+    expect(after['PhoneOwners/+919000000004']).toEqual({
       familyId: SMALL_SEED.threePhonesFamilyId,
       isVerified: true,
     });
-    expect(after['PhoneIndex/+919000000066']).toEqual({ familyId: 'other', isVerified: true });
-    expect(summary.deleted).toBe(2);
+    expect(after['PhoneOwners/+919000000066']).toEqual({ familyId: 'other', isVerified: true });
+    expect(summary.deleted).toBe(4);
+  });
+
+  it('moves an index written before the owners were kept apart: no family id stays where strangers read', async () => {
+    await importParish(smallSeed(), { firestore: db, ...quiet });
+    const batch = db.batch();
+    for (const [path, data] of Object.entries(smallSeed().documents)) {
+      if (!path.startsWith('PhoneOwners/')) continue;
+      batch.set(db.doc(path.replace('PhoneOwners/', 'PhoneIndex/')), data);
+      batch.delete(db.doc(path));
+    }
+    await batch.commit();
+
+    await importParish(smallSeed(), { firestore: db, ...quiet });
+
+    expect(await everything()).toEqual(smallSeed().documents);
   });
 
   it('derives the index from the families, whatever index the seed carries', async () => {
     const forged = seedWith((documents) => {
-      documents['PhoneIndex/+919000000003'] = { familyId: SMALL_SEED.unverifiedFamilyId, isVerified: true };
+      documents['PhoneIndex/+919000000003'] = { isVerified: true };
+      documents['PhoneOwners/+919000000003'] = { familyId: SMALL_SEED.unverifiedFamilyId, isVerified: true };
       documents['PhoneIndex/+919000000098'] = { familyId: SMALL_SEED.adminFamilyId, isVerified: true };
+      documents['PhoneOwners/+919000000098'] = { familyId: SMALL_SEED.adminFamilyId, isVerified: true };
     });
     await importParish(forged, { firestore: db, ...quiet });
     const after = await everything();
-    expect(after['PhoneIndex/+919000000003']).toEqual({
+    expect(after['PhoneIndex/+919000000003']).toEqual({ isVerified: false });
+    expect(after['PhoneOwners/+919000000003']).toEqual({
       familyId: SMALL_SEED.unverifiedFamilyId,
       isVerified: false,
     });
     expect(after).not.toHaveProperty('PhoneIndex/+919000000098');
+    expect(after).not.toHaveProperty('PhoneOwners/+919000000098');
   });
 
   it('in a dry run prints each write and writes nothing', async () => {
@@ -152,7 +175,8 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
 
     expect(await everything()).toEqual({});
     expect(lines).toContain('set    UsersModel/f1 (18 fields)');
-    expect(lines).toContain('set    PhoneIndex/+919000000003 {"familyId":"f3","isVerified":false}');
+    expect(lines).toContain('set    PhoneIndex/+919000000003 {"isVerified":false}');
+    expect(lines).toContain('set    PhoneOwners/+919000000003 {"familyId":"f3","isVerified":false}');
     expect(lines).toContain(`upload ${SMALL_SEED.familyPhotoPath} (image/png, ${PHOTO_BYTES} bytes)`);
     expect(lines.at(-1)).toBe(
       `Dry run: ${summary.set} documents to set, 0 to delete, 1 files to upload; nothing was written.`,
@@ -170,6 +194,16 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     ],
     [
       'a family of the project outside the seed signs in with a number of the seed',
+      smallSeed(),
+      async () => {
+        await db.doc('UsersModel/other').set({ displayName: 'Other', phoneNumbers: [9000000002] });
+        await db.doc('PhoneIndex/+919000000002').set({ isVerified: true });
+        await db.doc('PhoneOwners/+919000000002').set({ familyId: 'other', isVerified: true });
+      },
+      /9000000002 of family f2 is already the sign-in number of family other/,
+    ],
+    [
+      'a family of the project outside the seed signs in with a number of the seed, as an index from before the owners has it',
       smallSeed(),
       async () => {
         await db.doc('UsersModel/other').set({ displayName: 'Other', phoneNumbers: [9000000002] });
@@ -298,8 +332,9 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     const after = await everything();
     expect(after['UsersModel/f3']?.phoneNumbers).toEqual([9100000003]);
     expect(after['UsersModel/f4']?.phoneNumbers).toEqual([9100000005, 9000000014]);
-    expect(after['PhoneIndex/+919100000003']).toEqual({ familyId: 'f3', isVerified: false });
-    expect(after['PhoneIndex/+919100000005']).toEqual({ familyId: 'f4', isVerified: true });
+    expect(after['PhoneOwners/+919100000003']).toEqual({ familyId: 'f3', isVerified: false });
+    expect(after['PhoneOwners/+919100000005']).toEqual({ familyId: 'f4', isVerified: true });
+    expect(after['PhoneIndex/+919100000005']).toEqual({ isVerified: true });
     expect(lines).toContain('UsersModel/f3 phoneNumbers[0]: "+919100000003" is stored as 9100000003');
     expect(lines).toContain('UsersModel/f4 phoneNumbers[1]: "9000000014" is stored as 9000000014');
   });
@@ -333,14 +368,18 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     expect(families.length).toBeLessThan(17);
     for (const path of families) {
       for (const number of (after[path]?.phoneNumbers ?? []) as number[]) {
-        expect(after[`PhoneIndex/+91${number}`], `${path} ${number}`).toEqual({
+        const isVerified = after[path]?.isVerified === true;
+        expect(after[`PhoneIndex/+91${number}`], `${path} ${number}`).toEqual({ isVerified });
+        expect(after[`PhoneOwners/+91${number}`], `${path} ${number}`).toEqual({
           familyId: path.slice('UsersModel/'.length),
-          isVerified: after[path]?.isVerified === true,
+          isVerified,
         });
       }
     }
-    const entries = Object.entries(after).filter(([path]) => path.startsWith('PhoneIndex/'));
-    for (const [path, entry] of entries) expect(after[`UsersModel/${entry.familyId}`], path).toBeDefined();
+    const owners = Object.entries(after).filter(([path]) => path.startsWith('PhoneOwners/'));
+    for (const [path, owner] of owners) expect(after[`UsersModel/${owner.familyId}`], path).toBeDefined();
+    for (const path of Object.keys(after).filter((one) => one.startsWith('PhoneIndex/')))
+      expect(after[path.replace('PhoneIndex/', 'PhoneOwners/')], path).toBeDefined();
     expect(lines.at(-1)).toMatch(
       /^Stopped at batch 3 of \d+: 14 UNAVAILABLE: connection lost\. Written before the stop: \d+ families with \d+ sign-in entries, \d+ other documents/,
     );

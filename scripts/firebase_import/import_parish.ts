@@ -8,7 +8,7 @@ import { Timestamp as AdminTimestamp, type Firestore } from 'firebase-admin/fire
 import { valueSize } from '../../src/models/document_size';
 import { type DocumentData, Timestamp } from '../../src/platform/document_store';
 import type { Seed } from '../../src/platform/embedded/seed';
-import { PHONE_INDEX } from '../../src/services/phone_index';
+import { isIndexPath, PHONE_INDEX, PHONE_OWNERS } from '../../src/services/phone_index';
 import {
   describePlan,
   type ImportPlan,
@@ -58,12 +58,15 @@ function toAdminValue(value: unknown): unknown {
 }
 
 async function readProject(firestore: Firestore) {
-  const [index, families] = await Promise.all([
+  const [signInEntries, owners, families] = await Promise.all([
     firestore.collection(PHONE_INDEX).get(),
+    firestore.collection(PHONE_OWNERS).get(),
     firestore.collection('UsersModel').listDocuments(),
   ]);
   return {
-    index: new Map(index.docs.map((entry) => [`${PHONE_INDEX}/${entry.id}`, entry.data() as DocumentData])),
+    index: new Map(
+      [...signInEntries.docs, ...owners.docs].map((entry) => [entry.ref.path, entry.data() as DocumentData]),
+    ),
     familyIds: new Set(families.map((family) => family.id)),
   };
 }
@@ -97,11 +100,15 @@ function batchesOf(units: readonly PlannedUnit[], maxWrites: number): PlannedUni
 function describeWritten(units: readonly PlannedUnit[]): string {
   const families = units.filter((unit) => unit.familyId !== undefined);
   const writes: PlannedWrite[] = units.flatMap((unit) => unit.writes);
-  const entries = writes.filter((write) => write.kind === 'set' && write.path.startsWith(`${PHONE_INDEX}/`));
-  const deleted = writes.filter((write) => write.kind === 'delete').length;
+  // A number's entry is its two documents, named alike; the plan deletes index documents only.
+  const numberOf = (write: PlannedWrite) => write.path.slice(write.path.indexOf('/') + 1);
+  const entries = new Set(
+    writes.filter((write) => write.kind === 'set' && isIndexPath(write.path)).map(numberOf),
+  );
+  const deleted = new Set(writes.filter((write) => write.kind === 'delete').map(numberOf)).size;
   const others = units.length - families.length;
   return (
-    `${families.length} families with ${entries.length} sign-in entries, ${others} other documents, ` +
+    `${families.length} families with ${entries.size} sign-in entries, ${others} other documents, ` +
     `${deleted} sign-in entries deleted`
   );
 }

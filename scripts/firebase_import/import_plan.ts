@@ -1,7 +1,8 @@
 // What importing a parish writes: every document of the seed (phone numbers cleaned), the sign-in
-// index its families call for, the removal of index entries those families no longer own, and
-// the photos. Worked out, and the whole of it checked against the documents' shapes, before
-// anything is written, so a refusal writes nothing and a dry run refuses the same.
+// index its families call for (both halves: each number's sign-in entry and its owner), the
+// removal of index entries those families no longer own, and the photos. Worked out, and the
+// whole of it checked against the documents' shapes, before anything is written, so a refusal
+// writes nothing and a dry run refuses the same.
 //
 // The writes come in units that must land together: a family with its sign-in entries, or one
 // other document. The import commits whole units only, so a stop leaves whole families.
@@ -10,11 +11,14 @@ import { storedPhoneNumberOf } from '../../src/models/phone_cleaner';
 import type { DocumentData } from '../../src/platform/document_store';
 import { dataUrlToBlob, type Seed } from '../../src/platform/embedded/seed';
 import {
-  PHONE_INDEX,
+  entryDocuments,
+  holdsExactly,
+  isIndexPath,
   type PhoneIndexEntry,
   phoneIndexOf,
-  readPhoneIndexEntry,
-  sameEntry,
+  phoneOwnerPath,
+  readPhoneOwner,
+  signInEntryPath,
 } from '../../src/services/phone_index';
 
 export type PlannedWrite =
@@ -43,7 +47,7 @@ export interface ImportPlan {
 
 /** What the project already holds that the plan depends on. */
 export interface ProjectState {
-  /** Every entry of the project's sign-in index: path to data. */
+  /** Every document of the project's sign-in index, both halves: path to data. */
   readonly index: ReadonlyMap<string, DocumentData>;
   /** The ids of the project's families. */
   readonly familyIds: ReadonlySet<string>;
@@ -77,7 +81,7 @@ function cleanedDocuments(seed: Seed): {
   const problems: ShapeProblem[] = [];
   const cleaned: string[] = [];
   for (const [path, data] of Object.entries(seed.documents)) {
-    if (path.startsWith(`${PHONE_INDEX}/`)) continue;
+    if (isIndexPath(path)) continue;
     const numbers = data.phoneNumbers;
     if (!isFamilyPath(path) || !Array.isArray(numbers)) {
       documents[path] = data;
@@ -100,6 +104,19 @@ function cleanedDocuments(seed: Seed): {
     documents[path] = { ...data, phoneNumbers: stored };
   }
   return { documents, problems, cleaned };
+}
+
+/**
+ * Whose the project says a number is: its owner document, or else its sign-in entry where that
+ * still names the family (an index written before the owners were kept apart).
+ */
+function storedOwner(project: ProjectState, id: string): PhoneIndexEntry | undefined {
+  return readPhoneOwner(project.index.get(phoneOwnerPath(id)) ?? project.index.get(signInEntryPath(id)));
+}
+
+/** The ids of the numbers the project's index holds a document of. */
+function storedIds(project: ProjectState): Set<string> {
+  return new Set([...project.index.keys()].map((path) => path.slice(path.indexOf('/') + 1)));
 }
 
 function refuse(problems: readonly ShapeProblem[]): never {
@@ -137,22 +154,25 @@ export async function planImport(seed: Seed, project: ProjectState): Promise<Imp
     if (isFamilyPath(path)) familyUnits.set(path.slice(FAMILIES_PREFIX.length), [write]);
     else others.push({ writes: [write] });
   }
-  for (const [path, wanted] of entries) {
-    const current = readPhoneIndexEntry(project.index.get(path) as DocumentData | undefined);
+  for (const [id, wanted] of entries) {
+    const current = storedOwner(project, id);
     if (current && !familyUnits.has(current.familyId) && project.familyIds.has(current.familyId)) {
-      const number = path.slice(PHONE_INDEX.length + 4);
       throw new ImportError(
-        `The phone number ${number} of family ${wanted.familyId} is already the sign-in number of family ` +
+        `The phone number ${id.slice(3)} of family ${wanted.familyId} is already the sign-in number of family ` +
           `${current.familyId} in the project: remove it from one of them`,
       );
     }
-    if (!sameEntry(current, wanted)) {
-      familyUnits.get(wanted.familyId)?.push({ kind: 'set', path, data: { ...wanted } as DocumentData });
+    for (const [path, data] of entryDocuments(id, wanted)) {
+      if (!holdsExactly(project.index.get(path), data))
+        familyUnits.get(wanted.familyId)?.push({ kind: 'set', path, data });
     }
   }
-  for (const [path, data] of project.index) {
-    const current = readPhoneIndexEntry(data) as PhoneIndexEntry | undefined;
-    if (current && !entries.has(path)) familyUnits.get(current.familyId)?.push({ kind: 'delete', path });
+  for (const id of storedIds(project)) {
+    const current = storedOwner(project, id);
+    const unit = current && !entries.has(id) ? familyUnits.get(current.familyId) : undefined;
+    for (const path of [signInEntryPath(id), phoneOwnerPath(id)]) {
+      if (unit && project.index.has(path)) unit.push({ kind: 'delete', path });
+    }
   }
 
   const files: PlannedFile[] = [];
@@ -174,8 +194,7 @@ export function describePlan(plan: ImportPlan): string[] {
   const lines = [...plan.cleaned];
   for (const write of plannedWrites(plan)) {
     if (write.kind === 'delete') lines.push(`delete ${write.path}`);
-    else if (write.path.startsWith(`${PHONE_INDEX}/`))
-      lines.push(`set    ${write.path} ${JSON.stringify(write.data)}`);
+    else if (isIndexPath(write.path)) lines.push(`set    ${write.path} ${JSON.stringify(write.data)}`);
     else lines.push(`set    ${write.path} (${Object.keys(write.data).length} fields)`);
   }
   for (const file of plan.files)

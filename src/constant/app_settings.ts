@@ -6,6 +6,8 @@ export interface AppSettings {
   readonly backend: 'embedded' | 'firebase';
   readonly storageBucket: string;
   readonly firebase: FirebaseConfig;
+  /** The reCAPTCHA Enterprise site key of App Check; empty leaves App Check off. */
+  readonly appCheckSiteKey: string;
   /** Host of the about and terms pages; empty means the app's own origin. */
   readonly webHost: string;
   readonly churchPosition: { readonly latitude: number; readonly longitude: number };
@@ -73,6 +75,7 @@ export function readAppSettings(env: Env = import.meta.env as Env): AppSettings 
       appId: text(env, 'VITE_FIREBASE_APP_ID', ''),
       ...(messagingSenderId ? { messagingSenderId } : {}),
     },
+    appCheckSiteKey: text(env, 'VITE_APP_CHECK_SITE_KEY', ''),
     webHost: text(env, 'VITE_WEB_HOST', ''),
     churchPosition: {
       latitude: number(env, 'VITE_CHURCH_LATITUDE', 9.9658),
@@ -103,6 +106,7 @@ export function appOptionsFromSettings(settings = readAppSettings()): AppOptions
     return {
       backend: 'firebase',
       firebase: settings.firebase,
+      ...(settings.appCheckSiteKey ? { appCheckSiteKey: settings.appCheckSiteKey } : {}),
       ...(Object.keys(emulators).length > 0 ? { emulators } : {}),
     };
   }

@@ -33,7 +33,6 @@ describe('documentProblems', () => {
   it('finds nothing wrong with any directory document of the seeds', () => {
     for (const documents of [smallSeed().documents, DEMO.documents]) {
       for (const [path, data] of Object.entries(documents)) {
-        if (path.startsWith('PhoneIndex/')) continue;
         expect(documentProblems(path, data), path).toEqual([]);
       }
     }
@@ -132,6 +131,32 @@ describe('documentProblems', () => {
     ['a term flag of text', TERM, { ...seeded('ChurchGroups/youth-2025'), isCurrent: 'yes' }, ['isCurrent']],
     ['a group member’s order of text', GROUP_MEMBER, { name: 'A', orderBy: '1' }, ['orderBy']],
     ['a group member with a priest’s dates', GROUP_MEMBER, { name: 'A', startDate: '2020' }, ['startDate']],
+    [
+      'a family id in the sign-in entry, which anyone may read',
+      'PhoneIndex/+919000000001',
+      { familyId: 'f1', isVerified: true },
+      ['familyId'],
+    ],
+    ['a sign-in entry without its verification', 'PhoneIndex/+919000000001', {}, ['isVerified']],
+    ['a phone owner without a family', 'PhoneOwners/+919000000001', { isVerified: true }, ['familyId']],
+    [
+      'a phone owner of an empty family id',
+      'PhoneOwners/+919000000001',
+      { familyId: '', isVerified: true },
+      ['familyId'],
+    ],
+    [
+      'a phone owner naming a path',
+      'PhoneOwners/+919000000001',
+      { familyId: 'UsersModel/f1', isVerified: true },
+      ['familyId'],
+    ],
+    [
+      'a phone owner with the family’s name beside it',
+      'PhoneOwners/+919000000001',
+      { familyId: 'f1', isVerified: true, displayName: 'Joseph' },
+      ['displayName'],
+    ],
     [
       'a priest’s notes of 3,000 characters',
       'ParishPriests/p1',

@@ -135,6 +135,10 @@ function ruleProblems(path: string, key: string, rule: FieldRule, value: unknown
       }
       return problems;
     }
+    case 'documentId':
+      return typeof value === 'string' && value !== '' && value.length <= rule.max && !value.includes('/')
+        ? []
+        : wrong(`a document id of 1 to ${number.format(rule.max)} characters without "/"`);
     case 'members': {
       if (!Array.isArray(value) || value.length > rule.maxItems) {
         return wrong(`a list of at most ${rule.maxItems} members`);

@@ -22,7 +22,9 @@ export type FieldRule =
   /** "dd-MMM" day texts (or ""), each day at most once. */
   | { readonly kind: 'dayTexts' }
   /** Member maps, at most `maxItems`. */
-  | { readonly kind: 'members'; readonly maxItems: number };
+  | { readonly kind: 'members'; readonly maxItems: number }
+  /** The id of a document: 1 to `max` characters, none of them "/". */
+  | { readonly kind: 'documentId'; readonly max: number };
 
 export interface DocumentShape {
   /** What a document of this kind is called in messages. */
@@ -143,6 +145,27 @@ export const PRIEST_SHAPE: DocumentShape = {
   required: [],
 };
 
+/**
+ * A number's entry in the sign-in index ("PhoneIndex/+91<ten digits>"), which anyone may get
+ * before signing in: whether the number may sign in, and nothing else.
+ */
+export const SIGN_IN_ENTRY_SHAPE: DocumentShape = {
+  name: 'sign-in index entry',
+  fields: { isVerified: BOOLEAN },
+  required: ['isVerified'],
+};
+
+/**
+ * Who a number belongs to ("PhoneOwners/+91<ten digits>"), which only the signed-in owner of the
+ * number and administrators may read: the family's id, and whether it may sign in.
+ */
+export const PHONE_OWNER_SHAPE: DocumentShape = {
+  name: 'phone owner',
+  // Every id the store takes (at most 1,500 bytes) fits, so no family can have an owner refused.
+  fields: { familyId: { kind: 'documentId', max: 1500 }, isVerified: BOOLEAN },
+  required: ['familyId', 'isVerified'],
+};
+
 /** The shape of the document at a path ("ChurchGroups/t1/GroupMembers/m1"), if the directory has one. */
 export function shapeOfPath(path: string): DocumentShape | undefined {
   const segments = path.split('/');
@@ -152,6 +175,8 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
       Wards: WARD_SHAPE,
       ChurchGroups: TERM_SHAPE,
       ParishPriests: PRIEST_SHAPE,
+      PhoneIndex: SIGN_IN_ENTRY_SHAPE,
+      PhoneOwners: PHONE_OWNER_SHAPE,
     }[segments[0] ?? ''];
   }
   if (segments.length === 4 && segments[0] === 'ChurchGroups' && segments[2] === 'GroupMembers') {

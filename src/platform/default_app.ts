@@ -30,6 +30,11 @@ export type AppOptions =
   | {
       backend: 'firebase';
       firebase: FirebaseConfig;
+      /**
+       * The reCAPTCHA Enterprise site key registered for the app in App Check; App Check is on
+       * when it is given (and no emulators are).
+       */
+      appCheckSiteKey?: string;
       /** Local emulators instead of the project's services; tests only. */
       emulators?: FirebaseEmulators;
     };

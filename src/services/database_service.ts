@@ -43,16 +43,22 @@ import type { FileStore } from '../platform/file_store';
 import { toTitleCase } from '../string_extension';
 import { fileExtension } from './file_extension';
 import {
+  entryDocuments,
   familyLabel,
+  holdsExactly,
   listedNumbers,
+  maySignIn,
   PHONE_INDEX,
+  PHONE_OWNERS,
   type PhoneIndexConflict,
   type PhoneIndexEntry,
   PhoneNumberTakenError,
+  phoneIndexId,
   phoneIndexOf,
-  phoneIndexPath,
-  readPhoneIndexEntry,
+  phoneOwnerPath,
+  readPhoneOwner,
   sameEntry,
+  signInEntryPath,
 } from './phone_index';
 import { parsePhoneNumber } from './phone_number';
 import { checkPhotoFile, storedPhotoName } from './photo_file';
@@ -70,9 +76,10 @@ const MEMBER_FOLDER = '/members/';
 
 const DAY_MS = 86_400_000;
 /**
- * Index writes per transaction of a rebuild. The hosted store lets the rules of one request
- * read at most twenty documents, and each write's check reads two (the caller's index entry
- * and family), so ten writes stay within the limit even where those reads are not shared.
+ * Index writes per transaction of a rebuild (the two documents of a number always go in one).
+ * The hosted store lets the rules of one request read at most twenty documents, and each
+ * write's check reads two (the caller's phone owner and family), so ten writes stay within the
+ * limit even where those reads are not shared.
  */
 const REBUILD_WRITES_PER_TRANSACTION = 10;
 /** The most values the store takes in one array-contains-any filter. */
@@ -209,11 +216,11 @@ function readGroupMembers(snapshots: readonly DocumentSnapshot[]): ReadList<Grou
 export interface PhoneIndexReport {
   /** Entries the families call for (numbers that exactly one family lists). */
   readonly entries: number;
-  /** Entries written because they were missing or wrong. */
+  /** Entries written (either document of the number, or both) because they were missing or wrong. */
   readonly written: number;
   /** Entries deleted because no family lists their number any more. */
   readonly removed: number;
-  /** Numbers more than one family lists: each keeps its entry only if it names one of them. */
+  /** Numbers more than one family lists: each keeps its entry only if its owner is one of them. */
   readonly conflicts: readonly PhoneIndexConflict[];
   /** Families in which members shared a number, and how many members got a new one. */
   readonly renumbered: readonly RenumberedFamily[];
@@ -304,14 +311,14 @@ export class DatabaseService {
   /**
    * Whether the number may sign in, asked before anyone is signed in: one read of the number's
    * sign-in index entry, never a query of the families, so the rules can keep every family
-   * unreadable to strangers. Gives a reduced record holding only the family's id (nothing
-   * else is known yet), or none when no verified family lists the number.
+   * unreadable to strangers. The entry says only that: the reduced record it gives holds no id
+   * and no name (the family is read with getUser once the phone is proven), and none when no
+   * verified family lists the number.
    */
   async checkLogin(phone: string): Promise<UserModel | undefined> {
-    const snapshot = await this.store.getDoc(phoneIndexPath(parsePhoneNumber(phone)));
-    const entry = readPhoneIndexEntry(snapshot.data());
-    if (entry === undefined || !entry.isVerified) return undefined;
-    return new UserModel({ id: entry.familyId, isVerified: true, isAdmin: false });
+    const snapshot = await this.store.getDoc(signInEntryPath(phoneIndexId(parsePhoneNumber(phone))));
+    if (!maySignIn(snapshot.data())) return undefined;
+    return new UserModel({ isVerified: true, isAdmin: false });
   }
 
   /**
@@ -557,11 +564,12 @@ export class DatabaseService {
   }
 
   /**
-   * Reads, inside the family's transaction, the index entries of its former and new numbers,
-   * and gives the writes that make the new numbers point at the family and leave none of the
-   * former ones pointing at it; entries that already hold the right data are not written.
-   * An entry of another family that still lists the number refuses the change; one whose
-   * family is gone or no longer lists the number is stale and taken over.
+   * Reads, inside the family's transaction, the phone owners of its former and new numbers, and
+   * gives the writes that make the new numbers the family's and leave none of the former ones
+   * its own. A number's two documents are only ever written together, so its owner stands for
+   * both: a number whose owner is right is not written (the rebuild compares both halves).
+   * A number of another family that still lists it refuses the change; one whose family is gone
+   * or no longer lists the number is stale and taken over.
    */
   private async phoneIndexWrites(
     tx: Transaction,
@@ -574,7 +582,7 @@ export class DatabaseService {
     const kept = new Set(numbers);
     const current = new Map<number, PhoneIndexEntry | undefined>();
     for (const number of new Set([...numbers, ...formerNumbers])) {
-      current.set(number, readPhoneIndexEntry((await tx.get(phoneIndexPath(number))).data()));
+      current.set(number, readPhoneOwner((await tx.get(phoneOwnerPath(phoneIndexId(number)))).data()));
     }
     for (const number of kept) {
       const holder = current.get(number)?.familyId;
@@ -586,10 +594,13 @@ export class DatabaseService {
     }
     return (writer) => {
       for (const [number, entry] of current) {
+        const id = phoneIndexId(number);
         if (kept.has(number)) {
-          if (!sameEntry(entry, wanted)) writer.set(phoneIndexPath(number), { ...wanted });
+          if (sameEntry(entry, wanted)) continue;
+          for (const [path, data] of entryDocuments(id, wanted)) writer.set(path, data);
         } else if (entry?.familyId === familyId) {
-          writer.delete(phoneIndexPath(number));
+          writer.delete(signInEntryPath(id));
+          writer.delete(phoneOwnerPath(id));
         }
       }
     };
@@ -597,16 +608,19 @@ export class DatabaseService {
 
   /**
    * Rewrites the sign-in index from the families, for an administrator after the families were
-   * changed outside the app (verified in the console, say): missing or wrong entries are
-   * written and entries of numbers no family lists are deleted. A number that several families
-   * list is reported, and keeps its entry only where that names one of them. Members of one
-   * family that share a number (data from elsewhere) get numbers of their own, in member order.
-   * Changes go in small transactions; failures pass on, leaving the changes made so far.
+   * changed outside the app (verified in the console, say): missing or wrong documents of each
+   * number are written (a sign-in entry holding more than whether its number may sign in, too)
+   * and those of numbers no family lists are deleted. A number that several families list is
+   * reported, and keeps its entry only where its owner is one of them. Members of one family
+   * that share a number (data from elsewhere) get numbers of their own, in member order.
+   * Changes go in small transactions, each number's two documents in one; failures pass on,
+   * leaving the changes made so far.
    */
   async rebuildPhoneIndex(): Promise<PhoneIndexReport> {
-    const [families, stored] = await Promise.all([
+    const [families, signInEntries, owners] = await Promise.all([
       this.store.getDocs(FAMILIES),
       this.store.getDocs(PHONE_INDEX),
+      this.store.getDocs(PHONE_OWNERS),
     ]);
     const renumbered: RenumberedFamily[] = [];
     for (const family of families) {
@@ -621,45 +635,51 @@ export class DatabaseService {
     const { entries, conflicts } = phoneIndexOf(documents);
     const verified = new Map(families.map((snapshot) => [snapshot.id, snapshot.data()?.isVerified === true]));
     const contested = new Map(
-      conflicts.map((conflict) => [phoneIndexPath(conflict.phoneNumber), conflict.families.map((f) => f.id)]),
+      conflicts.map((conflict) => [phoneIndexId(conflict.phoneNumber), conflict.families.map((f) => f.id)]),
+    );
+    const stored = new Map<string, DocumentData | undefined>(
+      [...signInEntries, ...owners].map((snapshot) => [snapshot.path, snapshot.data()]),
     );
 
-    const writes: ((tx: Transaction) => void)[] = [];
+    /** Each number's writes (a path and its data, or null to delete it), which go in one transaction. */
+    const numbers: [string, DocumentData | null][][] = [];
     let written = 0;
     let removed = 0;
-    const present = new Set<string>();
-    for (const snapshot of stored) {
-      const path = `${PHONE_INDEX}/${snapshot.id}`;
-      present.add(path);
-      const entry = readPhoneIndexEntry(snapshot.data());
-      const wanted = entries.get(path);
-      const claimants = contested.get(path);
+    const ids = new Set([...entries.keys(), ...[...signInEntries, ...owners].map((snapshot) => snapshot.id)]);
+    for (const id of ids) {
+      const owner = readPhoneOwner(stored.get(phoneOwnerPath(id)));
+      const claimants = contested.get(id);
+      const wanted =
+        entries.get(id) ??
+        (owner !== undefined && claimants?.includes(owner.familyId)
+          ? { familyId: owner.familyId, isVerified: verified.get(owner.familyId) === true }
+          : undefined);
       if (wanted !== undefined) {
-        if (!sameEntry(entry, wanted)) {
-          writes.push((tx) => tx.set(path, { ...wanted }));
-          written++;
-        }
-      } else if (claimants !== undefined && entry !== undefined && claimants.includes(entry.familyId)) {
-        const kept = { familyId: entry.familyId, isVerified: verified.get(entry.familyId) === true };
-        if (!sameEntry(entry, kept)) {
-          writes.push((tx) => tx.set(path, kept));
-          written++;
-        }
+        const writes = entryDocuments(id, wanted).filter(
+          ([path, data]) => !holdsExactly(stored.get(path), data),
+        );
+        if (writes.length === 0) continue;
+        numbers.push(writes);
+        written++;
       } else {
-        writes.push((tx) => tx.delete(path));
+        const paths = [signInEntryPath(id), phoneOwnerPath(id)].filter((path) => stored.has(path));
+        numbers.push(paths.map((path) => [path, null]));
         removed++;
       }
     }
-    for (const [path, wanted] of entries) {
-      if (present.has(path)) continue;
-      writes.push((tx) => tx.set(path, { ...wanted }));
-      written++;
-    }
 
-    for (let start = 0; start < writes.length; start += REBUILD_WRITES_PER_TRANSACTION) {
-      const part = writes.slice(start, start + REBUILD_WRITES_PER_TRANSACTION);
+    const parts: [string, DocumentData | null][][] = [];
+    for (const writes of numbers) {
+      const last = parts.at(-1);
+      if (last && last.length + writes.length <= REBUILD_WRITES_PER_TRANSACTION) last.push(...writes);
+      else parts.push([...writes]);
+    }
+    for (const writes of parts) {
       await this.store.runTransaction(async (tx) => {
-        for (const write of part) write(tx);
+        for (const [path, data] of writes) {
+          if (data === null) tx.delete(path);
+          else tx.set(path, data);
+        }
       });
     }
     return { entries: entries.size, written, removed, conflicts, renumbered };

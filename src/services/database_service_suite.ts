@@ -279,9 +279,11 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           [SMALL_SEED.adminPhone, F1, 3],
           [SMALL_SEED.threePhones[1], F4, 3],
         ])('find the verified family listing %s', async (phone, id, members) => {
+          // Before sign-in nothing is known of the family but that the number may sign in.
           const small = await service().checkLogin(phone);
           expect(small).toMatchObject({
-            id,
+            id: undefined,
+            displayName: undefined,
             isVerified: true,
             isAdmin: false,
             members: [],
@@ -383,9 +385,30 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         const { memberPhone, unverifiedPhone, unknownPhone, threePhones } = SMALL_SEED;
         const NEW_PHONE = 9000000088;
 
+        /**
+         * The numbers' owners by id, once it is checked that the sign-in half holds the same
+         * numbers, each saying only what its owner says of its verification.
+         */
         async function index(): Promise<Record<string, DocumentData | undefined>> {
-          const entries = await harness.store().getDocs('PhoneIndex');
-          return Object.fromEntries(entries.map((entry) => [entry.id, entry.data()]));
+          const [entries, owners] = await Promise.all([
+            harness.store().getDocs('PhoneIndex'),
+            harness.store().getDocs('PhoneOwners'),
+          ]);
+          const byId = Object.fromEntries(owners.map((owner) => [owner.id, owner.data()]));
+          expect(Object.fromEntries(entries.map((entry) => [entry.id, entry.data()]))).toEqual(
+            Object.fromEntries(
+              Object.entries(byId).map(([id, owner]) => [id, { isVerified: owner?.isVerified }]),
+            ),
+          );
+          return byId;
+        }
+
+        /** Both documents of a number's entry, as the store should hold them. */
+        function entryOf(id: string, familyId: string, isVerified: boolean): Record<string, DocumentData> {
+          return {
+            [`PhoneIndex/${id}`]: { isVerified },
+            [`PhoneOwners/${id}`]: { familyId, isVerified },
+          };
         }
 
         async function everything(): Promise<Record<string, DocumentData | undefined>> {
@@ -402,7 +425,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           return found;
         }
 
-        it('the seed carries one entry per listed number, with the family and its verification', async () => {
+        it('the seed carries one entry per listed number: its owner apart, and whether it may sign in', async () => {
           expect(await index()).toEqual({
             '+919000000001': { familyId: F1, isVerified: true },
             '+919000000002': { familyId: F2, isVerified: true },
@@ -414,38 +437,48 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           });
         });
 
-        it.each<[string, Record<string, DocumentData>, string, string | undefined]>([
+        it.each<[string, Record<string, DocumentData>, string, boolean]>([
           [
-            'an entry whose family lists nothing',
-            { 'PhoneIndex/+919000000099': { familyId: 'f9', isVerified: true } },
+            'an entry whose number no family lists',
+            { 'PhoneIndex/+919000000099': { isVerified: true } },
             unknownPhone,
-            'f9',
+            true,
           ],
           [
             'an unverified entry of a verified family',
-            { 'PhoneIndex/+919000000002': { familyId: F2, isVerified: false } },
+            { 'PhoneIndex/+919000000002': { isVerified: false } },
             memberPhone,
-            undefined,
+            false,
           ],
           [
-            'an entry without a family id',
-            { 'PhoneIndex/+919000000002': { isVerified: true } },
+            'a verified entry whose owner names another family',
+            { 'PhoneOwners/+919000000002': { familyId: F1, isVerified: false } },
             memberPhone,
-            undefined,
+            true,
           ],
           [
             'a verified family of an unverified entry',
             { [`UsersModel/${F3}`]: { ...family('T', '2'), phoneNumbers: [9000000003], isVerified: true } },
             unverifiedPhone,
-            undefined,
+            false,
           ],
-        ])('checkLogin answers from the index alone: %s', async (_case, documents, phone, id) => {
-          await put(documents);
-          const small = await service().checkLogin(phone);
-          expect(small?.id).toBe(id);
-          if (small)
-            expect(small).toMatchObject({ isVerified: true, isAdmin: false, displayName: undefined });
-        });
+        ])(
+          'checkLogin answers from the sign-in entry alone: %s',
+          async (_case, documents, phone, admitted) => {
+            await put(documents);
+            const small = await service().checkLogin(phone);
+            expect(small).toEqual(
+              admitted
+                ? expect.objectContaining({
+                    id: undefined,
+                    isVerified: true,
+                    isAdmin: false,
+                    displayName: undefined,
+                  })
+                : undefined,
+            );
+          },
+        );
 
         it('a new family gets entries for its numbers in the same write, with its verification', async () => {
           await service().addUserData(
@@ -476,7 +509,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
             '+919000000090': { familyId: verified?.id, isVerified: true },
           });
           expect(await service().checkLogin(String(NEW_PHONE))).toBeUndefined();
-          expect((await service().checkLogin('9000000090'))?.id).toBe(verified?.id);
+          expect(await service().checkLogin('9000000090')).toBeDefined();
         });
 
         it('an edit gives new numbers entries, takes them from numbers it no longer lists, and keeps the stored verification', async () => {
@@ -490,15 +523,12 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           expect(entries).not.toHaveProperty('+919000000014');
           expect(entries).not.toHaveProperty('+919000000024');
           expect(await service().checkLogin(threePhones[1] as string)).toBeUndefined();
-          expect((await service().checkLogin(String(NEW_PHONE)))?.id).toBe(F4);
+          expect(await service().checkLogin(String(NEW_PHONE))).toBeDefined();
         });
 
         it.each<[string, Record<string, DocumentData>]>([
-          [
-            'its family no longer lists it',
-            { 'PhoneIndex/+919000000088': { familyId: F2, isVerified: true } },
-          ],
-          ['its family is gone', { 'PhoneIndex/+919000000088': { familyId: 'gone', isVerified: true } }],
+          ['its family no longer lists it', entryOf('+919000000088', F2, true)],
+          ['its family is gone', entryOf('+919000000088', 'gone', true)],
         ])('an edit takes over the stale entry of a number when %s', async (_case, documents) => {
           await put(documents);
           await service().addUserData(
@@ -561,7 +591,8 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
           await service().updateMember(await memberOf(F3, 1), F3);
 
-          expect((await service().checkLogin(unverifiedPhone))?.id).toBe(F3);
+          expect(await service().checkLogin(unverifiedPhone)).toBeDefined();
+          expect((await index())['+919000000003']).toEqual({ familyId: F3, isVerified: true });
         });
 
         it('a member update refused for a number another family holds gives none and changes nothing', async () => {
@@ -581,7 +612,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         });
 
         it('deleteUserData deletes the family’s entries and leaves an entry its number gave to another family', async () => {
-          await put({ 'PhoneIndex/+919000000014': { familyId: F5, isVerified: true } });
+          await put(entryOf('+919000000014', F5, true));
           expect(await service().deleteUserData((await service().getMember(F4)) as UserModel)).toBe(true);
 
           const entries = await index();
@@ -593,17 +624,22 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
         it('rebuildPhoneIndex writes what the families call for, deletes stale entries and reports shared numbers', async () => {
           const seeded = await index();
-          const stale = Object.fromEntries(
-            [70, 71, 72, 73, 74].map((n) => [
-              `PhoneIndex/+9190000000${n}`,
-              { familyId: F1, isVerified: true },
+          const stale = [70, 71, 72, 73, 74].map((n) => entryOf(`+9190000000${n}`, F1, true));
+          await Promise.all(
+            Object.keys(seeded).flatMap((id) => [
+              harness.store().deleteDoc(`PhoneIndex/${id}`),
+              harness.store().deleteDoc(`PhoneOwners/${id}`),
             ]),
           );
-          await Promise.all(Object.keys(seeded).map((id) => harness.store().deleteDoc(`PhoneIndex/${id}`)));
           await put({
-            ...stale,
-            'PhoneIndex/+919000000002': { familyId: F2, isVerified: true },
-            'PhoneIndex/+919000000001': { familyId: F1, isVerified: false },
+            ...Object.assign({}, ...stale),
+            ...entryOf('+919000000002', F2, true),
+            // Wrong in both halves.
+            'PhoneIndex/+919000000001': { isVerified: false },
+            'PhoneOwners/+919000000001': { familyId: F1, isVerified: false },
+            // Right in its owner, but naming the family where strangers read, as before the owners.
+            'PhoneIndex/+919000000003': { familyId: F3, isVerified: false },
+            'PhoneOwners/+919000000003': { familyId: F3, isVerified: false },
             [`UsersModel/${F5}`]: {
               ...(await stored(`UsersModel/${F5}`)),
               phoneNumbers: [9000000005, Number(memberPhone)],
@@ -899,6 +935,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           const collections = [
             'UsersModel',
             'PhoneIndex',
+            'PhoneOwners',
             'ChurchGroups',
             'ParishPriests',
             `ChurchGroups/${YOUTH}/GroupMembers`,

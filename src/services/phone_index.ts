@@ -1,26 +1,76 @@
-// The sign-in index: one document of "PhoneIndex" per phone number a family lists, named "+91"
-// and the number, holding only the family's id and whether it may sign in. Before sign-in the
-// app reads one entry by its id and learns nothing else; the security rules let anyone get an
-// entry and nobody but administrators list them. DatabaseService keeps it in step with the
-// families; seeds and the import derive it with phoneIndexOf.
+// The sign-in index: two documents for each phone number a family lists, both named "+91" and
+// the number (the phone number the sign-in service reports).
+// - "PhoneIndex/<id>" holds only whether the number may sign in. Anyone may get one before
+//   signing in, which is all sign-in needs; it names no family, so a stranger who gets many
+//   entries learns which numbers may sign in and nothing of whose they are.
+// - "PhoneOwners/<id>" names the family the number belongs to. The security rules read it to
+//   know who a signed-in caller is; only the signed-in owner of the number and administrators
+//   may read it.
+// DatabaseService writes both in the transaction of every family change; seeds and the import
+// derive them with phoneIndexOf.
 import type { DocumentData } from '../platform/document_store';
+import { type StoredValue, valuesEqual } from '../platform/document_values';
 
 export const PHONE_INDEX = 'PhoneIndex';
+export const PHONE_OWNERS = 'PhoneOwners';
 const FAMILIES_PREFIX = 'UsersModel/';
 const COUNTRY_PREFIX = '+91';
 
+/** What the two documents of a number say together: whose it is, and whether it may sign in. */
 export interface PhoneIndexEntry {
   readonly familyId: string;
   readonly isVerified: boolean;
 }
 
-/** The entry's document id: "+91" and the number, the phone number the sign-in service reports. */
+/** The documents' id: "+91" and the number, the phone number the sign-in service reports. */
 export function phoneIndexId(phoneNumber: number): string {
   return `${COUNTRY_PREFIX}${phoneNumber}`;
 }
 
-export function phoneIndexPath(phoneNumber: number): string {
-  return `${PHONE_INDEX}/${phoneIndexId(phoneNumber)}`;
+/** The number's sign-in entry, which anyone may get. */
+export function signInEntryPath(id: string): string {
+  return `${PHONE_INDEX}/${id}`;
+}
+
+/** The number's owner document, which only its signed-in owner and administrators may read. */
+export function phoneOwnerPath(id: string): string {
+  return `${PHONE_OWNERS}/${id}`;
+}
+
+/** Whether the path is a document of either half of the index. */
+export function isIndexPath(path: string): boolean {
+  return path.startsWith(`${PHONE_INDEX}/`) || path.startsWith(`${PHONE_OWNERS}/`);
+}
+
+/** Both documents of a number's entry, by path. */
+export function entryDocuments(id: string, entry: PhoneIndexEntry): [string, DocumentData][] {
+  return [
+    [signInEntryPath(id), { isVerified: entry.isVerified }],
+    [phoneOwnerPath(id), { familyId: entry.familyId, isVerified: entry.isVerified }],
+  ];
+}
+
+/** Whether a stored sign-in entry lets its number sign in. */
+export function maySignIn(data: DocumentData | undefined): boolean {
+  return data?.isVerified === true;
+}
+
+/** Whom a stored owner document names, or none when it is not a well-formed one. */
+export function readPhoneOwner(data: DocumentData | undefined): PhoneIndexEntry | undefined {
+  if (typeof data?.familyId !== 'string' || data.familyId === '') return undefined;
+  return { familyId: data.familyId, isVerified: data.isVerified === true };
+}
+
+export function sameEntry(a: PhoneIndexEntry | undefined, b: PhoneIndexEntry): boolean {
+  return a !== undefined && a.familyId === b.familyId && a.isVerified === b.isVerified;
+}
+
+/**
+ * Whether a stored document holds exactly the data, no key more: a sign-in entry that still
+ * names a family (one written before the owners were kept apart) is to be written again.
+ */
+export function holdsExactly(stored: DocumentData | undefined, data: DocumentData): boolean {
+  return stored !== undefined && valuesEqual(stored as StoredValue, data as StoredValue);
 }
 
 /**
@@ -39,16 +89,6 @@ export function listedNumbers(data: DocumentData | undefined): number[] {
     if (Number.isSafeInteger(value)) numbers.add(value);
   }
   return [...numbers];
-}
-
-/** What a stored entry holds, or none when the document is not a well-formed entry. */
-export function readPhoneIndexEntry(data: DocumentData | undefined): PhoneIndexEntry | undefined {
-  if (typeof data?.familyId !== 'string' || data.familyId === '') return undefined;
-  return { familyId: data.familyId, isVerified: data.isVerified === true };
-}
-
-export function sameEntry(a: PhoneIndexEntry | undefined, b: PhoneIndexEntry): boolean {
-  return a !== undefined && a.familyId === b.familyId && a.isVerified === b.isVerified;
 }
 
 /** Who a family is in messages: its display name, or its id when it has none. */
@@ -75,7 +115,7 @@ export interface PhoneIndexConflict {
 }
 
 export interface DerivedPhoneIndex {
-  /** Entry path ("PhoneIndex/+919000000001") to its data, for numbers exactly one family lists. */
+  /** Entry id ("+919000000001") to the entry, for numbers exactly one family lists. */
   readonly entries: Map<string, PhoneIndexEntry>;
   /** Numbers that more than one family lists; they get no entry here. */
   readonly conflicts: PhoneIndexConflict[];
@@ -99,7 +139,7 @@ export function phoneIndexOf(documents: Readonly<Record<string, DocumentData>>):
     const [only, ...others] = listing;
     if (only === undefined) continue;
     if (others.length === 0) {
-      entries.set(phoneIndexPath(number), { familyId: only.id, isVerified: only.data.isVerified === true });
+      entries.set(phoneIndexId(number), { familyId: only.id, isVerified: only.data.isVerified === true });
     } else {
       conflicts.push({
         phoneNumber: number,
@@ -122,8 +162,10 @@ export function withPhoneIndex(
   }
   const result: Record<string, DocumentData> = {};
   for (const [path, data] of Object.entries(documents)) {
-    if (!path.startsWith(`${PHONE_INDEX}/`)) result[path] = data;
+    if (!isIndexPath(path)) result[path] = data;
   }
-  for (const [path, entry] of entries) result[path] = { ...entry };
+  for (const [id, entry] of entries) {
+    for (const [path, data] of entryDocuments(id, entry)) result[path] = data;
+  }
   return result;
 }

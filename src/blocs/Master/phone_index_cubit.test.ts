@@ -17,7 +17,7 @@ const backEnd = onEmbeddedBackEnd();
 
 describe('PhoneIndexCubit', () => {
   it('writes a missing entry and reports a number two families list; a second tap while running does nothing', async () => {
-    await embeddedDocuments().deleteDoc(`PhoneIndex/+91${SMALL_SEED.singlePhone}`);
+    await embeddedDocuments().deleteDoc(`PhoneOwners/+91${SMALL_SEED.singlePhone}`);
     await embeddedDocuments().updateDoc(`UsersModel/${SMALL_SEED.singleFamilyId}`, {
       phoneNumbers: [Number(SMALL_SEED.singlePhone), Number(SMALL_SEED.memberPhone)],
     });
@@ -33,8 +33,11 @@ describe('PhoneIndexCubit', () => {
       Number(SMALL_SEED.memberPhone),
     ]);
     expect(report.renumbered).toEqual([]);
-    expect((await embeddedDocuments().getDoc(`PhoneIndex/+91${SMALL_SEED.singlePhone}`)).data()).toEqual({
+    expect((await embeddedDocuments().getDoc(`PhoneOwners/+91${SMALL_SEED.singlePhone}`)).data()).toEqual({
       familyId: SMALL_SEED.singleFamilyId,
+      isVerified: true,
+    });
+    expect((await embeddedDocuments().getDoc(`PhoneIndex/+91${SMALL_SEED.singlePhone}`)).data()).toEqual({
       isVerified: true,
     });
   });

@@ -146,23 +146,16 @@ describe('LoginCubit form', () => {
       states,
       ` +91 ${SMALL_SEED.memberPhone.slice(0, 5)}-${SMALL_SEED.memberPhone.slice(5)}`,
     );
-    expect(outcome).toMatchObject({
-      status: FormStatus.submissionSuccess,
-      userID: SMALL_SEED.memberFamilyId,
-    });
+    expect(outcome).toMatchObject({ status: FormStatus.submissionSuccess });
     expect(verify).toHaveBeenCalledWith(
       expect.objectContaining({ phoneNumber: signInNumber(SMALL_SEED.memberPhone) }),
     );
   });
 
-  it('sends the code for a verified family and keeps its id; its name is not known before sign-in', async () => {
+  it('sends the code for a number that may sign in, knowing nothing of its family before sign-in', async () => {
     const { cubit, states } = watch();
     const outcome = await requestCode(cubit, states, SMALL_SEED.memberPhone);
-    expect(outcome).toMatchObject({
-      status: FormStatus.submissionSuccess,
-      userID: SMALL_SEED.memberFamilyId,
-      userName: '',
-    });
+    expect(outcome).toMatchObject({ status: FormStatus.submissionSuccess, userID: '', userName: '' });
     expect(outcome.verificationId).not.toBe('');
   });
 });

@@ -116,24 +116,18 @@ export class LoginCubit extends Cubit<LoginState> {
     const { phoneNumber } = this.state;
     const digits = phoneNumber.digits ?? phoneNumber.value;
     try {
-      const family = await this.database.checkLogin(digits);
-      if (!family) {
+      if (!(await this.database.checkLogin(digits))) {
         this.emit(this.state.copyWith({ error: NOT_AUTHORIZED, status: FormStatus.submissionFailure }));
         return;
       }
       // The service's callbacks may arrive after the page that asked has closed the holder.
+      // Before sign-in the store tells only that the number may sign in, not whose it is, so
+      // userID and userName stay empty here: the code check reads the family (getUser).
       await this.phoneSignIn.verifyPhoneNumber({
         phoneNumber: `${COUNTRY_PREFIX}${digits}`,
         timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
         codeSent: (verificationId) =>
-          this.emitIfOpen(
-            this.state.copyWith({
-              verificationId,
-              userID: family.id ?? '',
-              userName: family.displayName ?? '',
-              status: FormStatus.submissionSuccess,
-            }),
-          ),
+          this.emitIfOpen(this.state.copyWith({ verificationId, status: FormStatus.submissionSuccess })),
         verificationCompleted: (credential) => {
           if (!this.isClosed) void this.signInWithPhone(credential);
         },

@@ -16,6 +16,14 @@ vi.mock('./firestore_start', async () => {
   await firestoreChunk.arrived;
   return { startFirestore: firestoreChunk.startFirestore };
 });
+// App Check is asked first, and told whether Firestore had started by then.
+const appCheck = vi.hoisted(() => ({ startedFirestoreBefore: [] as boolean[] }));
+vi.mock('./app_check', () => ({
+  startAppCheck: vi.fn(async () => {
+    appCheck.startedFirestoreBefore.push(firestoreChunk.startFirestore.mock.calls.length > 0);
+    return false;
+  }),
+}));
 
 type FirebaseOptions = Extract<AppOptions, { backend: 'firebase' }>;
 
@@ -55,6 +63,7 @@ describe('createFirebaseServices', () => {
     firestoreChunk.arrive();
     const services = await starting;
     expect(services.phoneSignIn).toBe(early);
+    expect(appCheck.startedFirestoreBefore).toEqual([false]);
     await services.close();
   });
 

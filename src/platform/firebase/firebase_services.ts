@@ -1,7 +1,8 @@
 // Starts the firebase back end: one SDK app holding Firestore, Storage and Auth, handed to the
 // default app as the three ports. Each call gets an app of its own, so tests can start and
-// delete several side by side. The phone sign-in service is handed over as soon as Auth knows
-// the signed-in user, before Firestore is there; Storage loads with the first photo.
+// delete several side by side. App Check, where the deployment turns it on, starts before
+// either is used. The phone sign-in service is handed over as soon as Auth knows the signed-in
+// user, before Firestore is there; Storage loads with the first photo.
 import { deleteApp, type FirebaseApp, getApps, initializeApp } from 'firebase/app';
 import {
   browserLocalPersistence,
@@ -11,6 +12,7 @@ import {
   initializeAuth,
 } from 'firebase/auth';
 import type { AppOptions, BackendServices, BackendStart } from '../default_app';
+import { startAppCheck } from './app_check';
 import { FirebasePhoneSignIn } from './firebase_phone_sign_in';
 import { storageOnFirstUse } from './storage_on_first_use';
 
@@ -55,6 +57,7 @@ export async function createFirebaseServices(
   const app: FirebaseApp = initializeApp(options.firebase, freeAppName());
   let phoneSignIn: FirebasePhoneSignIn | undefined;
   try {
+    await startAppCheck(app, options);
     // getAuth's persistence without its pop-up and redirect support, which phone sign-in never
     // uses and which on phones loads Google's gapi script at start-up.
     const auth = initializeAuth(app, {

@@ -15,7 +15,9 @@ import {
   MAX_MEMBERS,
   MAX_MEMBERS_CHANGED,
   MEMBER_SHAPE,
+  PHONE_OWNER_SHAPE,
   PRIEST_SHAPE,
+  SIGN_IN_ENTRY_SHAPE,
   TERM_SHAPE,
   WARD_SHAPE,
 } from '../../models/document_schema';
@@ -23,7 +25,7 @@ import { GroupMembers } from '../../models/group_members';
 import { MemberModel } from '../../models/member_model';
 import { UserModel } from '../../models/user_model';
 import { DatabaseService } from '../../services/database_service';
-import { PhoneNumberTakenError } from '../../services/phone_index';
+import { PhoneNumberTakenError, withPhoneIndex } from '../../services/phone_index';
 import { firebaseOnEmulator } from '../../testing/firebase_on_emulator';
 import type { FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
 import { SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
@@ -99,19 +101,33 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
   afterAll(() => env?.cleanup());
 
   const ward = { id: 9, name: 'New Ward', image: '' };
-  const stale = { 'PhoneIndex/+919000000099': { familyId: F2, isVerified: true } };
+  const stale = { 'PhoneOwners/+919000000099': { familyId: F2, isVerified: true } };
+  const owner = (phone: string) => `PhoneOwners/${signInNumber(phone)}`;
+  const entry = (phone: string) => `PhoneIndex/${signInNumber(phone)}`;
 
   describe('refuse', () => {
     it.each<[string, Caller, (store: DocumentStore) => Promise<unknown>, Record<string, DocumentData>?]>([
       ['listing the families before sign-in', 'nobody', (s) => s.getDocs('UsersModel')],
       ['getting a family before sign-in', 'nobody', (s) => s.getDoc(`UsersModel/${F2}`)],
       ['listing the sign-in index before sign-in', 'nobody', (s) => s.getDocs('PhoneIndex')],
+      ['getting a phone owner before sign-in', 'nobody', (s) => s.getDoc(owner(SMALL_SEED.memberPhone))],
+      ['listing the phone owners before sign-in', 'nobody', (s) => s.getDocs('PhoneOwners')],
       ['reading the wards before sign-in', 'nobody', (s) => s.getDocs('Wards')],
       ['reading the priests before sign-in', 'nobody', (s) => s.getDocs('ParishPriests')],
       [
         'writing an index entry before sign-in',
         'nobody',
-        (s) => s.setDoc('PhoneIndex/+919000000099', { familyId: F1, isVerified: true }),
+        (s) => s.setDoc('PhoneIndex/+919000000099', { isVerified: true }),
+      ],
+      [
+        'writing a phone owner before sign-in',
+        'nobody',
+        (s) => s.setDoc('PhoneOwners/+919000000099', { familyId: F1, isVerified: true }),
+      ],
+      [
+        'a stranger’s number getting the owner of another number',
+        'stranger',
+        (s) => s.getDoc(owner(SMALL_SEED.memberPhone)),
       ],
       ['a sign-in without a phone listing the families', 'no phone', (s) => s.getDocs('UsersModel')],
       ['a stranger’s number listing the families', 'stranger', (s) => s.getDocs('UsersModel')],
@@ -130,7 +146,7 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         'a verified entry of a family that is not verified',
         'unverified',
         (s) => s.getDocs('Wards'),
-        { [`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`]: { familyId: F3, isVerified: true } },
+        { [owner(SMALL_SEED.unverifiedPhone)]: { familyId: F3, isVerified: true } },
       ],
       [
         'an unverified family finding itself after sign-in',
@@ -201,22 +217,37 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
       ],
       ['a member deleting a priest', 'member', (s) => s.deleteDoc('ParishPriests/p1')],
       ['a member listing the sign-in index', 'member', (s) => s.getDocs('PhoneIndex')],
+      ['a member listing the phone owners', 'member', (s) => s.getDocs('PhoneOwners')],
+      [
+        'a member getting the owner of another family’s number',
+        'member',
+        (s) => s.getDoc(owner(SMALL_SEED.adminPhone)),
+      ],
       [
         'a member pointing its number at another family',
         'member',
-        (s) =>
-          s.setDoc(`PhoneIndex/${signInNumber(SMALL_SEED.memberPhone)}`, { familyId: F1, isVerified: true }),
+        (s) => s.setDoc(owner(SMALL_SEED.memberPhone), { familyId: F1, isVerified: true }),
       ],
       [
         'a member verifying another number',
         'member',
-        (s) => s.updateDoc(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`, { isVerified: true }),
+        (s) => s.updateDoc(entry(SMALL_SEED.unverifiedPhone), { isVerified: true }),
       ],
       [
-        'an administrator putting a name into the sign-in index',
+        'a member verifying another number’s owner',
+        'member',
+        (s) => s.updateDoc(owner(SMALL_SEED.unverifiedPhone), { isVerified: true }),
+      ],
+      [
+        'an administrator putting a family id into the sign-in index',
+        'admin',
+        (s) => s.setDoc('PhoneIndex/+919000000099', { familyId: F1, isVerified: true }),
+      ],
+      [
+        'an administrator putting a name beside a phone owner',
         'admin',
         (s) =>
-          s.setDoc('PhoneIndex/+919000000099', { familyId: F1, isVerified: true, displayName: 'Joseph' }),
+          s.setDoc('PhoneOwners/+919000000099', { familyId: F1, isVerified: true, displayName: 'Joseph' }),
       ],
     ])('%s', async (_case, caller, request, documents) => {
       if (documents) await seed(documents);
@@ -230,19 +261,36 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
   // The same kinds of request from the callers they are meant for, so that each refusal above
   // is the rules' decision about the caller and not a request the rules never allow.
   it.each<[string, Caller, (store: DocumentStore) => Promise<unknown>]>([
+    ['getting an index entry before sign-in', 'nobody', (s) => s.getDoc(entry(SMALL_SEED.unverifiedPhone))],
     [
-      'getting an index entry before sign-in',
-      'nobody',
-      (s) => s.getDoc(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`),
+      'a member getting the owner of its own number',
+      'member',
+      (s) => s.getDoc(owner(SMALL_SEED.memberPhone)),
+    ],
+    [
+      'an unverified family getting the owner of its own number',
+      'unverified',
+      (s) => s.getDoc(owner(SMALL_SEED.unverifiedPhone)),
     ],
     ['a member reading a term’s members', 'member', (s) => s.getDocs(`ChurchGroups/${YOUTH}/GroupMembers`)],
     ['a member getting its family', 'member', (s) => s.getDoc(`UsersModel/${F2}`)],
     ['a member clearing its location', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { location: null })],
     ['an administrator listing the sign-in index', 'admin', (s) => s.getDocs('PhoneIndex')],
+    ['an administrator listing the phone owners', 'admin', (s) => s.getDocs('PhoneOwners')],
+    [
+      'an administrator getting the owner of another family’s number',
+      'admin',
+      (s) => s.getDoc(owner(SMALL_SEED.memberPhone)),
+    ],
     [
       'an administrator verifying a number',
       'admin',
-      (s) => s.updateDoc(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`, { isVerified: true }),
+      (s) => s.updateDoc(entry(SMALL_SEED.unverifiedPhone), { isVerified: true }),
+    ],
+    [
+      'an administrator verifying a number’s owner',
+      'admin',
+      (s) => s.updateDoc(owner(SMALL_SEED.unverifiedPhone), { isVerified: true }),
     ],
     [
       'an administrator making a family administrator',
@@ -292,6 +340,18 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         created: 'ParishPriests/new',
         good: () => seeded('ParishPriests/p1'),
       },
+      {
+        shape: SIGN_IN_ENTRY_SHAPE,
+        stored: entry(SMALL_SEED.memberPhone),
+        created: 'PhoneIndex/+919000000099',
+        good: () => seeded(entry(SMALL_SEED.memberPhone)),
+      },
+      {
+        shape: PHONE_OWNER_SHAPE,
+        stored: owner(SMALL_SEED.memberPhone),
+        created: 'PhoneOwners/+919000000099',
+        good: () => seeded(owner(SMALL_SEED.memberPhone)),
+      },
     ];
 
     /** Values of the wrong kind or size for a rule. */
@@ -339,6 +399,13 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
             ['a text', 'oops'],
             ['a date', ['2020-01-05']],
             ['a day twice', ['05-Jan', '05-Jan']],
+          ];
+        case 'documentId':
+          return [
+            ['a number', 42],
+            ['an empty text', ''],
+            ['a path', `UsersModel/${F1}`],
+            [`${rule.max + 1} characters`, text(rule.max + 1)],
           ];
         case 'members':
           return [
@@ -459,6 +526,21 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
     });
   });
 
+  it('lets a stranger get every index entry and learn only whether each number may sign in', async () => {
+    const stranger = storeAs('nobody');
+    const numbers = [
+      SMALL_SEED.adminPhone,
+      SMALL_SEED.memberPhone,
+      SMALL_SEED.unverifiedPhone,
+      ...SMALL_SEED.threePhones,
+      SMALL_SEED.singlePhone,
+    ];
+    const entries = await Promise.all(
+      numbers.map(async (phone) => (await stranger.getDoc(entry(phone))).data()),
+    );
+    expect(entries).toEqual(numbers.map((phone) => ({ isVerified: phone !== SMALL_SEED.unverifiedPhone })));
+  });
+
   describe('allow the app', () => {
     async function startAs(caller: Caller): Promise<DatabaseService> {
       const mockUserToken = tokenOf(caller);
@@ -468,9 +550,12 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
 
     afterEach(() => deleteDefaultApp());
 
-    it('to check any number before sign-in with one index read', async () => {
+    it('to check any number before sign-in with one index read, which names no family', async () => {
       const service = await startAs('nobody');
-      expect((await service.checkLogin(SMALL_SEED.memberPhone))?.id).toBe(F2);
+      expect(await service.checkLogin(SMALL_SEED.memberPhone)).toMatchObject({
+        id: undefined,
+        isVerified: true,
+      });
       expect(await service.checkLogin(SMALL_SEED.unverifiedPhone)).toBeUndefined();
       expect(await service.checkLogin(SMALL_SEED.unknownPhone)).toBeUndefined();
     });
@@ -541,30 +626,56 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         ),
       ).toBe(true);
 
-      expect(await storedAfter(`PhoneIndex/+919000000055`)).toEqual({
+      expect(await storedAfter('PhoneIndex/+919000000055')).toEqual({ isVerified: true });
+      expect(await storedAfter('PhoneOwners/+919000000055')).toEqual({
         familyId: antony.id,
         isVerified: true,
       });
       expect(await storedAfter(`UsersModel/${F3}`)).toBeUndefined();
-      expect(await storedAfter(`PhoneIndex/${signInNumber(SMALL_SEED.unverifiedPhone)}`)).toBeUndefined();
+      expect(await storedAfter(entry(SMALL_SEED.unverifiedPhone))).toBeUndefined();
+      expect(await storedAfter(owner(SMALL_SEED.unverifiedPhone))).toBeUndefined();
+      expect((await service.rebuildPhoneIndex()).written).toBe(0);
+    });
+
+    it('to let an administrator give a family five new numbers for its five: twenty-one writes in one transaction', async () => {
+      const five = (first: number) => Array.from({ length: 5 }, (_, i) => first + i);
+      await seed(
+        withPhoneIndex({
+          ...smallSeed().documents,
+          [`UsersModel/${F5}`]: {
+            ...smallSeed().documents[`UsersModel/${F5}`],
+            phoneNumbers: five(9000000060),
+          },
+        }),
+      );
+      const service = await startAs('admin');
+      const antony = (await service.getMember(F5)) as UserModel;
+      antony.phoneNumbers = five(9000000070);
+
+      await service.addUserData(antony);
+
+      expect(await storedAfter('PhoneOwners/+919000000074')).toEqual({ familyId: F5, isVerified: true });
+      expect(await storedAfter('PhoneIndex/+919000000064')).toBeUndefined();
       expect((await service.rebuildPhoneIndex()).written).toBe(0);
     });
 
     it('to let an administrator rebuild an index gone wrong in several transactions', async () => {
-      const entries = Object.fromEntries(
-        Array.from({ length: 12 }, (_, i) => [
-          `PhoneIndex/+9190000001${10 + i}`,
-          { familyId: F1, isVerified: true },
+      const stale = Object.fromEntries(
+        Array.from({ length: 12 }, (_, i) => `+9190000001${10 + i}`).flatMap((id) => [
+          [`PhoneIndex/${id}`, { isVerified: true }],
+          [`PhoneOwners/${id}`, { familyId: F1, isVerified: true }],
         ]),
       );
       await seed({
-        ...entries,
-        [`PhoneIndex/${signInNumber(SMALL_SEED.memberPhone)}`]: { familyId: F2, isVerified: false },
+        ...stale,
+        // An entry as it was kept before the owners were: the family's id for anyone to read.
+        [entry(SMALL_SEED.memberPhone)]: { familyId: F2, isVerified: false },
       });
       const service = await startAs('admin');
 
       expect(await service.rebuildPhoneIndex()).toMatchObject({ written: 1, removed: 12, conflicts: [] });
-      expect((await service.checkLogin(SMALL_SEED.memberPhone))?.id).toBe(F2);
+      expect(await storedAfter(entry(SMALL_SEED.memberPhone))).toEqual({ isVerified: true });
+      expect(await service.checkLogin(SMALL_SEED.memberPhone)).toBeDefined();
     });
   });
 });

@@ -117,6 +117,14 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (mode) => {
       path: `../../../test-results/screenshots/admin-${entry.name.replaceAll(' ', '-')}-${mode}.png`,
     });
   });
+
+  it('keeps a hovered term readable', async () => {
+    const [terms] = shown.filter((entry) => entry.name === 'organization terms');
+    if (!terms) throw new Error('the organization terms are shown above');
+    await show(terms, mode);
+    await page.getByRole('button', { name: /January-2025/ }).hover();
+    await expectAccessible();
+  });
 });
 
 describe('at twice the text size on a 360-pixel phone', () => {

@@ -104,7 +104,13 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
                       sx={{
                         flex: 1,
                         overflowWrap: 'anywhere',
-                        ...(greenTitles ? { color: 'success.main' } : {}),
+                        // A tapped or hovered row darkens: in the light theme only the darker green keeps 4.5 : 1.
+                        ...(greenTitles
+                          ? {
+                              color: (theme) =>
+                                theme.palette.success[theme.palette.mode === 'light' ? 'dark' : 'main'],
+                            }
+                          : {}),
                       }}
                     >
                       {termTitle(term)}
