@@ -41,6 +41,14 @@ test.describe('birthdays and anniversaries', () => {
     await expect(last.getByText('Kevin Joseph')).toBeVisible();
   });
 
+  test('a week across the New Year follows the calendar: 31 December before 5 January', async ({ page }) => {
+    // Wednesday 3 January 2024: the week runs from Sunday 31 December to Saturday 6 January.
+    await birthdaysOn(page, new Date(2024, 0, 3, 10, 0));
+    const week = section(page, "Birthday's on this week");
+    await expect(week.getByRole('heading', { level: 3 })).toHaveText(['December 31', 'January 05']);
+    await expect(week.getByText(/Susan|Joseph/)).toHaveText(['Susan Mathew', 'Joseph Thomas']);
+  });
+
   test('a married couple shares one date; a day without anyone says so', async ({ page }) => {
     // Tuesday 21 April 2026: Joseph and Mary Joseph married on 20 April.
     await birthdaysOn(page, new Date(2026, 3, 21, 10, 0));

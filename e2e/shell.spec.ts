@@ -1,6 +1,7 @@
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { expectAccessible, expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
+import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
 import { screenshot, signIn } from './sign_in';
 
 test('settings: the dark theme applies at once, and signing out leaves no way back home', async ({
@@ -55,5 +56,19 @@ test.describe('installed', () => {
     await page.reload();
     await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
     await expect(page.getByRole('heading', { name: /Parish Directory/ })).toBeVisible();
+  });
+});
+
+test.describe('at twice the text size on a narrow phone', () => {
+  test.use({ viewport: NARROW_PHONE });
+
+  test('the settings page keeps its label and its drop-down apart', async ({ page }) => {
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await setTextSize(page, 200);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('combobox')).toHaveText('System Theme');
+    await expectNoClippedText(page);
+    await screenshot(page, 'settings-200');
+    await expectAccessibleInBothThemes(page, 'settings-200');
   });
 });

@@ -1,7 +1,8 @@
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
-import { enterCode, requestCode, signIn, tiles } from './sign_in';
+import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
+import { enterCode, requestCode, screenshot, signIn, tiles } from './sign_in';
 
 const NOT_AUTHORIZED = 'Your are not authorized. Please contact admin';
 
@@ -115,4 +116,69 @@ test('the login, code and home pages are accessible', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await expectAccessibleInBothThemes(page, 'home');
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`the code page at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    test('names the number, sends a new code with a sign that it did, and that code signs in', async ({
+      page,
+    }) => {
+      const phone = SMALL_SEED.threePhones[1] as string;
+      await page.goto('/');
+      await requestCode(page, phone);
+      await expect(page.getByText(`Sent to +91 ${phone}`)).toBeVisible();
+      await page.getByRole('button', { name: 'Resend New Code' }).click();
+      await expect(page.getByRole('status').getByText(`A new code was sent to +91 ${phone}.`)).toBeVisible();
+      // Said in the theme's success colour.
+      await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS(
+        'background-color',
+        'rgb(46, 125, 50)',
+      );
+      await screenshot(page, `code-resent-${viewport.width}`);
+      // The demo's SMS on screen is the new code's: it was sent before the page was told.
+      const sms = page.getByTestId('sms-code');
+      await expect(sms).toHaveText(/^\d{6} is your verification code\.$/);
+      const second = ((await sms.textContent()) ?? '').slice(0, 6);
+      await enterCode(page, second);
+      await expect(page.getByRole('heading', { name: SMALL_SEED.threePhonesName })).toBeVisible();
+    });
+
+    test('"Change number" leads back to the login page, where another number gets the code', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await requestCode(page, SMALL_SEED.adminPhone);
+      await expect(page.getByText(`Sent to +91 ${SMALL_SEED.adminPhone}`)).toBeVisible();
+      await page.getByRole('button', { name: 'Change number' }).click();
+      const field = page.getByTestId('loginForm_phoneInput_textField');
+      await expect(field).toHaveValue(SMALL_SEED.adminPhone);
+      await field.fill(SMALL_SEED.memberPhone);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByText(`Sent to +91 ${SMALL_SEED.memberPhone}`)).toBeVisible();
+      await enterCode(page, SMALL_SEED.memberCode);
+      await expect(page.getByRole('heading', { name: SMALL_SEED.memberName })).toBeVisible();
+    });
+  });
+}
+
+test.describe('at twice the text size on a narrow phone', () => {
+  test.use({ viewport: NARROW_PHONE });
+
+  test('the login and code pages cut no word', async ({ page }) => {
+    await setTextSize(page, 200);
+    await page.goto('/');
+    await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'login-200');
+    await requestCode(page, SMALL_SEED.adminPhone);
+    await expect(page.getByText('Verification')).toBeVisible();
+    await expectNoClippedText(page);
+    await screenshot(page, 'code-200');
+    await expectAccessibleInBothThemes(page, 'code-200');
+  });
 });

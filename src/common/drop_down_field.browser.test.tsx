@@ -73,7 +73,13 @@ describe('DropDownField', () => {
         <DropDownField label="Choice" items={items} value={value} onChange={() => {}} fieldKey="choice" />
       </Themed>,
     );
-    await expect.element(page.getByRole('combobox')).toHaveTextContent(shows === '' ? /^\W*$/ : shows);
+    // What is drawn: an empty field keeps only a hidden copy of its label, for its height.
+    const drawn = () =>
+      [...page.getByRole('combobox').element().childNodes]
+        .filter((node) => !(node instanceof HTMLElement && getComputedStyle(node).visibility === 'hidden'))
+        .map((node) => node.textContent)
+        .join('');
+    await expect.poll(drawn).toMatch(shows === '' ? /^\W*$/ : shows);
     await expect.element(page.getByTestId('choice')).toHaveValue(shows === '' ? '' : value);
     expect(warned).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 // A labelled drop-down over a fixed list of items: each entry shows an item's label and stands for its
 // value. Like the text fields it does not validate: the state holder passes the error text in, and the
 // field's border turns red.
+import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
@@ -37,6 +38,9 @@ const visuallyHidden = {
   border: 0,
 } as const;
 
+/** The room the drop-down's arrow takes at the end of the field, at any text size. */
+const ARROW_ROOM = 'calc(1.5rem + 14px)';
+
 export function DropDownField({
   label,
   required = false,
@@ -67,8 +71,19 @@ export function DropDownField({
           '&:hover:not(.Mui-focused):not(.Mui-error) fieldset': { borderColor: theme.palette.text.primary },
           '&.Mui-error fieldset': { borderColor: theme.palette.error.main },
         },
-        // A long entry wraps onto more lines rather than ending in "…".
-        '& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+        // A long entry wraps onto more lines rather than ending in "…"; the arrow grows with the
+        // text, and the entry and the label keep clear of it. (Classes repeated to outweigh the
+        // select's own.) A label too long for one line wraps, over a hidden copy of itself that
+        // makes the field as tall (below).
+        '& .MuiSelect-select.MuiSelect-select.MuiSelect-select': {
+          pr: ARROW_ROOM,
+          whiteSpace: 'normal',
+          overflowWrap: 'anywhere',
+        },
+        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
+          maxWidth: `calc(100% - 14px - ${ARROW_ROOM})`,
+          whiteSpace: 'normal',
+        },
       })}
     >
       <InputLabel id={labelId}>{shownLabel}</InputLabel>
@@ -77,6 +92,19 @@ export function DropDownField({
         value={chosen}
         onChange={(event) => onChange(event.target.value)}
         input={<OutlinedInput label={shownLabel} />}
+        displayEmpty
+        // The select notches its outline for the label whenever it shows an empty value; the label
+        // floats up only once focused or filled, and the outline follows it.
+        notched={undefined}
+        renderValue={(selected) =>
+          selected === '' ? (
+            <Box component="span" aria-hidden sx={{ visibility: 'hidden' }}>
+              {shownLabel}
+            </Box>
+          ) : (
+            items.find((item) => item.value === selected)?.label
+          )
+        }
         inputProps={fieldKey ? { 'data-testid': fieldKey } : {}}
         SelectDisplayProps={{
           'aria-invalid': hasError,

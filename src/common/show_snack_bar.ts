@@ -1,4 +1,5 @@
-// The app's red snack bar: one at a time, shown at once.
+// The app's snack bars, one at a time, shown at once: red for what went wrong, the theme's
+// success colour for what was done.
 import { showSnackBar as showPlatformSnackBar } from '../platform/navigation/snack_bar';
 
 export const REQUIRED_FIELDS_MESSAGE = 'Please fill the required fields... 🚨';
@@ -16,4 +17,12 @@ export function showSnackBar({
     background: SNACK_BAR_RED,
     ...(durationMs === undefined ? {} : { durationMs }),
   });
+}
+
+/**
+ * Says that something the person asked for was done. Both themes' success tone keeps its text
+ * at a contrast of 4.5:1 or more.
+ */
+export function showSuccessSnackBar(message: string): void {
+  showPlatformSnackBar(message, { background: 'success.main', color: 'success.contrastText' });
 }

@@ -151,6 +151,21 @@ function birthDate(member: MemberModel): Date {
   return member.dateOfBirth;
 }
 
+/**
+ * The members whose day is one of the range's days, by the day's place in the range (the
+ * calendar's order, across a month's or a year's end); members of one day keep the store's order.
+ */
+function inRangeOrder(found: readonly { member: MemberModel; day: string }[], days: readonly string[]) {
+  const place = new Map(days.map((day, index) => [day, index] as const));
+  return found
+    .flatMap(({ member, day }) => {
+      const at = place.get(day);
+      return at === undefined ? [] : [{ member, at }];
+    })
+    .sort((a, b) => a.at - b.at)
+    .map(({ member }) => member);
+}
+
 /** The member's texts in the family's date index; "" stands for "not married". */
 function indexTexts(member: MemberModel): { birth: string; marriage: string } {
   return {
@@ -726,37 +741,29 @@ export class DatabaseService {
   }
 
   /**
-   * The members born on a day of the range (any year), by day of the month. Families no record
-   * can be made of are left out and counted (ReadList).
+   * The members born on a day of the range (any year), in the range's calendar order, so a week
+   * across the New Year lists 31 December before 1 January. Families no record can be made of
+   * are left out and counted (ReadList).
    */
   async getBirthDay(last: Date, first: Date): Promise<ReadList<MemberModel>> {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('dob', texts);
-    const wanted = new Set(texts);
     const found = families.flatMap((family) =>
-      family.members.filter((member) => wanted.has(dayText(birthDate(member)))),
+      family.members.map((member) => ({ member, day: dayText(birthDate(member)) })),
     );
-    // Array sort is stable: members of the same day keep the store's order.
-    const sorted = found.sort((a, b) => birthDate(a).getDate() - birthDate(b).getDate());
-    return readList(sorted, families.unreadable);
+    return readList(inRangeOrder(found, texts), families.unreadable);
   }
 
-  /** The members married on a day of the range (any year), by day of the month; as getBirthDay. */
+  /** The members married on a day of the range (any year), in the range's order; as getBirthDay. */
   async getAnniversary(last: Date, first: Date): Promise<ReadList<MemberModel>> {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('anniversary', texts);
-    const wanted = new Set(texts);
-    const found: { member: MemberModel; married: Date }[] = [];
-    for (const family of families) {
-      for (const member of family.members) {
-        const married = member.dateOfMarriage;
-        if (married !== undefined && wanted.has(dayText(married))) found.push({ member, married });
-      }
-    }
-    const sorted = found
-      .sort((a, b) => a.married.getDate() - b.married.getDate())
-      .map(({ member }) => member);
-    return readList(sorted, families.unreadable);
+    const found = families.flatMap((family) =>
+      family.members.flatMap((member) =>
+        member.dateOfMarriage === undefined ? [] : [{ member, day: dayText(member.dateOfMarriage) }],
+      ),
+    );
+    return readList(inRangeOrder(found, texts), families.unreadable);
   }
 
   /**

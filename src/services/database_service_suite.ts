@@ -1053,10 +1053,16 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
       it.each([
         [
-          '28 Jan to 3 Feb, by day of month',
+          '28 Jan to 3 Feb, in calendar order across the month',
           day(2029, 1, 28, 9),
           day(2029, 2, 3, 9),
-          ['Mathew Varghese', 'Anna Mathew', 'Alan Mathew', 'Kevin Joseph'],
+          ['Kevin Joseph', 'Mathew Varghese', 'Anna Mathew', 'Alan Mathew'],
+        ],
+        [
+          '31 Dec to 6 Jan, in calendar order across the New Year',
+          day(2023, 12, 31, 9),
+          day(2024, 1, 6, 9),
+          ['Susan Mathew', 'Joseph Thomas'],
         ],
         ['29 Feb of a leap year', day(2028, 2, 29, 12), day(2028, 2, 29, 12), ['Antony Paul']],
         ['28 Feb of another year', day(2027, 2, 28, 12), day(2027, 2, 28, 12), []],
@@ -1077,6 +1083,20 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         ['a week without anniversaries', day(2030, 1, 1), day(2030, 1, 7), []],
       ])('getAnniversary for %s', async (_case, first, last, expected) => {
         expect(names(await service().getAnniversary(last, first))).toEqual(expected);
+      });
+
+      it('getAnniversary lists a week across the New Year in calendar order', async () => {
+        const joseph = await memberOf(F1, 1);
+        joseph.dateOfMarriage = day(1992, 1, 2);
+        await service().updateMember(joseph, F1);
+        const george = await memberOf(F4, 1);
+        george.dateOfMarriage = day(1984, 12, 30);
+        await service().updateMember(george, F4);
+
+        expect(names(await service().getAnniversary(day(2027, 1, 2, 9), day(2026, 12, 27, 9)))).toEqual([
+          'George Chacko',
+          'Joseph Thomas',
+        ]);
       });
 
       it('a stale day text in the index finds the family but lists nobody', async () => {

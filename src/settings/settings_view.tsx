@@ -22,6 +22,9 @@ const MODES: readonly [ThemeModeSetting, string][] = [
   ['dark', 'Dark Theme'],
 ];
 
+/** The icons' column grows with the text, so an icon never reaches its label. */
+const ICON_ROOM = { minWidth: '3.5rem' } as const;
+
 export function SettingsView({ controller }: { controller: SettingsController }) {
   const { t } = useTranslation();
   const loginCubit = useBloc(LoginCubit);
@@ -33,31 +36,43 @@ export function SettingsView({ controller }: { controller: SettingsController })
   return (
     <PageScaffold title="Settings">
       <List>
-        <ListItem
-          secondaryAction={
-            <Select
-              size="small"
-              value={mode}
-              labelId={labelId}
-              inputProps={{ 'data-testid': 'settings_theme_select' }}
-              onChange={(event) => void controller.updateThemeMode(event.target.value as ThemeModeSetting)}
-            >
-              {MODES.map(([value, label]) => (
-                <MenuItem key={value} value={value}>
-                  {label}
-                </MenuItem>
-              ))}
-            </Select>
-          }
-        >
-          <ListItemIcon>
+        {/*
+          The drop-down follows the label in the row, not over its end, and takes a line of its own
+          when the text is too large for both.
+        */}
+        <ListItem sx={{ flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
+          <ListItemIcon sx={ICON_ROOM}>
             <Palette />
           </ListItemIcon>
-          <ListItemText id={labelId} primary={t('theme')} slotProps={{ primary: { variant: 'body1' } }} />
+          <ListItemText
+            id={labelId}
+            primary={t('theme')}
+            slotProps={{ primary: { variant: 'body1' } }}
+            sx={{ flex: '1 0 auto' }}
+          />
+          <Select
+            size="small"
+            value={mode}
+            labelId={labelId}
+            inputProps={{ 'data-testid': 'settings_theme_select' }}
+            onChange={(event) => void controller.updateThemeMode(event.target.value as ThemeModeSetting)}
+            // The arrow grows with the text: the value keeps clear of it.
+            sx={{
+              ml: 'auto',
+              maxWidth: '100%',
+              '& .MuiSelect-select.MuiSelect-select.MuiSelect-select': { pr: 'calc(1.5rem + 14px)' },
+            }}
+          >
+            {MODES.map(([value, label]) => (
+              <MenuItem key={value} value={value}>
+                {label}
+              </MenuItem>
+            ))}
+          </Select>
         </ListItem>
         <ListItem disablePadding>
           <ListItemButton onClick={() => void loginCubit.logOut()}>
-            <ListItemIcon>
+            <ListItemIcon sx={ICON_ROOM}>
               <Logout />
             </ListItemIcon>
             <ListItemText primary={t('logout')} slotProps={{ primary: { variant: 'body1' } }} />

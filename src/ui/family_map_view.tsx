@@ -1,7 +1,8 @@
-// The family map: the church and, when the device knows it from sign-in, the family's home;
-// the pin in the title bar stores the device's position as the family's home location. The
-// page reads the signed-in family from the local store itself.
+// The family map: the church and, when the device knows it, the family's home, both in view;
+// the pin in the title bar stores the device's position as the family's home location, which
+// the device then keeps too. The page reads the signed-in family from the local store itself.
 import LocationOn from '@mui/icons-material/LocationOn';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -9,12 +10,13 @@ import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../app/database_scope';
-import { updateHomeLocationFromDevice } from '../blocs/location/home_location_update';
-import { LocalKeys } from '../blocs/login/login_cubit';
+import { HOME_LOCATION_UPDATED, updateHomeLocationFromDevice } from '../blocs/location/home_location_update';
+import { LocalKeys, LoginCubit } from '../blocs/login/login_cubit';
 import { PageScaffold } from '../common/page_scaffold';
 import { showAlertDialog } from '../common/show_alert_dialog';
-import { showSnackBar } from '../common/show_snack_bar';
+import { showSnackBar, showSuccessSnackBar } from '../common/show_snack_bar';
 import { readAppSettings } from '../constant/app_settings';
+import { useBloc } from '../platform/bloc/react/use_bloc';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { type LatLng, type MapMarker, MapView } from '../platform/map_view';
 import { useNavigator } from '../platform/navigation/navigator';
@@ -23,10 +25,13 @@ export const CHURCH_TITLE = "St. Tolvane's Church";
 export const HOME_TITLE = 'My Home';
 export const UPDATE_LOCATION = 'Update Location';
 export const MAP_ZOOM = 11;
+export const NEEDS_INTERNET = 'The map needs an internet connection';
+/** Long enough to read how to allow the location in the phone's settings. */
+const HELP_SHOWN_MS = 10_000;
 
 const settings = readAppSettings();
 
-/** The home position kept at sign-in; a value that is not a position counts as none. */
+/** The home position the device keeps; a value that is not a position counts as none. */
 function storedHome(): LatLng | undefined {
   const value = getKeyValueStore().getJson<Partial<Record<keyof LatLng, unknown>>>(LocalKeys.location);
   const { latitude, longitude } = value ?? {};
@@ -42,14 +47,16 @@ export function FamilyMapView() {
   const database = useDatabase();
   const { t } = useTranslation();
   const navigator = useNavigator();
-  // Read once when the page is built; after an update the page moves its own marker only.
+  const login = useBloc(LoginCubit);
+  // Read once when the page is built; an update moves the marker and is kept on the device.
   const [home, setHome] = useState(storedHome);
   const [locating, setLocating] = useState(false);
+  const [tilesReachable, setTilesReachable] = useState(true);
   const busy = useRef(false);
 
   const markers: MapMarker[] = [
-    { id: '1', title: CHURCH_TITLE, position: settings.churchPosition },
-    ...(home ? [{ id: 'MyHome', title: HOME_TITLE, position: home }] : []),
+    { id: '1', title: CHURCH_TITLE, position: settings.churchPosition, picture: 'church' },
+    ...(home ? [{ id: 'MyHome', title: HOME_TITLE, position: home, picture: 'house' as const }] : []),
   ];
 
   async function updateLocation(): Promise<void> {
@@ -66,10 +73,14 @@ export function FamilyMapView() {
       const result = await updateHomeLocationFromDevice({
         familyId: () => getKeyValueStore().getString(LocalKeys.uid) ?? '',
         database,
+        keepOnDevice: (position) => login.keepHomeLocation(position),
       });
       // The message shows even when the family has left the page meanwhile: the update happened.
       if (result.updated && result.position) setHome(result.position);
-      if (result.message) showSnackBar({ message: result.message });
+      if (result.message === HOME_LOCATION_UPDATED) showSuccessSnackBar(result.message);
+      else if (result.help)
+        showSnackBar({ message: `${result.message} ${result.help}`, durationMs: HELP_SHOWN_MS });
+      else if (result.message) showSnackBar({ message: result.message });
     } catch (error) {
       console.debug(String(error));
     } finally {
@@ -101,12 +112,23 @@ export function FamilyMapView() {
             sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1001 }}
           />
         )}
+        {!tilesReachable && (
+          <Alert
+            severity="warning"
+            role="status"
+            sx={{ position: 'absolute', top: 8, left: 56, right: 8, zIndex: 1000, overflowWrap: 'anywhere' }}
+          >
+            {NEEDS_INTERNET}
+          </Alert>
+        )}
         <MapView
           center={settings.churchPosition}
           zoom={MAP_ZOOM}
           markers={markers}
+          fitMarkers
           tileUrl={settings.mapTileUrl}
           attribution={settings.mapAttribution}
+          onTilesReachable={setTilesReachable}
           style={{ position: 'absolute', inset: 0 }}
         />
       </Box>

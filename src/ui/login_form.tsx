@@ -51,9 +51,16 @@ function LoginFormBody() {
           showSnackBar({ message: state.error, durationMs: SIGN_IN_SNACK_BAR_MS });
           cubit.resetStatus();
         } else if (state.status === FormStatus.submissionSuccess) {
-          void navigator.push(<OtpScreen verificationId={state.verificationId} />, {
-            settings: { name: '/otp' },
-          });
+          const { phoneNumber } = state;
+          void navigator.push(
+            <OtpScreen
+              verificationId={state.verificationId}
+              phoneNumber={phoneNumber.digits ?? phoneNumber.value}
+            />,
+            {
+              settings: { name: '/otp' },
+            },
+          );
         }
       }}
     >

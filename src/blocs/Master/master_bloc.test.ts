@@ -104,19 +104,24 @@ describe('MasterBloc ward reads', () => {
 });
 
 describe('MasterBloc deletion', () => {
-  it('reads the ward again without the family, ending empty when its last family goes', async () => {
+  it('reads the ward again without the family, saying so, ending empty when its last family goes', async () => {
     const { bloc, states } = await opened();
     const [first, second] = bloc.state.families;
     bloc.add(new DeleteEvent(first as UserModel));
     await published(states, 1);
     expect(bloc.state).toBeInstanceOf(LoadedItemsState);
     expect(names(bloc.state.families)).toEqual([SMALL_SEED.memberName]);
+    expect(bloc.state.confirmation).toBe('Family deleted.');
     bloc.add(new DeleteEvent(second as UserModel));
     await published(states, 2);
+    expect(bloc.state).toEqual(new NoItemsState('1', 0, 'Family deleted.'));
+    // A plain read after it says nothing more.
+    bloc.add(new LoadItemsWardEvent('1'));
+    await published(states, 3);
     expect(bloc.state).toEqual(new NoItemsState('1'));
   });
 
-  it('reads the ward again after a failed deletion, and the family stays', async () => {
+  it('reads the ward again after a failed deletion, and the family stays, with no confirmation', async () => {
     const { bloc, states } = await opened();
     documents().setFaultHook((operation) =>
       operation.kind === 'delete' ? new StoreError('permission-denied', 'refused') : undefined,
@@ -124,6 +129,7 @@ describe('MasterBloc deletion', () => {
     bloc.add(new DeleteEvent(bloc.state.families[0] as UserModel));
     await published(states, 1);
     expect(names(bloc.state.families)).toEqual([SMALL_SEED.adminName, SMALL_SEED.memberName]);
+    expect(bloc.state.confirmation).toBe('');
   });
 
   it('reads again the ward on screen when the deletion completes', async () => {

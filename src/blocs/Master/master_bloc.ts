@@ -8,6 +8,7 @@ import type { WardModel } from '../../models/ward_model';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { DatabaseService } from '../../services/database_service';
 import type { ReadList } from '../../services/read_list';
+import { confirmation } from '../confirmations';
 import { DeleteEvent, InitialEvent, LoadItemsWardEvent, type MasterEvent } from './master_event';
 import {
   ItemsReadFailedState,
@@ -53,7 +54,10 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
     this.addIfOpen(new LoadItemsWardEvent(FIRST_WARD));
   }
 
-  private async _loadItemsWard({ wardNo }: LoadItemsWardEvent, emit: Emitter<MasterState>): Promise<void> {
+  private async _loadItemsWard(
+    { wardNo, confirmation: done }: LoadItemsWardEvent,
+    emit: Emitter<MasterState>,
+  ): Promise<void> {
     // No loading state: the previous list stays on screen while the read runs.
     let read: ReadList<UserModel> | undefined;
     try {
@@ -67,7 +71,7 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
     if (read === undefined) {
       emit(new ItemsReadFailedState(wardNo, LIST_NOT_READ));
     } else if (read.length === 0) {
-      emit(new NoItemsState(wardNo, read.unreadable.length));
+      emit(new NoItemsState(wardNo, read.unreadable.length, done));
     } else {
       this.families.length = 0;
       this.families.push(...read);
@@ -77,17 +81,24 @@ export class MasterBloc extends Bloc<MasterEvent, MasterState> {
           wards: this.wards,
           wardNo,
           unreadable: read.unreadable.length,
+          confirmation: done,
         }),
       );
     }
   }
 
   private async _delete({ family }: DeleteEvent): Promise<void> {
-    // The outcome is not examined: the ward read again shows whether the family is gone.
+    // The ward read again shows whether the family is gone; a deletion done is also said.
+    let deleted = false;
     try {
-      await this.database.deleteUserData(family);
+      deleted = await this.database.deleteUserData(family);
     } finally {
-      this.addIfOpen(new LoadItemsWardEvent(this.state.wardNo ?? FIRST_WARD));
+      this.addIfOpen(
+        new LoadItemsWardEvent(
+          this.state.wardNo ?? FIRST_WARD,
+          deleted ? confirmation('Family', 'deleted') : '',
+        ),
+      );
     }
   }
 

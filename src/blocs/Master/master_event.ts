@@ -6,9 +6,15 @@ export abstract class MasterEvent {}
 /** Reads the wards, then the families of ward "1". */
 export class InitialEvent extends MasterEvent {}
 
-/** Reads the families of one ward; ward numbers travel as text ("3"). */
+/**
+ * Reads the families of one ward; ward numbers travel as text ("3"). A `confirmation` of the
+ * change just made goes with the list read, for the page to show.
+ */
 export class LoadItemsWardEvent extends MasterEvent {
-  constructor(readonly wardNo: string) {
+  constructor(
+    readonly wardNo: string,
+    readonly confirmation = '',
+  ) {
     super();
   }
 }

@@ -8,6 +8,7 @@ export interface MasterStateFields {
   wards?: readonly WardModel[];
   wardNo?: string | undefined;
   unreadable?: number;
+  confirmation?: string;
 }
 
 export abstract class MasterState {
@@ -21,6 +22,8 @@ export abstract class MasterState {
   readonly wardNo: string | undefined;
   /** How many families the store holds in the ward that could not be shown. */
   readonly unreadable: number;
+  /** What the change before this read did ("Family deleted."), to show once; "" after a plain read. */
+  readonly confirmation: string;
 
   constructor(fields: MasterStateFields = {}) {
     // Own read-only copies: a state a page still holds never changes under it.
@@ -29,6 +32,7 @@ export abstract class MasterState {
     this.firstFamily = this.families[0];
     this.wardNo = fields.wardNo;
     this.unreadable = fields.unreadable ?? 0;
+    this.confirmation = fields.confirmation ?? '';
   }
 
   abstract get props(): readonly unknown[];
@@ -43,12 +47,12 @@ export class LoadingItemsState extends MasterState {
 
 /** The ward shown has no families (none that could be shown, when `unreadable`). */
 export class NoItemsState extends MasterState {
-  constructor(wardNo: string, unreadable = 0) {
-    super({ wardNo, unreadable });
+  constructor(wardNo: string, unreadable = 0, confirmation = '') {
+    super({ wardNo, unreadable, confirmation });
   }
 
   get props(): readonly unknown[] {
-    return [this.wardNo, this.unreadable];
+    return [this.wardNo, this.unreadable, this.confirmation];
   }
 }
 
@@ -80,11 +84,12 @@ export class LoadedItemsState extends MasterState {
     wards: readonly WardModel[];
     wardNo: string;
     unreadable?: number;
+    confirmation?: string;
   }) {
     super(fields);
   }
 
   get props(): readonly unknown[] {
-    return [this.firstFamily, this.wards, ...this.families, this.wardNo, this.unreadable];
+    return [this.firstFamily, this.wards, ...this.families, this.wardNo, this.unreadable, this.confirmation];
   }
 }

@@ -71,14 +71,26 @@ describe('GroupCubit list', () => {
     expect(cubit.state).toBeInstanceOf(GroupLoaded);
   });
 
-  it('deletes a term and lists the rest; the members stay in the store', async () => {
+  it('deletes a term and lists the rest, saying so once; the members stay in the store', async () => {
     const cubit = new GroupCubit({ database: DatabaseService.instance });
     await cubit.loadGroups(YOUTH);
     const states = recordStates(cubit);
     await cubit.delete(YOUTH, youthTerm);
     expect(kinds(states)).toEqual(['GroupLoaded']);
     expect((cubit.state as GroupLoaded).groupList).toEqual([]);
+    expect((cubit.state as GroupLoaded).confirmation).toBe('Term deleted.');
     expect(await DatabaseService.instance.getGroupMembers(youthTerm)).toHaveLength(2);
+    await cubit.loadGroups(YOUTH);
+    expect((cubit.state as GroupLoaded).confirmation).toBe('');
+  });
+
+  it('confirms nothing when the store refused the deletion', async () => {
+    const cubit = new GroupCubit({ database: DatabaseService.instance });
+    await cubit.loadGroups(YOUTH);
+    failStore('delete');
+    await cubit.delete(YOUTH, youthTerm);
+    expect(cubit.state).toBeInstanceOf(GroupLoaded);
+    expect((cubit.state as GroupLoaded).confirmation).toBe('');
   });
 
   it('shows an error, not a list that may still hold the deleted term, when the read after a delete fails', async () => {

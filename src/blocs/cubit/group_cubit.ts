@@ -6,6 +6,7 @@ import { calendarDateText, parseCalendarDate } from '../../models/calendar_date'
 import { ChurchGroupsModel } from '../../models/church_groups_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import type { DatabaseService } from '../../services/database_service';
+import { confirmation } from '../confirmations';
 import { periodStatus } from '../models/date_order';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { RequiredInput } from '../models/required_input';
@@ -153,21 +154,30 @@ export class GroupCubit extends Cubit<GroupState> {
     }
   }
 
-  /** Deletes the term (its members stay in the store) and reads the type's terms again. */
+  /**
+   * Deletes the term (its members stay in the store) and reads the type's terms again; the list
+   * says so when the term is gone from it.
+   */
   async delete(type: string, uid: string): Promise<void> {
+    let issued = false;
     try {
-      await this.database.deleteGroup(uid);
+      issued = await this.database.deleteGroup(uid);
     } catch (error) {
-      // The deletion's answer is not examined: the list read next shows what the store holds.
+      // The list read next shows what the store holds.
       this.addErrorIfOpen(error);
     }
-    await this.publishTerms(type);
+    await this.publishTerms(type, (terms) =>
+      issued && !terms.some((term) => term.uid === uid) ? confirmation('Term', 'deleted') : '',
+    );
   }
 
-  private async publishTerms(type: string): Promise<void> {
+  private async publishTerms(
+    type: string,
+    done: (terms: readonly ChurchGroupsModel[]) => string = () => '',
+  ): Promise<void> {
     try {
       const terms = await this.database.getGroups(type);
-      this.emitIfOpen(new GroupLoaded(terms));
+      this.emitIfOpen(new GroupLoaded(terms, done(terms)));
     } catch (error) {
       this.emitIfOpen(new GroupError(`${TERMS_NOT_READ}: ${this.errorText(error)}`));
     }

@@ -67,17 +67,23 @@ export class GroupInitial extends GroupState {}
 /** A list or a term is being read. */
 export class GroupLoading extends GroupState {}
 
-/** The terms of one group type, in the store's order, frozen. */
+/**
+ * The terms of one group type, in the store's order, frozen; `confirmation` says what the change
+ * before this read did ("Term deleted."), to show once.
+ */
 export class GroupLoaded extends GroupState {
   readonly groupList: readonly ChurchGroupsModel[];
 
-  constructor(groupList: readonly ChurchGroupsModel[]) {
+  constructor(
+    groupList: readonly ChurchGroupsModel[],
+    readonly confirmation = '',
+  ) {
     super();
     this.groupList = Object.freeze([...groupList]);
   }
 
   override get props(): readonly unknown[] {
-    return [this.groupList];
+    return [this.groupList, this.confirmation];
   }
 }
 

@@ -200,3 +200,59 @@ describe('FamilyPageCubit member changes', () => {
     expect(shown(page).family.familyPhoto).toMatch(new RegExp(`^${F1}-\\d+\\.jpg$`));
   });
 });
+
+describe('FamilyPageCubit confirms each change the store took, once', () => {
+  const photo = () => new File(['x'], 'photo.jpg', { type: 'image/jpeg' });
+  const kevinOf = (page: FamilyPageCubit) => shown(page).family.members[2] as MemberModel;
+  it.each([
+    [
+      'an added member',
+      (page: FamilyPageCubit) =>
+        page.addMember(new MemberModel({ memberName: 'Baby Joseph', dateOfBirth: new Date(2024, 0, 1) })),
+      'Member added.',
+    ],
+    [
+      'a changed member',
+      (page: FamilyPageCubit) =>
+        page.updateMember(new MemberModel({ ...kevinOf(page), profession: 'Doctor' })),
+      'Member updated.',
+    ],
+    ['a deleted member', (page: FamilyPageCubit) => page.deleteMember(kevinOf(page)), 'Member deleted.'],
+    ['an uploaded photo', (page: FamilyPageCubit) => page.uploadPhoto(photo()), 'Photo uploaded.'],
+  ])('%s', async (_case, change, expected) => {
+    const { page, states } = await openPage();
+    const before = states.length;
+    change(page);
+    await idle(page);
+    const confirmations = states
+      .slice(before)
+      .map((state) => (state instanceof FamilyPageShown ? state.confirmation : ''));
+    expect(confirmations.filter((text) => text !== '')).toEqual([expected]);
+    expect(shown(page)).toMatchObject({ busy: false, notice: '', confirmation: expected });
+    // Reading the family again says nothing more.
+    page.open();
+    await idle(page);
+    expect(shown(page).confirmation).toBe('');
+  });
+
+  it.each([
+    [
+      'an added member the store refused',
+      () => failStore('transaction', 'set', 'update'),
+      (page: FamilyPageCubit) =>
+        page.addMember(new MemberModel({ memberName: 'Baby Joseph', dateOfBirth: new Date(2024, 0, 1) })),
+    ],
+    ['an upload the store refused', failUploads, (page: FamilyPageCubit) => page.uploadPhoto(photo())],
+  ])('confirms nothing after %s', async (_case, fail, change) => {
+    const { page, states } = await openPage();
+    fail();
+    change(page);
+    await vi.waitFor(() =>
+      expect(states.some((state) => state instanceof FamilyPageShown && state.notice !== '')).toBe(true),
+    );
+    await idle(page);
+    expect(states.filter((state) => state instanceof FamilyPageShown && state.confirmation !== '')).toEqual(
+      [],
+    );
+  });
+});

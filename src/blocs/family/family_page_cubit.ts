@@ -15,6 +15,7 @@ import type { MemberModel } from '../../models/member_model';
 import { storedMemberOf } from '../../models/member_numbers';
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
+import { confirmation, PHOTO_UPLOADED } from '../confirmations';
 import type { FamilyCubit } from '../cubit/family_cubit';
 import { type FamilyCubitState, FamilyDetail, FamilyError } from '../cubit/family_state';
 import { jpegPhoto } from '../jpeg_photo';
@@ -31,14 +32,16 @@ export abstract class FamilyPageState {
 export class FamilyPageLoading extends FamilyPageState {}
 
 /**
- * The family as last read or changed; `busy` while a change or read runs. A `notice` is a
- * message to show once: every shown state is news, so no two are equal.
+ * The family as last read or changed; `busy` while a change or read runs. A `notice` (what went
+ * wrong) and a `confirmation` (the change that was stored) are messages to show once: every
+ * shown state is news, so no two are equal.
  */
 export class FamilyPageShown extends FamilyPageState {
   constructor(
     readonly family: UserModel,
     readonly busy: boolean,
     readonly notice = '',
+    readonly confirmation = '',
   ) {
     super();
   }
@@ -69,6 +72,8 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   private deleting: MemberModel | undefined;
   /** The number of the member just changed. */
   private updating: number | undefined;
+  /** What the change under way will have done, once the family holder shows the family after it. */
+  private changing = '';
 
   constructor(family: UserModel, { families }: { readonly families: FamilyCubit }) {
     super(new FamilyPageLoading());
@@ -89,12 +94,12 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   }
 
   addMember(member: MemberModel): void {
-    this.change((family) => this.families.createMember(member, family));
+    this.change(confirmation('Member', 'added'), (family) => this.families.createMember(member, family));
   }
 
   updateMember(member: MemberModel): void {
     this.updating = member.uid;
-    this.change((family) => this.families.updateMember(member, family));
+    this.change(confirmation('Member', 'updated'), (family) => this.families.updateMember(member, family));
   }
 
   deleteMember(member: MemberModel): void {
@@ -103,7 +108,7 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   }
 
   uploadPhoto(photo: Blob): void {
-    this.change((family) => this.families.uploadImage(jpegPhoto(photo), family));
+    this.change(PHOTO_UPLOADED, (family) => this.families.uploadImage(jpegPhoto(photo), family));
   }
 
   override close(): Promise<void> {
@@ -117,12 +122,14 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
 
   private read(): void {
     this.request = 'read';
+    this.changing = '';
     this.working();
     void this.families.loadMember(this.idOf(this.family));
   }
 
-  private change(operation: (family: UserModel) => Promise<void>): void {
+  private change(done: string, operation: (family: UserModel) => Promise<void>): void {
     this.request = 'change';
+    this.changing = done;
     this.working();
     void operation(this.shown);
   }
@@ -146,8 +153,10 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
   private detail(family: UserModel): void {
     const deleting = this.deleting;
     const updating = this.updating;
+    const done = this.changing;
     this.deleting = undefined;
     this.updating = undefined;
+    this.changing = '';
     const stored = (uid: number | undefined) => family.members.find((member) => member.uid === uid);
     if (deleting !== undefined) {
       const match = storedMemberOf(
@@ -159,17 +168,19 @@ export class FamilyPageCubit extends Cubit<FamilyPageState> {
       } else {
         this.emitIfOpen(new FamilyPageShown(family, true));
         this.request = 'change';
+        this.changing = confirmation('Member', 'deleted');
         void this.families.delete(deleting, family);
       }
       return;
     }
     const lost = updating !== undefined && stored(updating) === undefined;
-    this.emitIfOpen(new FamilyPageShown(family, false, lost ? MEMBER_NOT_STORED : ''));
+    this.emitIfOpen(new FamilyPageShown(family, false, lost ? MEMBER_NOT_STORED : '', lost ? '' : done));
   }
 
   private failed(message: string): void {
     this.deleting = undefined;
     this.updating = undefined;
+    this.changing = '';
     if (this.request === 'change') {
       this.emitIfOpen(new FamilyPageShown(this.shown, true, message));
       this.read();

@@ -61,6 +61,7 @@ export class GroupMembersBloc extends RosterBloc<GroupMembersEvent, GroupMembers
       loading: GroupMembersLoading,
       loaded: GroupMembersLoaded,
       loadFailed: GroupMembersLoadFailed,
+      subject: 'Member',
       status: ({ name, contactNo }) => validateInputs([name, contactNo]),
     });
     this.database = options.database;
@@ -104,6 +105,7 @@ export class GroupMembersBloc extends RosterBloc<GroupMembersEvent, GroupMembers
     return this.deleteThenReload(
       () => this.database.deleteGroupMember(termId, memberId),
       new LoadMembersEvent(termId),
+      memberId,
     );
   }
 

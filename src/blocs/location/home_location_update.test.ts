@@ -9,6 +9,7 @@ import {
 import { DatabaseService } from '../../services/database_service';
 import { SMALL_SEED, smallSeed } from '../../testing/small_seed';
 import {
+  ALLOW_IN_SETTINGS,
   HOME_LOCATION_UPDATED,
   PERMISSION_DENIED,
   PERMISSION_DENIED_FOREVER,
@@ -82,16 +83,22 @@ describe('updating the home location from the device', () => {
     ['allowed before', { permission: 'granted' }, ['on?', 'permission', 'position'], HOME_LOCATION_UPDATED],
   ])('%s', async (_case, given, questions, message) => {
     const { location, asked } = device(given);
+    const keepOnDevice = vi.fn(async () => {});
     const result = await updateHomeLocationFromDevice({
       familyId: () => SMALL_SEED.adminFamilyId,
       location,
       database: DatabaseService.instance,
+      keepOnDevice,
     });
     expect(asked).toEqual(questions);
     expect(result.message).toBe(message);
+    // Refused for good, the browser asks no more: the family is told where to allow it.
+    expect(result.help).toBe(message === PERMISSION_DENIED_FOREVER ? ALLOW_IN_SETTINGS : undefined);
     const updated = message === HOME_LOCATION_UPDATED;
     expect(result.updated).toBe(updated);
     expect(await storedLocation(SMALL_SEED.adminFamilyId)).toEqual(updated ? HERE : undefined);
+    // The device keeps the home the record now holds, and only that.
+    expect(keepOnDevice.mock.calls).toEqual(updated ? [[HERE]] : []);
   });
 
   it('writes a failed position read to the debug log and ends without a message or a change', async () => {
@@ -101,6 +108,7 @@ describe('updating the home location from the device', () => {
       familyId: () => SMALL_SEED.memberFamilyId,
       location,
       database: DatabaseService.instance,
+      keepOnDevice: async () => {},
     });
     expect(result).toEqual({ updated: false });
     expect(debug).toHaveBeenCalledWith('LocationError: Timeout expired');
@@ -113,13 +121,16 @@ describe('updating the home location from the device', () => {
     ['an id that is not one document', `${SMALL_SEED.memberFamilyId}/x`],
   ])('shows nothing for %s', async (_case, id) => {
     const familyId = vi.fn(() => id);
+    const keepOnDevice = vi.fn(async () => {});
     const { location } = device({});
     const result = await updateHomeLocationFromDevice({
       familyId,
       location,
       database: DatabaseService.instance,
+      keepOnDevice,
     });
     expect(result).toEqual({ position: HERE, updated: false });
+    expect(keepOnDevice).not.toHaveBeenCalled();
     expect(familyId).toHaveBeenCalledTimes(1);
     expect(await storedLocation(SMALL_SEED.memberFamilyId)).toEqual(SMALL_SEED.location);
   });
@@ -133,8 +144,11 @@ describe('updating the home location from the device', () => {
       },
       location,
       database: DatabaseService.instance,
+      keepOnDevice: async () => {
+        asked.push('device');
+      },
     });
-    expect(asked).toEqual(['on?', 'permission', 'position', 'family']);
+    expect(asked).toEqual(['on?', 'permission', 'position', 'family', 'device']);
     expect(await storedLocation(SMALL_SEED.memberFamilyId)).toEqual(HERE);
   });
 });

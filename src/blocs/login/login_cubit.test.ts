@@ -219,6 +219,53 @@ describe('LoginCubit code check', () => {
     expect(cubit.currentUser()).toBe(SMALL_SEED.memberFamilyId);
   });
 
+  it('sends a new code on request; the code of the new verification signs in', async () => {
+    const phone = SMALL_SEED.threePhones[0];
+    const texts: string[] = [];
+    services().phoneSignIn.onSms((message) => texts.push(message.code));
+    const first = await codeSent(phone);
+    const cubit = new LoginCubit({ database: DatabaseService.instance });
+    const resent = await cubit.resendCode(phone);
+    if (!('verificationId' in resent)) throw new Error(resent.error);
+    expect(resent.verificationId).not.toBe(first);
+    expect(texts).toHaveLength(2);
+    cubit.otpChanged(texts[1] ?? '');
+    await cubit.verifyOTP(resent.verificationId);
+    expect(cubit.state).toBeInstanceOf(AuthLoggedInState);
+    expect(cubit.currentUser()).toBe(SMALL_SEED.threePhonesFamilyId);
+  });
+
+  it.each([
+    ['the service refuses the number', async () => {}, '12', /not valid/],
+    [
+      'the service fails',
+      async () => {
+        vi.spyOn(services().phoneSignIn, 'verifyPhoneNumber').mockRejectedValue(new Error('offline'));
+      },
+      SMALL_SEED.memberPhone,
+      /^offline$/,
+    ],
+  ])('says why no new code was sent when %s', async (_case, arrange, phone, reason) => {
+    await arrange();
+    const resent = await new LoginCubit({ database: DatabaseService.instance }).resendCode(phone);
+    expect(resent).toEqual({ error: expect.stringMatching(reason) });
+    vi.restoreAllMocks();
+  });
+
+  it('keeps a new home on the device for the family signed in, and none with nobody signed in', async () => {
+    const home = { latitude: 10.05, longitude: 76.35 };
+    const cubit = new LoginCubit({ database: DatabaseService.instance });
+    await cubit.keepHomeLocation(home);
+    expect(localStore.getJson('location')).toBeUndefined();
+
+    const verificationId = await codeSent(SMALL_SEED.memberPhone);
+    cubit.otpChanged(SMALL_SEED.memberCode);
+    await cubit.verifyOTP(verificationId);
+    expect(localStore.getJson('location')).toEqual(SMALL_SEED.location);
+    await cubit.keepHomeLocation(home);
+    expect(localStore.getJson('location')).toEqual(home);
+  });
+
   it('logOut forgets all four keys and signs out at the service', async () => {
     const verificationId = await codeSent(SMALL_SEED.memberPhone);
     const cubit = new LoginCubit({ database: DatabaseService.instance });

@@ -31,6 +31,9 @@ export const AUTO_RETRIEVAL_TIMEOUT_MS = 50_000;
 export const NOT_AUTHORIZED = 'Your are not authorized. Please contact admin';
 export const SOMETHING_WENT_WRONG = 'Something went wrong please try again later.';
 
+/** What asking for a new code came to: the new verification, or why no code was sent. */
+export type CodeResent = { readonly verificationId: string } | { readonly error: string };
+
 /** The local store keys of the signed-in family. */
 export const LocalKeys = {
   uid: 'uid',
@@ -139,6 +142,28 @@ export class LoginCubit extends Cubit<LoginState> {
         this.state.copyWith({ status: FormStatus.submissionFailure, error: this.errorText(error) }),
       );
     }
+  }
+
+  /**
+   * Sends a new code to the number (the ten digits) a code was sent to before. The code page
+   * checks the typed code against the verification this gives; a code the service reads by
+   * itself signs in at once, as with the first code.
+   */
+  resendCode(phoneNumber: string): Promise<CodeResent> {
+    return new Promise<CodeResent>((resolve) => {
+      this.phoneSignIn
+        .verifyPhoneNumber({
+          phoneNumber: `${COUNTRY_PREFIX}${phoneNumber}`,
+          timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
+          codeSent: (verificationId) => resolve({ verificationId }),
+          verificationCompleted: (credential) => {
+            if (!this.isClosed) void this.signInWithPhone(credential);
+          },
+          verificationFailed: (error) => resolve({ error: this.errorText(error) }),
+          codeAutoRetrievalTimeout: () => {},
+        })
+        .catch((error: unknown) => resolve({ error: this.errorText(error) }));
+    });
   }
 
   /** Signs in with a credential the service produced by itself (the code read automatically). */
@@ -260,6 +285,15 @@ export class LoginCubit extends Cubit<LoginState> {
     await this.forgetPhotos().catch((error: unknown) => this.addErrorIfOpen(error));
     await this.phoneSignIn.signOut();
     this.emitIfOpen(new AuthLoggedOutState());
+  }
+
+  /**
+   * Keeps on the device the home the signed-in family just stored in its record, as sign-in
+   * does, so the map shows it from then on; with nobody signed in, nothing is kept.
+   */
+  async keepHomeLocation({ latitude, longitude }: { latitude: number; longitude: number }): Promise<void> {
+    if (this.currentUser() === '') return;
+    await this.localStore.setJson(LocalKeys.location, { latitude, longitude });
   }
 
   /**

@@ -61,6 +61,7 @@ export class ParishPriestBloc extends RosterBloc<ParishPriestEvent, ParishPriest
       loading: ParishPriestLoading,
       loaded: ParishPriestsLoaded,
       loadFailed: ParishPriestsLoadFailed,
+      subject: 'Priest',
       // The years of service may not end before they start.
       status: ({ name, startDate, endDate }) =>
         periodStatus(validateInputs([name, startDate]), startDate.value, endDate),
@@ -98,7 +99,7 @@ export class ParishPriestBloc extends RosterBloc<ParishPriestEvent, ParishPriest
   }
 
   private _deleteMember({ uid }: DeleteMemberEvent): Promise<void> {
-    return this.deleteThenReload(() => this.database.deleteParishPriests(uid), new LoadPriestsEvent());
+    return this.deleteThenReload(() => this.database.deleteParishPriests(uid), new LoadPriestsEvent(), uid);
   }
 
   /** Saves the form's priest; a priest has no ward. */

@@ -80,6 +80,8 @@ interface Roster<E extends object, S extends object> {
   };
   /** Deletes the stored record with the id, and the ids left. */
   remove(id: string): E;
+  /** What a deletion done says. */
+  readonly deleted: string;
   readonly removed: { readonly id: string; readonly left: readonly string[] };
   /** Arranges a deletion that gives false, and gives its event. */
   refusedRemoval(): E;
@@ -111,6 +113,7 @@ const memberRoster: Roster<members.GroupMembersEvent, GroupMembersBlocState> = {
   operations: { read: 'getGroupMembers', write: 'createGroupGroup', remove: 'deleteGroupMember' },
   remove: (id) => new members.DeleteMemberEvent(id, termId),
   removed: { id: 'm1', left: ['m2'] },
+  deleted: 'Member deleted.',
   // A deletion that cannot even be issued gives false.
   refusedRemoval: () => new members.DeleteMemberEvent('', termId),
   upload: (id, file) => new members.UploadMemberEvent(id, termId, file),
@@ -139,6 +142,7 @@ const priestRoster: Roster<priests.ParishPriestEvent, ParishPriestBlocState> = {
   operations: { read: 'getParishPriests', write: 'saveParishPriests', remove: 'deleteParishPriests' },
   remove: (id) => new priests.DeleteMemberEvent(id),
   removed: { id: 'p2', left: ['p1'] },
+  deleted: 'Priest deleted.',
   refusedRemoval: () => {
     failStore('delete');
     return new priests.DeleteMemberEvent('p1');
@@ -218,10 +222,25 @@ function describeRoster<E extends object, S extends object>(roster: Roster<E, S>
       vi.restoreAllMocks();
     });
 
-    it('deletes a record and reads the list again', async () => {
+    it('deletes a record and reads the list again, saying so once', async () => {
       const bloc = await list();
       bloc.add(roster.remove(roster.removed.id));
       await expect.poll(() => roster.listed(bloc.state)).toEqual(roster.removed.left);
+      expect(bloc.state).toMatchObject({ confirmation: roster.deleted });
+      bloc.add(roster.readList);
+      await expect.poll(() => bloc.state).toMatchObject({ confirmation: '' });
+    });
+
+    it('confirms no deletion while the list read after it still holds the record', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const bloc = await list();
+      // Issued, then refused by the store: the record stays.
+      failStore('delete', 'transaction');
+      const states = recordStates(bloc);
+      bloc.add(roster.remove(roster.removed.id));
+      bloc.add(roster.readList);
+      await expect.poll(() => roster.listed(bloc.state)).toEqual(roster.storedIds);
+      expect(states.filter((state) => 'confirmation' in state && state.confirmation !== '')).toEqual([]);
     });
 
     it('publishes nothing when a deletion gives false', async () => {
@@ -243,6 +262,7 @@ function describeRoster<E extends object, S extends object>(roster: Roster<E, S>
       const states = recordStates(bloc);
       bloc.add(roster.upload(id ?? '', new Blob(['cropped'], { type: 'image/jpeg' })));
       await vi.waitFor(() => expect(kinds(states)).toEqual([roster.kinds.loading, roster.kinds.loaded]));
+      expect(bloc.state).toMatchObject({ confirmation: 'Photo uploaded.' });
       const [path, file] = upload.mock.calls[0] ?? [];
       expect(path).toBe(`/members/${id}-37.jpg`);
       expect((file as File).type).toBe('image/jpeg');
@@ -256,6 +276,7 @@ function describeRoster<E extends object, S extends object>(roster: Roster<E, S>
       const states = recordStates(bloc);
       bloc.add(roster.upload(id ?? '', new Blob(['cropped'])));
       await vi.waitFor(() => expect(kinds(states)).toEqual([roster.kinds.loading, roster.kinds.loaded]));
+      expect(bloc.state).toMatchObject({ confirmation: '' });
       expect((await record(id ?? '')).memberPhoto).toBe('');
     });
   });

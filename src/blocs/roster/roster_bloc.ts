@@ -6,6 +6,7 @@
 import type { GroupMembers } from '../../models/group_members';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { ReadList } from '../../services/read_list';
+import { confirmation, PHOTO_UPLOADED } from '../confirmations';
 import { jpegPhoto } from '../jpeg_photo';
 import { FormStatus } from '../models/form_input';
 import { type FieldChanges, type FieldsOf, type FormChanges, statusChange } from './form_state_class';
@@ -21,8 +22,10 @@ export interface RosterKinds<Form extends RosterForm<Form>, List> {
   /** The plain form kind. */
   readonly form: new () => Form;
   readonly loading: new () => Form;
-  readonly loaded: new (records: readonly GroupMembers[], unreadable?: number) => List;
+  readonly loaded: new (records: readonly GroupMembers[], unreadable?: number, confirmation?: string) => List;
   readonly loadFailed: new () => List;
+  /** What a record is called in confirmations ("Member", "Priest"). */
+  readonly subject: string;
   /** The combined status of the form's two validated inputs; the order is never part of it. */
   readonly status: (form: Form) => FormStatus;
 }
@@ -33,6 +36,8 @@ export abstract class RosterBloc<
   List extends object,
 > extends Bloc<E, Form | List> {
   readonly #kinds: RosterKinds<Form, List>;
+  /** What the list read next is to confirm, given its records: a deletion or an upload just done. */
+  #confirm: ((records: readonly GroupMembers[]) => string) | undefined;
 
   constructor(initial: Form, kinds: RosterKinds<Form, List>) {
     super(initial);
@@ -51,10 +56,15 @@ export abstract class RosterBloc<
     emit(changed.copyWith(statusChange(this.#kinds.status(changed))));
   }
 
-  /** The records read with how many were left out, or the failed state when the store gave none. */
+  /**
+   * The records read with how many were left out, and what the change before the read did; or the
+   * failed state when the store gave none.
+   */
   protected loadedOrFailed(records: ReadList<GroupMembers> | undefined): List {
+    const confirm = this.#confirm;
+    this.#confirm = undefined;
     return records
-      ? new this.#kinds.loaded(records, records.unreadable.length)
+      ? new this.#kinds.loaded(records, records.unreadable.length, confirm?.(records) ?? '')
       : new this.#kinds.loadFailed();
   }
 
@@ -70,18 +80,28 @@ export abstract class RosterBloc<
     if (!emit.isDone) emit(list);
   }
 
-  /** A deletion that was refused, or could not even be issued, changes nothing; otherwise the list is read again. */
-  protected async deleteThenReload(remove: () => Promise<boolean>, reload: E): Promise<void> {
+  /**
+   * A deletion that was refused, or could not even be issued, changes nothing; otherwise the list
+   * is read again, and says the record was deleted when it is gone from it.
+   */
+  protected async deleteThenReload(remove: () => Promise<boolean>, reload: E, id: string): Promise<void> {
     let deleted = false;
     try {
       deleted = await remove();
     } catch (error) {
       this.addErrorIfOpen(error);
     }
-    if (deleted) this.addIfOpen(reload);
+    if (!deleted) return;
+    const subject = this.#kinds.subject;
+    this.#confirm = (records) =>
+      records.some((record) => record.uid === id) ? '' : confirmation(subject, 'deleted');
+    this.addIfOpen(reload);
   }
 
-  /** Shows loading, uploads the photo as JPEG, and reads the list again whatever the outcome. */
+  /**
+   * Shows loading, uploads the photo as JPEG, and reads the list again whatever the outcome; the
+   * list says so when the store took the photo.
+   */
   protected async uploadThenReload(
     emit: Emitter<Form | List>,
     upload: (photo: File) => Promise<boolean>,
@@ -89,11 +109,13 @@ export abstract class RosterBloc<
     reload: E,
   ): Promise<void> {
     emit(new this.#kinds.loading());
+    let uploaded = false;
     try {
-      await upload(jpegPhoto(file));
+      uploaded = await upload(jpegPhoto(file));
     } catch (error) {
       this.addErrorIfOpen(error);
     }
+    if (uploaded) this.#confirm = () => PHOTO_UPLOADED;
     this.addIfOpen(reload);
   }
 

@@ -55,33 +55,36 @@ export function rosterFormClass<Own extends { readonly notes: string }>(
 
 /**
  * A list state whose records, frozen, are its property `K`; `unreadable` counts the documents
- * of the answer that could not be read and are not in the list.
+ * of the answer that could not be read and are not in the list; `confirmation` says what the
+ * change before this read did ("Photo uploaded."), to show once, or is "".
  */
 export type RecordListOf<K extends string> = Equatable & {
   readonly [P in K]: readonly GroupMembers[] | undefined;
-} & { readonly unreadable: number };
+} & { readonly unreadable: number; readonly confirmation: string };
 
 /** A class of list states; made without records, a state has no list. */
 export interface RecordListClass<K extends string> {
-  new (records?: readonly GroupMembers[], unreadable?: number): RecordListOf<K>;
+  new (records?: readonly GroupMembers[], unreadable?: number, confirmation?: string): RecordListOf<K>;
   readonly prototype: Equatable;
 }
 
 /**
  * The class of the list states that hold their records as `name`. Two lists are equal when they
- * are of the same kind and hold equal records (records compare by value) with as many left out;
- * an absent list equals only another absent list.
+ * are of the same kind and hold equal records (records compare by value) with as many left out
+ * and the same confirmation; an absent list equals only another absent list.
  */
 export function recordListClass<K extends string>(name: K): RecordListClass<K> {
   class RecordList implements Equatable {
     readonly props: readonly unknown[];
     readonly unreadable: number;
+    readonly confirmation: string;
 
-    constructor(records?: readonly GroupMembers[], unreadable = 0) {
+    constructor(records?: readonly GroupMembers[], unreadable = 0, confirmation = '') {
       const list = records && Object.freeze([...records]);
       Object.defineProperty(this, name, { value: list, enumerable: true });
       this.unreadable = unreadable;
-      this.props = [list, unreadable];
+      this.confirmation = confirmation;
+      this.props = [list, unreadable, confirmation];
       Object.freeze(this);
     }
   }

@@ -57,9 +57,10 @@ function FamilyDetail({ family }: { readonly family: Family }) {
   }, [family.id]);
   return (
     <Box sx={{ p: 2 }}>
+      {/* Sized as the app's detail titles: at twice the size a long house name still fits a phone. */}
       <Typography
         variant="h2"
-        sx={{ fontSize: '1.5rem', overflowWrap: 'anywhere' }}
+        sx={{ fontSize: '1.25rem', overflowWrap: 'anywhere' }}
       >{`Detail of ${family.name}`}</Typography>
       <Typography>{`Phone ${family.phone}`}</Typography>
       <Typography>{`Shown as ${pane}`}</Typography>

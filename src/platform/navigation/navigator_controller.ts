@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { HistorySync } from './history_sync';
 import type { DialogOptions, Navigator, PageOptions, RouteInfo, RouteSettings } from './navigator';
+import { hideSnackBar } from './snack_bar';
 
 /** What a route draws. */
 export type RouteContent =
@@ -203,9 +204,11 @@ export class NavigatorController implements Navigator {
 
   /**
    * Makes `routes` the stack. Routes no longer in it are completed (with their entry in `results`, or
-   * undefined) and unmounted; removed dialogs fade out first.
+   * undefined) and unmounted; removed dialogs fade out first. A snack bar on screen was about the
+   * page that was on top, so it goes; the page's opener may show its own once the page completes.
    */
   private commit(routes: readonly RouteEntry[], results?: ReadonlyMap<RouteEntry, unknown>): void {
+    hideSnackBar();
     const kept = new Set(routes);
     const removed = this.snapshot.routes.filter((r) => !kept.has(r));
     for (const route of removed) this.guards.delete(route.key);

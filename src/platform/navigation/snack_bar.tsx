@@ -8,8 +8,10 @@ import type { ShownSnackBar } from './snack_bar_view';
 export interface SnackBarOptions {
   /** How long the snack bar stays, in milliseconds (default 4000). */
   readonly durationMs?: number;
-  /** Any CSS colour (default red). */
+  /** Any CSS colour or theme palette name, such as "success.main" (default red). */
   readonly background?: string;
+  /** The text's colour, likewise (default white). */
+  readonly color?: string;
 }
 
 const defaultDurationMs = 4000;
@@ -33,6 +35,7 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     message,
     durationMs: options.durationMs ?? defaultDurationMs,
     background: options.background ?? defaultBackground,
+    color: options.color ?? '#fff',
     open: true,
   });
 }

@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
+import { savedConfirmation } from '../../blocs/confirmations';
 import { GroupMembersBloc, type GroupMembersBlocState } from '../../blocs/group_members/group_members_bloc';
 import {
   DeleteMemberEvent,
@@ -12,8 +13,10 @@ import {
   UploadMemberEvent,
 } from '../../blocs/group_members/group_members_event';
 import { GroupMembersLoaded, GroupMembersLoadFailed } from '../../blocs/group_members/group_members_state';
+import { ConfirmationListener } from '../../common/confirmation_listener';
 import { PageScaffold } from '../../common/page_scaffold';
 import { showAlertDialog } from '../../common/show_alert_dialog';
+import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import { GroupMembers } from '../../models/group_members';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
@@ -60,7 +63,9 @@ export function GroupMembersList({
       ),
       dialogOptions,
     );
-    if (result === FORM_SAVED && !bloc.isClosed) bloc.add(new LoadMembersEvent(termId));
+    if (result !== FORM_SAVED) return;
+    showSuccessSnackBar(savedConfirmation('Member', member.uid));
+    if (!bloc.isClosed) bloc.add(new LoadMembersEvent(termId));
   };
 
   const remove = async (member: GroupMembers) => {
@@ -73,34 +78,39 @@ export function GroupMembersList({
   };
 
   return (
-    <PageScaffold
-      title={title}
-      actions={<AddButton label="Add member" onClick={() => void openForm(new GroupMembers())} />}
+    <ConfirmationListener<GroupMembersBlocState>
+      type={GroupMembersBloc}
+      confirmationOf={(next) => (next instanceof GroupMembersLoaded ? next.confirmation : '')}
     >
-      <RosterListBody
-        state={state}
-        loaded={GroupMembersLoaded}
-        failed={GroupMembersLoadFailed}
-        records={(loaded) => loaded.memberList}
-        kind="member"
-        failedText={MEMBERS_NOT_READ}
-        onRetry={() => bloc.add(new LoadMembersEvent(termId))}
+      <PageScaffold
+        title={title}
+        actions={<AddButton label="Add member" onClick={() => void openForm(new GroupMembers())} />}
       >
-        {(members) => (
-          <List aria-label="Members" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
-            {members.map((member, index) => (
-              <AdminMemberTile
-                key={member.uid ?? `member-${index}`}
-                member={member}
-                onEdit={() => void openForm(member)}
-                onPhoto={(photo) => upload(member, photo)}
-                onDelete={() => void remove(member)}
-              />
-            ))}
-          </List>
-        )}
-      </RosterListBody>
-    </PageScaffold>
+        <RosterListBody
+          state={state}
+          loaded={GroupMembersLoaded}
+          failed={GroupMembersLoadFailed}
+          records={(loaded) => loaded.memberList}
+          kind="member"
+          failedText={MEMBERS_NOT_READ}
+          onRetry={() => bloc.add(new LoadMembersEvent(termId))}
+        >
+          {(members) => (
+            <List aria-label="Members" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+              {members.map((member, index) => (
+                <AdminMemberTile
+                  key={member.uid ?? `member-${index}`}
+                  member={member}
+                  onEdit={() => void openForm(member)}
+                  onPhoto={(photo) => upload(member, photo)}
+                  onDelete={() => void remove(member)}
+                />
+              ))}
+            </List>
+          )}
+        </RosterListBody>
+      </PageScaffold>
+    </ConfirmationListener>
   );
 }
 

@@ -8,12 +8,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useDatabase } from '../../app/database_scope';
+import { savedConfirmation } from '../../blocs/confirmations';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
 import { GroupError, GroupLoaded, type GroupState } from '../../blocs/cubit/group_state';
+import { ConfirmationListener } from '../../common/confirmation_listener';
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
 import { showAlertDialog } from '../../common/show_alert_dialog';
+import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import { ChurchGroupsModel } from '../../models/church_groups_model';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
@@ -55,7 +58,9 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
       dialogOptions,
     );
     // The save has finished when the form closes with "OK": the list shows the term at once.
-    if (result === FORM_SAVED && !cubit.isClosed) void cubit.loadGroups(groupType);
+    if (result !== FORM_SAVED) return;
+    showSuccessSnackBar(savedConfirmation('Term', term.uid));
+    if (!cubit.isClosed) void cubit.loadGroups(groupType);
   };
 
   const remove = async (term: ChurchGroupsModel) => {
@@ -64,54 +69,59 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
   };
 
   return (
-    <PageScaffold
-      title={title}
-      actions={<AddButton label="Add term" onClick={() => void openForm(new ChurchGroupsModel())} />}
+    <ConfirmationListener<GroupState>
+      type={GroupCubit}
+      confirmationOf={(next) => (next instanceof GroupLoaded ? next.confirmation : '')}
     >
-      {state instanceof GroupLoaded ? (
-        state.groupList.length === 0 ? (
-          <EmptyListText />
+      <PageScaffold
+        title={title}
+        actions={<AddButton label="Add term" onClick={() => void openForm(new ChurchGroupsModel())} />}
+      >
+        {state instanceof GroupLoaded ? (
+          state.groupList.length === 0 ? (
+            <EmptyListText />
+          ) : (
+            <List aria-label="Terms" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+              {state.groupList.map((term, index) => (
+                <ListItem
+                  key={term.uid ?? `term-${index}`}
+                  disablePadding
+                  divider
+                  sx={{ display: 'flex', flexWrap: 'wrap', pr: 1 }}
+                >
+                  <ListItemButton onClick={() => openMembers(term)} sx={{ flex: '1 1 12rem', gap: 1 }}>
+                    <Typography
+                      variant={greenTitles ? 'body1' : 'body2'}
+                      sx={{
+                        flex: 1,
+                        overflowWrap: 'anywhere',
+                        // A tapped or hovered row darkens: in the light theme only the darker green keeps 4.5 : 1.
+                        ...(greenTitles
+                          ? {
+                              color: (theme) =>
+                                theme.palette.success[theme.palette.mode === 'light' ? 'dark' : 'main'],
+                            }
+                          : {}),
+                      }}
+                    >
+                      {termTitle(term)}
+                    </Typography>
+                    <KeyboardArrowRight aria-hidden sx={{ flexShrink: 0 }} />
+                  </ListItemButton>
+                  <Box sx={{ display: 'flex', ml: 'auto' }}>
+                    <EditButton onClick={() => void openForm(term)} />
+                    <DeleteButton onClick={() => void remove(term)} />
+                  </Box>
+                </ListItem>
+              ))}
+            </List>
+          )
+        ) : state instanceof GroupError ? (
+          <RetryMessage message={state.message} onRetry={() => void cubit.loadGroups(groupType)} />
         ) : (
-          <List aria-label="Terms" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
-            {state.groupList.map((term, index) => (
-              <ListItem
-                key={term.uid ?? `term-${index}`}
-                disablePadding
-                divider
-                sx={{ display: 'flex', flexWrap: 'wrap', pr: 1 }}
-              >
-                <ListItemButton onClick={() => openMembers(term)} sx={{ flex: '1 1 12rem', gap: 1 }}>
-                  <Typography
-                    variant={greenTitles ? 'body1' : 'body2'}
-                    sx={{
-                      flex: 1,
-                      overflowWrap: 'anywhere',
-                      // A tapped or hovered row darkens: in the light theme only the darker green keeps 4.5 : 1.
-                      ...(greenTitles
-                        ? {
-                            color: (theme) =>
-                              theme.palette.success[theme.palette.mode === 'light' ? 'dark' : 'main'],
-                          }
-                        : {}),
-                    }}
-                  >
-                    {termTitle(term)}
-                  </Typography>
-                  <KeyboardArrowRight aria-hidden sx={{ flexShrink: 0 }} />
-                </ListItemButton>
-                <Box sx={{ display: 'flex', ml: 'auto' }}>
-                  <EditButton onClick={() => void openForm(term)} />
-                  <DeleteButton onClick={() => void remove(term)} />
-                </Box>
-              </ListItem>
-            ))}
-          </List>
-        )
-      ) : state instanceof GroupError ? (
-        <RetryMessage message={state.message} onRetry={() => void cubit.loadGroups(groupType)} />
-      ) : (
-        <PageSpinner />
-      )}
-    </PageScaffold>
+          <PageSpinner />
+        )}
+      </PageScaffold>
+    </ConfirmationListener>
   );
 }

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
+import { savedConfirmation } from '../../../blocs/confirmations';
 import { LoginCubit } from '../../../blocs/login/login_cubit';
 import type { LoginState } from '../../../blocs/login/login_state';
 import { MasterBloc } from '../../../blocs/Master/master_bloc';
@@ -20,7 +21,7 @@ import { PageScaffold } from '../../../common/page_scaffold';
 import { PageSpinner } from '../../../common/page_spinner';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showNoticeDialog } from '../../../common/show_notice_dialog';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { UnreadableNote } from '../../../common/unreadable_note';
 import type { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
@@ -58,6 +59,7 @@ export function AdminFamilyView() {
       type={MasterBloc}
       listener={(next) => {
         if (next instanceof ItemsReadFailedState) showSnackBar({ message: next.message });
+        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
       }}
     >
       <FamiliesPage />
@@ -86,8 +88,9 @@ function FamiliesPage() {
   const wardNo = state.wardNo;
 
   const edit = async (family: UserModel) => {
-    if ((await openFamilyForm(navigator, family)) === FORM_SAVED && !master.isClosed)
-      master.add(new LoadItemsWardEvent(wardNo));
+    if ((await openFamilyForm(navigator, family)) !== FORM_SAVED) return;
+    showSuccessSnackBar(savedConfirmation('Family', family.id));
+    if (!master.isClosed) master.add(new LoadItemsWardEvent(wardNo));
   };
   const remove = async (family: UserModel) => {
     // The family the administrator is signed in as: its deletion would end the session for good.

@@ -33,7 +33,7 @@ import { PageScaffold } from '../../../common/page_scaffold';
 import { PageSpinner } from '../../../common/page_spinner';
 import { RetryMessage } from '../../../common/retry_message';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { StorageImage } from '../../../common/storage_image';
 import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import { MemberModel } from '../../../models/member_model';
@@ -185,6 +185,7 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
       listener={(next) => {
         if (!(next instanceof FamilyPageShown)) return;
         if (next.notice !== '') showSnackBar({ message: next.notice });
+        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
         if (next.family.familyPhoto !== listedPhoto.current) {
           listedPhoto.current = next.family.familyPhoto;
           onPhotoChanged?.();

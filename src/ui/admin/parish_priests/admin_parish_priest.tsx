@@ -1,15 +1,22 @@
 // The parish's priests for administrators: add, edit, delete, and a photo for each.
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
-import { ParishPriestBloc } from '../../../blocs/parish_priest/parish_priest_bloc';
+import { savedConfirmation } from '../../../blocs/confirmations';
+import {
+  ParishPriestBloc,
+  type ParishPriestBlocState,
+} from '../../../blocs/parish_priest/parish_priest_bloc';
 import {
   DeleteMemberEvent,
   LoadPriestEvent,
   LoadPriestsEvent,
   UploadMemberEvent,
 } from '../../../blocs/parish_priest/parish_priest_event';
+import { ParishPriestsLoaded } from '../../../blocs/parish_priest/parish_priest_state';
+import { ConfirmationListener } from '../../../common/confirmation_listener';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
+import { showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { GroupMembers } from '../../../models/group_members';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc } from '../../../platform/bloc/react/use_bloc';
@@ -41,7 +48,9 @@ export function AdminParishPriest() {
       ),
       dialogOptions,
     );
-    if (result === FORM_SAVED && !bloc.isClosed) bloc.add(new LoadPriestsEvent());
+    if (result !== FORM_SAVED) return;
+    showSuccessSnackBar(savedConfirmation('Priest', priest.uid));
+    if (!bloc.isClosed) bloc.add(new LoadPriestsEvent());
   };
 
   const remove = async (priest: GroupMembers) => {
@@ -54,25 +63,30 @@ export function AdminParishPriest() {
   };
 
   return (
-    <PageScaffold
-      title={t('parishPriest')}
-      actions={<AddButton label="Add priest" onClick={() => void openForm(new GroupMembers())} />}
+    <ConfirmationListener<ParishPriestBlocState>
+      type={ParishPriestBloc}
+      confirmationOf={(next) => (next instanceof ParishPriestsLoaded ? next.confirmation : '')}
     >
-      <PriestsBody>
-        {(priests) => (
-          <CardList label="Priests" records={priests}>
-            {(priest) => (
-              <AdminPriestCard
-                priest={priest}
-                onPhoto={(photo) => upload(priest, photo)}
-                onEdit={() => void openForm(priest)}
-                onDelete={() => void remove(priest)}
-              />
-            )}
-          </CardList>
-        )}
-      </PriestsBody>
-    </PageScaffold>
+      <PageScaffold
+        title={t('parishPriest')}
+        actions={<AddButton label="Add priest" onClick={() => void openForm(new GroupMembers())} />}
+      >
+        <PriestsBody>
+          {(priests) => (
+            <CardList label="Priests" records={priests}>
+              {(priest) => (
+                <AdminPriestCard
+                  priest={priest}
+                  onPhoto={(photo) => upload(priest, photo)}
+                  onEdit={() => void openForm(priest)}
+                  onDelete={() => void remove(priest)}
+                />
+              )}
+            </CardList>
+          )}
+        </PriestsBody>
+      </PageScaffold>
+    </ConfirmationListener>
   );
 }
 
