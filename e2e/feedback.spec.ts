@@ -128,7 +128,10 @@ test('a family page confirms each member added, changed and deleted, and the pho
   await familyRow(page, SMALL_SEED.memberName)
     .getByRole('button', { name: new RegExp(SMALL_SEED.memberName) })
     .click();
-  await expect(page.getByRole('row').filter({ hasText: 'Susan Mathew' })).toBeVisible();
+  // On a phone each member is a card of the list.
+  const member = (name: string) =>
+    page.getByRole('list', { name: 'Members' }).getByRole('listitem').filter({ hasText: name });
+  await expect(member('Susan Mathew')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add member' }).click();
   const dialog = page.getByRole('dialog', { name: 'Member Information' });
@@ -140,12 +143,12 @@ test('a family page confirms each member added, changed and deleted, and the pho
   await choose(page, 'Relation to Head*', 'Son');
   await field(page, 'member_baptismName').fill('Jose');
   await field(page, 'member_name').fill('Jose Mathew');
-  await pickDate(page, field(page, 'member_dateOfBirth'), 2012, 9);
+  await pickDate(page, field(page, 'member_dateOfBirth'), 2012, 9, { opensOn: 'years' });
   await submit.click();
   await expect(dialog).toBeHidden();
   await expectSnackBar(page, 'Member added.', GREEN);
 
-  const jose = page.getByRole('row').filter({ hasText: 'Jose Mathew' });
+  const jose = member('Jose Mathew');
   await jose.getByRole('button', { name: 'Edit' }).click();
   await field(page, 'member_profession').fill('Student');
   await submit.click();

@@ -66,7 +66,7 @@ test('a family sees each organization’s current term and the council, in order
     'href',
     `tel:${SMALL_SEED.adminPhone}`,
   );
-  await expect(card(page, 'Kevin Joseph').getByRole('img')).toHaveAttribute('src', /default\.jpg$/);
+  await expect(card(page, 'Kevin Joseph').getByRole('img')).toHaveAttribute('src', /person\.jpg$/);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Vincent Depaul Society' }).click();
