@@ -1,6 +1,7 @@
 // One family: its photo and name in a large header, its own data and a box per member.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StorageImage } from '../common/storage_image';
 import { familyPhotoAddress } from '../constant/family_photo_address';
@@ -10,7 +11,14 @@ import { toTitleCase } from '../string_extension';
 import { MemberBox } from './member_box';
 import { PersonalBox } from './personal_box';
 
-export function WardMemberDetailView({ family }: { family: UserModel }) {
+export function WardMemberDetailView({
+  family,
+  children,
+}: {
+  family: UserModel;
+  /** Shown above the family's details: the signed-in family's own actions on "My Family". */
+  children?: ReactNode;
+}) {
   const { t } = useTranslation();
   const name = toTitleCase(family.displayName ?? '');
   return (
@@ -43,6 +51,7 @@ export function WardMemberDetailView({ family }: { family: UserModel }) {
           pb: '20px',
         }}
       >
+        {children}
         <PersonalBox family={family} />
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
           Members
