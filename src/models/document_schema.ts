@@ -239,7 +239,8 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
   const segments = path.split('/');
   if (segments.length === 2) {
     return {
-      UsersModel: FAMILY_SHAPE,
+      // The document the parish reads; the full record is the private one below.
+      UsersModel: SHARED_FAMILY_SHAPE,
       Wards: WARD_SHAPE,
       ChurchGroups: TERM_SHAPE,
       ParishPriests: PRIEST_SHAPE,
