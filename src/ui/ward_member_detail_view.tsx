@@ -10,6 +10,8 @@ import { CollapsingHeader } from '../platform/collapsing_header';
 import { toTitleCase } from '../string_extension';
 import { MemberBox } from './member_box';
 import { PersonalBox } from './personal_box';
+import { WithOfficeMarks } from './privacy/office_marks';
+import { HiddenFamilyNote } from './privacy/share_mark';
 
 export function WardMemberDetailView({
   family,
@@ -52,18 +54,29 @@ export function WardMemberDetailView({
         }}
       >
         {children}
-        <PersonalBox family={family} />
-        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-          Members
-        </Typography>
-        {family.members.length === 0 ? (
-          <Typography sx={{ textAlign: 'center' }}>{t('dataNotAvailable')}</Typography>
-        ) : (
-          family.members.map((member, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: stored members may share a number
-            <MemberBox key={`${member.uid}-${index}`} member={member} />
-          ))
-        )}
+        <WithOfficeMarks family={family}>
+          {(marks) => (
+            <>
+              {marks?.hidden && <HiddenFamilyNote />}
+              <PersonalBox family={family} marks={marks?.family} />
+              <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+                Members
+              </Typography>
+              {family.members.length === 0 ? (
+                <Typography sx={{ textAlign: 'center' }}>{t('dataNotAvailable')}</Typography>
+              ) : (
+                family.members.map((member, index) => (
+                  <MemberBox
+                    // biome-ignore lint/suspicious/noArrayIndexKey: stored members may share a number
+                    key={`${member.uid}-${index}`}
+                    member={member}
+                    marks={marks?.members[String(member.uid)]}
+                  />
+                ))
+              )}
+            </>
+          )}
+        </WithOfficeMarks>
       </Box>
     </Box>
   );

@@ -1,46 +1,13 @@
-// The store operations the privacy holders use, as the data store service offers them.
-import type {
-  ConsentRecord,
-  FamilyPrivacy,
-  FamilySharing,
-  OfficeRequest,
-  SharingDefaults,
-} from '../../models/family_sharing';
-import type { UserModel } from '../../models/user_model';
-import type { ReadList } from '../../services/read_list';
+// The store operations each privacy holder uses, as the data store service offers them.
+import type { DatabaseService } from '../../services/database_service';
 
-export interface FamilyPrivacyStore {
-  /** The family's own choices and consent; none when the family or its read is refused. */
-  getFamilyPrivacy(familyId: string): Promise<FamilyPrivacy | undefined>;
-  /** The family with every field, shared or not (its own family, or any for administrators). */
-  getFullFamily(familyId: string): Promise<UserModel | undefined>;
-  getSharingDefaults(): Promise<SharingDefaults | undefined>;
-}
-
-export interface SharingStore extends FamilyPrivacyStore {
-  saveFamilySharing(familyId: string, sharing: FamilySharing): Promise<boolean>;
-}
-
-export interface ConsentStore extends FamilyPrivacyStore {
-  saveConsent(familyId: string, consent: ConsentRecord): Promise<boolean>;
-}
-
-export interface SharingDefaultsStore {
-  getSharingDefaults(): Promise<SharingDefaults | undefined>;
-  saveSharingDefaults(defaults: SharingDefaults): Promise<boolean>;
-}
-
-export interface RequestStore {
-  createRequest(request: OfficeRequest): Promise<boolean>;
-}
-
-export interface OfficeRequestsStore {
-  /** Newest first. */
-  getRequests(): Promise<ReadList<OfficeRequest> | undefined>;
-  /** False when the request was already done. */
-  markRequestDone(id: string): Promise<boolean>;
-}
-
-export interface FamilyExportStore {
-  getFamilyExport(familyId: string): Promise<unknown>;
-}
+export type FamilyPrivacyStore = Pick<
+  DatabaseService,
+  'getFamilyPrivacy' | 'getFullFamily' | 'getSharingDefaults'
+>;
+export type SharingStore = FamilyPrivacyStore & Pick<DatabaseService, 'saveFamilySharing'>;
+export type ConsentStore = FamilyPrivacyStore & Pick<DatabaseService, 'saveConsent'>;
+export type SharingDefaultsStore = Pick<DatabaseService, 'getSharingDefaults' | 'saveSharingDefaults'>;
+export type RequestStore = Pick<DatabaseService, 'createRequest'>;
+export type OfficeRequestsStore = Pick<DatabaseService, 'getRequests' | 'markRequestDone'>;
+export type FamilyExportStore = Pick<DatabaseService, 'getFamilyExport'>;

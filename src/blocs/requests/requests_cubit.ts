@@ -1,6 +1,7 @@
 // The office's list of the families' requests to correct or remove their details, newest first.
 // "Done" closes a request once: a request already done (by another administrator meanwhile) is
-// shown done and says so, and a request being closed is not sent twice.
+// shown done and says so, one the store refused to close stays open and says so, and a request
+// being closed is not sent twice.
 import type { OfficeRequest } from '../../models/family_sharing';
 import { Cubit } from '../../platform/bloc/cubit';
 import type { OfficeRequestsStore } from '../privacy/privacy_store';
@@ -87,7 +88,11 @@ export class RequestsCubit extends Cubit<RequestsState> {
     let done = true;
     try {
       if (await this.database.markRequestDone(id)) confirmation = REQUEST_DONE;
-      else notice = REQUEST_ALREADY_DONE;
+      else {
+        // Refused: closed by another administrator meanwhile, or the store failed. Its state says which.
+        done = await this.storedDone(id);
+        notice = done ? REQUEST_ALREADY_DONE : `${REQUEST_NOT_DONE}. Please try again.`;
+      }
     } catch (error) {
       this.addErrorIfOpen(error);
       done = false;
@@ -102,5 +107,10 @@ export class RequestsCubit extends Cubit<RequestsState> {
       one.id === id && done ? { ...one, state: 'done' as const } : one,
     );
     this.emitIfOpen(new RequestsShown(requests, now.unreadable, closing, notice, confirmation));
+  }
+
+  private async storedDone(id: string): Promise<boolean> {
+    const requests = await this.database.getRequests();
+    return requests?.find((one) => one.id === id)?.state === 'done';
   }
 }
