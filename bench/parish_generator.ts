@@ -1,7 +1,9 @@
 // A generated parish of any size, shaped like the real documents, for benchmarks.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { PARISH_SHARING_DEFAULTS } from '../src/models/family_sharing';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
+import { withFamilyRecords } from '../src/services/family_records';
 import { withPhoneIndex } from '../src/services/phone_index';
 
 const FIRST = [
@@ -101,5 +103,9 @@ export function generateParish(families: number, membersPerFamily = 5, wards = 1
     };
   }
   // The sign-in index, as DatabaseService keeps it, so that checkLogin finds the families.
-  return { documents: withPhoneIndex(documents), families, wards };
+  return {
+    documents: withPhoneIndex(withFamilyRecords(documents, PARISH_SHARING_DEFAULTS, new Date())),
+    families,
+    wards,
+  };
 }

@@ -38,6 +38,14 @@ export async function changeStoredDocuments(
   await batch.commit();
 }
 
+/** A document's data as the store holds it (as the rules would let an administrator read it), or none. */
+export async function storedDocumentData(
+  e2e: FirebaseE2e,
+  path: string,
+): Promise<Record<string, unknown> | undefined> {
+  return (await getFirestore(adminApp(e2e)).doc(path).get()).data();
+}
+
 export async function closeEmulatorData(): Promise<void> {
   if (app) await deleteApp(app);
   app = undefined;

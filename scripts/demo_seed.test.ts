@@ -3,13 +3,17 @@ import { fileURLToPath } from 'node:url';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NOTICE_VERSION } from '../src/models/family_sharing';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import { decodeSeed } from '../src/platform/embedded/seed';
 import { phoneIndexOf } from '../src/services/phone_index';
 import {
   buildDemoParish,
+  DEMO_REQUEST,
+  DEMO_SHARING,
   DEMO_SIGN_IN,
   DEMO_THREE_PHONES_FAMILY_ID,
+  DEMO_UNCONSENTED_FAMILY_ID,
   DEMO_UNVERIFIED_FAMILY_ID,
   renderSeedJson,
 } from './demo_seed/demo_parish';
@@ -78,12 +82,57 @@ function documentsIn(collection: string): [string, DocumentData][] {
 }
 
 const wards = documentsIn('Wards');
-const families = documentsIn('UsersModel').map(([path, data]): DocumentData & { id: string } => ({
-  ...data,
-  id: path.split('/')[1] as string,
-}));
+/** Each family's full record (its choices and consent left out), as the office keeps it. */
+const families = documentsIn('UsersModel').map(([path]): DocumentData & { id: string } => {
+  const { sharing: _sharing, consent: _consent, ...data } = seed.documents[`${path}/Private/record`] ?? {};
+  return { ...data, id: path.split('/')[1] as string };
+});
+const record = (id: string) => seed.documents[`UsersModel/${id}/Private/record`] ?? {};
+const shared = (id: string) => seed.documents[`UsersModel/${id}`] ?? {};
 const dayText = (value: unknown) => format((value as Timestamp).toDate(), 'dd-MMM', { locale: enUS });
 const membersOf = (family: DocumentData) => family.members as Member[];
+
+describe('the demo parish’s privacy', () => {
+  it('has every family agreed to the notice but one', () => {
+    const unconsented = families.filter((family) => record(family.id).consent === undefined);
+    expect(unconsented.map((family) => family.id)).toEqual([DEMO_UNCONSENTED_FAMILY_ID]);
+    for (const family of families.filter((one) => one.id !== DEMO_UNCONSENTED_FAMILY_ID)) {
+      expect(record(family.id).consent).toMatchObject({
+        noticeVersion: NOTICE_VERSION,
+        phone: expect.stringMatching(/^\+91\d{10}$/),
+      });
+    }
+  });
+
+  it('shares with the parish only what each family chose, the rest in its private record', () => {
+    expect(Object.keys(DEMO_SHARING).length).toBeGreaterThanOrEqual(3);
+    expect(shared('fam-003').phoneNumbers).toEqual([]);
+    expect(record('fam-003').phoneNumbers).not.toEqual([]);
+    expect(membersOf(shared('fam-003')).every((member) => member.bloodGroup === '')).toBe(true);
+    expect(shared('fam-004')).toMatchObject({ members: [], phoneNumbers: [], dob: [], currentAddress: null });
+    expect(shared('fam-004').displayName).toBe(record('fam-004').displayName);
+    expect(
+      membersOf(shared('fam-006')).every(
+        (member) => member.dateOfBirth === undefined && member.birthDay !== '',
+      ),
+    ).toBe(true);
+    // Nobody's home position reaches the parish by default, nor the office's rights.
+    expect(families.filter((family) => shared(family.id).location !== null)).toEqual([]);
+    expect(families.filter((family) => 'isAdmin' in shared(family.id))).toEqual([]);
+  });
+
+  it('has one open request for the office', () => {
+    const requests = documentsIn('Requests').map(([, data]) => data);
+    expect(requests).toEqual([
+      expect.objectContaining({
+        familyId: DEMO_REQUEST.familyId,
+        kind: 'correct',
+        state: 'open',
+        text: DEMO_REQUEST.text,
+      }),
+    ]);
+  });
+});
 
 describe('the demo seed file', () => {
   const previousZone = process.env.TZ;

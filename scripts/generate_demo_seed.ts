@@ -10,7 +10,7 @@ const text = renderSeedJson(seed);
 writeFileSync(target, text);
 
 const paths = Object.keys(seed.documents);
-const families = paths.filter((path) => path.startsWith('UsersModel/'));
+const families = paths.filter((path) => path.startsWith('UsersModel/') && path.split('/').length === 2);
 const members = families.reduce(
   (sum, path) => sum + ((seed.documents[path]?.members as unknown[] | undefined)?.length ?? 0),
   0,

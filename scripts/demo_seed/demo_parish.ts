@@ -4,6 +4,9 @@
 // calendar days written as local times, so the file reads the same in every time zone.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { NOTICE_VERSION, PARISH_SHARING_DEFAULTS } from '../../src/models/family_sharing';
+import { decodeSeed, encodeSeed } from '../../src/platform/embedded/seed';
+import { withFamilyRecords } from '../../src/services/family_records';
 import { withPhoneIndex } from '../../src/services/phone_index';
 import {
   BOY_NAMES,
@@ -37,6 +40,31 @@ export const DEMO_SIGN_IN = {
 } as const;
 
 export const DEMO_UNVERIFIED_FAMILY_ID = 'fam-017';
+/** The one family that has not yet agreed to the notice. */
+export const DEMO_UNCONSENTED_FAMILY_ID = 'fam-010';
+/** The day the demo's shared documents are derived on (who is under 18 then). */
+const DEMO_TODAY = new Date(2026, 5, 14);
+
+/** The families that keep fields from the parish, and the one that withdrew from the directory. */
+export const DEMO_SHARING: Readonly<
+  Record<string, { family: Record<string, string>; member?: Record<string, string>; hidden?: boolean }>
+> = {
+  'fam-003': {
+    family: { phoneNumbers: 'office', emergencyContact: 'office' },
+    member: { bloodGroup: 'office' },
+  },
+  'fam-004': { family: {}, hidden: true },
+  'fam-006': {
+    family: { currentAddress: 'office' },
+    member: { dateOfBirth: 'dayMonth', profession: 'office' },
+  },
+};
+
+export const DEMO_REQUEST = {
+  id: 'req-001',
+  familyId: 'fam-003',
+  text: 'We moved to Kaloor last month: please change our present address.',
+} as const;
 export const DEMO_THREE_PHONES_FAMILY_ID = 'fam-005';
 export const DEMO_FAMILY_COUNT = 60;
 
@@ -131,8 +159,14 @@ class DemoParishBuilder {
     this.addFamilies();
     this.addGroups();
     this.addPriests();
-    // The sign-in index, derived from the families (it throws if two families share a number).
-    this.json.documents = withPhoneIndex(this.json.documents) as Record<string, JsonMap>;
+    this.addPrivacy();
+    // Each family's two documents (the full record, and what the parish sees) and the sign-in
+    // index, derived from the families (it throws if two families share a number).
+    const decoded = decodeSeed({ documents: this.json.documents }).documents;
+    const split = withPhoneIndex(withFamilyRecords(decoded, PARISH_SHARING_DEFAULTS, DEMO_TODAY));
+    this.json.documents = (
+      encodeSeed({ documents: split }) as { documents: Record<string, JsonMap> }
+    ).documents;
     for (const { phone, code } of [DEMO_SIGN_IN.admin, DEMO_SIGN_IN.member]) {
       this.json.phoneSignIn.testNumbers[`+91${phone}`] = code;
     }
@@ -175,6 +209,42 @@ class DemoParishBuilder {
       relation,
       profession: this.profession(born),
       blood: this.blood(),
+    };
+  }
+
+  /**
+   * Every family agreed to the notice but one, a few keep fields from the parish, one withdrew
+   * from the directory, and one asked the office to correct its details.
+   */
+  private addPrivacy(): void {
+    for (const family of this.families) {
+      const document = this.json.documents[`UsersModel/${family.id}`] as JsonMap;
+      const sharing = DEMO_SHARING[family.id];
+      if (sharing !== undefined) {
+        document.sharing = {
+          family: { ...sharing.family },
+          members: Object.fromEntries(
+            family.members.map((_, index) => [String(index + 1), { ...(sharing.member ?? {}) }]),
+          ),
+          hidden: sharing.hidden === true,
+        };
+      }
+      if (family.id !== DEMO_UNCONSENTED_FAMILY_ID) {
+        document.consent = {
+          noticeVersion: NOTICE_VERSION,
+          agreedAt: timestamp({ year: 2026, month: 1, day: 10 + (Number(family.id.slice(4)) % 18) }),
+          phone: `+91${family.phones[0]}`,
+        };
+      }
+    }
+    const asking = this.families.find((family) => family.id === DEMO_REQUEST.familyId) as Family;
+    this.json.documents[`Requests/${DEMO_REQUEST.id}`] = {
+      familyId: asking.id,
+      familyName: (this.json.documents[`UsersModel/${asking.id}`] as JsonMap).displayName as string,
+      kind: 'correct',
+      text: DEMO_REQUEST.text,
+      createdAt: timestamp({ year: 2026, month: 6, day: 2 }),
+      state: 'open',
     };
   }
 

@@ -17,10 +17,15 @@ import {
   AdminParishPriest,
   BirthDayView,
   CommitteeMembers,
+  ConsentPage,
   DirectoryView,
   FamilyMapView,
+  OfficeRequestPage,
   ParishPriestView,
+  ParishSettingsPage,
+  PrivacyPage,
   ProfileView,
+  RequestsPage,
   SearchPage,
   SettingsView,
   SpiritualGroups,
@@ -69,6 +74,12 @@ export function createRouteTable(
         return <SearchPage />;
       case '/profile':
         return <ProfileView />;
+      case '/privacy':
+        return <PrivacyPage />;
+      case '/consent':
+        return <ConsentPage />;
+      case '/officeRequest':
+        return <OfficeRequestPage />;
       case '/location':
         return <FamilyMapView />;
       case '/adminDashboard':
@@ -100,6 +111,10 @@ export function createRouteTable(
         return <AdminCommitteeMembersView uid={argument(settings, 'uid', 'string')} />;
       case '/adminParishPriest':
         return <AdminParishPriest />;
+      case '/adminRequests':
+        return <RequestsPage />;
+      case '/adminParishSettings':
+        return <ParishSettingsPage />;
       default:
         return undefined;
     }

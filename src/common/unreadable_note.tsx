@@ -2,12 +2,13 @@
 // data is malformed), so a list that left some out never passes for the whole list.
 import Typography from '@mui/material/Typography';
 
-export type UnreadableKind = 'family' | 'member' | 'priest';
+export type UnreadableKind = 'family' | 'member' | 'priest' | 'request';
 
 const PLURAL: Readonly<Record<UnreadableKind, string>> = {
   family: 'families',
   member: 'members',
   priest: 'priests',
+  request: 'requests',
 };
 
 /** "1 family could not be shown", "2 members could not be shown". */

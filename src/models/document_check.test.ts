@@ -17,7 +17,8 @@ import { documentSize, MAX_STORED_BYTES, valueSize } from './document_size';
 const DEMO = decodeSeed(
   JSON.parse(readFileSync(new URL('../../public/seed/demo-parish.json', import.meta.url), 'utf8')),
 );
-const FAMILY = 'UsersModel/f1';
+// The full record, which the office keeps and the import reads.
+const FAMILY = 'UsersModel/f1/Private/record';
 const TERM = 'ChurchGroups/t1';
 const GROUP_MEMBER = 'ChurchGroups/t1/GroupMembers/m1';
 
@@ -221,10 +222,10 @@ describe('checkDocument and checkChange', () => {
     const refused = () => checkDocument(FAMILY, { ...seeded(FAMILY), displayName: 42, members: 'oops' });
     expect(refused).toThrow(DocumentShapeError);
     expect(refused).toThrow(
-      'UsersModel/f1: "displayName" must be a text of at most 200 characters, but it holds the number 42 (and 1 more)',
+      'UsersModel/f1/Private/record: "displayName" must be a text of at most 200 characters, but it holds the number 42 (and 1 more)',
     );
     expect(() => checkChange(FAMILY, { currentAddress: big(1_100_000) })).toThrow(
-      'UsersModel/f1: "currentAddress" must be a text of at most 1,000 characters, but it holds a text of 1,100,000 characters',
+      'UsersModel/f1/Private/record: "currentAddress" must be a text of at most 1,000 characters, but it holds a text of 1,100,000 characters',
     );
     expect(() => checkChange(TERM, { startDate: Timestamp.now() })).not.toThrow();
   });

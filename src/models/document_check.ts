@@ -5,13 +5,14 @@ import { isPlainObject, type StoredValue, valuesEqual } from '../platform/docume
 import { dayTexts } from './day_texts';
 import {
   type DocumentShape,
-  FAMILY_SHAPE,
   type FieldRule,
+  MAX_MEMBERS,
   MAX_MEMBERS_CHANGED,
   MEMBER_SHAPE,
   shapeOfPath,
 } from './document_schema';
 import { documentSize, MAX_STORED_BYTES, valueSize } from './document_size';
+import { FAMILY_SHARE_FIELDS, MEMBER_SHARE_FIELDS } from './family_sharing';
 import { isStoredPhoneNumber } from './phone_cleaner';
 
 /** One thing wrong with a document: where, under which key, and what. */
@@ -117,6 +118,8 @@ function ruleProblems(path: string, key: string, rule: FieldRule, value: unknown
             ],
       );
     }
+    case 'dayText':
+      return typeof value === 'string' && DAY_TEXTS.has(value) ? [] : wrong('a day as "dd-MMM" or ""');
     case 'dayTexts': {
       if (!Array.isArray(value) || value.length > DAY_TEXTS.size) return wrong('a list of day texts');
       const problems: ShapeProblem[] = value.flatMap((element, index) =>
@@ -147,10 +150,94 @@ function ruleProblems(path: string, key: string, rule: FieldRule, value: unknown
         const where = `${key}[${index}]`;
         if (!isPlainObject(element))
           return [{ path, key: where, problem: `must be a map, but it holds ${shown(element)}` }];
-        return fieldsProblems(path, MEMBER_SHAPE, element, Object.keys(element), `${where}.`, true);
+        return fieldsProblems(path, rule.member, element, Object.keys(element), `${where}.`, true);
       });
     }
+    case 'oneOf':
+      return typeof value === 'string' && rule.values.includes(value)
+        ? []
+        : wrong(`one of ${rule.values.map((one) => `"${one}"`).join(', ')}`);
+    case 'choices':
+      return choicesProblems(path, key, rule.fields, value);
+    case 'sharing':
+      return sharingProblems(path, key, value);
+    case 'consent': {
+      const fits =
+        isPlainObject(value) &&
+        Object.keys(value).length === 3 &&
+        isWholeNumber(value.noticeVersion, 1_000_000) &&
+        value.agreedAt instanceof Timestamp &&
+        isText(value.phone, 20);
+      return fits ? [] : wrong('a map of "noticeVersion", "agreedAt" and "phone"');
+    }
   }
+}
+
+const CHOICE_TEXTS: readonly string[] = ['parish', 'office', 'dayMonth'];
+
+/** A map of some of the fields to a choice each; only a date of birth may be shared as its day. */
+function choicesProblems(
+  path: string,
+  key: string,
+  fields: readonly string[],
+  value: unknown,
+): ShapeProblem[] {
+  if (!isPlainObject(value))
+    return [{ path, key, problem: `must be a map of choices, but it holds ${shown(value)}` }];
+  return Object.entries(value).flatMap(([field, choice]) => {
+    const open = field === 'dateOfBirth' ? CHOICE_TEXTS : CHOICE_TEXTS.slice(0, 2);
+    if (!fields.includes(field))
+      return [{ path, key: `${key}.${field}`, problem: 'is not a field a family may keep' }];
+    return typeof choice === 'string' && open.includes(choice)
+      ? []
+      : [
+          {
+            path,
+            key: `${key}.${field}`,
+            problem: `must be one of ${open.join(', ')}, but it holds ${shown(choice)}`,
+          },
+        ];
+  });
+}
+
+function sharingProblems(path: string, key: string, value: unknown): ShapeProblem[] {
+  if (
+    !isPlainObject(value) ||
+    !Object.keys(value).every((one) => ['family', 'members', 'hidden'].includes(one))
+  ) {
+    return [
+      {
+        path,
+        key,
+        problem: `must be a map of "family", "members" and "hidden", but it holds ${shown(value)}`,
+      },
+    ];
+  }
+  const problems = choicesProblems(path, `${key}.family`, FAMILY_SHARE_FIELDS, value.family ?? {});
+  if (typeof value.hidden !== 'boolean') {
+    problems.push({
+      path,
+      key: `${key}.hidden`,
+      problem: `must be true or false, but it holds ${shown(value.hidden)}`,
+    });
+  }
+  const members = value.members ?? {};
+  if (!isPlainObject(members) || Object.keys(members).length > MAX_MEMBERS) {
+    problems.push({
+      path,
+      key: `${key}.members`,
+      problem: `must be a map of at most ${MAX_MEMBERS} members' choices`,
+    });
+    return problems;
+  }
+  for (const [uid, choices] of Object.entries(members)) {
+    if (!/^[0-9]{1,7}$/.test(uid)) {
+      problems.push({ path, key: `${key}.members.${uid}`, problem: "must be a member's number" });
+    } else {
+      problems.push(...choicesProblems(path, `${key}.members.${uid}`, MEMBER_SHARE_FIELDS, choices));
+    }
+  }
+  return problems;
 }
 
 /**
@@ -257,7 +344,9 @@ export function changeProblems(
     ...fieldsProblems(path, shape, fields, Object.keys(fields), '', false),
     ...sizeProblems(path, fields),
     ...(stored === undefined ? [] : documentSizeProblems(path, { ...stored, ...fields })),
-    ...(shape === FAMILY_SHAPE ? changedMembersProblems(path, fields.members, stored?.members) : []),
+    ...(shape.limitsMemberChanges === true
+      ? changedMembersProblems(path, fields.members, stored?.members)
+      : []),
   ];
 }
 

@@ -4,6 +4,8 @@
 // and firestore.rules holds the same limits for administrators' writes (keep the two in step).
 // Reading stays lenient (document_reading.ts): this is what may be written.
 
+import { FAMILY_SHARE_FIELDS, MEMBER_SHARE_FIELDS } from './family_sharing';
+
 export type FieldRule =
   /** A text of at most `max` characters. */
   | { readonly kind: 'text'; readonly max: number }
@@ -19,10 +21,20 @@ export type FieldRule =
   | { readonly kind: 'location' }
   /** Ten-digit whole numbers, at most `maxItems`. */
   | { readonly kind: 'phoneNumbers'; readonly maxItems: number }
+  /** One "dd-MMM" day text, or "" for none. */
+  | { readonly kind: 'dayText' }
   /** "dd-MMM" day texts (or ""), each day at most once. */
   | { readonly kind: 'dayTexts' }
-  /** Member maps, at most `maxItems`. */
-  | { readonly kind: 'members'; readonly maxItems: number }
+  /** Member maps of the given shape, at most `maxItems`. */
+  | { readonly kind: 'members'; readonly maxItems: number; readonly member: DocumentShape }
+  /** One of the given texts. */
+  | { readonly kind: 'oneOf'; readonly values: readonly string[] }
+  /** A map of the given fields (each optional) to a choice of who sees it. */
+  | { readonly kind: 'choices'; readonly fields: readonly string[] }
+  /** A family's sharing choices: "family" and "members" choices and "hidden". */
+  | { readonly kind: 'sharing' }
+  /** A consent record: "noticeVersion", "agreedAt" and "phone". */
+  | { readonly kind: 'consent' }
   /** The id of a document: 1 to `max` characters, none of them "/". */
   | { readonly kind: 'documentId'; readonly max: number };
 
@@ -32,6 +44,8 @@ export interface DocumentShape {
   readonly fields: Readonly<Record<string, FieldRule>>;
   /** Keys that must hold a value (not null) in every document of the kind. */
   readonly required: readonly string[];
+  /** Changes may add or alter only a few members at once (the rules check each whole). */
+  readonly limitsMemberChanges?: boolean;
 }
 
 const text = (max: number): FieldRule => ({ kind: 'text', max });
@@ -73,29 +87,83 @@ export const MEMBER_SHAPE: DocumentShape = {
   required: ['dateOfBirth'],
 };
 
+/** A member as the parish sees it: "birthDay" always, its date of birth only when shared. */
+export const SHARED_MEMBER_SHAPE: DocumentShape = {
+  name: 'shared member',
+  fields: { ...MEMBER_SHAPE.fields, birthDay: { kind: 'dayText' } },
+  required: [],
+};
+
+const FAMILY_FIELDS: Readonly<Record<string, FieldRule>> = {
+  email: text(254),
+  displayName: text(TEXT_LIMITS.name),
+  wardNo: text(20),
+  phoneNumbers: { kind: 'phoneNumbers', maxItems: MAX_PHONE_NUMBERS },
+  currentAddress: text(TEXT_LIMITS.address),
+  keralaAddress: text(TEXT_LIMITS.address),
+  keralaParish: text(TEXT_LIMITS.name),
+  keralaDioceses: text(TEXT_LIMITS.name),
+  contactName: text(TEXT_LIMITS.name),
+  contactPhone: { kind: 'textOrNumber', max: 40 },
+  isActive: BOOLEAN,
+  isVerified: BOOLEAN,
+  isAdmin: BOOLEAN,
+  members: { kind: 'members', maxItems: MAX_MEMBERS, member: MEMBER_SHAPE },
+  location: { kind: 'location' },
+  dob: { kind: 'dayTexts' },
+  anniversary: { kind: 'dayTexts' },
+  familyPhoto: text(TEXT_LIMITS.file),
+};
+
+/** A family's full record, as the office keeps it and as the import reads it. */
 export const FAMILY_SHAPE: DocumentShape = {
   name: 'family',
-  fields: {
-    email: text(254),
-    displayName: text(TEXT_LIMITS.name),
-    wardNo: text(20),
-    phoneNumbers: { kind: 'phoneNumbers', maxItems: MAX_PHONE_NUMBERS },
-    currentAddress: text(TEXT_LIMITS.address),
-    keralaAddress: text(TEXT_LIMITS.address),
-    keralaParish: text(TEXT_LIMITS.name),
-    keralaDioceses: text(TEXT_LIMITS.name),
-    contactName: text(TEXT_LIMITS.name),
-    contactPhone: { kind: 'textOrNumber', max: 40 },
-    isActive: BOOLEAN,
-    isVerified: BOOLEAN,
-    isAdmin: BOOLEAN,
-    members: { kind: 'members', maxItems: MAX_MEMBERS },
-    location: { kind: 'location' },
-    dob: { kind: 'dayTexts' },
-    anniversary: { kind: 'dayTexts' },
-    familyPhoto: text(TEXT_LIMITS.file),
-  },
+  fields: FAMILY_FIELDS,
   required: ['phoneNumbers'],
+  limitsMemberChanges: true,
+};
+
+/** The family's private record ("UsersModel/<id>/Private/record"): the full record and its privacy. */
+export const FAMILY_RECORD_SHAPE: DocumentShape = {
+  name: 'family record',
+  fields: { ...FAMILY_FIELDS, sharing: { kind: 'sharing' }, consent: { kind: 'consent' } },
+  required: ['phoneNumbers'],
+  limitsMemberChanges: true,
+};
+
+/** The family's document the parish reads ("UsersModel/<id>"): only what the family shares. */
+export const SHARED_FAMILY_SHAPE: DocumentShape = {
+  name: 'shared family',
+  fields: {
+    ...Object.fromEntries(Object.entries(FAMILY_FIELDS).filter(([key]) => key !== 'isAdmin')),
+    members: { kind: 'members', maxItems: MAX_MEMBERS, member: SHARED_MEMBER_SHAPE },
+  },
+  required: [],
+};
+
+/** The parish's default choices ("Parish/sharing"). */
+export const SHARING_DEFAULTS_SHAPE: DocumentShape = {
+  name: 'sharing defaults',
+  fields: {
+    family: { kind: 'choices', fields: FAMILY_SHARE_FIELDS },
+    member: { kind: 'choices', fields: MEMBER_SHARE_FIELDS },
+    minorDateOfBirth: { kind: 'oneOf', values: ['parish', 'dayMonth', 'office'] },
+  },
+  required: ['family', 'member', 'minorDateOfBirth'],
+};
+
+/** A family's request to the office ("Requests/<id>"). */
+export const REQUEST_SHAPE: DocumentShape = {
+  name: 'request',
+  fields: {
+    familyId: { kind: 'documentId', max: 1500 },
+    familyName: text(TEXT_LIMITS.name),
+    kind: { kind: 'oneOf', values: ['correct', 'remove'] },
+    text: text(TEXT_LIMITS.notes),
+    createdAt: TIMESTAMP,
+    state: { kind: 'oneOf', values: ['open', 'done'] },
+  },
+  required: ['familyId', 'kind', 'text', 'createdAt', 'state'],
 };
 
 export const WARD_SHAPE: DocumentShape = {
@@ -171,10 +239,12 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
   const segments = path.split('/');
   if (segments.length === 2) {
     return {
-      UsersModel: FAMILY_SHAPE,
+      // The document the parish reads; the full record is the private one below.
+      UsersModel: SHARED_FAMILY_SHAPE,
       Wards: WARD_SHAPE,
       ChurchGroups: TERM_SHAPE,
       ParishPriests: PRIEST_SHAPE,
+      Requests: REQUEST_SHAPE,
       PhoneIndex: SIGN_IN_ENTRY_SHAPE,
       PhoneOwners: PHONE_OWNER_SHAPE,
     }[segments[0] ?? ''];
@@ -182,5 +252,9 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
   if (segments.length === 4 && segments[0] === 'ChurchGroups' && segments[2] === 'GroupMembers') {
     return GROUP_MEMBER_SHAPE;
   }
+  if (segments.length === 4 && segments[0] === 'UsersModel' && path.endsWith('/Private/record')) {
+    return FAMILY_RECORD_SHAPE;
+  }
+  if (path === 'Parish/sharing') return SHARING_DEFAULTS_SHAPE;
   return undefined;
 }

@@ -126,7 +126,16 @@ function standIns(
 ): Pick<DefaultApp, 'documentStore' | 'fileStore' | 'phoneSignIn'> {
   const documentStore: DocumentStore = services
     .map((backend) => backend.documentStore)
-    .operations(['getDoc', 'getDocs', 'addDoc', 'setDoc', 'updateDoc', 'deleteDoc', 'runTransaction']);
+    .operations([
+      'getDoc',
+      'getDocs',
+      'getGroupDocs',
+      'addDoc',
+      'setDoc',
+      'updateDoc',
+      'deleteDoc',
+      'runTransaction',
+    ]);
   const fileStore: FileStore = {
     // The bucket is a setting, known before the store arrives: addresses can be built at once.
     bucket,

@@ -153,6 +153,11 @@ export interface DocumentStore {
   getDoc(path: string): Promise<DocumentSnapshot>;
   /** The documents of a collection, such as "ChurchGroups/t1/GroupMembers", that match the constraints. */
   getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]>;
+  /**
+   * The documents of every collection with this id wherever it sits ("Private" finds
+   * "UsersModel/a/Private/record" and "UsersModel/b/Private/record"), that match the constraints.
+   */
+  getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]>;
   /** Creates a document with a store-generated id; resolves to that id. */
   addDoc(collectionPath: string, data: DocumentData): Promise<string>;
   /** Replaces the document whole, creating it when missing. */

@@ -144,6 +144,24 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
         expect((await store.getDoc('Things/a')).data()).toEqual({ list: [1, 2], map: { a: 1 } });
       });
 
+      it('a group query finds the collections of that id wherever they sit, and no other', async () => {
+        await put({
+          'Homes/b/Private/record': { ward: '1', name: 'B' },
+          'Homes/a/Private/record': { ward: '1', name: 'A' },
+          'Homes/c/Private/record': { ward: '2', name: 'C' },
+          'Private/top': { ward: '1', name: 'Top' },
+          'Homes/a/Privates/record': { ward: '1', name: 'Not this' },
+          'Homes/a': { ward: '1', name: 'Nor this' },
+        });
+        const names = async (...constraints: QueryConstraint[]) =>
+          (await store.getGroupDocs('Private', ...constraints)).map((snapshot) => snapshot.data()?.name);
+        expect(await names(where('ward', '==', '1'))).toEqual(['A', 'B', 'Top']);
+        expect(await names(orderBy('name', 'desc'), limit(2))).toEqual(['Top', 'C']);
+        expect((await store.getGroupDocs('Private', where('name', '==', 'C')))[0]?.path).toBe(
+          'Homes/c/Private/record',
+        );
+      });
+
       it('keeps subcollections apart from their parent collection', async () => {
         await put({ 'Groups/t1': { type: 'youth' }, 'Groups/t1/Members/m1': { name: 'Anna' } });
         expect(await ids('Groups')).toEqual(['t1']);

@@ -16,7 +16,19 @@ const service = serviceOnFirstUse(() => import('./database_service'), { retry: t
 export function databaseOnFirstUse(): LaterOperations {
   // Typed as every later operation, so an operation missing here fails the type check.
   const operations: LaterOperations = service.operations([
+    'setViewer',
     'getMember',
+    'getFullFamily',
+    'getFamilyPrivacy',
+    'saveFamilySharing',
+    'saveConsent',
+    'getSharingDefaults',
+    'saveSharingDefaults',
+    'rebuildSharedRecords',
+    'createRequest',
+    'getRequests',
+    'markRequestDone',
+    'getFamilyExport',
     'getWardFamilies',
     'getWards',
     'search',

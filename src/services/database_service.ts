@@ -8,12 +8,22 @@ import { ChurchGroupsModel } from '../models/church_groups_model';
 import { dayText } from '../models/date_text';
 import { checkChange, checkDocument } from '../models/document_check';
 import {
+  FAMILY_RECORD_SHAPE,
   FAMILY_SHAPE,
   GROUP_MEMBER_SHAPE,
   MAX_MEMBERS_CHANGED,
   PRIEST_SHAPE,
+  REQUEST_SHAPE,
+  SHARING_DEFAULTS_SHAPE,
   TERM_SHAPE,
 } from '../models/document_schema';
+import type {
+  ConsentRecord,
+  FamilyPrivacy,
+  FamilySharing,
+  OfficeRequest,
+  SharingDefaults,
+} from '../models/family_sharing';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
 import {
@@ -23,24 +33,46 @@ import {
   storedMemberNumber,
   storedMemberOf,
 } from '../models/member_numbers';
+import {
+  CONSENT_KEY,
+  consentToMap,
+  defaultsFromMap,
+  defaultsToMap,
+  privacyOf,
+  requestFromSnapshot,
+  requestToMap,
+  SHARING_KEY,
+  sharingToMap,
+} from '../models/privacy_documents';
+import { sharedBirthDay } from '../models/shared_family';
 import { UserModel } from '../models/user_model';
 import { WardModel } from '../models/ward_model';
 import { type DefaultApp, getDefaultApp } from '../platform/default_app';
 import { generateDocumentId } from '../platform/document_paths';
 import {
-  arrayRemove,
-  arrayUnion,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
   limit,
   orderBy,
+  type QueryConstraint,
   StoreError,
+  Timestamp,
   type Transaction,
   where,
 } from '../platform/document_store';
 import type { FileStore } from '../platform/file_store';
 import { toTitleCase } from '../string_extension';
+import {
+  asFamilySnapshot,
+  FAMILIES,
+  familyDataOf,
+  familyIdOfRecord,
+  PRIVATE,
+  recordPathOf,
+  SHARING_DEFAULTS_PATH,
+  sharedDataOf,
+} from './family_records';
 import { fileExtension } from './file_extension';
 import {
   entryDocuments,
@@ -64,7 +96,7 @@ import { parsePhoneNumber } from './phone_number';
 import { checkPhotoFile, storedPhotoName } from './photo_file';
 import { type ReadList, readEach, readList } from './read_list';
 
-const FAMILIES = 'UsersModel';
+const REQUESTS = 'Requests';
 const WARDS = 'Wards';
 const GROUPS = 'ChurchGroups';
 const GROUP_MEMBERS = 'GroupMembers';
@@ -144,11 +176,13 @@ function groupMemberPath(termId: string, memberId: string): string {
   return `${groupMembersPath(termId)}/${documentPath(memberId)}`;
 }
 
-function birthDate(member: MemberModel): Date {
-  if (member.dateOfBirth === undefined) {
+/** The member's day of birth as the date index holds it: from the date, or the day alone shared. */
+function birthDayText(member: MemberModel): string {
+  const day = sharedBirthDay(member);
+  if (day === undefined) {
     throw new TypeError(`Member ${member.uid} ("${member.memberName}") has no date of birth`);
   }
-  return member.dateOfBirth;
+  return day;
 }
 
 /**
@@ -169,7 +203,7 @@ function inRangeOrder(found: readonly { member: MemberModel; day: string }[], da
 /** The member's texts in the family's date index; "" stands for "not married". */
 function indexTexts(member: MemberModel): { birth: string; marriage: string } {
   return {
-    birth: dayText(birthDate(member)),
+    birth: birthDayText(member),
     marriage: member.dateOfMarriage === undefined ? '' : dayText(member.dateOfMarriage),
   };
 }
@@ -187,6 +221,42 @@ function readFamilies(snapshots: readonly DocumentSnapshot[]): ReadList<UserMode
   return readEach(snapshots, (snapshot) => UserModel.fromDocumentSnapshot(snapshot));
 }
 
+/** A family as a transaction read it: both documents' paths, the full record, the defaults. */
+interface FamilyInTransaction {
+  readonly id: string;
+  /** The shared document's path, which names the family in messages and checks. */
+  readonly path: string;
+  readonly recordPath: string;
+  /** The full record, or none when the family is gone. */
+  readonly record: DocumentData | undefined;
+  /** Whether the family has its private record (else it is kept in one document). */
+  readonly hasRecord: boolean;
+  /** The shared document as stored, where it was read. */
+  readonly shared: DocumentData | undefined;
+  readonly defaults: SharingDefaults;
+}
+
+/**
+ * Reads the family's two documents and the parish's defaults inside a transaction. A family kept
+ * in one document (stored before the split) has that document as its full record.
+ */
+async function familyIn(tx: Transaction, familyId: string, readShared = false): Promise<FamilyInTransaction> {
+  const path = documentPath(FAMILIES, familyId);
+  const recordPath = recordPathOf(path);
+  const [record, defaults] = await Promise.all([tx.get(recordPath), tx.get(SHARING_DEFAULTS_PATH)]);
+  // The shared document is read only where it is wanted or stands for a missing record.
+  const shared = readShared || !record.exists ? (await tx.get(path)).data() : undefined;
+  return {
+    id: familyId,
+    path,
+    recordPath,
+    record: record.data() ?? shared,
+    hasRecord: record.exists,
+    shared,
+    defaults: defaultsFromMap(defaults.data()),
+  };
+}
+
 /**
  * The family read inside a transaction; a missing family fails the transaction with the store's
  * own not-found, as an update of it would.
@@ -195,17 +265,60 @@ async function storedFamily(
   tx: Transaction,
   familyId: string,
   doing: string,
-): Promise<{ path: string; snapshot: DocumentSnapshot; stored: DocumentData }> {
-  const path = documentPath(FAMILIES, familyId);
-  const snapshot = await tx.get(path);
-  const stored = snapshot.data();
+): Promise<FamilyInTransaction & { snapshot: DocumentSnapshot; stored: DocumentData }> {
+  const family = await familyIn(tx, familyId);
+  const stored = family.record;
   if (stored === undefined) throw new StoreError('not-found', `No family "${familyId}" to ${doing}`);
-  return { path, snapshot, stored };
+  return {
+    ...family,
+    snapshot: asFamilySnapshot(familyId, family.path, stored),
+    stored: familyDataOf(stored),
+  };
+}
+
+/**
+ * Writes the family's full record (its choices and consent kept) and the shared document derived
+ * from it and the choices, in the transaction that read it.
+ */
+function putFamily(tx: Transaction, family: FamilyInTransaction, fields: DocumentData): void {
+  const record = { ...(family.record ?? {}), ...fields };
+  tx.set(family.recordPath, record);
+  tx.set(family.path, sharedDataOf(family.id, record, family.defaults, DatabaseService.today()));
+}
+
+/** The texts of a stored date index as they are; none when it is not a list. */
+function storedTexts(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /** The member maps of a stored family as they are; none when "members" is not a list. */
 function storedMembers(data: DocumentData): DocumentData[] {
   return Array.isArray(data.members) ? (data.members as DocumentData[]) : [];
+}
+
+/**
+ * Each family's full record by its shared document: its private record, or for a family kept in
+ * one document (stored before the split) that document.
+ */
+function fullRecords(records: readonly DocumentSnapshot[]): (family: DocumentSnapshot) => DocumentData {
+  const byId = new Map<string, DocumentData>();
+  for (const record of records) {
+    const id = familyIdOfRecord(record.path);
+    const data = record.data();
+    if (id !== undefined && data !== undefined) byId.set(id, familyDataOf(data));
+  }
+  return (family) => byId.get(family.id) ?? family.data() ?? {};
+}
+
+/** A stored value as plain JSON: times become ISO texts. */
+function plainJson(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toDate().toISOString();
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, one]) => [key, plainJson(one)]));
+  }
+  return value;
 }
 
 function readGroupMembers(snapshots: readonly DocumentSnapshot[]): ReadList<GroupMembers> {
@@ -235,6 +348,27 @@ export interface RenumberedFamily {
 /** The index writes of one family change, worked out from reads inside its transaction. */
 type IndexWrites = (tx: Transaction) => void;
 
+/** What `rebuildSharedRecords` found and changed. */
+export interface SharedRecordsReport {
+  /** Families read. */
+  readonly families: number;
+  /** Shared documents written because they held other than the full record and choices call for. */
+  readonly written: number;
+  /** Families kept in one document (stored before the split) given their private record. */
+  readonly recordsCreated: number;
+  /** Families whose full record the app cannot read: they share their name and ward alone. */
+  readonly unreadable: readonly string[];
+}
+
+/**
+ * Who the service reads for: the signed-in family, and whether it keeps the register. A family
+ * reads its own full record; an administrator reads full records everywhere.
+ */
+export interface Viewer {
+  readonly familyId: string;
+  readonly isAdmin: boolean;
+}
+
 export interface UploadMemberFileOptions {
   /** The term's document id, for a group member's photo. */
   groupId?: string;
@@ -245,6 +379,11 @@ export class DatabaseService {
 
   /** The source of the random part of photo names, a number in [0, 1); tests replace it. */
   static random: () => number = Math.random;
+
+  /** Today, for the age of members under 18; tests replace it. */
+  static today: () => Date = () => new Date();
+
+  private viewer: Viewer | undefined;
 
   private constructor(private readonly app: DefaultApp) {}
 
@@ -265,10 +404,55 @@ export class DatabaseService {
 
   // Families, members and wards.
 
+  /**
+   * Tells the service who it reads for; the app sets it once the family is known (getUser sets it
+   * too) and clears it on sign-out. Only what is read changes: the store's rules decide what may be.
+   */
+  async setViewer(viewer: Viewer | undefined): Promise<void> {
+    this.viewer = viewer;
+  }
+
+  /** Whether the viewer reads this family's full record: its own, or any for an administrator. */
+  private readsFull(familyId: string): boolean {
+    return this.viewer !== undefined && (this.viewer.isAdmin || this.viewer.familyId === familyId);
+  }
+
+  /**
+   * The family as the viewer may see it: the full record for the family itself and for
+   * administrators, else the shared document. One read either way, but for a family kept in one
+   * document (stored before the split), whose record is then its document.
+   */
   async getMember(id: string): Promise<UserModel | undefined> {
+    if (this.readsFull(id)) return this.getFullFamily(id);
     const read = await attempt(() => this.store.getDoc(documentPath(FAMILIES, id)));
     if (!read.ok || !read.value.exists) return undefined;
     return UserModel.fromDocumentSnapshot(read.value);
+  }
+
+  /** The family's full record, for the family itself and administrators. */
+  async getFullFamily(familyId: string): Promise<UserModel | undefined> {
+    const read = await attempt(async () => {
+      const path = documentPath(FAMILIES, familyId);
+      const record = await this.store.getDoc(recordPathOf(path));
+      if (record.exists) return asFamilySnapshot(familyId, path, record.data());
+      return this.store.getDoc(path);
+    });
+    if (!read.ok || !read.value.exists) return undefined;
+    return UserModel.fromDocumentSnapshot(read.value);
+  }
+
+  /**
+   * The families a query finds: for an administrator among the full records (one query over
+   * every family's private record, so no more reads than the shared documents would take), for
+   * any other family among the shared documents.
+   */
+  private async queryFamilies(...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    if (this.viewer?.isAdmin !== true) return this.store.getDocs(FAMILIES, ...constraints);
+    const records = await this.store.getGroupDocs(PRIVATE, ...constraints);
+    return records.flatMap((record) => {
+      const id = familyIdOfRecord(record.path);
+      return id === undefined ? [] : [asFamilySnapshot(id, documentPath(FAMILIES, id), record.data())];
+    });
   }
 
   /**
@@ -276,7 +460,7 @@ export class DatabaseService {
    * be made of, or without a name to sort by, is left out and counted (ReadList).
    */
   async getWardFamilies(wardNo: string): Promise<ReadList<UserModel> | undefined> {
-    const read = await attempt(() => this.store.getDocs(FAMILIES, where('wardNo', '==', wardNo)));
+    const read = await attempt(() => this.queryFamilies(where('wardNo', '==', wardNo)));
     if (!read.ok) return undefined;
     const families = readEach(read.value, (snapshot) => {
       const family = UserModel.fromDocumentSnapshot(snapshot);
@@ -298,8 +482,7 @@ export class DatabaseService {
   async search(text: string): Promise<ReadList<UserModel> | undefined> {
     const start = toTitleCase(text);
     const read = await attempt(() =>
-      this.store.getDocs(
-        FAMILIES,
+      this.queryFamilies(
         where('displayName', '>=', start),
         where('displayName', '<', `${start}${PREFIX_END}`),
         orderBy('displayName'),
@@ -322,36 +505,49 @@ export class DatabaseService {
   }
 
   /**
-   * The verified family that lists the number, for sign-in. A family whose document holds
-   * something no full record can be made of (members that are not a list, say) still signs in
-   * with the few fields sign-in keeps (its id, name, rights and position), so that it gets past
-   * the code page and its own page can say what is wrong.
+   * The verified family that lists the number, for sign-in, with its full record; it becomes the
+   * service's viewer. The family is found through the number's owner in the sign-in index (the
+   * shared document may not list the number), then its record is read: two reads. A family whose
+   * record holds something no full record can be made of (members that are not a list, say)
+   * still signs in with the few fields sign-in keeps (its id, name, rights and position), so that
+   * it gets past the code page and its own page can say what is wrong.
    */
   async getUser(phone: string): Promise<UserModel | undefined> {
     const number = parsePhoneNumber(phone);
-    const [first] = await this.store.getDocs(
-      FAMILIES,
-      where('phoneNumbers', 'array-contains', number),
-      where('isVerified', '==', true),
-      limit(1),
-    );
-    if (first === undefined) return undefined;
+    const owner = readPhoneOwner((await this.store.getDoc(phoneOwnerPath(phoneIndexId(number)))).data());
+    if (owner === undefined || !owner.isVerified) return undefined;
+    const path = documentPath(FAMILIES, owner.familyId);
+    const record = await this.store.getDoc(recordPathOf(path));
+    const found = record.exists
+      ? asFamilySnapshot(owner.familyId, path, record.data())
+      : await this.store.getDoc(path);
+    const data = found.data();
+    if (data?.isVerified !== true || !listedNumbers(data).includes(number)) return undefined;
+    this.viewer = { familyId: owner.familyId, isAdmin: data.isAdmin === true };
     try {
-      return UserModel.fromDocumentSnapshot(first);
+      return UserModel.fromDocumentSnapshot(found);
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
       logFailure(error);
-      const small = UserModel.fromDocumentSmall(first);
-      small.isAdmin = first.data()?.isAdmin === true;
+      const small = UserModel.fromDocumentSmall(found);
+      small.isAdmin = data.isAdmin === true;
       return small;
     }
   }
 
-  /** False when the store fails; a position off the globe is refused with a DocumentShapeError. */
+  /**
+   * False when the store fails or the family is gone; a position off the globe is refused with a
+   * DocumentShapeError. The shared document gets the position only where the family shares it.
+   */
   async updateHomeLocation(id: string, latitude: number, longitude: number): Promise<boolean> {
     const change = { location: { latitude, longitude } };
     checkChange(`${FAMILIES}/${id}`, change, { shape: FAMILY_SHAPE });
-    const done = await attempt(() => this.store.updateDoc(documentPath(FAMILIES, id), change));
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const family = await storedFamily(tx, id, 'place on the map');
+        putFamily(tx, family, change);
+      }),
+    );
     return done.ok;
   }
 
@@ -374,8 +570,9 @@ export class DatabaseService {
       const path = documentPath(FAMILIES, id);
       checkDocument(path, data, { shape: FAMILY_SHAPE });
       await this.store.runTransaction(async (tx) => {
+        const created = await familyIn(tx, id);
         const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
-        tx.set(path, data);
+        putFamily(tx, { ...created, record: undefined }, data);
         indexWrites(tx);
       });
       return;
@@ -393,21 +590,19 @@ export class DatabaseService {
     const id = family.id;
     const path = documentPath(FAMILIES, id);
     await this.store.runTransaction(async (tx) => {
-      const snapshot = await tx.get(path);
-      const storedData = snapshot.data();
-      checkChange(path, fields, { stored: storedData });
-      // A missing family makes this update fail the transaction, so nothing else is written.
-      const indexWrites = snapshot.exists
-        ? await this.phoneIndexWrites(
-            tx,
-            id,
-            listedNumbers(storedData),
-            family.phoneNumbers,
-            storedData?.isVerified === true,
-          )
-        : undefined;
-      tx.update(path, fields);
-      indexWrites?.(tx);
+      const stored = await familyIn(tx, id);
+      const storedData = stored.record === undefined ? undefined : familyDataOf(stored.record);
+      checkChange(path, fields, { stored: storedData, shape: FAMILY_SHAPE });
+      if (storedData === undefined) throw new StoreError('not-found', `No family "${id}" to change`);
+      const indexWrites = await this.phoneIndexWrites(
+        tx,
+        id,
+        listedNumbers(storedData),
+        family.phoneNumbers,
+        storedData.isVerified === true,
+      );
+      putFamily(tx, stored, fields);
+      indexWrites(tx);
     });
   }
 
@@ -421,7 +616,8 @@ export class DatabaseService {
     const { birth, marriage } = indexTexts(member);
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
-        const { path, snapshot, stored } = await storedFamily(tx, familyId, 'add a member to');
+        const found = await storedFamily(tx, familyId, 'add a member to');
+        const { path, snapshot, stored } = found;
         return converted(() => {
           const family = UserModel.fromDocumentSnapshot(snapshot);
           const numbered = new MemberModel({
@@ -437,8 +633,8 @@ export class DatabaseService {
             dob: family.dob,
             anniversary: family.anniversary,
           };
-          checkChange(path, change, { stored });
-          tx.update(path, change);
+          checkChange(path, change, { stored, shape: FAMILY_SHAPE });
+          putFamily(tx, found, change);
           return family;
         });
       }),
@@ -461,19 +657,15 @@ export class DatabaseService {
     const { birth, marriage } = indexTexts(member);
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
-        const path = documentPath(FAMILIES, familyId);
-        const snapshot = await tx.get(path);
-        const family = snapshot.exists
-          ? converted(() => UserModel.fromDocumentSnapshot(snapshot))
-          : undefined;
-        if (family === undefined || family.members.length === 0) {
-          // Only the date index changes; a missing family makes this update fail the transaction.
-          tx.update(path, { dob: arrayUnion(birth), anniversary: arrayUnion(marriage) });
-        }
-        if (family === undefined) return undefined;
+        const found = await storedFamily(tx, familyId, 'change a member of');
+        const { path, snapshot } = found;
+        const family = converted(() => UserModel.fromDocumentSnapshot(snapshot));
         family.dob = withText(family.dob, birth);
         family.anniversary = withText(family.anniversary, marriage);
-        if (family.members.length > 0) {
+        if (family.members.length === 0) {
+          // Only the date index changes.
+          putFamily(tx, found, { dob: family.dob, anniversary: family.anniversary });
+        } else {
           if (family.members.filter((current) => current.uid === member.uid).length > 1) {
             throw dataFault(
               sharedNumberRefusal('changed', member.uid, familyLabel(familyId, snapshot.data())),
@@ -488,10 +680,10 @@ export class DatabaseService {
             // The other members' maps stay exactly as stored.
             const members = storedMembers(stored).map((map, index) => (index === at ? member.toMap() : map));
             const fields = { members, dob: family.dob, anniversary: family.anniversary };
-            checkChange(path, fields, { stored });
+            checkChange(path, fields, { stored, shape: FAMILY_SHAPE });
             return fields;
           });
-          tx.update(path, change);
+          putFamily(tx, found, change);
           indexWrites(tx);
         }
         return family;
@@ -516,7 +708,8 @@ export class DatabaseService {
     const entry = member.toMap();
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
-        const { path, stored } = await storedFamily(tx, familyId, 'delete a member of');
+        const found = await storedFamily(tx, familyId, 'delete a member of');
+        const { path, stored } = found;
         const members = storedMembers(stored);
         return converted(() => {
           const match = storedMemberOf(members, entry);
@@ -530,12 +723,12 @@ export class DatabaseService {
             indexTexts(MemberModel.fromDocumentSnapshot2(map)),
           );
           const change: DocumentData = { members: remaining };
-          checkChange(path, change, { stored });
+          checkChange(path, change, { stored, shape: FAMILY_SHAPE });
           if (removed && !kept.some((texts) => texts.birth === removed.birth))
-            change.dob = arrayRemove(removed.birth);
+            change.dob = storedTexts(stored.dob).filter((text) => text !== removed.birth);
           if (removed && !kept.some((texts) => texts.marriage === removed.marriage))
-            change.anniversary = arrayRemove(removed.marriage);
-          tx.update(path, change);
+            change.anniversary = storedTexts(stored.anniversary).filter((text) => text !== removed.marriage);
+          putFamily(tx, found, change);
           return true;
         });
       }),
@@ -544,19 +737,19 @@ export class DatabaseService {
   }
 
   /**
-   * Deletes the family document and its sign-in index entries in one transaction, then the
-   * photo the stored family names.
+   * Deletes both documents of the family and its sign-in index entries in one transaction, then
+   * the photo the stored family names.
    */
   async deleteUserData(family: UserModel): Promise<boolean> {
     const done = await attempt(() =>
       this.store.runTransaction(async (tx) => {
         const id = family.id ?? '';
-        const path = documentPath(FAMILIES, id);
-        const snapshot = await tx.get(path);
-        const indexWrites = await this.phoneIndexWrites(tx, id, listedNumbers(snapshot.data()), [], false);
-        tx.delete(path);
+        const stored = await familyIn(tx, id);
+        const indexWrites = await this.phoneIndexWrites(tx, id, listedNumbers(stored.record), [], false);
+        tx.delete(stored.recordPath);
+        tx.delete(stored.path);
         indexWrites(tx);
-        return snapshot.data()?.familyPhoto;
+        return stored.record?.familyPhoto;
       }),
     );
     if (done.ok) this.deletePhoto(FAMILY_FOLDER, done.value);
@@ -617,23 +810,25 @@ export class DatabaseService {
    * leaving the changes made so far.
    */
   async rebuildPhoneIndex(): Promise<PhoneIndexReport> {
-    const [families, signInEntries, owners] = await Promise.all([
+    const [families, records, signInEntries, owners] = await Promise.all([
       this.store.getDocs(FAMILIES),
+      this.store.getGroupDocs(PRIVATE),
       this.store.getDocs(PHONE_INDEX),
       this.store.getDocs(PHONE_OWNERS),
     ]);
+    const full = fullRecords(records);
     const renumbered: RenumberedFamily[] = [];
     for (const family of families) {
-      const members = storedMembers(family.data() ?? {});
+      const members = storedMembers(full(family));
       if (renumberedDuplicates(members.map(storedMemberNumber)) === undefined) continue;
       const count = await this.renumberMembers(family.id);
       if (count > 0)
-        renumbered.push({ id: family.id, name: familyLabel(family.id, family.data()), members: count });
+        renumbered.push({ id: family.id, name: familyLabel(family.id, full(family)), members: count });
     }
     const documents: Record<string, DocumentData> = {};
-    for (const snapshot of families) documents[snapshot.path] = snapshot.data() ?? {};
+    for (const snapshot of families) documents[snapshot.path] = full(snapshot);
     const { entries, conflicts } = phoneIndexOf(documents);
-    const verified = new Map(families.map((snapshot) => [snapshot.id, snapshot.data()?.isVerified === true]));
+    const verified = new Map(families.map((snapshot) => [snapshot.id, full(snapshot).isVerified === true]));
     const contested = new Map(
       conflicts.map((conflict) => [phoneIndexId(conflict.phoneNumber), conflict.families.map((f) => f.id)]),
     );
@@ -695,8 +890,9 @@ export class DatabaseService {
     let renumbered = 0;
     for (;;) {
       const step = await this.store.runTransaction(async (tx) => {
-        const path = documentPath(FAMILIES, familyId);
-        const stored = (await tx.get(path)).data();
+        const found = await familyIn(tx, familyId);
+        const path = found.path;
+        const stored = found.record === undefined ? undefined : familyDataOf(found.record);
         if (stored === undefined) return 0;
         const members = storedMembers(stored);
         const numbers = members.map(storedMemberNumber);
@@ -719,13 +915,175 @@ export class DatabaseService {
               : map,
           ),
         };
-        checkChange(path, change, { stored });
-        tx.update(path, change);
+        checkChange(path, change, { stored, shape: FAMILY_SHAPE });
+        putFamily(tx, found, change);
         return changing.length;
       });
       if (step === 0) return renumbered;
       renumbered += step;
     }
+  }
+
+  // What each family shares, its consent, and the office's requests.
+
+  /** The family's choices and consent; none when the family has no private record or the store fails. */
+  async getFamilyPrivacy(familyId: string): Promise<FamilyPrivacy | undefined> {
+    const read = await attempt(() => this.store.getDoc(recordPathOf(documentPath(FAMILIES, familyId))));
+    if (!read.ok || !read.value.exists) return undefined;
+    return privacyOf(read.value.data());
+  }
+
+  /**
+   * Keeps the family's choices and writes the shared document they call for, in one transaction;
+   * for the family itself or an administrator. False when the family is gone or the store fails.
+   */
+  async saveFamilySharing(familyId: string, sharing: FamilySharing): Promise<boolean> {
+    const change = { [SHARING_KEY]: sharingToMap(sharing) };
+    const path = documentPath(FAMILIES, familyId);
+    checkChange(recordPathOf(path), change, { shape: FAMILY_RECORD_SHAPE });
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const found = await storedFamily(tx, familyId, 'keep the choices of');
+        putFamily(tx, found, change);
+      }),
+    );
+    if (!done.ok) logFailure(done.error);
+    return done.ok;
+  }
+
+  /** Keeps the family's agreement to the notice on its private record; the shared document stays. */
+  async saveConsent(familyId: string, consent: ConsentRecord): Promise<boolean> {
+    const change = { [CONSENT_KEY]: consentToMap(consent) };
+    const path = documentPath(FAMILIES, familyId);
+    checkChange(recordPathOf(path), change, { shape: FAMILY_RECORD_SHAPE });
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const found = await storedFamily(tx, familyId, 'keep the consent of');
+        // A family kept in one document gets its shared document derived now, as every write does.
+        if (found.hasRecord) tx.set(found.recordPath, { ...found.record, ...change });
+        else putFamily(tx, found, change);
+      }),
+    );
+    if (!done.ok) logFailure(done.error);
+    return done.ok;
+  }
+
+  /** The parish's default choices: the out-of-the-box ones where the office never chose. */
+  async getSharingDefaults(): Promise<SharingDefaults> {
+    return defaultsFromMap((await this.store.getDoc(SHARING_DEFAULTS_PATH)).data());
+  }
+
+  /**
+   * Keeps the parish's defaults, for administrators. Families that never chose follow them once
+   * the shared records are rebuilt (rebuildSharedRecords).
+   */
+  async saveSharingDefaults(defaults: SharingDefaults): Promise<boolean> {
+    const data = defaultsToMap(defaults);
+    checkDocument(SHARING_DEFAULTS_PATH, data, { shape: SHARING_DEFAULTS_SHAPE });
+    const done = await attempt(() => this.store.setDoc(SHARING_DEFAULTS_PATH, data));
+    return done.ok;
+  }
+
+  /**
+   * Derives every family's shared document from its full record, its choices and the parish's
+   * defaults, for an administrator after the defaults changed or families were changed outside the
+   * app. A family kept in one document (stored before the split) gets its private record from it.
+   * Idempotent: a family whose documents are as they should be is not written. Each family is
+   * read again and written in a transaction of its own, so a change made meanwhile is not lost;
+   * failures pass on, leaving the families done so far.
+   */
+  async rebuildSharedRecords(): Promise<SharedRecordsReport> {
+    const [families, records] = await Promise.all([
+      this.store.getDocs(FAMILIES),
+      this.store.getGroupDocs(PRIVATE),
+    ]);
+    const ids = new Set(families.map((family) => family.id));
+    for (const record of records) {
+      const id = familyIdOfRecord(record.path);
+      if (id !== undefined) ids.add(id);
+    }
+    let written = 0;
+    let recordsCreated = 0;
+    const unreadable: string[] = [];
+    for (const id of [...ids].sort()) {
+      const outcome = await this.store.runTransaction(async (tx) => {
+        const found = await familyIn(tx, id, true);
+        if (found.record === undefined) return { written: false, created: false, unreadable: false };
+        const hasRecord = found.hasRecord;
+        const wanted = sharedDataOf(id, found.record, found.defaults, DatabaseService.today());
+        const stale = !holdsExactly(found.shared, wanted);
+        if (!hasRecord) tx.set(found.recordPath, found.record);
+        if (stale) tx.set(found.path, wanted);
+        let readable = true;
+        try {
+          UserModel.fromDocumentSnapshot(asFamilySnapshot(id, found.path, found.record));
+        } catch (error) {
+          if (!(error instanceof TypeError)) throw error;
+          readable = false;
+        }
+        return { written: stale, created: !hasRecord, unreadable: !readable };
+      });
+      if (outcome.written) written++;
+      if (outcome.created) recordsCreated++;
+      if (outcome.unreadable) unreadable.push(id);
+    }
+    return { families: ids.size, written, recordsCreated, unreadable };
+  }
+
+  /** Leaves the family's request for the office, open; false when the store refuses. */
+  async createRequest(request: OfficeRequest): Promise<boolean> {
+    const data = requestToMap({ ...request, state: 'open' });
+    checkDocument(`${REQUESTS}/${NEW_DOCUMENT}`, data, { shape: REQUEST_SHAPE });
+    const done = await attempt(() => this.store.addDoc(REQUESTS, data));
+    if (!done.ok) logFailure(done.error);
+    return done.ok;
+  }
+
+  /** Every request, newest first, for administrators; unreadable ones are left out and counted. */
+  async getRequests(): Promise<ReadList<OfficeRequest> | undefined> {
+    const read = await attempt(() => this.store.getDocs(REQUESTS, orderBy('createdAt', 'desc')));
+    return read.ok ? readEach(read.value, requestFromSnapshot) : undefined;
+  }
+
+  /** Closes an open request; false when it is already done, gone, or the store fails. */
+  async markRequestDone(id: string): Promise<boolean> {
+    const done = await attempt(() =>
+      this.store.runTransaction(async (tx) => {
+        const path = documentPath(REQUESTS, id);
+        const stored = (await tx.get(path)).data();
+        if (stored?.state !== 'open') return false;
+        tx.update(path, { state: 'done' });
+        return true;
+      }),
+    );
+    return done.ok && done.value;
+  }
+
+  /**
+   * Everything stored about the family, for its "Download our details" file: the document the
+   * parish reads, the full record, the choices and consent, and the photo's address. Plain JSON
+   * values (times as ISO texts); none when the family is gone or the store fails.
+   */
+  async getFamilyExport(familyId: string): Promise<Record<string, unknown> | undefined> {
+    const read = await attempt(async () => {
+      const path = documentPath(FAMILIES, familyId);
+      return Promise.all([this.store.getDoc(path), this.store.getDoc(recordPathOf(path))]);
+    });
+    if (!read.ok) return undefined;
+    const [shared, record] = read.value;
+    const full = record.data() ?? shared.data();
+    if (full === undefined) return undefined;
+    const { sharing, consent } = privacyOf(record.data());
+    const photo = storedPhotoName(full.familyPhoto);
+    return {
+      familyId,
+      exportedAt: DatabaseService.today().toISOString(),
+      whatTheParishSees: plainJson(shared.data() ?? null),
+      fullRecord: plainJson(familyDataOf(full)),
+      sharing: plainJson(sharing ?? null),
+      consent: plainJson(consent ?? null),
+      photos: photo === undefined ? [] : [`gs://${this.files.bucket}${FAMILY_FOLDER}${photo}`],
+    };
   }
 
   // Birthdays and anniversaries.
@@ -748,8 +1106,12 @@ export class DatabaseService {
   async getBirthDay(last: Date, first: Date): Promise<ReadList<MemberModel>> {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('dob', texts);
+    // A member whose day the family keeps is not in the list, even when a sibling's day is.
     const found = families.flatMap((family) =>
-      family.members.map((member) => ({ member, day: dayText(birthDate(member)) })),
+      family.members.flatMap((member) => {
+        const day = sharedBirthDay(member);
+        return day === undefined ? [] : [{ member, day }];
+      }),
     );
     return readList(inRangeOrder(found, texts), families.unreadable);
   }
@@ -779,7 +1141,7 @@ export class DatabaseService {
     const snapshots: DocumentSnapshot[] = [];
     for (let start = 0; start < unique.length; start += MAX_ANY_VALUES) {
       const part = unique.slice(start, start + MAX_ANY_VALUES);
-      for (const snapshot of await this.store.getDocs(FAMILIES, where(field, 'array-contains-any', part))) {
+      for (const snapshot of await this.queryFamilies(where(field, 'array-contains-any', part))) {
         if (seen.has(snapshot.path)) continue;
         seen.add(snapshot.path);
         snapshots.push(snapshot);
@@ -981,7 +1343,10 @@ export class DatabaseService {
 
   // Photos.
 
-  /** Uploads a family photo and names it in the family; gives the family as stored after. */
+  /**
+   * Uploads a family photo and names it in the family; gives the family's full record as stored
+   * after (the uploader is the family itself or an administrator).
+   */
   async uploadFile(file: File, familyId: string): Promise<UserModel | undefined> {
     const read = await attempt(async () => {
       const path = documentPath(FAMILIES, familyId);
@@ -989,8 +1354,11 @@ export class DatabaseService {
       checkPhotoFile(file);
       converted(() => checkChange(path, { familyPhoto: name }, { shape: FAMILY_SHAPE }));
       await this.files.upload(`${FAMILY_FOLDER}${name}`, file);
-      await this.store.updateDoc(path, { familyPhoto: name });
-      return this.store.getDoc(path);
+      return this.store.runTransaction(async (tx) => {
+        const found = await storedFamily(tx, familyId, 'name the photo of');
+        putFamily(tx, found, { familyPhoto: name });
+        return asFamilySnapshot(familyId, path, { ...found.stored, familyPhoto: name });
+      });
     });
     if (!read.ok || !read.value.exists) return undefined;
     return UserModel.fromDocumentSnapshot(read.value);

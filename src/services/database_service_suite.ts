@@ -16,6 +16,7 @@ import {
 import { Constant } from '../constant/constant';
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { DocumentShapeError } from '../models/document_check';
+import { PARISH_SHARING_DEFAULTS } from '../models/family_sharing';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
 import { MemberNumberError } from '../models/member_numbers';
@@ -24,6 +25,7 @@ import { type DocumentData, type DocumentStore, StoreError, where } from '../pla
 import type { OperationKind } from '../platform/embedded/embedded_document_store';
 import { SMALL_SEED } from '../testing/small_seed';
 import { DatabaseService } from './database_service';
+import { familyIdOfShared, recordPathOf, withFamilyRecords } from './family_records';
 import { PhoneNumberTakenError } from './phone_index';
 
 export interface StoreFaults {
@@ -68,6 +70,11 @@ const {
 } = SMALL_SEED;
 const { parishYouth: YOUTH, parishCounsel: COUNSEL } = SMALL_SEED.terms;
 
+/** Where a family's full record lives; any other path is itself. */
+function fullPath(path: string): string {
+  return familyIdOfShared(path) === undefined ? path : recordPathOf(path);
+}
+
 function service(): DatabaseService {
   return DatabaseService.instance;
 }
@@ -102,17 +109,23 @@ function photo(name: string): File {
 export function describeDatabaseService(name: string, harness: ServiceHarness): void {
   const { faults, files } = harness;
 
+  /** What is stored at the path; for a family ("UsersModel/<id>"), its full record. */
   async function stored(path: string): Promise<DocumentData | undefined> {
-    return (await harness.store().getDoc(path)).data();
+    return (await harness.store().getDoc(fullPath(path))).data();
   }
 
   async function storedMembers(familyId: string): Promise<DocumentData[]> {
     return ((await stored(`UsersModel/${familyId}`))?.members ?? []) as DocumentData[];
   }
 
+  /**
+   * Writes the documents as they are, but a family ("UsersModel/<id>") as its full record with
+   * the shared document derived from it, as a change made outside the app and then rebuilt.
+   */
   async function put(documents: Record<string, DocumentData>): Promise<void> {
     const store = harness.store();
-    await Promise.all(Object.entries(documents).map(([path, data]) => store.setDoc(path, data)));
+    const split = withFamilyRecords(documents, PARISH_SHARING_DEFAULTS, new Date());
+    await Promise.all(Object.entries(split).map(([path, data]) => store.setDoc(path, data)));
   }
 
   describe(`DatabaseService on ${name}`, () => {
@@ -146,14 +159,25 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       it('getMember reads a family, and gives none for a missing one or an id that is not one segment', async () => {
         await put({ [`UsersModel/${F1}/Notes/n1`]: family('Hidden') });
 
-        const found = await service().getMember(F2);
-        expect(found).toBeInstanceOf(UserModel);
-        expect(found).toMatchObject({
-          id: F2,
-          displayName: SMALL_SEED.memberName,
-          location: SMALL_SEED.location,
-        });
-        expect(found?.members).toHaveLength(4);
+        // Another family reads what F2 shares: by default not its home's position.
+        const shared = await service().getMember(F2);
+        expect(shared).toBeInstanceOf(UserModel);
+        expect(shared).toMatchObject({ id: F2, displayName: SMALL_SEED.memberName, location: undefined });
+        expect(shared?.members).toHaveLength(4);
+        // The family itself and administrators read the full record.
+        for (const viewer of [
+          { familyId: F2, isAdmin: false },
+          { familyId: F1, isAdmin: true },
+        ]) {
+          await service().setViewer(viewer);
+          const found = await service().getMember(F2);
+          expect(found).toMatchObject({
+            id: F2,
+            displayName: SMALL_SEED.memberName,
+            location: SMALL_SEED.location,
+          });
+          expect(found?.members).toHaveLength(4);
+        }
         expect(await service().getMember('nobody')).toBeUndefined();
         expect(await service().getMember(`${F1}/Notes/n1`)).toBeUndefined();
       });
@@ -227,10 +251,20 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           ],
           ['getParishPriests', () => service().getParishPriests(), 1, ['ParishPriests/p2']],
         ])('%s', async (_name, read, shown, unreadable) => {
-          await put(broken);
-          const list = await read();
-          expect(list).toHaveLength(shown);
-          expect(list?.unreadable).toEqual(unreadable);
+          // Broken in both of a family's documents, as data written outside the app may be.
+          const store = harness.store();
+          const writes = Object.entries(broken).flatMap(([path, data]) =>
+            path === fullPath(path)
+              ? [[path, data] as const]
+              : [[path, data] as const, [fullPath(path), data] as const],
+          );
+          await Promise.all(writes.map(([path, data]) => store.setDoc(path, data)));
+          for (const viewer of [undefined, { familyId: F1, isAdmin: true }]) {
+            await service().setViewer(viewer);
+            const list = await read();
+            expect(list).toHaveLength(shown);
+            expect(list?.unreadable).toEqual(unreadable);
+          }
         });
       });
 
@@ -586,7 +620,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         });
 
         it('a member update brings the index in step with a verification changed in the store', async () => {
-          await harness.store().updateDoc(`UsersModel/${F3}`, { isVerified: true });
+          await harness.store().updateDoc(fullPath(`UsersModel/${F3}`), { isVerified: true });
           expect(await service().checkLogin(unverifiedPhone)).toBeUndefined();
 
           await service().updateMember(await memberOf(F3, 1), F3);
@@ -816,7 +850,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         async function sharedNumber(): Promise<DocumentData[]> {
           const members = await storedMembers(F2);
           const shared = members.map((entry) => (entry.uid === 3 ? { ...entry, uid: 2 } : entry));
-          await harness.store().updateDoc(`UsersModel/${F2}`, { members: shared });
+          await harness.store().updateDoc(fullPath(`UsersModel/${F2}`), { members: shared });
           return shared;
         }
 
@@ -844,7 +878,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           ['one past the count after a gap', [5], 2],
         ])('a new member gets the number %s of the stored members', async (_case, uids, expected) => {
           const members = await storedMembers(F1);
-          await harness.store().updateDoc(`UsersModel/${F1}`, {
+          await harness.store().updateDoc(fullPath(`UsersModel/${F1}`), {
             members: uids.map((uid, index) => ({ ...(members[index] as DocumentData), uid })),
           });
           const result = await service().addMember(newcomer('Baby', 99), F1);
@@ -897,7 +931,9 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           [
             'both are stored exactly alike',
             async (shared) => {
-              await harness.store().updateDoc(`UsersModel/${F2}`, { members: [...shared, shared[2]] });
+              await harness
+                .store()
+                .updateDoc(fullPath(`UsersModel/${F2}`), { members: [...shared, shared[2]] });
               return MemberModel.fromDocumentSnapshot2(shared[2] as DocumentData);
             },
             'and are stored exactly alike: nothing was deleted.',
@@ -1540,7 +1576,9 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       it('a photo name that reaches into another folder deletes nothing there', async () => {
         DatabaseService.random = () => 0.5;
         await service().uploadMemberFile(photo('face.jpeg'), 'm1', 'parishCounsel');
-        await harness.store().updateDoc(`UsersModel/${F2}`, { familyPhoto: '../members/m1-50.jpeg' });
+        await harness
+          .store()
+          .updateDoc(fullPath(`UsersModel/${F2}`), { familyPhoto: '../members/m1-50.jpeg' });
         expect(await service().deleteUserData(await family2())).toBe(true);
         expect(await stored(`UsersModel/${F2}`)).toBeUndefined();
         expect(await checks.stored('members/m1-50.jpeg')).toBe(true);

@@ -15,6 +15,7 @@ export const PHONE_INDEX = 'PhoneIndex';
 export const PHONE_OWNERS = 'PhoneOwners';
 const FAMILIES_PREFIX = 'UsersModel/';
 const COUNTRY_PREFIX = '+91';
+const RECORD_SUFFIX = '/Private/record';
 
 /** What the two documents of a number say together: whose it is, and whether it may sign in. */
 export interface PhoneIndexEntry {
@@ -124,9 +125,11 @@ export interface DerivedPhoneIndex {
 /** The index that the family documents of a document map ("UsersModel/<id>" paths) call for. */
 export function phoneIndexOf(documents: Readonly<Record<string, DocumentData>>): DerivedPhoneIndex {
   const owners = new Map<number, { id: string; data: DocumentData }[]>();
-  for (const [path, data] of Object.entries(documents)) {
+  for (const [path, shared] of Object.entries(documents)) {
     if (!path.startsWith(FAMILIES_PREFIX) || path.indexOf('/', FAMILIES_PREFIX.length) !== -1) continue;
     const id = path.slice(FAMILIES_PREFIX.length);
+    // The numbers are the full record's: the shared document lists only the numbers it shares.
+    const data = documents[`${path}${RECORD_SUFFIX}`] ?? shared;
     for (const number of listedNumbers(data)) {
       const listing = owners.get(number) ?? [];
       listing.push({ id, data });

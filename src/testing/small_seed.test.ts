@@ -9,8 +9,14 @@ type Member = Record<string, unknown>;
 
 function families() {
   return Object.entries(smallSeed().documents)
-    .filter(([path]) => path.startsWith('UsersModel/'))
-    .map(([path, data]) => ({ id: path.slice('UsersModel/'.length), ...data }) as Record<string, unknown>);
+    .filter(([path]) => path.startsWith('UsersModel/') && path.endsWith('/Private/record'))
+    .map(
+      ([path, data]) =>
+        ({ id: path.slice('UsersModel/'.length, -'/Private/record'.length), ...data }) as Record<
+          string,
+          unknown
+        >,
+    );
 }
 
 function familyById(id: string) {

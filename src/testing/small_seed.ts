@@ -3,12 +3,19 @@
 // objects, so a test may change what it gets without touching the next test's seed.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { NOTICE_VERSION, PARISH_SHARING_DEFAULTS } from '../models/family_sharing';
 import { type DocumentData, Timestamp } from '../platform/document_store';
 import type { Seed } from '../platform/embedded/seed';
+import { withFamilyRecords } from '../services/family_records';
 import { withPhoneIndex } from '../services/phone_index';
 
 const FAMILY_PHOTO_URL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAGklEQVR42mM8saqCgZUBE7F8Y+BhwAYGpwQAWzgJOSk710sAAAAASUVORK5CYII=';
+
+/** Where a family's full record lives, which tests change to stand for a change made outside the app. */
+export function familyRecordPath(familyId: string): string {
+  return `UsersModel/${familyId}/Private/record`;
+}
 
 /** The seed's well-known values. Phones are the ten digits a user types; stored numbers are integers. */
 export const SMALL_SEED = {
@@ -71,6 +78,8 @@ export function signInNumber(phone: string): string {
 function day(year: number, month: number, dayOfMonth: number): Timestamp {
   return Timestamp.fromDate(new Date(year, month - 1, dayOfMonth));
 }
+
+const CONSENTED_AT = Timestamp.fromDate(new Date(2026, 0, 1, 10, 0));
 
 function dayText(timestamp: Timestamp): string {
   return format(timestamp.toDate(), 'dd-MMM', { locale: enUS });
@@ -140,6 +149,8 @@ function familyDocument(spec: FamilySpec): DocumentData {
     dob: unique(spec.members.map((member) => dayText(member.born))),
     anniversary: unique(spec.members.map((member) => (member.married ? dayText(member.married) : ''))),
     familyPhoto: spec.familyPhoto ?? null,
+    // Every family agreed to the notice before the tests begin; a test that asks takes it away.
+    consent: { noticeVersion: NOTICE_VERSION, agreedAt: CONSENTED_AT, phone: String(spec.phones[0]) },
   };
 }
 
@@ -432,8 +443,8 @@ export function smallSeed(): Seed {
   };
 
   return {
-    // The sign-in index of the five families, as DatabaseService would have written it.
-    documents: withPhoneIndex(documents),
+    // Each family's two documents and the sign-in index, as DatabaseService would have written them.
+    documents: withPhoneIndex(withFamilyRecords(documents, PARISH_SHARING_DEFAULTS, new Date())),
     files: { [SMALL_SEED.familyPhotoPath]: FAMILY_PHOTO_URL },
     phoneSignIn: {
       testNumbers: {

@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 export interface DetailRow {
   readonly label: string;
   readonly value: ReactNode;
+  /** Shown after the label: who may see the value, on an administrator's page. */
+  readonly mark?: ReactNode;
 }
 
 export function DetailTable({
@@ -41,6 +43,7 @@ export function DetailTable({
         >
           <Typography component="dt" sx={{ flex: '1 1 8rem', fontWeight: 400, color: 'text.secondary' }}>
             {row.label}
+            {row.mark}
           </Typography>
           <Typography component="dd" sx={{ flex: '2 1 10rem', m: 0, minWidth: 0, overflowWrap: 'anywhere' }}>
             {row.value}

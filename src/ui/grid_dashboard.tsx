@@ -67,11 +67,14 @@ export function TileGrid({
   tiles,
   label = 'Sections',
   edge = 18,
+  onReturn,
 }: {
   tiles: readonly Items[];
   label?: string;
   /** Space at the left and right edges, in pixels. */
   edge?: number;
+  /** Called with a tile's route when the page it opened closes. */
+  onReturn?: (route: string) => void;
 }) {
   const navigator = useNavigator();
   return (
@@ -91,7 +94,7 @@ export function TileGrid({
       {tiles.map((tile) => (
         <Card key={tile.route} sx={{ borderRadius: '20px' }}>
           <CardActionArea
-            onClick={() => void navigator.pushNamed(tile.route)}
+            onClick={() => void navigator.pushNamed(tile.route).then(() => onReturn?.(tile.route))}
             sx={{
               height: '100%',
               minHeight: 96,

@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
 import { LoginCubit } from '../blocs/login/login_cubit';
 import { AuthLoggedOutState, type LoginState } from '../blocs/login/login_state';
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
@@ -18,6 +19,9 @@ import { useNavigator } from '../platform/navigation/navigator';
 import { GridDashboard } from './grid_dashboard';
 import { HOME_PICTURE_WIDTHS, homePicturePaths } from './home_picture';
 import { LoginForm } from './login_form';
+
+/** Asks once a run whether the family still has to agree to the notice. */
+const ConsentCheck = lazy(async () => ({ default: (await import('./privacy/consent_check')).ConsentCheck }));
 
 const base = import.meta.env.BASE_URL;
 const homeWebpSources = HOME_PICTURE_WIDTHS.map(
@@ -109,6 +113,10 @@ export function HomeView() {
               </CardContent>
             </Card>
             <GridDashboard isAdmin={cubit.isAdmin()} />
+            {/* Fetched after the page is drawn: the page itself never waits for it. */}
+            <Suspense fallback={null}>
+              <ConsentCheck />
+            </Suspense>
           </Box>
         </Box>
       </Box>

@@ -1,18 +1,34 @@
 // A family's own data: head of family, phones, addresses, home parish and diocese, and the
-// emergency contact. A row whose value the record does not hold is left out.
+// emergency contact. A row whose value the record does not hold is left out. On an administrator's
+// page each field the family keeps from the parish carries its mark, and the fields kept that
+// have no row of their own (e-mail, home location, photo) are named in one row.
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { PhoneLine } from '../common/phone_line';
+import type { FamilyShareField, ShareChoice } from '../models/family_sharing';
 import type { UserModel } from '../models/user_model';
 import { toTitleCase } from '../string_extension';
 import { type DetailRow, DetailTable } from './detail_table';
+import { FAMILY_FIELD_LABELS } from './privacy/share_field_labels';
+import { ShareMark } from './privacy/share_mark';
 
-export function PersonalBox({ family }: { family: UserModel }) {
+/** The fields kept from the parish that the box shows no row for. */
+const WITHOUT_ROW: readonly FamilyShareField[] = ['email', 'location', 'familyPhoto'];
+
+export function PersonalBox({
+  family,
+  marks,
+}: {
+  family: UserModel;
+  marks?: Readonly<Record<FamilyShareField, ShareChoice>> | undefined;
+}) {
   const { t } = useTranslation();
+  const mark = (field: FamilyShareField) => <ShareMark choice={marks?.[field]} />;
   const rows: DetailRow[] = [
     { label: t('headOfFamily'), value: toTitleCase(family.displayName ?? '') },
     {
       label: t('phoneLabel'),
+      mark: mark('phoneNumbers'),
       value: (
         <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
           {family.phoneNumbers.map((number, index) => (
@@ -22,15 +38,21 @@ export function PersonalBox({ family }: { family: UserModel }) {
         </Box>
       ),
     },
-    { label: t('currentAddress'), value: family.currentAddress ?? '' },
+    { label: t('currentAddress'), value: family.currentAddress ?? '', mark: mark('currentAddress') },
   ];
   if (family.keralaAddress !== undefined)
-    rows.push({ label: t('keralaAddress'), value: toTitleCase(family.keralaAddress) });
+    rows.push({
+      label: t('keralaAddress'),
+      value: toTitleCase(family.keralaAddress),
+      mark: mark('homeRegion'),
+    });
   if (family.keralaParish !== undefined)
-    rows.push({ label: t('Parish'), value: toTitleCase(family.keralaParish) });
-  if (family.keralaDioceses !== undefined) rows.push({ label: t('Dioceses'), value: family.keralaDioceses });
+    rows.push({ label: t('Parish'), value: toTitleCase(family.keralaParish), mark: mark('homeRegion') });
+  if (family.keralaDioceses !== undefined)
+    rows.push({ label: t('Dioceses'), value: family.keralaDioceses, mark: mark('homeRegion') });
   rows.push({
     label: t('emergencyContact'),
+    mark: mark('emergencyContact'),
     value: (
       <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
         <span>{family.contactName ?? ''}</span>
@@ -38,5 +60,12 @@ export function PersonalBox({ family }: { family: UserModel }) {
       </Box>
     ),
   });
+  const kept = WITHOUT_ROW.filter((field) => marks !== undefined && marks[field] !== 'parish');
+  if (kept.length > 0)
+    rows.push({
+      label: 'Also kept',
+      value: kept.map((field) => FAMILY_FIELD_LABELS[field]).join(', '),
+      mark: <ShareMark choice="office" />,
+    });
   return <DetailTable rows={rows} label="Family details" />;
 }

@@ -15,6 +15,7 @@ import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
+import { OwnFamilyActions } from './privacy/own_family_actions';
 import { WardMemberDetailView } from './ward_member_detail_view';
 
 export function ProfileView() {
@@ -36,7 +37,12 @@ export function ProfileView() {
 function ProfileBody({ familyId }: { familyId: string }) {
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
-  if (state instanceof FamilyDetail) return <WardMemberDetailView family={state.family} />;
+  if (state instanceof FamilyDetail)
+    return (
+      <WardMemberDetailView family={state.family}>
+        <OwnFamilyActions familyId={familyId} />
+      </WardMemberDetailView>
+    );
   if (state instanceof FamilyNotFound) return <ErrorView />;
   return (
     <PageScaffold title="My Family">

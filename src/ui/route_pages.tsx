@@ -47,3 +47,14 @@ export const AdminCommitteeMembersView = lazyPage(
 export const AdminParishPriest = lazyPage(
   async () => (await import('./admin/parish_priests/admin_parish_priest')).AdminParishPriestRoute,
 );
+export const PrivacyPage = lazyPage(async () => (await import('./privacy/privacy_page')).PrivacyPage);
+export const ConsentPage = lazyPage(async () => (await import('./privacy/consent_page')).ConsentPage);
+export const OfficeRequestPage = lazyPage(
+  async () => (await import('./privacy/office_request_page')).OfficeRequestPage,
+);
+export const RequestsPage = lazyPage(
+  async () => (await import('./admin/requests/requests_page')).RequestsPage,
+);
+export const ParishSettingsPage = lazyPage(
+  async () => (await import('./admin/parish_settings/parish_settings_page')).ParishSettingsPage,
+);

@@ -1,6 +1,7 @@
 // One family: its photo and name in a large header, its own data and a box per member.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StorageImage } from '../common/storage_image';
 import { familyPhotoAddress } from '../constant/family_photo_address';
@@ -9,8 +10,17 @@ import { CollapsingHeader } from '../platform/collapsing_header';
 import { toTitleCase } from '../string_extension';
 import { MemberBox } from './member_box';
 import { PersonalBox } from './personal_box';
+import { WithOfficeMarks } from './privacy/office_marks';
+import { HiddenFamilyNote } from './privacy/share_mark';
 
-export function WardMemberDetailView({ family }: { family: UserModel }) {
+export function WardMemberDetailView({
+  family,
+  children,
+}: {
+  family: UserModel;
+  /** Shown above the family's details: the signed-in family's own actions on "My Family". */
+  children?: ReactNode;
+}) {
   const { t } = useTranslation();
   const name = toTitleCase(family.displayName ?? '');
   return (
@@ -43,18 +53,30 @@ export function WardMemberDetailView({ family }: { family: UserModel }) {
           pb: '20px',
         }}
       >
-        <PersonalBox family={family} />
-        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-          Members
-        </Typography>
-        {family.members.length === 0 ? (
-          <Typography sx={{ textAlign: 'center' }}>{t('dataNotAvailable')}</Typography>
-        ) : (
-          family.members.map((member, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: stored members may share a number
-            <MemberBox key={`${member.uid}-${index}`} member={member} />
-          ))
-        )}
+        {children}
+        <WithOfficeMarks family={family}>
+          {(marks) => (
+            <>
+              {marks?.hidden && <HiddenFamilyNote />}
+              <PersonalBox family={family} marks={marks?.family} />
+              <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+                Members
+              </Typography>
+              {family.members.length === 0 ? (
+                <Typography sx={{ textAlign: 'center' }}>{t('dataNotAvailable')}</Typography>
+              ) : (
+                family.members.map((member, index) => (
+                  <MemberBox
+                    // biome-ignore lint/suspicious/noArrayIndexKey: stored members may share a number
+                    key={`${member.uid}-${index}`}
+                    member={member}
+                    marks={marks?.members[String(member.uid)]}
+                  />
+                ))
+              )}
+            </>
+          )}
+        </WithOfficeMarks>
       </Box>
     </Box>
   );

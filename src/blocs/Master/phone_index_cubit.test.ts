@@ -3,7 +3,7 @@ import { memoryStorage, openKeyValueStore } from '../../platform/key_value_store
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, recordStates } from '../../testing/holder_testing';
-import { SMALL_SEED } from '../../testing/small_seed';
+import { familyRecordPath, SMALL_SEED } from '../../testing/small_seed';
 import { LoginCubit } from '../login/login_cubit';
 import {
   INDEX_NOT_REBUILT,
@@ -18,7 +18,7 @@ const backEnd = onEmbeddedBackEnd();
 describe('PhoneIndexCubit', () => {
   it('writes a missing entry and reports a number two families list; a second tap while running does nothing', async () => {
     await embeddedDocuments().deleteDoc(`PhoneOwners/+91${SMALL_SEED.singlePhone}`);
-    await embeddedDocuments().updateDoc(`UsersModel/${SMALL_SEED.singleFamilyId}`, {
+    await embeddedDocuments().updateDoc(familyRecordPath(SMALL_SEED.singleFamilyId), {
       phoneNumbers: [Number(SMALL_SEED.singlePhone), Number(SMALL_SEED.memberPhone)],
     });
     const cubit = new PhoneIndexCubit({ database: DatabaseService.instance, testNumbers: async () => [] });

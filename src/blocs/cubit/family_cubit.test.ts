@@ -9,7 +9,7 @@ import { DatabaseService } from '../../services/database_service';
 import { readList } from '../../services/read_list';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
-import { SMALL_SEED } from '../../testing/small_seed';
+import { familyRecordPath, SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit, type FamilyStore } from './family_cubit';
 import {
   BirthDayAnniversary,
@@ -236,8 +236,9 @@ describe('FamilyCubit member changes', () => {
     expect(shown).toMatchObject({ id: f1.id, displayName: f1.displayName, phoneNumbers: f1.phoneNumbers });
     expect(shown.members.map((m) => m.memberName)).toEqual(['Mary Joseph', 'Kevin Joseph']);
     expect(f1.members.map((m) => m.memberName)).toEqual(['Joseph Thomas', 'Mary Joseph', 'Kevin Joseph']);
-    // The transaction's own read of the family; no read to show the result.
-    expect(documents().stats.reads).toBe(1);
+    // The transaction's own reads of the family's record and the parish's defaults (to derive
+    // what the parish sees); no read to show the result.
+    expect(documents().stats.reads).toBe(2);
     expect((await family(SMALL_SEED.adminFamilyId)).members).toHaveLength(2);
   });
 
@@ -257,7 +258,7 @@ describe('FamilyCubit failures', () => {
     ['wards that cannot be read', ['query'], (c) => c.loadWards(), /^The wards could not be read: /],
     [
       'a member the store does not add',
-      ['update'],
+      ['transaction'],
       (c, f) => c.createMember(new MemberModel({ dateOfBirth: new Date() }), f),
       /could not be added/,
     ],
@@ -275,7 +276,7 @@ describe('FamilyCubit failures', () => {
     ],
     [
       'a photo the store does not take',
-      ['update'],
+      ['transaction'],
       (c, f) => c.uploadImage(new File(['x'], 'a.jpg'), f),
       /photo could not be uploaded/,
     ],
@@ -291,9 +292,13 @@ describe('FamilyCubit failures', () => {
   });
 
   it('shows a family that cannot be made into a record as an error when opened, and lists leave it out, counting it', async () => {
-    await documents().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
-      members: [{ uid: 1, memberName: 'No Birthday' }],
-    });
+    // Broken in both documents, as data written outside the app may be.
+    for (const path of [
+      familyRecordPath(SMALL_SEED.memberFamilyId),
+      `UsersModel/${SMALL_SEED.memberFamilyId}`,
+    ]) {
+      await documents().updateDoc(path, { members: [{ uid: 1, memberName: 'No Birthday' }] });
+    }
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const cubit = new FamilyCubit({ database: DatabaseService.instance, now: () => new Date(2029, 0, 30) });
     await cubit.loadMember(SMALL_SEED.memberFamilyId);

@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
 import type { DocumentData } from '../../platform/document_store';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, failUploads, healStore } from '../../testing/holder_testing';
-import { SMALL_SEED } from '../../testing/small_seed';
+import { familyRecordPath, SMALL_SEED } from '../../testing/small_seed';
 import { FamilyCubit } from '../cubit/family_cubit';
 import { NO_DATA } from '../cubit/family_state';
 import {
@@ -18,6 +18,8 @@ import {
 } from './family_page_cubit';
 
 onEmbeddedBackEnd();
+// The family page edits members: an administrator's page, reading full records.
+beforeEach(() => DatabaseService.instance.setViewer({ familyId: SMALL_SEED.adminFamilyId, isAdmin: true }));
 
 const F1 = SMALL_SEED.adminFamilyId;
 const stored = async (id = F1) => (await DatabaseService.instance.getMember(id)) as UserModel;
@@ -48,7 +50,7 @@ const shown = (page: FamilyPageCubit) => {
 const idle = (page: FamilyPageCubit) => vi.waitFor(() => expect(shown(page).busy).toBe(false));
 
 async function storedMembers(change: (members: DocumentData[]) => DocumentData[]): Promise<void> {
-  const path = `UsersModel/${F1}`;
+  const path = familyRecordPath(F1);
   const members = (await embeddedDocuments().getDoc(path)).data()?.members as DocumentData[];
   await embeddedDocuments().updateDoc(path, { members: change(members) });
 }

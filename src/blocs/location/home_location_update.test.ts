@@ -56,7 +56,8 @@ function device({ on = true, permission = 'granted', answer = 'granted', positio
   return { location, asked };
 }
 
-const storedLocation = async (id: string) => (await DatabaseService.instance.getMember(id))?.location;
+// The full record: the position is the family's own, kept from the parish by default.
+const storedLocation = async (id: string) => (await DatabaseService.instance.getFullFamily(id))?.location;
 
 describe('updating the home location from the device', () => {
   it.each<[string, Device, string[], string | undefined]>([

@@ -6,7 +6,7 @@ import type { EmbeddedServices } from '../../platform/embedded/embedded_services
 import { type KeyValueStore, memoryStorage, setKeyValueStoreForTests } from '../../platform/key_value_store';
 import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
-import { SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
+import { familyRecordPath, SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
 import { LoginCubit, NOT_AUTHORIZED, SOMETHING_WENT_WRONG } from './login_cubit';
 import { AuthLoggedInState, AuthLoggedOutState, AuthRefreshedState, type LoginState } from './login_state';
@@ -197,7 +197,7 @@ describe('LoginCubit code check', () => {
 
   it('refuses when the code is right but no verified family lists the number any more', async () => {
     const verificationId = await codeSent(SMALL_SEED.memberPhone);
-    await services().documentStore.updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
+    await services().documentStore.updateDoc(familyRecordPath(SMALL_SEED.memberFamilyId), {
       isVerified: false,
     });
     const cubit = new LoginCubit({ database: DatabaseService.instance });
@@ -309,23 +309,28 @@ describe('LoginCubit refresh, on start and on return to the app', () => {
   it.each<[string, () => Promise<unknown>, unknown[], unknown]>([
     [
       'an administrator demoted in the store loses the flag',
-      () => families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { isAdmin: false }),
+      () => families().updateDoc(familyRecordPath(SMALL_SEED.adminFamilyId), { isAdmin: false }),
       [SMALL_SEED.adminFamilyId, SMALL_SEED.adminName, false],
       undefined,
     ],
     [
       'a family renamed in the store is greeted by its new name',
       () =>
-        families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { displayName: 'Joseph Mathew Sr' }),
+        families().updateDoc(familyRecordPath(SMALL_SEED.adminFamilyId), { displayName: 'Joseph Mathew Sr' }),
       [SMALL_SEED.adminFamilyId, 'Joseph Mathew Sr', true],
       undefined,
     ],
     [
       'a number moved to another family signs in as that family, with its home and none of the old rights',
       async () => {
-        await families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { phoneNumbers: [] });
-        await families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, {
+        await families().updateDoc(familyRecordPath(SMALL_SEED.adminFamilyId), { phoneNumbers: [] });
+        await families().updateDoc(familyRecordPath(SMALL_SEED.memberFamilyId), {
           phoneNumbers: [Number(SMALL_SEED.adminPhone)],
+        });
+        // Sign-in finds a number's family through its owner in the sign-in index.
+        await families().setDoc(`PhoneOwners/+91${SMALL_SEED.adminPhone}`, {
+          familyId: SMALL_SEED.memberFamilyId,
+          isVerified: true,
         });
       },
       [SMALL_SEED.memberFamilyId, SMALL_SEED.memberName, false],
@@ -344,9 +349,13 @@ describe('LoginCubit refresh, on start and on return to the app', () => {
 
   it('a number that moved away from a family with a home leaves no home of the old family', async () => {
     const { cubit } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-    await families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, { phoneNumbers: [] });
-    await families().updateDoc(`UsersModel/${SMALL_SEED.singleFamilyId}`, {
+    await families().updateDoc(familyRecordPath(SMALL_SEED.memberFamilyId), { phoneNumbers: [] });
+    await families().updateDoc(familyRecordPath(SMALL_SEED.singleFamilyId), {
       phoneNumbers: [Number(SMALL_SEED.memberPhone)],
+    });
+    await families().setDoc(`PhoneOwners/+91${SMALL_SEED.memberPhone}`, {
+      familyId: SMALL_SEED.singleFamilyId,
+      isVerified: true,
     });
     await cubit.refresh();
     expect(cubit.currentUser()).toBe(SMALL_SEED.singleFamilyId);
@@ -356,11 +365,11 @@ describe('LoginCubit refresh, on start and on return to the app', () => {
   it.each<[string, () => unknown]>([
     [
       'the family is no longer verified',
-      () => families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, { isVerified: false }),
+      () => families().updateDoc(familyRecordPath(SMALL_SEED.memberFamilyId), { isVerified: false }),
     ],
     [
       'no family lists the number',
-      () => families().updateDoc(`UsersModel/${SMALL_SEED.memberFamilyId}`, { phoneNumbers: [] }),
+      () => families().updateDoc(familyRecordPath(SMALL_SEED.memberFamilyId), { phoneNumbers: [] }),
     ],
     [
       'the store’s rules refuse the phone',
@@ -408,7 +417,7 @@ describe('LoginCubit refresh, on start and on return to the app', () => {
 
   it('writes nothing back when the family signed out while the store was asked', async () => {
     const { cubit } = await signedIn(SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
-    await families().updateDoc(`UsersModel/${SMALL_SEED.adminFamilyId}`, { isAdmin: false });
+    await families().updateDoc(familyRecordPath(SMALL_SEED.adminFamilyId), { isAdmin: false });
     const refreshing = cubit.refresh();
     await cubit.logOut();
     await refreshing;

@@ -310,6 +310,11 @@ export class LoginCubit extends Cubit<LoginState> {
     return this.localStore.getString(LocalKeys.uid) ?? '';
   }
 
+  /** The ten digits of the phone signed in, or "". */
+  currentPhone(): string {
+    return withoutCountryPrefix(this.phoneSignIn.currentUser()?.phoneNumber ?? null);
+  }
+
   currentUserName(): string {
     return this.localStore.getString(LocalKeys.userName) ?? '';
   }

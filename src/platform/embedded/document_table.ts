@@ -374,6 +374,22 @@ export class DocumentTable {
     return this.collections.get(collectionPath)?.query(plan) ?? [];
   }
 
+  /**
+   * The query over every collection of that id, in the plan's order; documents the order ranks
+   * alike (the same id in two collections) keep the order of their paths.
+   */
+  groupQuery(collectionId: string, plan: QueryPlan): DocumentRecord[] {
+    const paths = [...this.collections.keys()]
+      .filter((path) => path === collectionId || path.endsWith(`/${collectionId}`))
+      .sort();
+    const unlimited: QueryPlan = { ...plan, limit: undefined };
+    const results = paths.flatMap((path) => this.query(path, unlimited));
+    results.sort(
+      (a, b) => compareByOrders(plan.orders)(a, b) || (a.path < b.path ? -1 : a.path > b.path ? 1 : 0),
+    );
+    return plan.limit === undefined ? results : results.slice(0, plan.limit);
+  }
+
   get size(): number {
     let count = 0;
     for (const collection of this.collections.values()) count += collection.documents.size;

@@ -10,6 +10,7 @@ const current = () => store as EmbeddedDocumentStore;
 const facade: DocumentStore = {
   getDoc: (path) => current().getDoc(path),
   getDocs: (path, ...constraints) => current().getDocs(path, ...constraints),
+  getGroupDocs: (id, ...constraints) => current().getGroupDocs(id, ...constraints),
   addDoc: (path, data) => current().addDoc(path, data),
   setDoc: (path, data) => current().setDoc(path, data),
   updateDoc: (path, data) => current().updateDoc(path, data),

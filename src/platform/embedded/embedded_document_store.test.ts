@@ -13,6 +13,8 @@ function harness(persistence: 'memory' | 'indexeddb') {
           (store as EmbeddedDocumentStore).getDoc(...args),
         getDocs: (...args: Parameters<EmbeddedDocumentStore['getDocs']>) =>
           (store as EmbeddedDocumentStore).getDocs(...args),
+        getGroupDocs: (...args: Parameters<EmbeddedDocumentStore['getGroupDocs']>) =>
+          (store as EmbeddedDocumentStore).getGroupDocs(...args),
         addDoc: (...args: Parameters<EmbeddedDocumentStore['addDoc']>) =>
           (store as EmbeddedDocumentStore).addDoc(...args),
         setDoc: (...args: Parameters<EmbeddedDocumentStore['setDoc']>) =>

@@ -202,6 +202,23 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     return records.map((record) => new Snapshot(record.id, record.path, record.data));
   }
 
+  async getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    const id = parseCollectionPath(collectionId);
+    if (id.includes('/')) {
+      throw new StoreError(
+        'invalid-argument',
+        `Invalid collection id "${collectionId}": it may not hold "/"`,
+      );
+    }
+    const plan = planQuery(constraints);
+    await this.writesLanded();
+    await this.gate('query', id);
+    const records = this.table.groupQuery(id, plan);
+    this.counters.queries++;
+    this.counters.reads += Math.max(1, records.length);
+    return records.map((record) => new Snapshot(record.id, record.path, record.data));
+  }
+
   async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
     const collection = parseCollectionPath(collectionPath);
     const id = generateDocumentId();

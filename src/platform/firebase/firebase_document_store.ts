@@ -4,6 +4,7 @@
 import {
   Bytes,
   collection,
+  collectionGroup,
   DocumentReference,
   doc,
   type Firestore,
@@ -224,6 +225,21 @@ export class FirebaseDocumentStore implements DocumentStore {
     const path = parseCollectionPath(collectionPath);
     return guarded(async () => {
       const q = sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
+      const result = await sdkGetDocs(q);
+      return result.docs.map(toSnapshot);
+    });
+  }
+
+  async getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    const id = parseCollectionPath(collectionId);
+    if (id.includes('/')) {
+      throw new StoreError(
+        'invalid-argument',
+        `Invalid collection id "${collectionId}": it may not hold "/"`,
+      );
+    }
+    return guarded(async () => {
+      const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
       const result = await sdkGetDocs(q);
       return result.docs.map(toSnapshot);
     });

@@ -30,7 +30,7 @@ import { firebaseOnEmulator } from '../../testing/firebase_on_emulator';
 import type { FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
 import { SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
 import { deleteDefaultApp, initializeDefaultApp } from '../default_app';
-import { type DocumentData, type DocumentStore, where } from '../document_store';
+import { type DocumentData, type DocumentStore, Timestamp, where } from '../document_store';
 import { FirebaseDocumentStore } from './firebase_document_store';
 
 const emulator = inject('firestoreEmulator');
@@ -417,6 +417,34 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
           return [
             ['"oops"', 'oops'],
             [`${rule.maxItems + 1} members`, Array.from({ length: rule.maxItems + 1 }, member)],
+          ];
+        case 'dayText':
+          return [
+            ['a date', '2020-01-05'],
+            ['a list', ['05-Jan']],
+          ];
+        case 'oneOf':
+          return [
+            ['another text', 'maybe'],
+            ['a number', 1],
+          ];
+        case 'choices':
+          return [
+            ['a text', 'parish'],
+            ['an unknown choice', { [rule.fields[0] ?? 'x']: 'everyone' }],
+            ['an unknown field', { nickname: 'parish' }],
+          ];
+        case 'sharing':
+          return [
+            ['a text', 'parish'],
+            ['"hidden" as a text', { family: {}, members: {}, hidden: 'yes' }],
+            ['a phone as its day', { family: { phoneNumbers: 'dayMonth' }, members: {}, hidden: false }],
+            ['an unknown key', { family: {}, members: {}, hidden: false, isAdmin: true }],
+          ];
+        case 'consent':
+          return [
+            ['a text', 'yes'],
+            ['a version as text', { noticeVersion: '1', agreedAt: Timestamp.now(), phone: '+919000000001' }],
           ];
       }
     }

@@ -12,11 +12,22 @@ export const DISCARD_CHANGES = 'Discard changes?';
  * that every edit of the form calls.
  */
 export function useDiscardChanges(discard: () => void): () => void {
-  const navigator = useNavigator();
   const changed = useRef(false);
+  useDiscardUnsaved(() => changed.current, discard);
+  return useCallback(() => {
+    changed.current = true;
+  }, []);
+}
+
+/**
+ * Guards the route while `unsaved` says there is something to lose (a page that stays open after
+ * a save, whose holder knows what is saved); `discard` closes it when the user agrees.
+ */
+export function useDiscardUnsaved(unsaved: () => boolean, discard: () => void): void {
+  const navigator = useNavigator();
   const asking = useRef(false);
   useBackGuard(() => {
-    if (!changed.current) return false;
+    if (!unsaved()) return false;
     if (!asking.current) {
       asking.current = true;
       void showAlertDialog(navigator, { message: DISCARD_CHANGES }).then((answer) => {
@@ -26,7 +37,4 @@ export function useDiscardChanges(discard: () => void): () => void {
     }
     return true;
   });
-  return useCallback(() => {
-    changed.current = true;
-  }, []);
 }

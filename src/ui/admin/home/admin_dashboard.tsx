@@ -18,6 +18,7 @@ import {
   PhoneIndexRebuilt,
   type PhoneIndexState,
 } from '../../../blocs/Master/phone_index_cubit';
+import { RequestsCubit, RequestsShown, type RequestsState } from '../../../blocs/requests/requests_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { showSnackBar } from '../../../common/show_snack_bar';
 import { Items } from '../../../models/items';
@@ -52,8 +53,26 @@ const PARISH_COUNCIL = new Items({
   route: '/adminCommittee',
 });
 
-/** The tiles in the order shown. */
+/** The tiles in the order shown, before the requests' and the parish settings'. */
 export const ADMIN_TILES: readonly Items[] = [FAMILY_LIST, SPIRITUAL_GROUPS, PARISH_COUNCIL, PARISH_PRIESTS];
+
+export const REQUESTS_ROUTE = '/adminRequests';
+const PARISH_SETTINGS = new Items({
+  title: 'Parish',
+  subtitle: 'Settings',
+  icon: 'assets/icons/church.png',
+  route: '/adminParishSettings',
+});
+
+/** "Requests" over the number open, which names the tile "Requests (2)". */
+function requestsTile(open: number | undefined): Items {
+  return new Items({
+    title: 'Requests',
+    subtitle: open === undefined ? '' : `(${open})`,
+    icon: 'assets/icons/directory.png',
+    route: REQUESTS_ROUTE,
+  });
+}
 
 export const REBUILD_INDEX = 'Rebuild sign-in index';
 
@@ -71,7 +90,13 @@ export function AdminDashboard() {
   const { t } = useTranslation();
   return (
     <PageScaffold title={t('adminDashboard')}>
-      <TileGrid tiles={ADMIN_TILES} label="Administration" edge={16} />
+      <BlocProvider
+        type={RequestsCubit}
+        create={() => new RequestsCubit({ database })}
+        start={(cubit) => void cubit.load()}
+      >
+        <DashboardTiles />
+      </BlocProvider>
       <BlocProvider
         type={PhoneIndexCubit}
         create={() => new PhoneIndexCubit({ database, testNumbers: () => login.testNumbers() })}
@@ -79,6 +104,23 @@ export function AdminDashboard() {
         <RebuildIndex />
       </BlocProvider>
     </PageScaffold>
+  );
+}
+
+function DashboardTiles() {
+  const requests = useBloc(RequestsCubit);
+  const state = useBlocState<RequestsState>(RequestsCubit);
+  const open = state instanceof RequestsShown ? state.openCount : undefined;
+  return (
+    <TileGrid
+      tiles={[...ADMIN_TILES, requestsTile(open), PARISH_SETTINGS]}
+      label="Administration"
+      edge={16}
+      // Requests closed there leave the count.
+      onReturn={(route) => {
+        if (route === REQUESTS_ROUTE && !requests.isClosed) void requests.load();
+      }}
+    />
   );
 }
 

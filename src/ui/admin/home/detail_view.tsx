@@ -47,6 +47,8 @@ import { useListDetailPane } from '../../../platform/list_detail/list_detail_lay
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { toTitleCase } from '../../../string_extension';
 import { PersonalBox } from '../../personal_box';
+import { WithOfficeMarks } from '../../privacy/office_marks';
+import { HiddenFamilyNote } from '../../privacy/share_mark';
 import { useFormDialogOptions } from '../form_parts';
 import { openMemberDialog } from './member_dialog';
 import { MembersBox } from './members_box';
@@ -155,21 +157,29 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
               }}
             />
           ) : null}
-          <Box sx={{ my: 1 }}>
-            <PersonalBox family={g} />
-          </Box>
-          <Divider />
-          {g.members.length > 0 ? (
-            <Box sx={{ mt: '2px' }}>
-              <MembersBox
-                family={g}
-                onEdit={(member) => void saveMember(member, (changed) => page.updateMember(changed))}
-                onDelete={(member) => void deleteMember(member)}
-              />
-            </Box>
-          ) : (
-            <Typography sx={{ textAlign: 'center', p: '28px' }}>{NO_RECORD_FOUND}</Typography>
-          )}
+          <WithOfficeMarks family={g}>
+            {(marks) => (
+              <>
+                <Box sx={{ my: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {marks?.hidden && <HiddenFamilyNote />}
+                  <PersonalBox family={g} marks={marks?.family} />
+                </Box>
+                <Divider />
+                {g.members.length > 0 ? (
+                  <Box sx={{ mt: '2px' }}>
+                    <MembersBox
+                      family={g}
+                      onEdit={(member) => void saveMember(member, (changed) => page.updateMember(changed))}
+                      onDelete={(member) => void deleteMember(member)}
+                      marksOf={(member) => marks?.members[String(member.uid)]}
+                    />
+                  </Box>
+                ) : (
+                  <Typography sx={{ textAlign: 'center', p: '28px' }}>{NO_RECORD_FOUND}</Typography>
+                )}
+              </>
+            )}
+          </WithOfficeMarks>
         </Box>
       </ModalProgressHUD>
     );

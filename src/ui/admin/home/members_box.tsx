@@ -8,11 +8,14 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type DataColumn, DataTable } from '../../../common/data_table';
+import type { MemberShareField, ShareChoice } from '../../../models/family_sharing';
 import type { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
 import { useNarrowerThan } from '../../../platform/layout/narrower_than';
+import { ShareMark } from '../../privacy/share_mark';
 
 const DATE = 'dd/MM/yyyy';
 
@@ -27,17 +30,21 @@ interface Row {
   readonly index: number;
 }
 
+/** Each field's choice of a member, for the marks of the fields kept from the parish. */
+type MemberMarks = (member: MemberModel) => Readonly<Record<MemberShareField, ShareChoice>> | undefined;
+
 interface MembersBoxProps {
   readonly family: UserModel;
   readonly onEdit: (member: MemberModel) => void;
   readonly onDelete: (member: MemberModel) => void;
+  readonly marksOf?: MemberMarks | undefined;
 }
 
 function MemberActions({
   member,
   onEdit,
   onDelete,
-}: { member: MemberModel } & Omit<MembersBoxProps, 'family'>) {
+}: { member: MemberModel } & Omit<MembersBoxProps, 'family' | 'marksOf'>) {
   return (
     <Box sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-end' }}>
       <Tooltip title="Edit">
@@ -59,40 +66,54 @@ function MemberActions({
   );
 }
 
-export function MembersBox({ family, onEdit, onDelete }: MembersBoxProps) {
+export function MembersBox({ family, onEdit, onDelete, marksOf = () => undefined }: MembersBoxProps) {
   const [narrow, measured] = useNarrowerThan(MEMBER_CARDS_BELOW);
   const rows = family.members.map((member, index) => ({ member, index }));
   const rowKey = ({ member, index }: Row) => `${member.uid}-${index}`;
   return (
     <Box ref={measured}>
       {narrow ? (
-        <MemberCards rows={rows} rowKey={rowKey} onEdit={onEdit} onDelete={onDelete} />
+        <MemberCards rows={rows} rowKey={rowKey} onEdit={onEdit} onDelete={onDelete} marksOf={marksOf} />
       ) : (
-        <MembersTable rows={rows} rowKey={rowKey} onEdit={onEdit} onDelete={onDelete} />
+        <MembersTable rows={rows} rowKey={rowKey} onEdit={onEdit} onDelete={onDelete} marksOf={marksOf} />
       )}
     </Box>
   );
 }
 
-interface RowsProps extends Omit<MembersBoxProps, 'family'> {
+interface RowsProps extends Omit<MembersBoxProps, 'family' | 'marksOf'> {
   readonly rows: readonly Row[];
   readonly rowKey: (row: Row) => string;
+  readonly marksOf: MemberMarks;
 }
 
 /** The details of a member, labelled as the table's columns are. */
-function useDetails(): (member: MemberModel) => [label: string, value: string][] {
+function useDetails(): (
+  member: MemberModel,
+) => [label: string, value: string, field: MemberShareField | undefined][] {
   const { t } = useTranslation();
   return (member) => [
-    [t('relationToHeadGrid'), member.relationToHead],
-    [t('dateOfBirth'), day(member.dateOfBirth)],
-    [t('gender'), member.gender],
-    [t('dateOfMarriage'), day(member.dateOfMarriage)],
-    [t('bloodGroup'), member.bloodGroup],
-    [t('profession'), member.profession],
+    [t('relationToHeadGrid'), member.relationToHead, undefined],
+    [t('dateOfBirth'), day(member.dateOfBirth), 'dateOfBirth'],
+    [t('gender'), member.gender, undefined],
+    [t('dateOfMarriage'), day(member.dateOfMarriage), 'dateOfMarriage'],
+    [t('bloodGroup'), member.bloodGroup, 'bloodGroup'],
+    [t('profession'), member.profession, 'profession'],
   ];
 }
 
-function MemberCards({ rows, rowKey, onEdit, onDelete }: RowsProps) {
+/** A value with the mark of the choice its family made for it. */
+function marked(value: string, choice: ShareChoice | undefined): ReactNode {
+  if (value === '' || choice === undefined || choice === 'parish') return value;
+  return (
+    <>
+      {value}
+      <ShareMark choice={choice} />
+    </>
+  );
+}
+
+function MemberCards({ rows, rowKey, onEdit, onDelete, marksOf }: RowsProps) {
   const details = useDetails();
   return (
     <Box component="ul" aria-label="Members" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
@@ -115,14 +136,14 @@ function MemberCards({ rows, rowKey, onEdit, onDelete }: RowsProps) {
           <Box component="dl" sx={{ m: 0 }}>
             {details(row.member)
               .filter(([, value]) => value !== '')
-              .map(([label, value]) => (
+              .map(([label, value, field]) => (
                 // The value moves under its label when both do not fit one line.
                 <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}>
                   <Typography component="dt" variant="body2" color="text.secondary">
                     {label}
                   </Typography>
                   <Typography component="dd" variant="body2" sx={{ m: 0 }}>
-                    {value}
+                    {marked(value, field && marksOf(row.member)?.[field])}
                   </Typography>
                 </Box>
               ))}
@@ -134,16 +155,34 @@ function MemberCards({ rows, rowKey, onEdit, onDelete }: RowsProps) {
   );
 }
 
-function MembersTable({ rows, rowKey, onEdit, onDelete }: RowsProps) {
+function MembersTable({ rows, rowKey, onEdit, onDelete, marksOf }: RowsProps) {
   const { t } = useTranslation();
+  const cell = (member: MemberModel, value: string, field: MemberShareField) =>
+    marked(value, marksOf(member)?.[field]);
   const columns: DataColumn<Row>[] = [
     { key: 'memberName', header: t('memberName'), cell: ({ member }) => member.memberName },
     { key: 'relation', header: t('relationToHeadGrid'), cell: ({ member }) => member.relationToHead },
-    { key: 'dateOfBirth', header: t('dateOfBirth'), cell: ({ member }) => day(member.dateOfBirth) },
+    {
+      key: 'dateOfBirth',
+      header: t('dateOfBirth'),
+      cell: ({ member }) => cell(member, day(member.dateOfBirth), 'dateOfBirth'),
+    },
     { key: 'gender', header: t('gender'), cell: ({ member }) => member.gender },
-    { key: 'dateOfMarriage', header: t('dateOfMarriage'), cell: ({ member }) => day(member.dateOfMarriage) },
-    { key: 'bloodGroup', header: t('bloodGroup'), cell: ({ member }) => member.bloodGroup },
-    { key: 'profession', header: t('profession'), cell: ({ member }) => member.profession },
+    {
+      key: 'dateOfMarriage',
+      header: t('dateOfMarriage'),
+      cell: ({ member }) => cell(member, day(member.dateOfMarriage), 'dateOfMarriage'),
+    },
+    {
+      key: 'bloodGroup',
+      header: t('bloodGroup'),
+      cell: ({ member }) => cell(member, member.bloodGroup, 'bloodGroup'),
+    },
+    {
+      key: 'profession',
+      header: t('profession'),
+      cell: ({ member }) => cell(member, member.profession, 'profession'),
+    },
     {
       key: 'action',
       header: t('Action'),

@@ -1,0 +1,149 @@
+// The office's list of the families' requests, newest first: the family, what it asks, its
+// words and when. Each opens the family's page, and "Done" closes it once.
+
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActions from '@mui/material/CardActions';
+import CardContent from '@mui/material/CardContent';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useDatabase } from '../../../app/database_scope';
+import {
+  RequestsCubit,
+  RequestsFailed,
+  RequestsShown,
+  type RequestsState,
+} from '../../../blocs/requests/requests_cubit';
+import { PageScaffold } from '../../../common/page_scaffold';
+import { PageSpinner } from '../../../common/page_spinner';
+import { RetryMessage } from '../../../common/retry_message';
+import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
+import { UnreadableNote } from '../../../common/unreadable_note';
+import type { OfficeRequest } from '../../../models/family_sharing';
+import { UserModel } from '../../../models/user_model';
+import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+import { useNavigator } from '../../../platform/navigation/navigator';
+import { DetailView } from '../home/detail_view';
+import { REQUEST_KIND_LABELS, requestsTitle, requestTime } from './request_texts';
+
+export function RequestsPage() {
+  const database = useDatabase();
+  return (
+    <BlocProvider
+      type={RequestsCubit}
+      create={() => new RequestsCubit({ database })}
+      start={(cubit) => void cubit.load()}
+    >
+      <RequestsBody />
+    </BlocProvider>
+  );
+}
+
+function RequestsBody() {
+  const cubit = useBloc(RequestsCubit);
+  const state = useBlocState<RequestsState>(RequestsCubit);
+  const shown = state instanceof RequestsShown ? state : undefined;
+  let body: ReactNode;
+  if (shown !== undefined) {
+    body = (
+      <>
+        <UnreadableNote count={shown.unreadable} kind="request" />
+        {shown.requests.length === 0 ? (
+          <Typography sx={{ p: 3, textAlign: 'center' }}>No family has asked anything.</Typography>
+        ) : (
+          <Box
+            component="ul"
+            aria-label="Requests"
+            sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
+            {shown.requests.map((request) => (
+              <RequestCard
+                key={request.id}
+                request={request}
+                closing={request.id !== undefined && shown.closing.has(request.id)}
+                onDone={() => request.id !== undefined && void cubit.markDone(request.id)}
+              />
+            ))}
+          </Box>
+        )}
+      </>
+    );
+  } else if (state instanceof RequestsFailed) {
+    body = <RetryMessage message={state.message} onRetry={() => void cubit.load()} />;
+  } else {
+    body = <PageSpinner />;
+  }
+  return (
+    <BlocListener<RequestsState>
+      type={RequestsCubit}
+      listener={(next) => {
+        if (!(next instanceof RequestsShown)) return;
+        if (next.notice !== '') showSnackBar({ message: next.notice });
+        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
+      }}
+    >
+      <PageScaffold title={requestsTitle(shown?.openCount)}>
+        <Box
+          sx={{ maxWidth: 720, width: '100%', mx: 'auto', flex: 1, display: 'flex', flexDirection: 'column' }}
+        >
+          {body}
+        </Box>
+      </PageScaffold>
+    </BlocListener>
+  );
+}
+
+function RequestCard({
+  request,
+  closing,
+  onDone,
+}: {
+  request: OfficeRequest;
+  closing: boolean;
+  onDone: () => void;
+}) {
+  const navigator = useNavigator();
+  const done = request.state === 'done';
+  const open = () =>
+    void navigator.push(
+      <DetailView family={new UserModel({ id: request.familyId, displayName: request.familyName })} />,
+      { settings: { name: '/adminFamilyDetail' } },
+    );
+  return (
+    <Card
+      component="li"
+      variant="outlined"
+      aria-label={`${request.familyName}: ${REQUEST_KIND_LABELS[request.kind]}`}
+    >
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+            {request.familyName}
+          </Typography>
+          <Chip size="small" label={done ? 'Done' : 'Open'} color={done ? 'default' : 'warning'} />
+        </Box>
+        <Typography variant="body2" sx={{ fontWeight: 500 }}>
+          {REQUEST_KIND_LABELS[request.kind]}
+        </Typography>
+        <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{request.text}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {requestTime(request.createdAt)}
+        </Typography>
+      </CardContent>
+      <CardActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+        <Button onClick={open} aria-label={`Open family ${request.familyName}`}>
+          Open family
+        </Button>
+        {!done && (
+          <Button variant="contained" disabled={closing} onClick={onDone}>
+            Done
+          </Button>
+        )}
+      </CardActions>
+    </Card>
+  );
+}

@@ -1,0 +1,40 @@
+// The family as another family will see it: its card in a ward's list and its detail, drawn from
+// the record the parish receives.
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { UserModel } from '../../models/user_model';
+import { FamilyRow } from '../family_row';
+import { MemberBox } from '../member_box';
+import { PersonalBox } from '../personal_box';
+
+export function FamilyPreview({ shared, hidden }: { shared: UserModel; hidden: boolean }) {
+  return (
+    <Box
+      component="section"
+      aria-labelledby="family-preview"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}
+    >
+      <Typography id="family-preview" component="h2" variant="h6">
+        What other families see
+      </Typography>
+      {hidden && (
+        <Typography variant="body2">
+          Your family is hidden: other families see only its name and ward.
+        </Typography>
+      )}
+      <Card variant="outlined" aria-label="Your family’s card">
+        <FamilyRow family={shared} nameInTitleCase />
+      </Card>
+      {!hidden && (
+        <>
+          <PersonalBox family={shared} />
+          {shared.members.map((member, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: stored members may share a number
+            <MemberBox key={`${member.uid}-${index}`} member={member} />
+          ))}
+        </>
+      )}
+    </Box>
+  );
+}

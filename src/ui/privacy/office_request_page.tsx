@@ -1,0 +1,136 @@
+// "Ask the office to correct or remove our details": what to ask, what should change, and Send.
+// The office sees the request in its list; a sent request closes the page with a confirmation.
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormLabel from '@mui/material/FormLabel';
+import LinearProgress from '@mui/material/LinearProgress';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useDatabase } from '../../app/database_scope';
+import { LoginCubit } from '../../blocs/login/login_cubit';
+import {
+  OfficeRequestCubit,
+  type OfficeRequestState,
+  REQUEST_SENT,
+} from '../../blocs/requests/office_request_cubit';
+import { AuthTextField } from '../../common/auth_text_field';
+import { ErrorView } from '../../common/error_view';
+import { PageScaffold } from '../../common/page_scaffold';
+import { showSuccessSnackBar } from '../../common/show_snack_bar';
+import type { OfficeRequestKind } from '../../models/family_sharing';
+import { BlocListener } from '../../platform/bloc/react/bloc_listener';
+import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { useNavigator } from '../../platform/navigation/navigator';
+import { useDiscardChanges } from '../admin/discard_changes';
+
+const KINDS: readonly { kind: OfficeRequestKind; label: string }[] = [
+  { kind: 'correct', label: 'Correct our details' },
+  { kind: 'remove', label: 'Remove our family' },
+];
+
+export function OfficeRequestPage() {
+  const database = useDatabase();
+  const login = useBloc(LoginCubit);
+  const [family] = useState(() => ({ id: login.currentUser(), name: login.currentUserName() }));
+  if (family.id === '') return <ErrorView />;
+  return (
+    <BlocProvider
+      type={OfficeRequestCubit}
+      create={() => new OfficeRequestCubit({ database, familyId: family.id, familyName: family.name })}
+    >
+      <OfficeRequestForm />
+    </BlocProvider>
+  );
+}
+
+function OfficeRequestForm() {
+  const navigator = useNavigator();
+  const cubit = useBloc(OfficeRequestCubit);
+  const state = useBlocState<OfficeRequestState>(OfficeRequestCubit);
+  const edited = useDiscardChanges(() => navigator.pop());
+  const sending = state.status === 'sending';
+  return (
+    <BlocListener<OfficeRequestState>
+      type={OfficeRequestCubit}
+      listener={(next) => {
+        if (next.status === 'sent') {
+          showSuccessSnackBar(REQUEST_SENT);
+          navigator.pop();
+        }
+      }}
+    >
+      <PageScaffold title="Ask the office">
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void cubit.send();
+          }}
+          sx={{
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            maxWidth: 720,
+            width: '100%',
+            mx: 'auto',
+          }}
+        >
+          <Typography>
+            The parish office reads your request and corrects or removes your family’s details in the
+            directory. It may call you to ask what you mean.
+          </Typography>
+          <FormControl disabled={sending}>
+            <FormLabel id="request-kind">What should the office do?</FormLabel>
+            <RadioGroup
+              aria-labelledby="request-kind"
+              value={state.kind}
+              onChange={(_event, value) => {
+                const picked = KINDS.find((one) => one.kind === value);
+                if (picked === undefined) return;
+                edited();
+                cubit.kindChanged(picked.kind);
+              }}
+            >
+              {KINDS.map(({ kind, label }) => (
+                <FormControlLabel key={kind} value={kind} control={<Radio />} label={label} />
+              ))}
+            </RadioGroup>
+          </FormControl>
+          <AuthTextField
+            label="What should change"
+            required
+            keyboardType="multiline"
+            maxLines={6}
+            value={state.text}
+            readOnly={sending}
+            errorText={state.textError || undefined}
+            fieldKey="request_text"
+            onChange={(text) => {
+              edited();
+              cubit.textChanged(text);
+            }}
+          />
+          {state.failure !== '' && (
+            <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
+              {state.failure}
+            </Alert>
+          )}
+          {sending && <LinearProgress aria-label="Sending" />}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button type="submit" variant="contained" disabled={sending}>
+              Send
+            </Button>
+          </Box>
+        </Box>
+      </PageScaffold>
+    </BlocListener>
+  );
+}

@@ -1,0 +1,219 @@
+// "What the parish sees": for each field of the family and of each member, who sees it; the
+// switch that hides the family from the directory; the family as others will then see it, drawn
+// as the choices change; and Save. Leaving with choices unsaved asks first.
+
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import LinearProgress from '@mui/material/LinearProgress';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { useDatabase } from '../../app/database_scope';
+import { LoginCubit } from '../../blocs/login/login_cubit';
+import {
+  PRIVACY_SAVED,
+  PrivacyCubit,
+  PrivacyEditing,
+  PrivacyReadFailed,
+  PrivacySaved,
+  type PrivacyState,
+} from '../../blocs/privacy/privacy_cubit';
+import { ErrorView } from '../../common/error_view';
+import { PageScaffold } from '../../common/page_scaffold';
+import { PageSpinner } from '../../common/page_spinner';
+import { RetryMessage } from '../../common/retry_message';
+import { showSuccessSnackBar } from '../../common/show_snack_bar';
+import {
+  choicesFor,
+  FAMILY_SHARE_FIELDS,
+  MEMBER_SHARE_FIELDS,
+  PARISH_SHARING_DEFAULTS,
+} from '../../models/family_sharing';
+import { birthDayShown, effectiveSharing, sharedFamily } from '../../models/shared_family';
+import { BlocListener } from '../../platform/bloc/react/bloc_listener';
+import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { useNavigator } from '../../platform/navigation/navigator';
+import { useDiscardUnsaved } from '../admin/discard_changes';
+import { FamilyPreview } from './family_preview';
+import { ShareChoiceGroup } from './share_choice_group';
+import { FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from './share_field_labels';
+
+export const PRIVACY_TITLE = 'What the parish sees';
+export const HIDE_FAMILY = 'Hide our family from the directory';
+/** What the page closes with once the choices are stored. */
+export const PRIVACY_PAGE_SAVED = 'saved';
+
+export function PrivacyPage() {
+  const database = useDatabase();
+  const login = useBloc(LoginCubit);
+  const [familyId] = useState(() => login.currentUser());
+  if (familyId === '') return <ErrorView />;
+  return (
+    <BlocProvider
+      type={PrivacyCubit}
+      create={() => new PrivacyCubit({ database, familyId })}
+      start={(cubit) => void cubit.load()}
+    >
+      <PrivacyBody />
+    </BlocProvider>
+  );
+}
+
+function PrivacyBody() {
+  const navigator = useNavigator();
+  const cubit = useBloc(PrivacyCubit);
+  const state = useBlocState<PrivacyState>(PrivacyCubit);
+  useDiscardUnsaved(
+    () => cubit.state instanceof PrivacyEditing && cubit.state.changed,
+    () => navigator.pop(),
+  );
+  let body: ReactNode;
+  if (state instanceof PrivacyEditing || state instanceof PrivacySaved) {
+    body = state instanceof PrivacyEditing ? <PrivacyForm editing={state} /> : <PageSpinner />;
+  } else if (state instanceof PrivacyReadFailed) {
+    body = <RetryMessage message={state.message} onRetry={() => void cubit.load()} />;
+  } else {
+    body = <PageSpinner />;
+  }
+  return (
+    <BlocListener<PrivacyState>
+      type={PrivacyCubit}
+      listener={(next) => {
+        if (!(next instanceof PrivacySaved)) return;
+        showSuccessSnackBar(PRIVACY_SAVED);
+        navigator.pop(PRIVACY_PAGE_SAVED);
+      }}
+    >
+      <PageScaffold title={PRIVACY_TITLE}>{body}</PageScaffold>
+    </BlocListener>
+  );
+}
+
+function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
+  const cubit = useBloc(PrivacyCubit);
+  // The day the choices are drawn for: a member's age decides the default of a date of birth.
+  const [today] = useState(() => new Date());
+  const { family, choices, saving } = editing;
+  const defaults = editing.defaults ?? PARISH_SHARING_DEFAULTS;
+  const effective = effectiveSharing(family, choices, defaults, today);
+  const shared = sharedFamily(family, choices, defaults, today);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void cubit.save();
+      }}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          p: 2,
+          gap: 3,
+          display: 'grid',
+          gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'minmax(0, 1fr) minmax(0, 1fr)' },
+          alignItems: 'start',
+          maxWidth: 1200,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+          <Typography>
+            Choose who sees each of your family’s details: “Parish” is every family of the parish, “Office
+            only” is the parish office alone. Your family’s name, its ward and the members’ names are always
+            shown.
+          </Typography>
+          <FormControlLabel
+            control={
+              <Switch
+                checked={choices.hidden}
+                disabled={saving}
+                onChange={(_event, checked) => cubit.hiddenChanged(checked)}
+              />
+            }
+            label={HIDE_FAMILY}
+          />
+          <Typography variant="body2" color="text.secondary" sx={{ mt: -1.5 }}>
+            Other families then see only your family’s name and ward. You still sign in as before.
+          </Typography>
+          <Typography component="h2" variant="h6">
+            Your family
+          </Typography>
+          {FAMILY_SHARE_FIELDS.map((field) => (
+            <ShareChoiceGroup
+              key={field}
+              label={FAMILY_FIELD_LABELS[field]}
+              choices={choicesFor(field)}
+              value={effective.family[field]}
+              disabled={saving}
+              onChange={(choice) => cubit.familyFieldChanged(field, choice)}
+            />
+          ))}
+          {family.members.map((member, index) => {
+            const own = effective.members[String(member.uid)];
+            if (own === undefined) return null;
+            const day = birthDayShown(member);
+            return (
+              <Box
+                // biome-ignore lint/suspicious/noArrayIndexKey: stored members may share a number
+                key={`${member.uid}-${index}`}
+                component="section"
+                aria-label={member.memberName}
+                sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+              >
+                <Typography component="h2" variant="h6" sx={{ overflowWrap: 'anywhere' }}>
+                  {member.memberName}
+                </Typography>
+                {MEMBER_SHARE_FIELDS.map((field) => (
+                  <ShareChoiceGroup
+                    key={field}
+                    label={MEMBER_FIELD_LABELS[field]}
+                    name={`${MEMBER_FIELD_LABELS[field]}, ${member.memberName}`}
+                    choices={choicesFor(field)}
+                    value={own[field]}
+                    disabled={saving}
+                    hints={field === 'dateOfBirth' && day !== undefined ? { dayMonth: day } : {}}
+                    onChange={(choice) => cubit.memberFieldChanged(member.uid, field, choice)}
+                  />
+                ))}
+              </Box>
+            );
+          })}
+        </Box>
+        <FamilyPreview shared={shared} hidden={choices.hidden} />
+      </Box>
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          mt: 'auto',
+          p: 2,
+          borderTop: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        {editing.failure !== '' && (
+          <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
+            {editing.failure}
+          </Alert>
+        )}
+        {saving && <LinearProgress aria-label="Saving" />}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button type="submit" variant="contained" disabled={saving}>
+            Save
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
