@@ -50,3 +50,35 @@ export function keptOnDevice(page: Page): Promise<KeptOnDevice> {
     };
   }, DEFAULT_DATABASE_NAME);
 }
+
+/**
+ * Makes the phone sign-in service forget its signed-in user (as if signed out elsewhere or its
+ * storage cleared) while the app's own keys stay, on either back end.
+ */
+export function forgetSignedInUser(page: Page): Promise<void> {
+  return page.evaluate(async (embeddedDatabase) => {
+    const clear = async (name: string, table: string, key?: string): Promise<void> => {
+      if (!(await indexedDB.databases()).some((database) => database.name === name)) return;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      try {
+        if (!database.objectStoreNames.contains(table)) return;
+        await new Promise<void>((resolve, reject) => {
+          const writing = database.transaction(table, 'readwrite');
+          const store = writing.objectStore(table);
+          if (key === undefined) store.clear();
+          else store.delete(key);
+          writing.oncomplete = () => resolve();
+          writing.onerror = () => reject(writing.error);
+        });
+      } finally {
+        database.close();
+      }
+    };
+    await clear(embeddedDatabase, 'meta', 'auth.currentUser');
+    await clear('firebaseLocalStorageDb', 'firebaseLocalStorage');
+  }, DEFAULT_DATABASE_NAME);
+}

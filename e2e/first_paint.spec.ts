@@ -1,9 +1,12 @@
 // The first page comes before the back end: a first visit draws the login page before the
 // back end's code and the demo data are fetched, and a family signed in on the device opens on
-// the home page without the login page showing first.
+// the home page without the login page showing first and without waiting for the back end,
+// which then confirms the family or signs it out.
 import { SMALL_SEED } from '../src/testing/small_seed';
+import { forgetSignedInUser, keptOnDevice } from './device_data';
 import { expect, test } from './fixtures';
-import { signIn } from './sign_in';
+import { holdBackBackend } from './held_back_backend';
+import { signIn, tiles } from './sign_in';
 
 const PHONE_INPUT = '[data-testid="loginForm_phoneInput_textField"]';
 
@@ -24,9 +27,11 @@ function startTimes() {
       .getEntriesByType('resource')
       .filter((entry) => pattern.test(entry.name))
       .map((entry) => entry.startTime);
+  const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
   return {
     loginDrawnAt: page.loginDrawnAt,
-    backendCode: started(/\/assets\/embedded_services-[^/]*\.js$/),
+    loadEventAt: navigation?.loadEventStart ?? 0,
+    backendCode: started(/\/assets\/(embedded|firebase)_services-[^/]*\.js$/),
     demoData: started(/\/seed\/demo-parish\.json$/),
   };
 }
@@ -65,4 +70,49 @@ test('a family signed in on the device opens on the home page, never on the logi
   await page.reload();
   await expect(page.getByRole('heading', { name: SMALL_SEED.memberName })).toBeVisible();
   expect((await page.evaluate(startTimes)).loginDrawnAt).toBeUndefined();
+});
+
+test('a remembered family’s home page is drawn while the back end is held back, and works once it comes', async ({
+  page,
+}) => {
+  await signIn(page, SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
+  const backend = await holdBackBackend(page);
+  await page.addInitScript(noteLoginDrawn, PHONE_INPUT);
+
+  await page.reload();
+  // The name and the administration tile come from the device alone.
+  await expect(page.getByRole('heading', { name: SMALL_SEED.adminName })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(9);
+  await expect.poll(() => backend.asked.length).toBe(1);
+  backend.release();
+  // The back end was asked for only after the page's load event.
+  await expect.poll(async () => (await page.evaluate(startTimes)).backendCode.length).toBe(1);
+  const times = await page.evaluate(startTimes);
+  expect(times.loadEventAt).toBeGreaterThan(0);
+  expect(times.backendCode[0]).toBeGreaterThanOrEqual(times.loadEventAt);
+
+  // Every read still goes through the back end.
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await page.getByRole('button', { name: SMALL_SEED.wardNames[0] }).click();
+  await expect(page.getByRole('button', { name: SMALL_SEED.adminName })).toBeVisible();
+  expect((await page.evaluate(startTimes)).loginDrawnAt).toBeUndefined();
+});
+
+test('a remembered family the sign-in service knows nothing of is signed out once the service arrives', async ({
+  page,
+}) => {
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  // The service forgets the session (signed out elsewhere, or its storage cleared); the app's keys stay.
+  await forgetSignedInUser(page);
+  expect((await keptOnDevice(page)).localKeys).not.toEqual([]);
+  const backend = await holdBackBackend(page);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: SMALL_SEED.memberName })).toBeVisible();
+  backend.release();
+  await expect(page.locator(PHONE_INPUT)).toBeVisible();
+  await expect.poll(async () => (await keptOnDevice(page)).localKeys).toEqual([]);
+  await page.reload();
+  await expect(page.locator(PHONE_INPUT)).toBeVisible();
 });

@@ -2,26 +2,21 @@
 // translations, the observer of state holders and the settings; then the app is drawn inside
 // the root scope of the application-wide state holders. A failed step shows why, with Retry.
 //
-// The back end's code loads once the login page is painted, and its services wait for it at
-// first use. A family remembered on this device waits for the back end's phone sign-in service
-// before the first page, since that service decides between home and login.
+// The back end's code loads once the first page is painted and the page's load event has
+// fired, and its services wait for it at first use. A family remembered on this device gets its
+// home page at once, from what the device keeps; the sign-in service confirms it on arrival.
 import { type ReactNode, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { defaultDatabase } from './app/database_scope';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
-import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
+import { LoginCubit } from './blocs/login/login_cubit';
 import { appOptionsFromSettings } from './constant/app_settings';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { AppHolders } from './platform/bloc/react/app_holders';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
-import {
-  deleteDefaultApp,
-  getDefaultApp,
-  initializeDefaultApp,
-  phoneSignInReady,
-} from './platform/default_app';
-import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
+import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
+import { openKeyValueStore } from './platform/key_value_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
@@ -46,6 +41,12 @@ function AfterPaint({ then }: { then: () => void }) {
     void Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
   }, [then]);
   return null;
+}
+
+/** Settles once the page's load event has fired (its pictures and first code are in). */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
 async function start(root: Root): Promise<void> {
@@ -73,12 +74,10 @@ async function start(root: Root): Promise<void> {
 
   try {
     await openKeyValueStore();
-    const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';
-    const ready = initializeDefaultApp(
-      appOptionsFromSettings(),
-      // The home page needs the sign-in service at once, the stores only after it is painted.
-      remembered ? { storesAfter: firstPaint } : { after: firstPaint },
-    );
+    // Neither first page needs the back end to be drawn: it never competes with them.
+    const ready = initializeDefaultApp(appOptionsFromSettings(), {
+      after: Promise.all([firstPaint, pageLoaded()]),
+    });
     ready.catch(fail);
     const app = getDefaultApp();
     const translations = await initTranslations();
@@ -88,8 +87,6 @@ async function start(root: Root): Promise<void> {
     }
     const settingsController = new SettingsController(new SettingsService());
     await settingsController.loadSettings();
-    // Only the sign-in service decides the first page: the stores may arrive after it.
-    if (remembered) await phoneSignInReady();
 
     const draw = (outbox: ReactNode) =>
       root.render(

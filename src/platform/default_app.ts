@@ -143,8 +143,8 @@ function standIns(
   };
   const phoneSignIn: PhoneSignInService = {
     ...signIn.operations(['verifyPhoneNumber', 'signInWithCredential', 'signOut', 'testNumbers']),
-    // Nobody is known to be signed in before the service has arrived. Start-up waits for the
-    // service wherever the answer matters: when the device remembers a signed-in family.
+    // Nobody is known to be signed in before the service has arrived: the sign-in holder trusts
+    // the family the device remembers until then (phoneSignInKnown) and confirms it after.
     currentUser: () => signIn.arrived?.currentUser() ?? null,
     // A verification id comes from the service, so it has arrived by now; the pair is plain data.
     credential: (verificationId, smsCode) =>
@@ -164,6 +164,7 @@ interface Running {
   readonly app: DefaultApp;
   readonly ready: Promise<BackendServices>;
   readonly signInReady: Promise<PhoneSignInService>;
+  readonly signIn: ServiceOnFirstUse<PhoneSignInService>;
   /** Stops a start that has not begun; one under way finishes and is then closed. */
   cancel(): void;
 }
@@ -218,7 +219,7 @@ export function initializeDefaultApp(options: AppOptions, timing: StartTiming = 
       return signIn.arrived ?? waiting.phoneSignIn;
     },
   };
-  const running: Running = { app, ready, signInReady, cancel };
+  const running: Running = { app, ready, signInReady, signIn, cancel };
   current = running;
   return ready.then(
     () => app,
@@ -241,6 +242,11 @@ export function getDefaultApp(): DefaultApp {
 export async function phoneSignInReady(): Promise<void> {
   if (!current) throw new Error('The default app is not initialized: call initializeDefaultApp() first.');
   await current.signInReady;
+}
+
+/** Whether the default app's phone sign-in service is there and knows who is signed in. */
+export function phoneSignInKnown(): boolean {
+  return current?.signIn.arrived !== undefined;
 }
 
 export async function deleteDefaultApp(): Promise<void> {

@@ -453,3 +453,90 @@ describe('LoginCubit sign-out', () => {
     expect(observer.errors).toEqual([new Error('storage blocked')]);
   });
 });
+
+describe('LoginCubit before the sign-in service has arrived', () => {
+  /** The sign-in service's arrival, held back until the test lets it come (or fail). */
+  function heldBackArrival() {
+    let arrive: () => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const arrival = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    let known = false;
+    void arrival.then(
+      () => {
+        known = true;
+      },
+      () => undefined,
+    );
+    return { signInArrival: { known: () => known, ready: () => arrival }, arrive, fail };
+  }
+
+  async function rememberFamily(): Promise<void> {
+    await localStore.setString('uid', SMALL_SEED.memberFamilyId);
+    await localStore.setString('UserName', SMALL_SEED.memberName);
+    await localStore.setBool('isAdmin', false);
+  }
+
+  it.each<[string, boolean, boolean, 'arrives' | 'fails', unknown, unknown[]]>([
+    [
+      'a remembered family signed in at the service stays signed in',
+      true,
+      true,
+      'arrives',
+      AuthLoggedInState,
+      [SMALL_SEED.memberFamilyId, SMALL_SEED.memberName, false],
+    ],
+    [
+      'a remembered family the service knows nothing of is signed out and forgotten',
+      true,
+      false,
+      'arrives',
+      AuthLoggedOutState,
+      ['', '', false],
+    ],
+    [
+      'a back end that cannot start keeps the remembered family',
+      true,
+      false,
+      'fails',
+      AuthLoggedInState,
+      [SMALL_SEED.memberFamilyId, SMALL_SEED.memberName, false],
+    ],
+    ['nobody remembered stays signed out', false, true, 'arrives', AuthLoggedOutState, ['', '', false]],
+  ])('%s', async (_case, remembered, atService, outcome, expected, keptAfter) => {
+    if (atService) await signInAtService(SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    if (remembered) await rememberFamily();
+    const forgetPhotos = vi.fn(async () => {});
+    const held = heldBackArrival();
+    const cubit = new LoginCubit({
+      database: DatabaseService.instance,
+      forgetPhotos,
+      signInArrival: held.signInArrival,
+    });
+    // Drawn from the device alone: the remembered family is in before the service says anything.
+    expect(cubit.state).toBeInstanceOf(remembered ? AuthLoggedInState : AuthLoggedOutState);
+    const refreshing = cubit.refresh();
+    if (outcome === 'arrives') held.arrive();
+    else held.fail(new Error('no network for the back end'));
+    await refreshing;
+    expect(cubit.state).toBeInstanceOf(expected);
+    expect(kept(cubit)).toEqual(keptAfter);
+    expect(forgetPhotos).toHaveBeenCalledTimes(expected === AuthLoggedOutState && remembered ? 1 : 0);
+  });
+
+  it('reads nothing from the store before the service has arrived', async () => {
+    await rememberFamily();
+    const getUser = vi.spyOn(DatabaseService.instance, 'getUser');
+    const held = heldBackArrival();
+    const cubit = new LoginCubit({ database: DatabaseService.instance, signInArrival: held.signInArrival });
+    const refreshing = cubit.refresh();
+    await Promise.resolve();
+    expect(getUser).not.toHaveBeenCalled();
+    held.arrive();
+    await refreshing;
+    expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
+    expect(getUser).not.toHaveBeenCalled();
+  });
+});

@@ -1,10 +1,12 @@
 // Signs a registered family in with its phone number and an SMS code, and keeps the signed-in
 // family on the device. The phone service only proves that the person holds the phone; the
 // family record decides whether the person gets in, and is asked again on every start and
-// return to the app, so rights taken away in the store are gone on the device too.
+// return to the app, so rights taken away in the store are gone on the device too. A family the
+// device remembers is signed in at once, before the sign-in service has arrived; the service
+// then confirms it, or signs it out when it knows nobody.
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
-import { getDefaultApp } from '../../platform/default_app';
+import { getDefaultApp, phoneSignInKnown, phoneSignInReady } from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import {
@@ -49,6 +51,11 @@ export interface LoginDependencies {
   readonly database: FamilyLookup;
   /** The default app's service when not given. */
   readonly phoneSignIn?: PhoneSignInService;
+  /**
+   * When the sign-in service knows who is signed in: at once for a given service, when the
+   * default app's has arrived otherwise.
+   */
+  readonly signInArrival?: { readonly known: () => boolean; readonly ready: () => Promise<void> };
   /** The device's local store when not given. */
   readonly localStore?: KeyValueStore;
   /** Removes the device's photo copies; the photo cache's wipe when not given. */
@@ -71,16 +78,26 @@ export class LoginCubit extends Cubit<LoginState> {
   private readonly database: FamilyLookup;
   private readonly localStore: KeyValueStore;
   private readonly forgetPhotos: () => Promise<void>;
+  private readonly signInArrival: NonNullable<LoginDependencies['signInArrival']>;
   private refreshing: Promise<void> | undefined;
 
-  /** Decides at once whether a family is still signed in on this device. */
+  /**
+   * Decides at once whether a family is still signed in on this device: the one it remembers,
+   * unless the sign-in service is already there and knows nobody (refresh asks it otherwise).
+   */
   constructor(dependencies: LoginDependencies) {
     super(new AuthInitialState());
     this.phoneSignIn = dependencies.phoneSignIn ?? getDefaultApp().phoneSignIn;
     this.database = dependencies.database;
     this.localStore = dependencies.localStore ?? getKeyValueStore();
     this.forgetPhotos = dependencies.forgetPhotos ?? forgetAllPhotos;
-    const signedIn = this.phoneSignIn.currentUser() !== null && this.currentUser() !== '';
+    this.signInArrival =
+      dependencies.signInArrival ??
+      (dependencies.phoneSignIn
+        ? { known: () => true, ready: async () => {} }
+        : { known: phoneSignInKnown, ready: phoneSignInReady });
+    const nobodyAtService = this.signInArrival.known() && this.phoneSignIn.currentUser() === null;
+    const signedIn = this.currentUser() !== '' && !nobodyAtService;
     this.emit(signedIn ? new AuthLoggedInState() : new AuthLoggedOutState());
   }
 
@@ -229,8 +246,9 @@ export class LoginCubit extends Cubit<LoginState> {
   /**
    * Brings what the device keeps of the signed-in family in step with the store: the verified
    * family that lists the signed-in phone now, with its name and rights, or signed out when none
-   * does (a store whose rules refuse the phone says the same). A store that cannot be reached
-   * changes nothing: the next return asks again. Overlapping calls share one lookup.
+   * does (a store whose rules refuse the phone says the same), or when the sign-in service,
+   * once it has arrived, knows nobody. A store or service that cannot be reached changes
+   * nothing: the next return asks again. Overlapping calls share one lookup.
    */
   refresh(): Promise<void> {
     this.refreshing ??= this.lookUpFamily().finally(() => {
@@ -241,9 +259,25 @@ export class LoginCubit extends Cubit<LoginState> {
 
   /** Never fails: what goes wrong after the lookup is reported, and the next return asks again. */
   private async lookUpFamily(): Promise<void> {
+    try {
+      await this.signInArrival.ready();
+    } catch {
+      // A back end that could not start is shown by start-up; the device keeps the family.
+      return;
+    }
     const user = this.phoneSignIn.currentUser();
     const uid = this.currentUser();
-    if (user === null || uid === '' || this.isClosed) return;
+    if (uid === '' || this.isClosed) return;
+    if (user === null) {
+      // The device remembered a family the service no longer knows (signed out elsewhere,
+      // expired, or the browser's sign-in storage cleared).
+      try {
+        await this.logOut();
+      } catch (error) {
+        this.addErrorIfOpen(error);
+      }
+      return;
+    }
     let family: UserModel | undefined;
     try {
       family = await this.database.getUser(withoutCountryPrefix(user.phoneNumber));
