@@ -38,6 +38,7 @@ const FAMILY_KEYS = [
   'dob',
   'anniversary',
   'familyPhoto',
+  'searchKey',
 ];
 const MEMBER_KEYS = [
   'uid',

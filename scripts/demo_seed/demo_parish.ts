@@ -4,6 +4,7 @@
 // calendar days written as local times, so the file reads the same in every time zone.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { withSearchKeys } from '../../src/services/family_search_key';
 import { withPhoneIndex } from '../../src/services/phone_index';
 import {
   BOY_NAMES,
@@ -132,7 +133,7 @@ class DemoParishBuilder {
     this.addGroups();
     this.addPriests();
     // The sign-in index, derived from the families (it throws if two families share a number).
-    this.json.documents = withPhoneIndex(this.json.documents) as Record<string, JsonMap>;
+    this.json.documents = withSearchKeys(withPhoneIndex(this.json.documents)) as Record<string, JsonMap>;
     for (const { phone, code } of [DEMO_SIGN_IN.admin, DEMO_SIGN_IN.member]) {
       this.json.phoneSignIn.testNumbers[`+91${phone}`] = code;
     }

@@ -4,6 +4,8 @@
 // and firestore.rules holds the same limits for administrators' writes (keep the two in step).
 // Reading stays lenient (document_reading.ts): this is what may be written.
 
+import { MAX_SEARCH_KEYS, SEARCH_TERM_LENGTH } from './search_key';
+
 export type FieldRule =
   /** A text of at most `max` characters. */
   | { readonly kind: 'text'; readonly max: number }
@@ -23,6 +25,8 @@ export type FieldRule =
   | { readonly kind: 'dayTexts' }
   /** Member maps, at most `maxItems`. */
   | { readonly kind: 'members'; readonly maxItems: number }
+  /** The search key: at most `maxItems` texts, each 1 to `maxLength` characters with no line break. */
+  | { readonly kind: 'searchKey'; readonly maxItems: number; readonly maxLength: number }
   /** The id of a document: 1 to `max` characters, none of them "/". */
   | { readonly kind: 'documentId'; readonly max: number };
 
@@ -94,6 +98,8 @@ export const FAMILY_SHAPE: DocumentShape = {
     dob: { kind: 'dayTexts' },
     anniversary: { kind: 'dayTexts' },
     familyPhoto: text(TEXT_LIMITS.file),
+    // A beginning of 20 code points is at most 40 UTF-16 code units.
+    searchKey: { kind: 'searchKey', maxItems: MAX_SEARCH_KEYS, maxLength: SEARCH_TERM_LENGTH * 2 },
   },
   required: ['phoneNumbers'],
 };

@@ -29,6 +29,7 @@ export function databaseOnFirstUse(): LaterOperations {
     'deleteMember',
     'deleteUserData',
     'rebuildPhoneIndex',
+    'rebuildSearchKeys',
     'getBirthDay',
     'getAnniversary',
     'getGroups',

@@ -23,6 +23,7 @@ import {
   storedMemberNumber,
   storedMemberOf,
 } from '../models/member_numbers';
+import { keyHolds, searchTermsOf } from '../models/search_key';
 import { UserModel } from '../models/user_model';
 import { WardModel } from '../models/ward_model';
 import { type DefaultApp, getDefaultApp } from '../platform/default_app';
@@ -40,7 +41,7 @@ import {
   where,
 } from '../platform/document_store';
 import type { FileStore } from '../platform/file_store';
-import { toTitleCase } from '../string_extension';
+import { searchKeyOfData, withSearchKey } from './family_search_key';
 import { fileExtension } from './file_extension';
 import {
   entryDocuments,
@@ -85,7 +86,7 @@ const REBUILD_WRITES_PER_TRANSACTION = 10;
 /** The most values the store takes in one array-contains-any filter. */
 const MAX_ANY_VALUES = 30;
 /** Sorts after every character a name holds, so a range up to it covers every continuation. */
-const PREFIX_END = '\uf8ff';
+const SEARCH_KEY = 'searchKey';
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -226,6 +227,13 @@ export interface PhoneIndexReport {
   readonly renumbered: readonly RenumberedFamily[];
 }
 
+/** What `rebuildSearchKeys` found and changed. */
+export interface SearchKeyReport {
+  readonly families: number;
+  /** Families whose key was missing or out of step, and is now written. */
+  readonly written: number;
+}
+
 export interface RenumberedFamily {
   readonly id: string;
   readonly name: string;
@@ -294,18 +302,30 @@ export class DatabaseService {
     return snapshots.map((snapshot) => WardModel.fromDocumentSnapshot(snapshot));
   }
 
-  /** The families whose display name begins with the text in title case; unreadable ones are left out. */
+  /**
+   * The families whose search key holds every word of the text (searchTermsOf): one query on
+   * the longest word, the others checked on the key read. Each family once, by display name
+   * compared code unit by code unit, families without a name last; unreadable ones are left out.
+   */
   async search(text: string): Promise<ReadList<UserModel> | undefined> {
-    const start = toTitleCase(text);
+    const terms = searchTermsOf(text);
+    const [longest] = [...terms].sort((a, b) => b.length - a.length);
+    if (longest === undefined) return readList([], []);
     const read = await attempt(() =>
-      this.store.getDocs(
-        FAMILIES,
-        where('displayName', '>=', start),
-        where('displayName', '<', `${start}${PREFIX_END}`),
-        orderBy('displayName'),
-      ),
+      this.store.getDocs(FAMILIES, where(SEARCH_KEY, 'array-contains', longest)),
     );
-    return read.ok ? readFamilies(read.value) : undefined;
+    if (!read.ok) return undefined;
+    const matching = read.value.filter((snapshot) => {
+      const key = snapshot.data()?.[SEARCH_KEY];
+      return Array.isArray(key) && keyHolds(key as string[], terms);
+    });
+    const families = readFamilies(matching);
+    const named = families.filter((family) => family.displayName !== undefined);
+    const sorted = named.sort((a, b) => compareCodeUnits(a.displayName ?? '', b.displayName ?? ''));
+    return readList(
+      [...sorted, ...families.filter((family) => family.displayName === undefined)],
+      families.unreadable,
+    );
   }
 
   /**
@@ -372,10 +392,11 @@ export class DatabaseService {
       // rerun of the transaction writes the same family.
       const id = generateDocumentId();
       const path = documentPath(FAMILIES, id);
-      checkDocument(path, data, { shape: FAMILY_SHAPE });
+      const keyed = withSearchKey(undefined, data);
+      checkDocument(path, keyed, { shape: FAMILY_SHAPE });
       await this.store.runTransaction(async (tx) => {
         const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
-        tx.set(path, data);
+        tx.set(path, keyed);
         indexWrites(tx);
       });
       return;
@@ -395,7 +416,8 @@ export class DatabaseService {
     await this.store.runTransaction(async (tx) => {
       const snapshot = await tx.get(path);
       const storedData = snapshot.data();
-      checkChange(path, fields, { stored: storedData });
+      const change = withSearchKey(storedData, fields);
+      checkChange(path, change, { stored: storedData });
       // A missing family makes this update fail the transaction, so nothing else is written.
       const indexWrites = snapshot.exists
         ? await this.phoneIndexWrites(
@@ -406,7 +428,7 @@ export class DatabaseService {
             storedData?.isVerified === true,
           )
         : undefined;
-      tx.update(path, fields);
+      tx.update(path, change);
       indexWrites?.(tx);
     });
   }
@@ -432,11 +454,11 @@ export class DatabaseService {
           family.dob = withText(family.dob, birth);
           family.anniversary = withText(family.anniversary, marriage);
           // The stored maps stay as they are; only the new one is added.
-          const change = {
+          const change = withSearchKey(stored, {
             members: [...storedMembers(stored), numbered.toMap()],
             dob: family.dob,
             anniversary: family.anniversary,
-          };
+          });
           checkChange(path, change, { stored });
           tx.update(path, change);
           return family;
@@ -487,7 +509,11 @@ export class DatabaseService {
             const stored = snapshot.data() ?? {};
             // The other members' maps stay exactly as stored.
             const members = storedMembers(stored).map((map, index) => (index === at ? member.toMap() : map));
-            const fields = { members, dob: family.dob, anniversary: family.anniversary };
+            const fields = withSearchKey(stored, {
+              members,
+              dob: family.dob,
+              anniversary: family.anniversary,
+            });
             checkChange(path, fields, { stored });
             return fields;
           });
@@ -529,7 +555,7 @@ export class DatabaseService {
           const [removed, ...kept] = [members[at] as DocumentData, ...remaining].map((map) =>
             indexTexts(MemberModel.fromDocumentSnapshot2(map)),
           );
-          const change: DocumentData = { members: remaining };
+          const change: DocumentData = withSearchKey(stored, { members: remaining });
           checkChange(path, change, { stored });
           if (removed && !kept.some((texts) => texts.birth === removed.birth))
             change.dob = arrayRemove(removed.birth);
@@ -683,6 +709,36 @@ export class DatabaseService {
       });
     }
     return { entries: entries.size, written, removed, conflicts, renumbered };
+  }
+
+  /**
+   * Writes every family's search key again from its document, for families written before the
+   * key existed or changed outside the app. Each family is read and written in a transaction of
+   * a few families, so a change made meanwhile is keyed as it is. Failures pass on, leaving the
+   * keys written so far.
+   */
+  async rebuildSearchKeys(): Promise<SearchKeyReport> {
+    const families = await this.store.getDocs(FAMILIES);
+    let written = 0;
+    const ids = families.map((snapshot) => snapshot.id);
+    for (let start = 0; start < ids.length; start += REBUILD_WRITES_PER_TRANSACTION) {
+      const part = ids.slice(start, start + REBUILD_WRITES_PER_TRANSACTION);
+      written += await this.store.runTransaction(async (tx) => {
+        const paths = part.map((id) => documentPath(FAMILIES, id));
+        const snapshots = await Promise.all(paths.map((path) => tx.get(path)));
+        let changed = 0;
+        for (const snapshot of snapshots) {
+          const stored = snapshot.data();
+          if (stored === undefined) continue;
+          const searchKey = searchKeyOfData(stored);
+          if (holdsExactly({ searchKey: stored[SEARCH_KEY] }, { searchKey })) continue;
+          tx.update(snapshot.path, { searchKey });
+          changed++;
+        }
+        return changed;
+      });
+    }
+    return { families: families.length, written };
   }
 
   /**

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { type DocumentData, Timestamp } from '../platform/document_store';
 import type { Seed } from '../platform/embedded/seed';
+import { withSearchKeys } from '../services/family_search_key';
 import { withPhoneIndex } from '../services/phone_index';
 
 const FAMILY_PHOTO_URL =
@@ -432,8 +433,8 @@ export function smallSeed(): Seed {
   };
 
   return {
-    // The sign-in index of the five families, as DatabaseService would have written it.
-    documents: withPhoneIndex(documents),
+    // The sign-in index and search keys of the five families, as DatabaseService would have written them.
+    documents: withSearchKeys(withPhoneIndex(documents)),
     files: { [SMALL_SEED.familyPhotoPath]: FAMILY_PHOTO_URL },
     phoneSignIn: {
       testNumbers: {
