@@ -175,6 +175,11 @@ function indexTexts(member: MemberModel): { birth: string; marriage: string } {
   };
 }
 
+/** The member of a list of people, carrying its family's numbers for a greeting. */
+function withFamilyPhones(member: MemberModel, family: UserModel): MemberModel {
+  return new MemberModel({ ...member, familyPhones: Object.freeze([...family.phoneNumbers]) });
+}
+
 /** Array-union on a list held in memory: appended unless already there. */
 function withText(texts: readonly string[], text: string): string[] {
   return texts.includes(text) ? [...texts] : [...texts, text];
@@ -805,7 +810,10 @@ export class DatabaseService {
     const texts = this.getDaysInBetween(first, last).map(dayText);
     const families = await this.familiesIndexedOn('dob', texts);
     const found = families.flatMap((family) =>
-      family.members.map((member) => ({ member, day: dayText(birthDate(member)) })),
+      family.members.map((member) => ({
+        member: withFamilyPhones(member, family),
+        day: dayText(birthDate(member)),
+      })),
     );
     return readList(inRangeOrder(found, texts), families.unreadable);
   }
@@ -816,7 +824,9 @@ export class DatabaseService {
     const families = await this.familiesIndexedOn('anniversary', texts);
     const found = families.flatMap((family) =>
       family.members.flatMap((member) =>
-        member.dateOfMarriage === undefined ? [] : [{ member, day: dayText(member.dateOfMarriage) }],
+        member.dateOfMarriage === undefined
+          ? []
+          : [{ member: withFamilyPhones(member, family), day: dayText(member.dateOfMarriage) }],
       ),
     );
     return readList(inRangeOrder(found, texts), families.unreadable);

@@ -1,4 +1,5 @@
-// One family: its photo and name in a large header, its own data and a box per member.
+// One family: its photo and name in a large header, the ways to keep or pass it on, its own data
+// and a box per member.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +8,7 @@ import { familyPhotoAddress } from '../constant/family_photo_address';
 import type { UserModel } from '../models/user_model';
 import { CollapsingHeader } from '../platform/collapsing_header';
 import { toTitleCase } from '../string_extension';
+import { FamilyContactActions } from './family_contact_actions';
 import { MemberBox } from './member_box';
 import { PersonalBox } from './personal_box';
 
@@ -43,6 +45,7 @@ export function WardMemberDetailView({ family }: { family: UserModel }) {
           pb: '20px',
         }}
       >
+        <FamilyContactActions family={family} />
         <PersonalBox family={family} />
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
           Members
