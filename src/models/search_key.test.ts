@@ -80,6 +80,9 @@ describe('searchKeyOf and searchTermsOf', () => {
 describe('matchedMemberName', () => {
   it.each<[string, string | undefined]>([
     ['leena', 'Leena Thomas'],
+    // Thomas Kuriakose has "thomas" too; Leena Thomas answers both words.
+    ['thomas leena', 'Leena Thomas'],
+    ['anna tho', 'Anna'],
     ['anna', 'Anna'],
     ['kuriakose', undefined],
     ['thomas kur', undefined],

@@ -82,14 +82,19 @@ export function keyHolds(key: readonly string[], terms: readonly string[]): bool
 
 /**
  * The member a search found the family by, to name beside it: none when the family's own name
- * answers the whole search, else the first member whose name begins with one of the terms.
+ * answers the whole search, else the member whose name answers most of the words the family's
+ * name does not (the first of them on a tie).
  */
 export function matchedMemberName(family: UserModel, terms: readonly string[]): string | undefined {
-  const beginsWith = (name: string) => new Set(wordsOf(name).flatMap(beginnings));
-  const familyName = beginsWith(family.displayName ?? '');
-  if (terms.length === 0 || terms.every((term) => familyName.has(term))) return undefined;
-  return family.members.find((member) => {
-    const name = beginsWith(member.memberName);
-    return terms.some((term) => name.has(term));
-  })?.memberName;
+  const textsOf = (name: string) => new Set(wordsOf(name).flatMap(beginnings));
+  const familyName = textsOf(family.displayName ?? '');
+  const left = terms.filter((term) => !familyName.has(term));
+  if (left.length === 0) return undefined;
+  let best: { name: string; count: number } | undefined;
+  for (const member of family.members) {
+    const texts = textsOf(member.memberName);
+    const count = left.filter((term) => texts.has(term)).length;
+    if (count > 0 && count > (best?.count ?? 0)) best = { name: member.memberName, count };
+  }
+  return best?.name;
 }
