@@ -40,6 +40,32 @@ test('a member browses wards, a ward, a family, My Family, birthdays and search 
   await expect(today.getByRole('heading', { level: 3 })).toHaveText(['February 01', 'February 03']);
 });
 
+test('a member finds families by a member’s name and by a number through the rules', async ({
+  page,
+  emulators,
+}) => {
+  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  const box = page.getByRole('textbox', { name: 'Search families' });
+  await expect(box).toBeFocused();
+  const found = page.getByRole('list', { name: 'Families found' }).getByRole('listitem');
+  await box.fill('kevin');
+  await page.keyboard.press('Enter');
+  await expect(found.getByRole('heading')).toHaveText([SMALL_SEED.adminName]);
+  await expect(found.getByText(`Kevin Joseph, in ${SMALL_SEED.adminName}`)).toBeVisible();
+  await box.fill(SMALL_SEED.threePhones[2] as string);
+  await page.keyboard.press('Enter');
+  await expect(found.getByRole('heading')).toHaveText([SMALL_SEED.threePhonesName]);
+  await expect(found.getByRole('link', { name: `WhatsApp ${SMALL_SEED.threePhones[2]}` })).toHaveAttribute(
+    'href',
+    `https://wa.me/91${SMALL_SEED.threePhones[2]}`,
+  );
+  await box.fill('mathew.varghese@example');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/No result to show/)).toBeVisible();
+});
+
 test.describe('with the device position known', () => {
   test.use({ geolocation: { latitude: 9.95, longitude: 76.26 }, permissions: ['geolocation'] });
 

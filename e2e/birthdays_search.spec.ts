@@ -124,6 +124,68 @@ test.describe('search', () => {
     );
   });
 
+  test('finds anyone: by surname, a member, a name stored in lower case, a house name or a number; never by what is not in the key', async ({
+    page,
+  }) => {
+    await serveSeed(
+      page,
+      smallSeedWith((documents) => {
+        (documents[`UsersModel/${SMALL_SEED.unverifiedFamilyId}`] as { displayName: string }).displayName =
+          'thomas kuriakose';
+      }),
+    );
+    await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+    await openSearch(page);
+    // The page opens to type in.
+    await expect(searchBox(page)).toBeFocused();
+    const found = page.getByRole('list', { name: 'Families found' }).getByRole('listitem');
+    const cases: [string, string[], (string | undefined)[]][] = [
+      // what is typed, the families found, the member each was found by
+      ['varghese', [SMALL_SEED.memberName], [undefined]],
+      ['SUSAN', [SMALL_SEED.memberName], [`Susan Mathew, in ${SMALL_SEED.memberName}`]],
+      ['kevin jos', [SMALL_SEED.adminName], [`Kevin Joseph, in ${SMALL_SEED.adminName}`]],
+      [
+        'Thomas',
+        [SMALL_SEED.adminName, 'thomas kuriakose'],
+        [`Joseph Thomas, in ${SMALL_SEED.adminName}`, undefined],
+      ],
+      ['chittilappilly', [SMALL_SEED.threePhonesName], [undefined]],
+      [`+91 ${SMALL_SEED.threePhones[1]}`, [SMALL_SEED.threePhonesName], [undefined]],
+      [
+        // Every number begins so; the list is in name order, capitals first.
+        SMALL_SEED.singlePhone.slice(0, 9),
+        [
+          SMALL_SEED.singleName,
+          SMALL_SEED.threePhonesName,
+          SMALL_SEED.adminName,
+          SMALL_SEED.memberName,
+          'thomas kuriakose',
+        ],
+        [],
+      ],
+    ];
+    for (const [typed, families, members] of cases) {
+      await searchBox(page).fill(typed);
+      await page.keyboard.press('Enter');
+      await expect(found.getByRole('heading'), typed).toHaveText(families);
+      for (const [at, member] of members.entries()) {
+        const row = found.nth(at);
+        if (member === undefined) await expect(row.getByText(/, in /), typed).toHaveCount(0);
+        else await expect(row.getByText(member, { exact: true }), typed).toBeVisible();
+      }
+    }
+    // Not in the key: the e-mail, the current address, the emergency contact, the end of a number.
+    for (const typed of ['mathew.varghese', 'beach', 'vadakkel jose', SMALL_SEED.memberPhone.slice(3)]) {
+      await searchBox(page).fill(typed);
+      await page.keyboard.press('Enter');
+      await expect(page.getByText(/No result to show/), typed).toBeVisible();
+    }
+    await searchBox(page).fill('susan');
+    await page.keyboard.press('Enter');
+    await expect(found).toHaveCount(1);
+    await expectAccessibleInBothThemes(page, 'search-matched-member');
+  });
+
   test('the page is accessible', async ({ page }) => {
     await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
     await openSearch(page);

@@ -62,7 +62,7 @@ test('a family sees each organization’s current term and the council, in order
   await expect(youth).toHaveText(['Anna Mathew', 'Kevin Joseph']);
   await expect(card(page, 'Anna Mathew')).toContainText('Secretary');
   await expect(card(page, 'Anna Mathew')).toContainText(SMALL_SEED.wardNames[0]);
-  await expect(card(page, 'Kevin Joseph').getByRole('link')).toHaveAttribute(
+  await expect(card(page, 'Kevin Joseph').getByRole('link', { name: /^Call / })).toHaveAttribute(
     'href',
     `tel:${SMALL_SEED.adminPhone}`,
   );
@@ -83,11 +83,16 @@ test('a family sees each organization’s current term and the council, in order
   await expect(page.getByRole('list', { name: 'Members of Parish Council' }).getByRole('heading')).toHaveText(
     ['Joseph Thomas', 'Antony Paul'],
   );
-  // Without office and ward the card shows the name and the call line only.
-  await expect(card(page, 'Antony Paul')).toHaveText(`Antony Paul${SMALL_SEED.singlePhone}`);
+  // Without office and ward the card shows the name and the call and WhatsApp links only.
+  await expect(card(page, 'Antony Paul')).toHaveText(`Antony Paul${SMALL_SEED.singlePhone}WhatsApp`);
   await expect(
     card(page, 'Antony Paul').getByRole('link', { name: `Call ${SMALL_SEED.singlePhone}` }),
   ).toHaveAttribute('href', `tel:${SMALL_SEED.singlePhone}`);
+  const whatsApp = card(page, 'Antony Paul').getByRole('link', {
+    name: `WhatsApp ${SMALL_SEED.singlePhone}`,
+  });
+  await expect(whatsApp).toHaveAttribute('href', `https://wa.me/91${SMALL_SEED.singlePhone}`);
+  await expect(whatsApp).toHaveAttribute('target', '_blank');
 });
 
 test('a family sees the priests present and former with their years, in the office’s order', async ({
@@ -108,6 +113,10 @@ test('a family sees the priests present and former with their years, in the offi
   await expect(serving.getByRole('link', { name: 'Call 9447000001' })).toHaveAttribute(
     'href',
     'tel:9447000001',
+  );
+  await expect(serving.getByRole('link', { name: 'WhatsApp 9447000001' })).toHaveAttribute(
+    'href',
+    'https://wa.me/919447000001',
   );
 });
 

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_DATABASE_NAME } from '../src/platform/embedded/embedded_database';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
+import { withSearchKeys } from '../src/services/family_search_key';
 import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
 
 /** Answers the seed request with `seed` instead of the small parish (the newest route wins). */
@@ -11,11 +12,11 @@ export async function serveSeed(page: Page, seed: Seed): Promise<void> {
   );
 }
 
-/** The small parish with changes made to its family documents. */
+/** The small parish with changes made to its family documents, their search keys written after them. */
 export function smallSeedWith(change: (documents: Seed['documents']) => void): Seed {
   const seed = smallSeed();
   change(seed.documents);
-  return seed;
+  return { ...seed, documents: withSearchKeys(seed.documents) };
 }
 
 /**

@@ -42,6 +42,7 @@ const FAMILY_KEYS = [
   'dob',
   'anniversary',
   'familyPhoto',
+  'searchKey',
 ];
 const MEMBER_KEYS = [
   'uid',

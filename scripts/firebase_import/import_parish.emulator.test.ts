@@ -16,6 +16,7 @@ import {
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { type DocumentData, Timestamp } from '../../src/platform/document_store';
 import { dataUrlToBlob, decodeSeed, encodeSeed, type Seed } from '../../src/platform/embedded/seed';
+import { withSearchKeys } from '../../src/services/family_search_key';
 import { withPhoneIndex } from '../../src/services/phone_index';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../src/testing/firestore_emulator';
 import { SMALL_SEED, smallSeed } from '../../src/testing/small_seed';
@@ -104,6 +105,20 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     expect(summary).toMatchObject({ deleted: 0, uploaded: 1 });
   });
 
+  it('writes each family’s search key from its data, whatever key the seed holds', async () => {
+    const seed = smallSeed();
+    const path = `UsersModel/${SMALL_SEED.adminFamilyId}`;
+    const { searchKey, ...unkeyed } = seed.documents[path] as DocumentData;
+    seed.documents[path] = unkeyed;
+    seed.documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] = {
+      ...(seed.documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as DocumentData),
+      searchKey: ['wrong'],
+    };
+    await importParish(seed, { firestore: db, ...quiet });
+    expect(await everything()).toEqual(smallSeed().documents);
+    expect(searchKey).toEqual(expect.arrayContaining(['kevin', 'puthenpurackal']));
+  });
+
   it('gives the same data when run again, and a family’s dropped numbers lose their entries', async () => {
     await importParish(smallSeed(), { firestore: db, ...quiet });
     const once = await everything();
@@ -174,7 +189,7 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     });
 
     expect(await everything()).toEqual({});
-    expect(lines).toContain('set    UsersModel/f1 (18 fields)');
+    expect(lines).toContain('set    UsersModel/f1 (19 fields)');
     expect(lines).toContain('set    PhoneIndex/+919000000003 {"isVerified":false}');
     expect(lines).toContain('set    PhoneOwners/+919000000003 {"familyId":"f3","isVerified":false}');
     expect(lines).toContain(`upload ${SMALL_SEED.familyPhotoPath} (image/png, ${PHOTO_BYTES} bytes)`);
@@ -385,7 +400,7 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     );
 
     await importParish(seed, { firestore: db, ...quiet });
-    expect(await everything()).toEqual(withPhoneIndex(seed.documents));
+    expect(await everything()).toEqual(withSearchKeys(withPhoneIndex(seed.documents)));
   });
 
   it('imports the demo parish from the command line, twice to the same data', async () => {

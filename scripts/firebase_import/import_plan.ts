@@ -10,6 +10,7 @@ import { describeProblem, documentProblems, type ShapeProblem } from '../../src/
 import { storedPhoneNumberOf } from '../../src/models/phone_cleaner';
 import type { DocumentData } from '../../src/platform/document_store';
 import { dataUrlToBlob, type Seed } from '../../src/platform/embedded/seed';
+import { withSearchKeys } from '../../src/services/family_search_key';
 import {
   entryDocuments,
   holdsExactly,
@@ -128,7 +129,10 @@ function refuse(problems: readonly ShapeProblem[]): never {
 }
 
 export async function planImport(seed: Seed, project: ProjectState): Promise<ImportPlan> {
-  const { documents, problems, cleaned } = cleanedDocuments(seed);
+  const cleanedSeed = cleanedDocuments(seed);
+  const { problems, cleaned } = cleanedSeed;
+  // Each family's search key is written with it, from the data being imported.
+  const documents = withSearchKeys(cleanedSeed.documents);
   for (const [path, data] of Object.entries(documents)) {
     const found = documentProblems(path, data).filter(
       // A number cleaning refused is already reported as such.

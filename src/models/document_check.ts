@@ -138,6 +138,25 @@ function ruleProblems(path: string, key: string, rule: FieldRule, value: unknown
       }
       return problems;
     }
+    case 'searchKey': {
+      if (!Array.isArray(value) || value.length > rule.maxItems) {
+        return wrong(`a list of at most ${number.format(rule.maxItems)} search texts`);
+      }
+      return value.flatMap((element, index) =>
+        typeof element === 'string' &&
+        element !== '' &&
+        element.length <= rule.maxLength &&
+        !/[\n\r]/u.test(element)
+          ? []
+          : [
+              {
+                path,
+                key: `${key}[${index}]`,
+                problem: `must be a text of 1 to ${rule.maxLength} characters on one line, but it holds ${shown(element)}`,
+              },
+            ],
+      );
+    }
     case 'documentId':
       return typeof value === 'string' && value !== '' && value.length <= rule.max && !value.includes('/')
         ? []

@@ -5,6 +5,7 @@
 // Reading stays lenient (document_reading.ts): this is what may be written.
 
 import { FAMILY_SHARE_FIELDS, MEMBER_SHARE_FIELDS } from './family_sharing';
+import { MAX_SEARCH_KEYS, SEARCH_TERM_LENGTH } from './search_key';
 
 export type FieldRule =
   /** A text of at most `max` characters. */
@@ -35,6 +36,8 @@ export type FieldRule =
   | { readonly kind: 'sharing' }
   /** A consent record: "noticeVersion", "agreedAt" and "phone". */
   | { readonly kind: 'consent' }
+  /** The search key: at most `maxItems` texts, each 1 to `maxLength` characters with no line break. */
+  | { readonly kind: 'searchKey'; readonly maxItems: number; readonly maxLength: number }
   /** The id of a document: 1 to `max` characters, none of them "/". */
   | { readonly kind: 'documentId'; readonly max: number };
 
@@ -113,6 +116,8 @@ const FAMILY_FIELDS: Readonly<Record<string, FieldRule>> = {
   dob: { kind: 'dayTexts' },
   anniversary: { kind: 'dayTexts' },
   familyPhoto: text(TEXT_LIMITS.file),
+  // A beginning of 20 code points is at most 40 UTF-16 code units.
+  searchKey: { kind: 'searchKey', maxItems: MAX_SEARCH_KEYS, maxLength: SEARCH_TERM_LENGTH * 2 },
 };
 
 /** A family's full record, as the office keeps it and as the import reads it. */

@@ -17,6 +17,7 @@ export interface MemberFields {
   profession?: string;
   bloodGroup?: string;
   isActive?: boolean;
+  familyPhones?: readonly number[] | undefined;
 }
 
 export class MemberModel {
@@ -38,6 +39,12 @@ export class MemberModel {
   profession: string;
   bloodGroup: string;
   isActive: boolean;
+  /**
+   * The phone numbers of the member's family as the reader received them, where the member was
+   * read with its family for a list of people (birthdays): the greeting goes to the family's
+   * first mobile. None elsewhere; never stored.
+   */
+  familyPhones: readonly number[] | undefined;
 
   constructor(fields: MemberFields = {}) {
     this.uid = fields.uid ?? 0;
@@ -51,6 +58,7 @@ export class MemberModel {
     this.profession = fields.profession ?? '';
     this.bloodGroup = fields.bloodGroup ?? '';
     this.isActive = fields.isActive ?? false;
+    this.familyPhones = fields.familyPhones;
   }
 
   /** Reads one element of a family's "members"; `where` names it in fault messages. */

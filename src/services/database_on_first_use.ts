@@ -41,6 +41,7 @@ export function databaseOnFirstUse(): LaterOperations {
     'deleteMember',
     'deleteUserData',
     'rebuildPhoneIndex',
+    'rebuildSearchKeys',
     'getBirthDay',
     'getAnniversary',
     'getGroups',

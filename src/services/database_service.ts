@@ -44,6 +44,7 @@ import {
   SHARING_KEY,
   sharingToMap,
 } from '../models/privacy_documents';
+import { keyHolds, searchTermsOf } from '../models/search_key';
 import { sharedBirthDay } from '../models/shared_family';
 import { UserModel } from '../models/user_model';
 import { WardModel } from '../models/ward_model';
@@ -73,6 +74,7 @@ import {
   SHARING_DEFAULTS_PATH,
   sharedDataOf,
 } from './family_records';
+import { searchKeyOfData } from './family_search_key';
 import { fileExtension } from './file_extension';
 import {
   entryDocuments,
@@ -117,7 +119,7 @@ const REBUILD_WRITES_PER_TRANSACTION = 10;
 /** The most values the store takes in one array-contains-any filter. */
 const MAX_ANY_VALUES = 30;
 /** Sorts after every character a name holds, so a range up to it covers every continuation. */
-const PREFIX_END = '\uf8ff';
+const SEARCH_KEY = 'searchKey';
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -208,6 +210,11 @@ function indexTexts(member: MemberModel): { birth: string; marriage: string } {
   };
 }
 
+/** The member of a list of people, carrying its family's numbers for a greeting. */
+function withFamilyPhones(member: MemberModel, family: UserModel): MemberModel {
+  return new MemberModel({ ...member, familyPhones: Object.freeze([...family.phoneNumbers]) });
+}
+
 /** Array-union on a list held in memory: appended unless already there. */
 function withText(texts: readonly string[], text: string): string[] {
   return texts.includes(text) ? [...texts] : [...texts, text];
@@ -281,7 +288,10 @@ async function storedFamily(
  * from it and the choices, in the transaction that read it.
  */
 function putFamily(tx: Transaction, family: FamilyInTransaction, fields: DocumentData): void {
-  const record = { ...(family.record ?? {}), ...fields };
+  const merged = { ...(family.record ?? {}), ...fields };
+  // The office's key finds what the family keeps too; the shared document's key (sharedDataOf)
+  // holds only what the family shares.
+  const record = { ...merged, searchKey: searchKeyOfData(familyDataOf(merged)) };
   tx.set(family.recordPath, record);
   tx.set(family.path, sharedDataOf(family.id, record, family.defaults, DatabaseService.today()));
 }
@@ -337,6 +347,13 @@ export interface PhoneIndexReport {
   readonly conflicts: readonly PhoneIndexConflict[];
   /** Families in which members shared a number, and how many members got a new one. */
   readonly renumbered: readonly RenumberedFamily[];
+}
+
+/** What `rebuildSearchKeys` found and changed. */
+export interface SearchKeyReport {
+  readonly families: number;
+  /** Families whose key was missing or out of step, and is now written. */
+  readonly written: number;
 }
 
 export interface RenumberedFamily {
@@ -478,17 +495,28 @@ export class DatabaseService {
     return snapshots.map((snapshot) => WardModel.fromDocumentSnapshot(snapshot));
   }
 
-  /** The families whose display name begins with the text in title case; unreadable ones are left out. */
+  /**
+   * The families whose search key holds every word of the text (searchTermsOf): one query on
+   * the longest word, the others checked on the key read. Each family once, by display name
+   * compared code unit by code unit, families without a name last; unreadable ones are left out.
+   */
   async search(text: string): Promise<ReadList<UserModel> | undefined> {
-    const start = toTitleCase(text);
-    const read = await attempt(() =>
-      this.queryFamilies(
-        where('displayName', '>=', start),
-        where('displayName', '<', `${start}${PREFIX_END}`),
-        orderBy('displayName'),
-      ),
+    const terms = searchTermsOf(text);
+    const [longest] = [...terms].sort((a, b) => b.length - a.length);
+    if (longest === undefined) return readList([], []);
+    const read = await attempt(() => this.queryFamilies(where(SEARCH_KEY, 'array-contains', longest)));
+    if (!read.ok) return undefined;
+    const matching = read.value.filter((snapshot) => {
+      const key = snapshot.data()?.[SEARCH_KEY];
+      return Array.isArray(key) && keyHolds(key as string[], terms);
+    });
+    const families = readFamilies(matching);
+    const named = families.filter((family) => family.displayName !== undefined);
+    const sorted = named.sort((a, b) => compareCodeUnits(a.displayName ?? '', b.displayName ?? ''));
+    return readList(
+      [...sorted, ...families.filter((family) => family.displayName === undefined)],
+      families.unreadable,
     );
-    return read.ok ? readFamilies(read.value) : undefined;
   }
 
   /**
@@ -881,6 +909,36 @@ export class DatabaseService {
   }
 
   /**
+   * Writes every family's search key again from its document, for families written before the
+   * key existed or changed outside the app. Each family is read and written in a transaction of
+   * a few families, so a change made meanwhile is keyed as it is. Failures pass on, leaving the
+   * keys written so far.
+   */
+  async rebuildSearchKeys(): Promise<SearchKeyReport> {
+    const families = await this.store.getDocs(FAMILIES);
+    let written = 0;
+    const ids = families.map((snapshot) => snapshot.id);
+    for (let start = 0; start < ids.length; start += REBUILD_WRITES_PER_TRANSACTION) {
+      const part = ids.slice(start, start + REBUILD_WRITES_PER_TRANSACTION);
+      written += await this.store.runTransaction(async (tx) => {
+        const paths = part.map((id) => documentPath(FAMILIES, id));
+        const snapshots = await Promise.all(paths.map((path) => tx.get(path)));
+        let changed = 0;
+        for (const snapshot of snapshots) {
+          const stored = snapshot.data();
+          if (stored === undefined) continue;
+          const searchKey = searchKeyOfData(stored);
+          if (holdsExactly({ searchKey: stored[SEARCH_KEY] }, { searchKey })) continue;
+          tx.update(snapshot.path, { searchKey });
+          changed++;
+        }
+        return changed;
+      });
+    }
+    return { families: families.length, written };
+  }
+
+  /**
    * Gives every member of the family that repeats an earlier member's number a new number past
    * the highest, keeping the members' order: a few members a transaction, as the store's rules
    * check no more at once. Gives how many were renumbered; a family whose members cannot all be
@@ -1110,7 +1168,7 @@ export class DatabaseService {
     const found = families.flatMap((family) =>
       family.members.flatMap((member) => {
         const day = sharedBirthDay(member);
-        return day === undefined ? [] : [{ member, day }];
+        return day === undefined ? [] : [{ member: withFamilyPhones(member, family), day }];
       }),
     );
     return readList(inRangeOrder(found, texts), families.unreadable);
@@ -1122,7 +1180,9 @@ export class DatabaseService {
     const families = await this.familiesIndexedOn('anniversary', texts);
     const found = families.flatMap((family) =>
       family.members.flatMap((member) =>
-        member.dateOfMarriage === undefined ? [] : [{ member, day: dayText(member.dateOfMarriage) }],
+        member.dateOfMarriage === undefined
+          ? []
+          : [{ member: withFamilyPhones(member, family), day: dayText(member.dateOfMarriage) }],
       ),
     );
     return readList(inRangeOrder(found, texts), families.unreadable);

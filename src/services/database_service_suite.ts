@@ -26,6 +26,7 @@ import type { OperationKind } from '../platform/embedded/embedded_document_store
 import { SMALL_SEED } from '../testing/small_seed';
 import { DatabaseService } from './database_service';
 import { familyIdOfShared, recordPathOf, withFamilyRecords } from './family_records';
+import { withSearchKeys } from './family_search_key';
 import { PhoneNumberTakenError } from './phone_index';
 
 export interface StoreFaults {
@@ -208,8 +209,19 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
       describe('lists leave out a document that cannot be read, naming it, and keep the others', () => {
         const broken = {
-          [`UsersModel/${F2}`]: { ...family(SMALL_SEED.memberName), members: 'oops', dob: ['03-Feb'] },
-          'UsersModel/x9': { displayName: 42, wardNo: '1', phoneNumbers: [], anniversary: ['10-Nov'] },
+          [`UsersModel/${F2}`]: {
+            ...family(SMALL_SEED.memberName),
+            members: 'oops',
+            dob: ['03-Feb'],
+            searchKey: ['mathew'],
+          },
+          'UsersModel/x9': {
+            displayName: 42,
+            wardNo: '1',
+            phoneNumbers: [],
+            anniversary: ['10-Nov'],
+            searchKey: ['mathew'],
+          },
           [`ChurchGroups/${YOUTH}/GroupMembers/m2`]: { name: 'Anna Mathew', orderBy: 'second' },
           'ParishPriests/p2': { name: ['Fr. Antony Manjaly'], orderBy: 2 },
         };
@@ -223,8 +235,8 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           ]
         >([
           ['getWardFamilies', () => service().getWardFamilies('1'), 1, [`UsersModel/${F2}`, 'UsersModel/x9']],
-          // A name that is no text is not in any range of names.
-          ['search', () => service().search(''), 4, [`UsersModel/${F2}`]],
+          // Both broken families are keyed "mathew".
+          ['search', () => service().search('mathew'), 0, [`UsersModel/${F2}`, 'UsersModel/x9']],
           [
             'getBirthDay',
             () => service().getBirthDay(day(2029, 2, 3), day(2029, 1, 28)),
@@ -278,33 +290,47 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
 
       describe('search', () => {
         beforeEach(() =>
-          put({
-            'UsersModel/x1': family('Josephine Villa'),
-            'UsersModel/x2': family('Josepi'),
-            'UsersModel/x3': family('joseph lowercase'),
-          }),
+          put(
+            withSearchKeys({
+              'UsersModel/x1': family('Josephine Villa'),
+              'UsersModel/x2': family('Josepi'),
+              'UsersModel/x3': family('joseph lowercase'),
+              'UsersModel/x4': { ...family("D'Souza Family"), phoneNumbers: [4842345678] },
+              'UsersModel/x5': { ...family(undefined), keralaAddress: 'Joseville, Pala' },
+              // Written before the key existed: found only once the key is rebuilt.
+              'UsersModel/x6': family('Joseph Unkeyed'),
+            }),
+          ).then(() => harness.store().updateDoc('UsersModel/x6', { searchKey: null })),
         );
 
-        it.each([
-          ['joseph', ['Joseph Family', 'Josephine Villa']],
+        it.each<[string, (string | undefined)[]]>([
+          // By display name compared code unit by code unit: capitals first; a family without a name last.
+          ['jose', ['Joseph Family', 'Josephine Villa', 'Josepi', 'joseph lowercase', undefined]],
+          ['joseph', ['Joseph Family', 'Josephine Villa', 'joseph lowercase']],
           ['JOSEPH FAM', ['Joseph Family']],
+          // The members of the small parish: Mary and Kevin Joseph, Susan and Anna Mathew.
+          ['kevin', ['Joseph Family']],
           ['mathew  varghese', ['Mathew Varghese']],
+          ['souza', ["D'Souza Family"]],
+          ["d'sou", ["D'Souza Family"]],
+          ['0484 234', ["D'Souza Family"]],
+          ['puthenpurackal', ['Joseph Family']],
           ['zzz', []],
-          [
-            '',
-            [
-              'Antony Paul',
-              'George Chacko',
-              'Joseph Family',
-              'Josephine Villa',
-              'Josepi',
-              'Mathew Varghese',
-              'Thomas Kuriakose',
-              'joseph lowercase',
-            ],
-          ],
-        ])('%j finds the families whose name begins with it in title case', async (text, expected) => {
+          ['', []],
+          ["' -", []],
+        ])('%j finds the families whose key holds every word of it', async (text, expected) => {
           expect(displayNames(await service().search(text))).toEqual(expected);
+        });
+
+        it('rebuildSearchKeys writes the keys that are missing or out of step, and only those', async () => {
+          await harness.store().updateDoc(`UsersModel/${F2}`, { searchKey: ['stale'] });
+          expect(displayNames(await service().search('joseph unk'))).toEqual([]);
+          const families = (await harness.store().getDocs('UsersModel')).length;
+          expect(await service().rebuildSearchKeys()).toEqual({ families, written: 2 });
+          expect(displayNames(await service().search('joseph unk'))).toEqual(['Joseph Unkeyed']);
+          expect(displayNames(await service().search('stale'))).toEqual([]);
+          expect(displayNames(await service().search('susan'))).toEqual([SMALL_SEED.memberName]);
+          expect(await service().rebuildSearchKeys()).toEqual({ families, written: 0 });
         });
       });
 
@@ -381,7 +407,10 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
             .store()
             .getDocs('UsersModel', where('displayName', '==', 'New Family'));
           const data = created?.data() ?? {};
-          expect(Object.keys(data).sort()).toEqual(Object.keys(new UserModel().toMap()).sort());
+          expect(Object.keys(data).sort()).toEqual(
+            [...Object.keys(new UserModel().toMap()), 'searchKey'].sort(),
+          );
+          expect(data.searchKey).toEqual(expect.arrayContaining(['new', 'family', '9000000077', '90000']));
           expect(data).toMatchObject({
             wardNo: '2',
             phoneNumbers: [9000000077],
@@ -405,7 +434,47 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           await service().addUserData(edited);
 
           const after = await stored(`UsersModel/${F1}`);
-          expect(after).toEqual({ ...before, displayName: 'Joseph Family Renamed' });
+          expect(after).toEqual({
+            ...before,
+            displayName: 'Joseph Family Renamed',
+            searchKey: expect.any(Array),
+          });
+          // The key follows the new name and keeps the members as stored.
+          expect(after?.searchKey).toEqual(expect.arrayContaining(['renamed', 'kevin', 'puthen']));
+        });
+
+        it.each<[string, () => Promise<unknown>, string[], string[]]>([
+          [
+            'adding a member',
+            () =>
+              service().addMember(
+                new MemberModel({ memberName: 'Rosa Newborn', dateOfBirth: day(2024, 1, 2) }),
+                F1,
+              ),
+            ['rosa', 'newborn', 'kevin'],
+            [],
+          ],
+          [
+            'renaming a member',
+            async () =>
+              service().updateMember(
+                Object.assign(await memberOf(F1, 3), { memberName: 'Kevin Renamed' }),
+                F1,
+              ),
+            ['renamed', 'kevin'],
+            [],
+          ],
+          [
+            'deleting a member',
+            async () => service().deleteMember(await memberOf(F1, 2), F1),
+            ['kevin'],
+            ['mary'],
+          ],
+        ])('%s writes the key beside the members', async (_case, change, held, gone) => {
+          await change();
+          const key = (await stored(`UsersModel/${F1}`))?.searchKey as string[];
+          expect(key).toEqual(expect.arrayContaining(held));
+          for (const text of gone) expect(key).not.toContain(text);
         });
 
         it('passes on the failure of editing a missing family', async () => {

@@ -8,6 +8,7 @@ import { CONSENT_KEY, privacyOf, SHARING_KEY } from '../models/privacy_documents
 import { sharedDocument, sharedFamily } from '../models/shared_family';
 import { UserModel } from '../models/user_model';
 import type { DocumentData, DocumentSnapshot } from '../platform/document_store';
+import { searchKeyOfData } from './family_search_key';
 
 export const FAMILIES = 'UsersModel';
 export const PRIVATE = 'Private';
@@ -76,9 +77,11 @@ export function sharedDataOf(
     // and say it cannot be read; nothing else.
     const hidden = sharedDocument(new UserModel());
     for (const key of ['displayName', 'wardNo', 'isVerified', 'isActive']) hidden[key] = record[key] ?? null;
-    return hidden;
+    return { ...hidden, searchKey: searchKeyOfData(hidden) };
   }
-  return sharedDocument(sharedFamily(full, sharing, defaults, today));
+  const shared = sharedDocument(sharedFamily(full, sharing, defaults, today));
+  // Built from the shared document alone: what the family keeps never finds it.
+  return { ...shared, searchKey: searchKeyOfData(shared) };
 }
 
 /**
@@ -95,7 +98,8 @@ export function withFamilyRecords(
   for (const [path, data] of Object.entries(documents)) {
     const id = familyIdOfShared(path);
     if (id === undefined) continue;
-    const record = documents[recordPathOf(path)] ?? data;
+    const stored = documents[recordPathOf(path)] ?? data;
+    const record = { ...stored, searchKey: searchKeyOfData(familyDataOf(stored)) };
     result[recordPathOf(path)] = record;
     result[path] = sharedDataOf(id, record, defaults, today);
   }

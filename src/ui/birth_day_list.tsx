@@ -1,20 +1,23 @@
 // The members of a period under their dates: members of one day that follow each other share
-// one date heading.
+// one date heading. Each member can be sent wishes.
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { MemberModel } from '../models/member_model';
 import { toTitleCase } from '../string_extension';
 import { DateHelper } from './date_helper';
+import { type Occasion, SendWishes } from './send_wishes';
 
 function DayList({
   heading,
   members,
   dateOf,
+  occasion,
 }: {
   heading: string;
   members: readonly MemberModel[];
   dateOf: (member: MemberModel) => Date | undefined;
+  occasion: Occasion;
 }) {
   return (
     <Box component="section" aria-label={heading} sx={{ px: 2, pb: 2 }}>
@@ -37,9 +40,12 @@ function DayList({
                 <Divider />
               </>
             )}
-            <Typography variant="subtitle1" sx={{ fontWeight: 500, py: 0.5 }}>
-              {toTitleCase(member.memberName)}
-            </Typography>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, py: 0.25 }}>
+              <Typography variant="subtitle1" sx={{ fontWeight: 500, flex: '1 1 8rem', minWidth: 0 }}>
+                {toTitleCase(member.memberName)}
+              </Typography>
+              <SendWishes member={member} occasion={occasion} />
+            </Box>
           </Box>
         );
       })}
@@ -53,6 +59,7 @@ export function BirthDayList({ members, label }: { members: readonly MemberModel
       heading={`Birthday's on ${label.toLowerCase()}`}
       members={members}
       dateOf={(m) => m.dateOfBirth}
+      occasion="birthday"
     />
   );
 }
@@ -63,6 +70,7 @@ export function AnniversaryList({ members, label }: { members: readonly MemberMo
       heading={`Anniversary's on ${label.toLowerCase()}`}
       members={members}
       dateOf={(m) => m.dateOfMarriage}
+      occasion="anniversary"
     />
   );
 }

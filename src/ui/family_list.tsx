@@ -15,10 +15,13 @@ export function FamilyList({
   families,
   nameInTitleCase,
   label,
+  noteOf,
 }: {
   families: readonly UserModel[];
   nameInTitleCase: boolean;
   label: string;
+  /** A line under a family's name (the member a search found it by). */
+  noteOf?: (family: UserModel) => string | undefined;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -74,7 +77,7 @@ export function FamilyList({
               transform: `translateY(${item.start - scrollMargin}px)`,
             }}
           >
-            <FamilyRow family={family} nameInTitleCase={nameInTitleCase} />
+            <FamilyRow family={family} nameInTitleCase={nameInTitleCase} note={noteOf?.(family)} />
             <Divider />
           </Box>
         );

@@ -16,7 +16,15 @@ import { WardMemberDetailView } from './ward_member_detail_view';
 /** The photo's box: the screen width divided by 2.3, and no wider than on a large phone. */
 export const FAMILY_PHOTO_BOX = { width: 'min(calc(100vw / 2.3), 190px)', height: 150 } as const;
 
-export function FamilyRow({ family, nameInTitleCase }: { family: UserModel; nameInTitleCase: boolean }) {
+export function FamilyRow({
+  family,
+  nameInTitleCase,
+  note,
+}: {
+  family: UserModel;
+  nameInTitleCase: boolean;
+  note?: string | undefined;
+}) {
   const navigator = useNavigator();
   const name = nameInTitleCase ? toTitleCase(family.displayName ?? '') : (family.displayName ?? '');
   const open = () =>
@@ -54,6 +62,11 @@ export function FamilyRow({ family, nameInTitleCase }: { family: UserModel; name
             {name}
           </Link>
         </Typography>
+        {note !== undefined && (
+          <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            {note}
+          </Typography>
+        )}
         <Divider sx={{ borderBottomWidth: 1.4 }} />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '0.25em' }}>
           <Home aria-hidden sx={{ fontSize: 20, mt: '0.1em', flexShrink: 0 }} />

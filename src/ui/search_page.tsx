@@ -1,5 +1,5 @@
-// Finds families by the start of their name: a search box in the title bar, the families found
-// below it.
+// Finds families by the beginnings of their names, their members' names, house name or numbers:
+// a search box in the title bar, the families found below it, each with the member it was found by.
 
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -11,6 +11,7 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../app/database_scope';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
 import {
@@ -24,6 +25,7 @@ import {
 import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
 import { UnreadableNote } from '../common/unreadable_note';
+import { matchedMemberName, searchTermsOf } from '../models/search_key';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
@@ -95,6 +97,8 @@ export function SearchPage() {
               placeholder="Search..."
               type="text"
               sx={{ flex: 1, minWidth: 0, px: 1 }}
+              // The page is opened to search: the box takes the keyboard at once.
+              autoFocus
               inputProps={{ 'aria-label': 'Search families', enterKeyHint: 'go', autoCapitalize: 'words' }}
             />
             <Tooltip title="Search">
@@ -106,13 +110,22 @@ export function SearchPage() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <SearchResult state={state} onRetry={() => void cubit.search(searched)} />
+        <SearchResult state={state} searched={searched} onRetry={() => void cubit.search(searched)} />
       </Box>
     </Box>
   );
 }
 
-function SearchResult({ state, onRetry }: { state: FamilyCubitState; onRetry: () => void }) {
+function SearchResult({
+  state,
+  searched,
+  onRetry,
+}: {
+  state: FamilyCubitState;
+  searched: string;
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation();
   if (state instanceof FamilyLoading) return <PageSpinner />;
   // The prompt and the store's missing list show their own message; any other error is a failure.
   if (state instanceof SearchPrompt || state instanceof NoSearchResult)
@@ -124,7 +137,17 @@ function SearchResult({ state, onRetry }: { state: FamilyCubitState; onRetry: ()
       <>
         <UnreadableNote count={state.unreadable} kind="family" />
         {families.length > 0 ? (
-          <FamilyList families={families} nameInTitleCase={false} label="Families found" />
+          <FamilyList
+            families={families}
+            nameInTitleCase={false}
+            label="Families found"
+            noteOf={(family) => {
+              const member = matchedMemberName(family, searchTermsOf(searched));
+              return member === undefined
+                ? undefined
+                : t('matchedMember', { member, family: family.displayName ?? '' });
+            }}
+          />
         ) : (
           <CentredText text={NOTHING_FOUND} />
         )}

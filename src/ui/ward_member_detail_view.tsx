@@ -1,4 +1,5 @@
-// One family: its photo and name in a large header, its own data and a box per member.
+// One family: its photo and name in a large header, the ways to keep or pass it on, its own data
+// and a box per member.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -8,6 +9,7 @@ import { familyPhotoAddress } from '../constant/family_photo_address';
 import type { UserModel } from '../models/user_model';
 import { CollapsingHeader } from '../platform/collapsing_header';
 import { toTitleCase } from '../string_extension';
+import { FamilyContactActions } from './family_contact_actions';
 import { MemberBox } from './member_box';
 import { PersonalBox } from './personal_box';
 import { WithOfficeMarks } from './privacy/office_marks';
@@ -54,6 +56,7 @@ export function WardMemberDetailView({
         }}
       >
         {children}
+        <FamilyContactActions family={family} />
         <WithOfficeMarks family={family}>
           {(marks) => (
             <>

@@ -291,11 +291,16 @@ describe('FamilyBloc submit', () => {
     send(bloc, new DioceseChanged('Kottayam'));
     await submit(bloc);
     expect(bloc.state.status).toBe(FormStatus.submissionSuccess);
-    expect(await stored(SMALL_SEED.threePhonesFamilyId)).toEqual({
+    const after = await stored(SMALL_SEED.threePhonesFamilyId);
+    expect(after).toEqual({
       ...before,
       keralaDioceses: 'Kottayam',
       phoneNumbers: SMALL_SEED.threePhones.slice(0, 2).map(Number),
+      searchKey: expect.any(Array),
     });
+    // The dropped number no longer finds the family; the kept ones still do.
+    expect(after.searchKey).not.toContain(SMALL_SEED.threePhones[2]);
+    expect(after.searchKey).toContain(SMALL_SEED.threePhones[1]);
   });
 
   it('keeps every input after a failed save, says why, and saves after an edit', async () => {

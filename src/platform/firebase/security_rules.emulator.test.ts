@@ -179,6 +179,22 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         (s) => s.updateDoc(`UsersModel/${F2}`, { isVerified: false }),
       ],
       ['a member changing its members', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { members: [] })],
+      [
+        'a member writing its own search key',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { searchKey: ['someone', 'else'] }),
+      ],
+      [
+        'a member writing its search key beside its location',
+        'member',
+        (s) =>
+          s.updateDoc(`UsersModel/${F2}`, { location: { latitude: 9, longitude: 76 }, searchKey: ['x'] }),
+      ],
+      [
+        'a stranger’s number searching the families',
+        'stranger',
+        (s) => s.getDocs('UsersModel', where('searchKey', 'array-contains', 'jo')),
+      ],
       ['a member changing its name', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { displayName: 'X' })],
       [
         'a member saving its location with something else beside it',
@@ -274,6 +290,24 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
     ],
     ['a member reading a term’s members', 'member', (s) => s.getDocs(`ChurchGroups/${YOUTH}/GroupMembers`)],
     ['a member getting its family', 'member', (s) => s.getDoc(`UsersModel/${F2}`)],
+    [
+      'a member searching the families',
+      'member',
+      (s) => s.getDocs('UsersModel', where('searchKey', 'array-contains', 'jo')),
+    ],
+    [
+      'an administrator writing a search key of a thousand texts of forty characters',
+      'admin',
+      (s) =>
+        s.updateDoc(`UsersModel/${F2}`, {
+          searchKey: Array.from({ length: 1000 }, (_, at) => String(at).padStart(40, 'x')),
+        }),
+    ],
+    [
+      'an administrator writing a Malayalam search key',
+      'admin',
+      (s) => s.updateDoc(`UsersModel/${F2}`, { searchKey: ['ത', 'തോ', 'തോമ', 'തോമസ്'] }),
+    ],
     ['a member clearing its location', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { location: null })],
     ['an administrator listing the sign-in index', 'admin', (s) => s.getDocs('PhoneIndex')],
     ['an administrator listing the phone owners', 'admin', (s) => s.getDocs('PhoneOwners')],
@@ -412,6 +446,15 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
             ['an empty text', ''],
             ['a path', `UsersModel/${F1}`],
             [`${rule.max + 1} characters`, text(rule.max + 1)],
+          ];
+        case 'searchKey':
+          return [
+            ['a text', 'thomas'],
+            ['an empty text', ['t', '']],
+            ['a number', ['t', 9]],
+            ['a line break', ['a\nb']],
+            [`a text of ${rule.maxLength + 1} characters`, [text(rule.maxLength + 1)]],
+            [`${rule.maxItems + 1} texts`, Array.from({ length: rule.maxItems + 1 }, (_, at) => `k${at}`)],
           ];
         case 'members':
           return [

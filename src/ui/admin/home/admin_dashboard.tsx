@@ -1,5 +1,6 @@
 // The administrator's start page: tiles to the families list, the spiritual groups, the parish
-// council and the priests, and the rebuild of the sign-in index with its report.
+// council and the priests, the rebuild of the sign-in index with its report, and the rebuild of
+// the families' search keys.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,9 +19,16 @@ import {
   PhoneIndexRebuilt,
   type PhoneIndexState,
 } from '../../../blocs/Master/phone_index_cubit';
+import {
+  SearchKeysCubit,
+  SearchKeysRebuildFailed,
+  SearchKeysRebuilding,
+  SearchKeysRebuilt,
+  type SearchKeysState,
+} from '../../../blocs/Master/search_keys_cubit';
 import { RequestsCubit, RequestsShown, type RequestsState } from '../../../blocs/requests/requests_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { Items } from '../../../models/items';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
@@ -103,6 +111,9 @@ export function AdminDashboard() {
       >
         <RebuildIndex />
       </BlocProvider>
+      <BlocProvider type={SearchKeysCubit} create={() => new SearchKeysCubit({ database })}>
+        <RebuildSearchKeys />
+      </BlocProvider>
     </PageScaffold>
   );
 }
@@ -148,6 +159,38 @@ function RebuildIndex() {
           startIcon={running ? <CircularProgress size={18} aria-label="Rebuilding" /> : undefined}
         >
           {REBUILD_INDEX}
+        </Button>
+      </Box>
+    </BlocListener>
+  );
+}
+
+function RebuildSearchKeys() {
+  const { t } = useTranslation();
+  const cubit = useBloc(SearchKeysCubit);
+  const state = useBlocState<SearchKeysState>(SearchKeysCubit);
+  const running = state instanceof SearchKeysRebuilding;
+  return (
+    <BlocListener<SearchKeysState>
+      type={SearchKeysCubit}
+      listener={(next) => {
+        if (next instanceof SearchKeysRebuilt)
+          showSuccessSnackBar(t('searchKeysRebuilt', { ...next.report }));
+        if (next instanceof SearchKeysRebuildFailed)
+          showSnackBar({ message: `${t('searchKeysNotRebuilt')}: ${next.reason}` });
+      }}
+    >
+      <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+        <Typography variant="body2" color="text.secondary">
+          After families were changed outside the app, let the search find them by every name and number.
+        </Typography>
+        <Button
+          variant="outlined"
+          disabled={running}
+          onClick={() => void cubit.rebuild()}
+          startIcon={running ? <CircularProgress size={18} aria-label="Rebuilding" /> : undefined}
+        >
+          {t('rebuildSearchKeys')}
         </Button>
       </Box>
     </BlocListener>

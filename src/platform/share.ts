@@ -1,0 +1,67 @@
+// Handing texts and files to the rest of the phone: the share sheet where the browser has one
+// (Web Share API), else the clipboard for a text and a download for a file. Pages learn only
+// what happened, so they can say so.
+
+/** What became of a share: handed to the share sheet, dismissed there, copied, downloaded, or none of these. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'downloaded' | 'failed';
+
+/** A person closing the share sheet is no failure. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+async function throughShareSheet(data: ShareData): Promise<ShareOutcome> {
+  try {
+    await navigator.share(data);
+    return 'shared';
+  } catch (error) {
+    return isDismissal(error) ? 'cancelled' : 'failed';
+  }
+}
+
+/** Whether the browser has a share sheet for texts. */
+export function canShareText(): boolean {
+  return typeof navigator.share === 'function';
+}
+
+/** The text through the share sheet, or copied to the clipboard where there is none. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  if (canShareText()) {
+    const outcome = await throughShareSheet({ text });
+    if (outcome !== 'failed') return outcome;
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}
+
+/** The file through the share sheet where the browser can share files, else downloaded. */
+export async function shareFile(file: File): Promise<ShareOutcome> {
+  const data: ShareData = { files: [file] };
+  if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
+    const outcome = await throughShareSheet(data);
+    if (outcome !== 'failed') return outcome;
+  }
+  return downloadFile(file);
+}
+
+export function downloadFile(file: File): ShareOutcome {
+  try {
+    const address = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has its own copy once started; the address is released after this turn.
+    setTimeout(() => URL.revokeObjectURL(address), 0);
+    return 'downloaded';
+  } catch {
+    return 'failed';
+  }
+}
