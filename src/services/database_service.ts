@@ -288,10 +288,7 @@ async function storedFamily(
  * from it and the choices, in the transaction that read it.
  */
 function putFamily(tx: Transaction, family: FamilyInTransaction, fields: DocumentData): void {
-  const merged = { ...(family.record ?? {}), ...fields };
-  // The office's key finds what the family keeps too; the shared document's key (sharedDataOf)
-  // holds only what the family shares.
-  const record = { ...merged, searchKey: searchKeyOfData(familyDataOf(merged)) };
+  const record = { ...(family.record ?? {}), ...fields };
   tx.set(family.recordPath, record);
   tx.set(family.path, sharedDataOf(family.id, record, family.defaults, DatabaseService.today()));
 }
@@ -472,6 +469,16 @@ export class DatabaseService {
     });
   }
 
+  /** The family snapshots as full records: a family's private record where it has one. */
+  private async fullSnapshotsOf(snapshots: readonly DocumentSnapshot[]): Promise<DocumentSnapshot[]> {
+    return Promise.all(
+      snapshots.map(async (snapshot) => {
+        const record = (await this.store.getDoc(recordPathOf(snapshot.path))).data();
+        return record === undefined ? snapshot : asFamilySnapshot(snapshot.id, snapshot.path, record);
+      }),
+    );
+  }
+
   /**
    * The ward's families by display name, compared code unit by code unit. A family no record can
    * be made of, or without a name to sort by, is left out and counted (ReadList).
@@ -504,13 +511,18 @@ export class DatabaseService {
     const terms = searchTermsOf(text);
     const [longest] = [...terms].sort((a, b) => b.length - a.length);
     if (longest === undefined) return readList([], []);
-    const read = await attempt(() => this.queryFamilies(where(SEARCH_KEY, 'array-contains', longest)));
-    if (!read.ok) return undefined;
-    const matching = read.value.filter((snapshot) => {
-      const key = snapshot.data()?.[SEARCH_KEY];
-      return Array.isArray(key) && keyHolds(key as string[], terms);
+    // The key is kept on the shared document only, so the office finds families by what they
+    // share too (names always are) and then reads the full record of each family found.
+    const read = await attempt(async () => {
+      const found = await this.store.getDocs(FAMILIES, where(SEARCH_KEY, 'array-contains', longest));
+      const matching = found.filter((snapshot) => {
+        const key = snapshot.data()?.[SEARCH_KEY];
+        return Array.isArray(key) && keyHolds(key as string[], terms);
+      });
+      return this.viewer?.isAdmin === true ? this.fullSnapshotsOf(matching) : matching;
     });
-    const families = readFamilies(matching);
+    if (!read.ok) return undefined;
+    const families = readFamilies(read.value);
     const named = families.filter((family) => family.displayName !== undefined);
     const sorted = named.sort((a, b) => compareCodeUnits(a.displayName ?? '', b.displayName ?? ''));
     return readList(

@@ -98,8 +98,7 @@ export function withFamilyRecords(
   for (const [path, data] of Object.entries(documents)) {
     const id = familyIdOfShared(path);
     if (id === undefined) continue;
-    const stored = documents[recordPathOf(path)] ?? data;
-    const record = { ...stored, searchKey: searchKeyOfData(familyDataOf(stored)) };
+    const record = documents[recordPathOf(path)] ?? data;
     result[recordPathOf(path)] = record;
     result[path] = sharedDataOf(id, record, defaults, today);
   }
