@@ -15,6 +15,7 @@ import { type WardJson, WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { CollapsingHeader } from '../platform/collapsing_header';
+import { DirectoryActions } from './directory_pdf/directory_actions';
 import { FamilyList } from './family_list';
 
 /** The route's page, given the ward's map form. */
@@ -53,6 +54,11 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
       <CollapsingHeader
         expandedHeight="calc(100dvh / 3.5)"
         title={ward.wardName}
+        actions={
+          families && families.length > 0 ? (
+            <DirectoryActions title={ward.wardName} families={families} reader="family" />
+          ) : undefined
+        }
         picture={
           <StorageImage
             address={ward.image ? `${Constant.wardImages}/${ward.image}` : undefined}

@@ -25,6 +25,7 @@ import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
 
 const FAMILY_LIST = new Items({
@@ -72,6 +73,7 @@ export function AdminDashboard() {
   return (
     <PageScaffold title={t('adminDashboard')}>
       <TileGrid tiles={ADMIN_TILES} label="Administration" edge={16} />
+      <ParishPdfSection />
       <BlocProvider
         type={PhoneIndexCubit}
         create={() => new PhoneIndexCubit({ database, testNumbers: () => login.testNumbers() })}
