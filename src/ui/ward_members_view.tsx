@@ -54,11 +54,6 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
       <CollapsingHeader
         expandedHeight="calc(100dvh / 3.5)"
         title={ward.wardName}
-        actions={
-          families && families.length > 0 ? (
-            <DirectoryActions title={ward.wardName} families={families} reader="family" />
-          ) : undefined
-        }
         picture={
           <StorageImage
             address={ward.image ? `${Constant.wardImages}/${ward.image}` : undefined}
@@ -72,6 +67,9 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <ModalProgressHUD inAsyncCall={state instanceof FamilyLoading}>
           <UnreadableNote count={unreadable} kind="family" />
+          {families && families.length > 0 && (
+            <DirectoryActions title={ward.wardName} families={families} reader="family" look="buttons" />
+          )}
           {families && families.length > 0 ? (
             <FamilyList families={families} nameInTitleCase label={`Families of ${ward.wardName}`} />
           ) : families ? (

@@ -109,7 +109,12 @@ function FamiliesPage() {
       actions={
         <>
           {state.families.length > 0 && (
-            <DirectoryActions title={`Ward ${wardNo}`} families={state.families} reader="office" />
+            <DirectoryActions
+              title={`Ward ${wardNo}`}
+              families={state.families}
+              reader="office"
+              look="icons"
+            />
           )}
           <ActionButton />
         </>
