@@ -41,6 +41,7 @@ function cubitWith(overrides: Partial<DirectoryPdfDependencies> = {}) {
       return new Blob(['%PDF-1.7'], { type: 'application/pdf' });
     },
     today: () => new Date(2026, 11, 20),
+    prepare: () => {},
     ...overrides,
   });
   return { cubit, rendered, photosAsked };

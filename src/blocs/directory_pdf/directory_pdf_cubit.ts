@@ -5,7 +5,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Constant } from '../../constant/constant';
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
-import { makePdf } from '../../platform/pdf/pdf_maker';
+import { makePdf, preparePdf } from '../../platform/pdf/pdf_maker';
 import { photoThumbnail } from '../../platform/photos/photo_thumbnail';
 import type { DatabaseService } from '../../services/database_service';
 import { type DirectorySection, directoryDocument, PHOTO_BOX } from './directory_document';
@@ -22,7 +22,7 @@ export const PDF_NOT_MADE = 'The PDF could not be made';
 export const WHOLE_PARISH = 'All wards';
 
 /** Photos made small at once: enough to keep a phone busy, few enough to show progress. */
-const PHOTOS_AT_ONCE = 4;
+const PHOTOS_AT_ONCE = 6;
 
 export type DirectoryPdfStore = Pick<DatabaseService, 'getWards' | 'getWardFamilies'>;
 
@@ -31,6 +31,8 @@ export interface DirectoryPdfDependencies {
   /** The family's photo as a small JPEG data URL, or none. */
   readonly thumbnail?: (family: UserModel) => Promise<string | undefined>;
   readonly render?: (definition: TDocumentDefinitions, onProgress: (share: number) => void) => Promise<Blob>;
+  /** Starts fetching what the pages need while the photos are made. */
+  readonly prepare?: () => void;
   readonly today?: () => Date;
 }
 
@@ -67,6 +69,7 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
   private readonly thumbnail: NonNullable<DirectoryPdfDependencies['thumbnail']>;
   private readonly render: NonNullable<DirectoryPdfDependencies['render']>;
   private readonly today: () => Date;
+  private readonly prepare: () => void;
 
   constructor(options: DirectoryPdfDependencies) {
     super(new DirectoryPdfIdle());
@@ -74,6 +77,7 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
     this.thumbnail = options.thumbnail ?? defaultThumbnail;
     this.render = options.render ?? makePdf;
     this.today = options.today ?? (() => new Date());
+    this.prepare = options.prepare ?? preparePdf;
   }
 
   private get building(): boolean {
@@ -109,6 +113,7 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
     sectionsOf: () => Promise<DirectorySection[]>,
   ): Promise<void> {
     this.emitIfOpen(new DirectoryPdfBuilding('families', 0, 1));
+    this.prepare();
     let next: DirectoryPdfState;
     try {
       const sections = await sectionsOf();

@@ -2,7 +2,7 @@
 // of code gzipped, 1.2 MB of fonts), so both are fetched only when a PDF is first made, from the
 // app's own origin; the fonts are kept for the next PDF of this run.
 import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
-import { PDF_FONT_FILES } from './pdf_fonts';
+import { PDF_FONT_FILES, PDF_FONTS } from './pdf_fonts';
 
 function fontDictionary(): TFontDictionary {
   const folder = new URL('fonts/pdf/', document.baseURI);
@@ -40,6 +40,28 @@ function pdfMake(): Promise<PdfMake> {
     },
   );
   return loading;
+}
+
+/**
+ * Fetches pdfmake and its fonts ahead, while other work (the photos) goes on: a page of one
+ * letter of each script makes pdfmake fetch and keep every font. A failure here is left for
+ * `makePdf` to report.
+ */
+export function preparePdf(): void {
+  void pdfMake()
+    .then((maker) => {
+      maker.setProgressCallback(() => {});
+      const letters = { [PDF_FONTS.latin]: 'a', [PDF_FONTS.malayalam]: 'ക' };
+      return maker
+        .createPdf({
+          content: Object.entries(letters).flatMap(([font, text]) => [
+            { text, font },
+            { text, font, bold: true },
+          ]),
+        })
+        .getBlob();
+    })
+    .catch(() => undefined);
 }
 
 /** The PDF's bytes; `onProgress` hears the share of the pages drawn, from 0 to 1. */
