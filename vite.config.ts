@@ -37,9 +37,13 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app shell, its pictures and texts; the back end the deployment does not use stays out.
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,webmanifest}'],
-          globIgnores: firebase
-            ? ['seed/**', '**/embedded_services-*.js', '**/sms_outbox-*.js']
-            : ['**/firebase_services-*.js', '**/firestore_start-*.js', '**/firebase_file_store-*.js'],
+          // pdfmake (with its fonts, which are not listed) loads only when a PDF is made.
+          globIgnores: [
+            '**/pdfmake-*.js',
+            ...(firebase
+              ? ['seed/**', '**/embedded_services-*.js', '**/sms_outbox-*.js']
+              : ['**/firebase_services-*.js', '**/firestore_start-*.js', '**/firebase_file_store-*.js']),
+          ],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/about\.html$/, /^\/terms-conditions\.html$/],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

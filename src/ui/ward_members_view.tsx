@@ -15,6 +15,7 @@ import { type WardJson, WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { CollapsingHeader } from '../platform/collapsing_header';
+import { DirectoryActions } from './directory_pdf/directory_actions';
 import { FamilyList } from './family_list';
 
 /** The route's page, given the ward's map form. */
@@ -66,6 +67,9 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <ModalProgressHUD inAsyncCall={state instanceof FamilyLoading}>
           <UnreadableNote count={unreadable} kind="family" />
+          {families && families.length > 0 && (
+            <DirectoryActions title={ward.wardName} families={families} reader="family" look="buttons" />
+          )}
           {families && families.length > 0 ? (
             <FamilyList families={families} nameInTitleCase label={`Families of ${ward.wardName}`} />
           ) : families ? (

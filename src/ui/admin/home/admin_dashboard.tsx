@@ -34,6 +34,7 @@ import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
 
 const FAMILY_LIST = new Items({
@@ -105,6 +106,7 @@ export function AdminDashboard() {
       >
         <DashboardTiles />
       </BlocProvider>
+      <ParishPdfSection />
       <BlocProvider
         type={PhoneIndexCubit}
         create={() => new PhoneIndexCubit({ database, testNumbers: () => login.testNumbers() })}

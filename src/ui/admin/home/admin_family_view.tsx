@@ -29,6 +29,7 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { ListDetailLayout } from '../../../platform/list_detail/list_detail_layout';
 import { useNavigator } from '../../../platform/navigation/navigator';
+import { DirectoryActions } from '../../directory_pdf/directory_actions';
 import { FORM_SAVED } from '../form_parts';
 import { ActionButton } from './action_button';
 import { AdminFamilyRow } from './admin_family_row';
@@ -103,7 +104,22 @@ function FamiliesPage() {
   };
 
   return (
-    <PageScaffold title={`${t('families')} in Ward ${wardNo} `} actions={<ActionButton />}>
+    <PageScaffold
+      title={`${t('families')} in Ward ${wardNo} `}
+      actions={
+        <>
+          {state.families.length > 0 && (
+            <DirectoryActions
+              title={`Ward ${wardNo}`}
+              families={state.families}
+              reader="office"
+              look="icons"
+            />
+          )}
+          <ActionButton />
+        </>
+      }
+    >
       <UnreadableNote count={state.unreadable} kind="family" />
       <ListDetailLayout
         items={state.families}

@@ -1,0 +1,77 @@
+// The title bar's "PDF" and "Print" buttons of a page that lists families: the PDF is made in a
+// dialog (pdfmake and its fonts load then), the print is the browser's own and costs no download.
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Print from '@mui/icons-material/Print';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDatabase } from '../../app/database_scope';
+import type { DirectoryReader } from '../../blocs/directory_pdf/directory_pdf_cubit';
+import { printableFamily } from '../../blocs/directory_pdf/printable_family';
+import type { UserModel } from '../../models/user_model';
+import { useNavigator } from '../../platform/navigation/navigator';
+import { openDirectoryPdf } from './directory_pdf_dialog';
+import { PrintDirectory, type PrintRequest } from './print_directory';
+
+export function DirectoryActions({
+  title,
+  families,
+  reader,
+  look,
+}: {
+  /** The ward's name. */
+  title: string;
+  families: readonly UserModel[];
+  reader: DirectoryReader;
+  /** Icons for a title bar, or labelled buttons in a row of their own. */
+  look: 'icons' | 'buttons';
+}) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const database = useDatabase();
+  const [printing, setPrinting] = useState<PrintRequest | undefined>(undefined);
+  const donePrinting = useCallback(() => setPrinting(undefined), []);
+  const parishName = t('appHeader');
+  const makePdf = () =>
+    void openDirectoryPdf(navigator, database, (cubit) =>
+      cubit.makeWard({ parishName, wardName: title, families, reader }),
+    );
+  const print = () =>
+    setPrinting({
+      parishName,
+      title,
+      families: reader === 'office' ? families.map(printableFamily) : families,
+    });
+  const printCopy = printing && <PrintDirectory request={printing} onDone={donePrinting} />;
+  if (look === 'buttons') {
+    return (
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, px: 2, pt: 1 }}>
+        <Button startIcon={<PictureAsPdf />} onClick={makePdf}>
+          PDF
+        </Button>
+        <Button startIcon={<Print />} onClick={print}>
+          Print
+        </Button>
+        {printCopy}
+      </Box>
+    );
+  }
+  return (
+    <>
+      <Tooltip title="PDF">
+        <IconButton color="inherit" aria-label="PDF" onClick={makePdf}>
+          <PictureAsPdf />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Print">
+        <IconButton color="inherit" aria-label="Print" onClick={print}>
+          <Print />
+        </IconButton>
+      </Tooltip>
+      {printCopy}
+    </>
+  );
+}

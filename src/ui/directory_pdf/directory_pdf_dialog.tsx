@@ -1,0 +1,119 @@
+// The dialog in which the directory's PDF is made: a progress bar while the photos are made
+// small and the pages drawn, then "Share" (a second tap, where the phone can share files) and
+// "Download"; a failure says why and offers to try again.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import { DirectoryPdfCubit, type DirectoryPdfStore } from '../../blocs/directory_pdf/directory_pdf_cubit';
+import {
+  DirectoryPdfBuilding,
+  DirectoryPdfFailed,
+  DirectoryPdfReady,
+  type DirectoryPdfState,
+} from '../../blocs/directory_pdf/directory_pdf_state';
+import { showSnackBar } from '../../common/show_snack_bar';
+import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { canShareFile, downloadFile, shareFile } from '../../platform/file_share';
+import type { Navigator } from '../../platform/navigation/navigator';
+
+export const PDF_DIALOG_TITLE = 'Directory PDF';
+
+function sizeText(bytes: number): string {
+  return bytes < 1024 * 1024
+    ? `${Math.max(1, Math.round(bytes / 1024))} KB`
+    : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+function progressText(state: DirectoryPdfBuilding): string {
+  if (state.step === 'families') return 'Reading the families…';
+  if (state.step === 'photos') return `Preparing the photos: ${state.done} of ${state.total}`;
+  return `Drawing the pages: ${state.done}%`;
+}
+
+/** Opens the dialog; `start` sets its own holder to work. Closing the dialog drops an unfinished PDF. */
+export function openDirectoryPdf(
+  navigator: Navigator,
+  database: DirectoryPdfStore,
+  start: (cubit: DirectoryPdfCubit) => Promise<void>,
+): Promise<unknown> {
+  return navigator.showDialog(
+    (close) => (
+      <BlocProvider
+        type={DirectoryPdfCubit}
+        create={() => new DirectoryPdfCubit({ database })}
+        start={(cubit) => void start(cubit)}
+      >
+        <PdfDialogBody close={() => close()} retry={start} />
+      </BlocProvider>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+function PdfDialogBody({
+  close,
+  retry,
+}: {
+  close: () => void;
+  retry: (cubit: DirectoryPdfCubit) => Promise<void>;
+}) {
+  const cubit = useBloc(DirectoryPdfCubit);
+  const state = useBlocState<DirectoryPdfState>(DirectoryPdfCubit);
+  const ready = state instanceof DirectoryPdfReady ? state : undefined;
+  const share = async (file: File) => {
+    try {
+      await shareFile(file, file.name);
+    } catch (error) {
+      showSnackBar({
+        message: `The PDF could not be shared: ${error instanceof Error ? error.message : String(error)}`,
+      });
+    }
+  };
+  return (
+    <>
+      <DialogTitle>{PDF_DIALOG_TITLE}</DialogTitle>
+      <DialogContent sx={{ minWidth: { sm: 400 } }}>
+        {ready ? (
+          <DialogContentText>
+            {`The PDF is ready: ${ready.families === 1 ? '1 family' : `${ready.families} families`}, ${sizeText(ready.file.size)}.`}
+          </DialogContentText>
+        ) : state instanceof DirectoryPdfFailed ? (
+          <DialogContentText color="error">{state.message}</DialogContentText>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <DialogContentText>
+              {state instanceof DirectoryPdfBuilding ? progressText(state) : 'Starting…'}
+            </DialogContentText>
+            <LinearProgress
+              variant="determinate"
+              value={state instanceof DirectoryPdfBuilding ? Math.round(state.share * 100) : 0}
+              aria-label="Making the PDF"
+            />
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {ready && canShareFile(ready.file) && (
+          <Button variant="contained" onClick={() => void share(ready.file)}>
+            Share
+          </Button>
+        )}
+        {ready && (
+          <Button
+            variant={canShareFile(ready.file) ? 'outlined' : 'contained'}
+            onClick={() => downloadFile(ready.file)}
+          >
+            Download
+          </Button>
+        )}
+        {state instanceof DirectoryPdfFailed && <Button onClick={() => void retry(cubit)}>Try again</Button>}
+        <Button onClick={close}>{ready ? 'Close' : 'Cancel'}</Button>
+      </DialogActions>
+    </>
+  );
+}
