@@ -24,7 +24,9 @@ export type FieldRule =
   /** Member maps, at most `maxItems`. */
   | { readonly kind: 'members'; readonly maxItems: number }
   /** The id of a document: 1 to `max` characters, none of them "/". */
-  | { readonly kind: 'documentId'; readonly max: number };
+  | { readonly kind: 'documentId'; readonly max: number }
+  /** Mass timing rows, at most `maxItems`: maps of exactly "days" and "time", texts of at most `max`. */
+  | { readonly kind: 'massTimings'; readonly maxItems: number; readonly max: number };
 
 export interface DocumentShape {
   /** What a document of this kind is called in messages. */
@@ -166,18 +168,35 @@ export const PHONE_OWNER_SHAPE: DocumentShape = {
   required: ['familyId', 'isVerified'],
 };
 
+export const MAX_MASS_TIMINGS = 10;
+
+/** The parish's own facts ("Parish/settings"), which every signed-in family reads. */
+export const PARISH_SETTINGS_SHAPE: DocumentShape = {
+  name: 'parish settings',
+  fields: {
+    parishName: text(TEXT_LIMITS.name),
+    massTimings: { kind: 'massTimings', maxItems: MAX_MASS_TIMINGS, max: TEXT_LIMITS.label },
+    aboutText: text(5000),
+    churchPosition: { kind: 'location' },
+    officePhone: text(40),
+  },
+  required: ['parishName', 'massTimings'],
+};
+
 /** The shape of the document at a path ("ChurchGroups/t1/GroupMembers/m1"), if the directory has one. */
 export function shapeOfPath(path: string): DocumentShape | undefined {
   const segments = path.split('/');
   if (segments.length === 2) {
-    return {
-      UsersModel: FAMILY_SHAPE,
-      Wards: WARD_SHAPE,
-      ChurchGroups: TERM_SHAPE,
-      ParishPriests: PRIEST_SHAPE,
-      PhoneIndex: SIGN_IN_ENTRY_SHAPE,
-      PhoneOwners: PHONE_OWNER_SHAPE,
-    }[segments[0] ?? ''];
+    return (
+      {
+        UsersModel: FAMILY_SHAPE,
+        Wards: WARD_SHAPE,
+        ChurchGroups: TERM_SHAPE,
+        ParishPriests: PRIEST_SHAPE,
+        PhoneIndex: SIGN_IN_ENTRY_SHAPE,
+        PhoneOwners: PHONE_OWNER_SHAPE,
+      }[segments[0] ?? ''] ?? (path === 'Parish/settings' ? PARISH_SETTINGS_SHAPE : undefined)
+    );
   }
   if (segments.length === 4 && segments[0] === 'ChurchGroups' && segments[2] === 'GroupMembers') {
     return GROUP_MEMBER_SHAPE;

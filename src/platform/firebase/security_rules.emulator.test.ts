@@ -413,6 +413,16 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
             ['a path', `UsersModel/${F1}`],
             [`${rule.max + 1} characters`, text(rule.max + 1)],
           ];
+        case 'massTimings':
+          return [
+            ['a text', 'Sunday 8.00 AM'],
+            ['a row without a time', [{ days: 'Sunday' }]],
+            [
+              `${rule.maxItems + 1} rows`,
+              Array.from({ length: rule.maxItems + 1 }, () => ({ days: 'd', time: 't' })),
+            ],
+            [`days of ${rule.max + 1} characters`, [{ days: text(rule.max + 1), time: '8.00 AM' }]],
+          ];
         case 'members':
           return [
             ['"oops"', 'oops'],
