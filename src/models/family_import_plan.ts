@@ -2,6 +2,8 @@
 // new, which match a stored family (same ward and name, or a number they share) and change it,
 // which are already stored exactly so, and which rows are refused. Members are matched by name
 // inside their family; stored members the file does not list stay.
+import { documentProblems } from './document_check';
+import { FAMILY_SHAPE } from './document_schema';
 import { type CsvFamily, type CsvMember, phoneText, type RowProblem } from './family_csv';
 import { MemberModel } from './member_model';
 import { UserModel } from './user_model';
@@ -120,6 +122,14 @@ function matchOf(
   return { stored: candidates[0] };
 }
 
+/** What the document schema refuses in the family as the import would leave it, as one reason. */
+function shapeReason(family: UserModel, members: readonly MemberModel[]): string | undefined {
+  const data = { ...family.toMap(), members: members.map((member) => member.toMap()) };
+  const problems = documentProblems('UsersModel/(import)', data, { shape: FAMILY_SHAPE });
+  if (problems.length === 0) return undefined;
+  return problems.map(({ key, problem }) => (key === '' ? problem : `"${key}" ${problem}`)).join('; ');
+}
+
 /** What importing the file's families would change in the stored ones. */
 export function planImport(
   families: readonly CsvFamily[],
@@ -140,17 +150,23 @@ export function planImport(
   let unchanged = 0;
   let memberCount = 0;
   for (const csv of families) {
+    const refuse = (reason: string) => {
+      for (const line of csv.lines) problems.push({ line, reason });
+    };
     const match = matchOf(csv, byName, byNumber);
     if ('reason' in match || (match.stored && taken.has(match.stored))) {
-      const reason =
-        'reason' in match ? match.reason : 'another family of the file matches the same stored family';
-      for (const line of csv.lines) problems.push({ line, reason });
+      refuse('reason' in match ? match.reason : 'another family of the file matches the same stored family');
       continue;
     }
     const { stored: storedFamily } = match;
     if (storedFamily === undefined) {
       const family = withFamilyColumns(new UserModel({ isActive: true, isVerified: true }), csv);
-      family.members = csv.members.map((member) => memberOf(member, 0, true));
+      family.members = csv.members.map((member, index) => memberOf(member, index + 1, true));
+      const reason = shapeReason(family, family.members);
+      if (reason !== undefined) {
+        refuse(reason);
+        continue;
+      }
       memberCount += family.members.length;
       added.push({ family, lines: csv.lines });
       continue;
@@ -170,6 +186,17 @@ export function planImport(
     const family = familyChanged(storedFamily, csv) ? withFamilyColumns(storedFamily, csv) : undefined;
     if (family === undefined && members.length === 0) {
       unchanged++;
+      continue;
+    }
+    const after = [
+      ...storedFamily.members.map(
+        (one) => members.find((change) => !change.isNew && change.member.uid === one.uid)?.member ?? one,
+      ),
+      ...members.filter((change) => change.isNew).map((change) => change.member),
+    ];
+    const reason = shapeReason(family ?? storedFamily, after);
+    if (reason !== undefined) {
+      refuse(reason);
       continue;
     }
     memberCount += members.length;
