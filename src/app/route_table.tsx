@@ -18,8 +18,10 @@ import {
   BirthDayView,
   CommitteeMembers,
   DirectoryView,
+  FamilyImportPage,
   FamilyMapView,
   ParishPriestView,
+  ParishSettingsPage,
   ProfileView,
   SearchPage,
   SettingsView,
@@ -100,6 +102,10 @@ export function createRouteTable(
         return <AdminCommitteeMembersView uid={argument(settings, 'uid', 'string')} />;
       case '/adminParishPriest':
         return <AdminParishPriest />;
+      case '/adminParishSettings':
+        return <ParishSettingsPage />;
+      case '/adminFamilyImport':
+        return <FamilyImportPage />;
       default:
         return undefined;
     }

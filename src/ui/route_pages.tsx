@@ -47,3 +47,9 @@ export const AdminCommitteeMembersView = lazyPage(
 export const AdminParishPriest = lazyPage(
   async () => (await import('./admin/parish_priests/admin_parish_priest')).AdminParishPriestRoute,
 );
+export const ParishSettingsPage = lazyPage(
+  async () => (await import('./admin/parish_settings/parish_settings_page')).ParishSettingsPage,
+);
+export const FamilyImportPage = lazyPage(
+  async () => (await import('./admin/family_import/family_import_page')).FamilyImportPage,
+);

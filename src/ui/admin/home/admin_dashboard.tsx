@@ -26,6 +26,8 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
 import { TileGrid } from '../../grid_dashboard';
+import { ParishGlance } from './parish_glance';
+import { RegisterTools } from './register_tools';
 
 const FAMILY_LIST = new Items({
   title: 'Family',
@@ -45,6 +47,12 @@ const PARISH_PRIESTS = new Items({
   icon: 'assets/icons/priest.png',
   route: '/adminParishPriest',
 });
+const PARISH_SETTINGS = new Items({
+  title: 'Parish',
+  subtitle: 'settings',
+  icon: 'assets/icons/church.png',
+  route: '/adminParishSettings',
+});
 const PARISH_COUNCIL = new Items({
   title: 'Parish ',
   subtitle: 'Council',
@@ -53,7 +61,13 @@ const PARISH_COUNCIL = new Items({
 });
 
 /** The tiles in the order shown. */
-export const ADMIN_TILES: readonly Items[] = [FAMILY_LIST, SPIRITUAL_GROUPS, PARISH_COUNCIL, PARISH_PRIESTS];
+export const ADMIN_TILES: readonly Items[] = [
+  FAMILY_LIST,
+  SPIRITUAL_GROUPS,
+  PARISH_COUNCIL,
+  PARISH_PRIESTS,
+  PARISH_SETTINGS,
+];
 
 export const REBUILD_INDEX = 'Rebuild sign-in index';
 
@@ -71,7 +85,9 @@ export function AdminDashboard() {
   const { t } = useTranslation();
   return (
     <PageScaffold title={t('adminDashboard')}>
+      <ParishGlance />
       <TileGrid tiles={ADMIN_TILES} label="Administration" edge={16} />
+      <RegisterTools />
       <BlocProvider
         type={PhoneIndexCubit}
         create={() => new PhoneIndexCubit({ database, testNumbers: () => login.testNumbers() })}
