@@ -86,7 +86,6 @@ const rules: Rule[] = [
         'blocs/login/login_cubit.ts',
         'ui/family_map_view.tsx',
         'app/parish_settings_holder.ts',
-        'ui/sign_in_layout.tsx',
       ].includes(file),
     forbids: (target) => target === 'platform/key_value_store',
   },

@@ -1,5 +1,5 @@
 // The parish's own facts, kept by the office in one document ("Parish/settings"): the name shown
-// on the login and home pages, the mass timings, the about page's text, the church's position
+// on the home page, the mass timings, the about page's text, the church's position
 // and the office's phone number. Until the office saves them, the fixed texts below stand.
 import type { DocumentData } from '../platform/document_store';
 

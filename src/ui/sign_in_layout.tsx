@@ -7,8 +7,6 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { keptParishName, PARISH_SETTINGS_KEY } from '../models/kept_parish_name';
-import { getKeyValueStore } from '../platform/key_value_store';
 import { LOGIN_PICTURE_WIDTHS, loginPicturePaths } from './login_picture';
 
 const base = import.meta.env.BASE_URL;
@@ -62,7 +60,7 @@ export function SignInLayout({ children }: { children: ReactNode }) {
           textShadow: '0 1px 3px rgba(0,0,0,.6)',
         }}
       >
-        {keptParishName(getKeyValueStore().getJson(PARISH_SETTINGS_KEY)) ?? t('appHeader')}
+        {t('appHeader')}
       </Typography>
       <Card sx={{ mb: '20px', mx: 0, borderRadius: 2 }}>
         <CardContent sx={{ display: 'flex', flexDirection: 'column', p: 2.5 }}>{children}</CardContent>

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentShapeError } from '../../models/document_check';
-import { PARISH_SETTINGS_KEY } from '../../models/kept_parish_name';
 import { DEFAULT_PARISH_SETTINGS, type ParishSettings } from '../../models/parish_settings';
 import { memoryStorage, openKeyValueStore } from '../../platform/key_value_store';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { failStore } from '../../testing/holder_testing';
-import { ParishSettingsCubit } from './parish_settings_cubit';
+import { PARISH_SETTINGS_KEY, ParishSettingsCubit } from './parish_settings_cubit';
 
 onEmbeddedBackEnd();
 

@@ -1,12 +1,14 @@
-// The parish's own facts for the home, login and about pages and the office's settings page. The
+// The parish's own facts for the home, about and map pages and the office's settings page. The
 // last values read are kept on the device, so a return visit draws them at once, before (and
 // without) the store; the store's answer then replaces them. A failed read keeps what is shown.
 
-import { PARISH_SETTINGS_KEY } from '../../models/kept_parish_name';
 import { DEFAULT_PARISH_SETTINGS, type ParishSettings, parishSettingsOf } from '../../models/parish_settings';
 import { Cubit } from '../../platform/bloc/cubit';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { DatabaseService } from '../../services/database_service';
+
+/** The device copy's key in the local store; signing out wipes it with every other key. */
+export const PARISH_SETTINGS_KEY = 'parishSettings';
 
 export const SETTINGS_NOT_SAVED =
   'The parish settings could not be saved: the store did not take the change.';

@@ -1,4 +1,4 @@
-// The office's page of the parish's own facts: the name shown on the login and home pages, the
+// The office's page of the parish's own facts: the name shown on the home page, the
 // mass timings (rows of days and time, added, edited, moved and deleted), the about page's text,
 // the church's position on the map and the office's phone number. Before anything is saved the
 // fixed texts of the home page are the rows to edit.
@@ -143,7 +143,7 @@ export function ParishSettingsPage() {
           value={draft.parishName}
           onChange={(event) => change({ parishName: event.target.value })}
           slotProps={{ htmlInput: { maxLength: 200, 'data-testid': 'settings_parishName' } }}
-          helperText="Shown on the login and home pages"
+          helperText="Shown on the home page"
         />
         <Box component="section" aria-labelledby="mass-timings-heading">
           <Typography id="mass-timings-heading" variant="h6" component="h2" sx={{ mb: 1 }}>
