@@ -65,7 +65,9 @@ function GlanceBody() {
   );
 }
 
-const cell = { px: 1, py: 0.5 } as const;
+// Narrow cells and small headings keep three columns within a phone at twice the text size.
+const cell = { px: 0.5, py: 0.5 } as const;
+const heading = { ...cell, fontSize: '0.75rem', fontWeight: 600 } as const;
 
 function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: number }) {
   const totalFamilies = figures.wards.reduce((sum, ward) => sum + ward.families, 0);
@@ -77,10 +79,10 @@ function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: 
         {unreadable > 0 ? ` (${unreadable} family records could not be read and are not counted)` : ''}
       </Typography>
       {/* The chart draws the table below; the table is what assistive technology reads. */}
-      <Box aria-hidden="true" sx={{ height: 240 }}>
+      <Box aria-hidden="true">
         <BarChart
           height={240}
-          xAxis={[{ scaleType: 'band', data: figures.wards.map((ward) => ward.wardNo), label: 'Ward' }]}
+          xAxis={[{ scaleType: 'band', data: figures.wards.map((ward) => `Ward ${ward.wardNo}`) }]}
           series={[
             { data: figures.wards.map((ward) => ward.families), label: 'Families' },
             { data: figures.wards.map((ward) => ward.members), label: 'Members' },
@@ -96,11 +98,11 @@ function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: 
         >
           <TableHead>
             <TableRow>
-              <TableCell sx={cell}>Ward</TableCell>
-              <TableCell sx={cell} align="right">
+              <TableCell sx={heading}>Ward</TableCell>
+              <TableCell sx={heading} align="right">
                 Families
               </TableCell>
-              <TableCell sx={cell} align="right">
+              <TableCell sx={heading} align="right">
                 Members
               </TableCell>
             </TableRow>
@@ -108,9 +110,9 @@ function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: 
           <TableBody>
             {figures.wards.map((ward) => (
               <TableRow key={ward.wardNo} data-testid="glance_ward">
-                <TableCell
-                  sx={{ ...cell, overflowWrap: 'anywhere' }}
-                >{`${ward.wardNo}. ${ward.wardName}`}</TableCell>
+                <TableCell component="th" scope="row" sx={cell} title={ward.wardName}>
+                  {ward.wardNo}
+                </TableCell>
                 <TableCell sx={cell} align="right">
                   {ward.families}
                 </TableCell>
@@ -124,8 +126,8 @@ function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: 
         <Table size="small" aria-label="Members by age group" sx={{ flex: '1 1 10rem', width: 'auto' }}>
           <TableHead>
             <TableRow>
-              <TableCell sx={cell}>Age</TableCell>
-              <TableCell sx={cell} align="right">
+              <TableCell sx={heading}>Age</TableCell>
+              <TableCell sx={heading} align="right">
                 Members
               </TableCell>
             </TableRow>

@@ -14,13 +14,14 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { confirmation } from '../../../blocs/confirmations';
 import {
   ParishSettingsCubit,
   type ParishSettingsState,
   SETTINGS_NOT_SAVED,
 } from '../../../blocs/parish_settings/parish_settings_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { MAX_MASS_TIMINGS } from '../../../models/document_schema';
 import type { MassTiming, ParishSettings } from '../../../models/parish_settings';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
@@ -28,7 +29,7 @@ import { useNavigator } from '../../../platform/navigation/navigator';
 import { useDiscardChanges } from '../discard_changes';
 
 export const PARISH_SETTINGS_TITLE = 'Parish settings';
-export const SETTINGS_SAVED = 'Parish settings saved';
+export const SETTINGS_SAVED = confirmation('Parish settings', 'updated');
 
 interface Draft {
   readonly parishName: string;
@@ -111,9 +112,14 @@ export function ParishSettingsPage() {
     }
     setSaving(true);
     try {
-      const saved = await cubit.save(next);
-      showSnackBar({ message: saved ? SETTINGS_SAVED : SETTINGS_NOT_SAVED });
-      if (saved) setDraft(draftOf(next));
+      // Saved, the page closes as every administration form does, and the page below says so;
+      // refused, the typing stays.
+      if (await cubit.save(next)) {
+        navigator.pop();
+        showSuccessSnackBar(SETTINGS_SAVED);
+      } else {
+        showSnackBar({ message: SETTINGS_NOT_SAVED });
+      }
     } catch (error) {
       showSnackBar({ message: error instanceof Error ? error.message : String(error) });
     } finally {
@@ -235,7 +241,7 @@ export function ParishSettingsPage() {
           />
         </Box>
         <TextField
-          label="Office phone number"
+          label="Office phone"
           value={draft.officePhone}
           onChange={(event) => change({ officePhone: event.target.value })}
           slotProps={{ htmlInput: { maxLength: 40, inputMode: 'tel' } }}
