@@ -5,22 +5,12 @@
 
 import { enterCode } from '../e2e/sign_in';
 import { CSV_COLUMNS } from '../src/models/family_csv';
+import { type CsvCells, csvRow } from '../src/testing/csv_rows';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { expect, test } from './fixtures';
 import { requestEmulatorCode, signInWithEmulator } from './sign_in';
 
-function row(cells: Partial<Record<(typeof CSV_COLUMNS)[number], string>>): string {
-  const base: Record<string, string> = {
-    'Ward number': '2',
-    'Family name': 'Kallarackal Family',
-    'Phone numbers': '+91 98470 55501',
-    'Member name': 'Anna Kallarackal',
-    'Date of birth': '03/09/1980',
-    Gender: 'Female',
-    ...cells,
-  };
-  return CSV_COLUMNS.map((column) => base[column] ?? '').join(',');
-}
+const row = (cells: CsvCells) => csvRow(cells);
 
 const FILE = [
   CSV_COLUMNS.join(','),

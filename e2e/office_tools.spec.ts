@@ -7,6 +7,7 @@ import { CSV_COLUMNS, familyCsvTemplate, parseFamilyCsv } from '../src/models/fa
 import { parishFigures } from '../src/models/parish_figures';
 import { UserModel } from '../src/models/user_model';
 import { WardModel } from '../src/models/ward_model';
+import { type CsvCells, csvRow } from '../src/testing/csv_rows';
 import { fakeSnapshot } from '../src/testing/fake_snapshot';
 import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
 import { openDashboard } from './admin';
@@ -25,19 +26,7 @@ async function downloaded(page: Page, click: () => Promise<void>): Promise<{ nam
   };
 }
 
-function row(cells: Partial<Record<(typeof CSV_COLUMNS)[number], string>>): string {
-  const base: Record<string, string> = {
-    'Ward number': '2',
-    'Family name': 'Kallarackal Family',
-    'Phone numbers': '+91 98470 55501',
-    'Member name': 'Anna Kallarackal',
-    'Date of birth': '03/09/1980',
-    Gender: 'Female',
-    'Blood group': 'A+',
-    ...cells,
-  };
-  return CSV_COLUMNS.map((column) => base[column] ?? '').join(';');
-}
+const row = (cells: CsvCells) => csvRow(cells, { separator: ';' });
 
 /** Two new families, a new member for a stored one, and three rows that cannot be read. */
 const IMPORT_FILE = `\uFEFF${[

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type CsvCells, csvFile, csvRow } from '../testing/csv_rows';
 import {
   CSV_COLUMNS,
   familyCsvTemplate,
@@ -11,22 +12,18 @@ import {
 const WARDS = { wardNumbers: new Set(['1', '2']) };
 const HEADER = CSV_COLUMNS.join(',');
 
-/** A row of the documented columns, with the named cells changed. */
-function row(cells: Partial<Record<(typeof CSV_COLUMNS)[number], string>> = {}, separator = ','): string {
-  const base: Record<string, string> = {
-    'Ward number': '1',
-    'Family name': 'Varghese Family',
-    'Phone numbers': '9847012345',
-    'Member name': 'Thomas Varghese',
-    'Date of birth': '12/05/1970',
-    Gender: 'Male',
-    'Blood group': 'O+',
-    ...cells,
-  };
-  return CSV_COLUMNS.map((column) => base[column] ?? '').join(separator);
-}
+const VARGHESE = {
+  'Ward number': '1',
+  'Family name': 'Varghese Family',
+  'Phone numbers': '9847012345',
+  'Member name': 'Thomas Varghese',
+  'Date of birth': '12/05/1970',
+  Gender: 'Male',
+  'Blood group': 'O+',
+};
 
-const file = (...rows: string[]) => [HEADER, ...rows].join('\n');
+const row = (cells: CsvCells = {}, separator = ',') => csvRow(cells, { base: VARGHESE, separator });
+const file = (...rows: string[]) => csvFile(rows);
 
 describe('parseOfficeDate', () => {
   it.each([

@@ -44,9 +44,8 @@ export interface CsvMember {
   readonly bloodGroup: string;
 }
 
-export interface CsvFamily {
-  /** The lines of the family's rows, first to last. */
-  readonly lines: readonly number[];
+/** The family's columns, repeated on each of its rows. */
+export interface CsvFamilyColumns {
   readonly wardNo: string;
   readonly displayName: string;
   readonly phoneNumbers: readonly number[];
@@ -56,6 +55,11 @@ export interface CsvFamily {
   readonly keralaDioceses: string;
   readonly contactName: string;
   readonly contactPhone: string;
+}
+
+export interface CsvFamily extends CsvFamilyColumns {
+  /** The lines of the family's rows, first to last. */
+  readonly lines: readonly number[];
   readonly members: readonly CsvMember[];
 }
 
@@ -130,10 +134,7 @@ function rowOf(cells: readonly string[], columns: readonly (CsvColumn | undefine
 }
 
 /** The family half of a row, or the reasons it cannot be read. */
-function familyOf(
-  row: Row,
-  options: ParseOptions,
-): { family: Omit<CsvFamily, 'lines' | 'members'> } | { reasons: string[] } {
+function familyOf(row: Row, options: ParseOptions): { family: CsvFamilyColumns } | { reasons: string[] } {
   const reasons: string[] = [];
   const wardNo = row['Ward number'].replace(/^0+(?=\d)/, '');
   if (wardNo === '') reasons.push('no ward number');
@@ -203,7 +204,7 @@ function memberOf(row: Row, line: number): { member: CsvMember } | { reasons: st
 }
 
 /** Rows of one family: same ward, name and numbers. */
-function familyKey(family: Omit<CsvFamily, 'lines' | 'members'>): string {
+function familyKey(family: CsvFamilyColumns): string {
   return JSON.stringify([family.wardNo, family.displayName.toLowerCase(), [...family.phoneNumbers].sort()]);
 }
 
@@ -231,10 +232,7 @@ export function parseFamilyCsv(text: string, options: ParseOptions): ParsedCsv {
   // Lines as the file numbers them: a quoted cell may span lines, so count from the cursor.
   const lines = lineNumbers(text.replace(/^\uFEFF/, ''), parsed.data.length);
   const problems: RowProblem[] = [];
-  const byKey = new Map<
-    string,
-    { family: Omit<CsvFamily, 'lines' | 'members'>; lines: number[]; members: CsvMember[] }
-  >();
+  const byKey = new Map<string, { family: CsvFamilyColumns; lines: number[]; members: CsvMember[] }>();
   const owners = new Map<number, string>();
   rows.forEach((cells, index) => {
     const line = lines[index + 1] ?? index + 2;
@@ -291,24 +289,8 @@ function lineNumbers(text: string, count: number): number[] {
 }
 
 /** The row cells of one member of a family, in the header's order. */
-export interface CsvRowValues {
-  readonly wardNo: string;
-  readonly displayName: string;
-  readonly phoneNumbers: readonly number[];
-  readonly currentAddress: string;
-  readonly keralaAddress: string;
-  readonly keralaParish: string;
-  readonly keralaDioceses: string;
-  readonly contactName: string;
-  readonly contactPhone: string;
-  readonly memberName: string;
-  readonly baptismName: string;
+export interface CsvRowValues extends CsvFamilyColumns, Omit<CsvMember, 'line' | 'dateOfBirth'> {
   readonly dateOfBirth: Date | undefined;
-  readonly dateOfMarriage: Date | undefined;
-  readonly gender: string;
-  readonly relationToHead: string;
-  readonly profession: string;
-  readonly bloodGroup: string;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CSV_COLUMNS } from '../../models/family_csv';
 import { DatabaseService } from '../../services/database_service';
+import { type CsvCells, csvRow } from '../../testing/csv_rows';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore, recordStates } from '../../testing/holder_testing';
 import { SMALL_SEED } from '../../testing/small_seed';
@@ -17,18 +18,7 @@ onEmbeddedBackEnd();
 
 const cubit = () => new FamilyImportCubit({ database: DatabaseService.instance });
 
-function row(cells: Partial<Record<(typeof CSV_COLUMNS)[number], string>>): string {
-  const base: Record<string, string> = {
-    'Ward number': '2',
-    'Family name': 'Kallarackal Family',
-    'Phone numbers': '+91 98470 55501',
-    'Member name': 'Anna Kallarackal',
-    'Date of birth': '03/09/1980',
-    Gender: 'Female',
-    ...cells,
-  };
-  return CSV_COLUMNS.map((column) => base[column] ?? '').join(',');
-}
+const row = (cells: CsvCells) => csvRow(cells);
 
 const FILE = [
   CSV_COLUMNS.join(','),
