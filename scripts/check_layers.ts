@@ -1,6 +1,7 @@
 // Checks the import graph against the architecture: pages never reach the services or a back
 // end, state holders never reach React, only the data store service uses the stores, only the
-// sign-in holder uses the phone sign-in service and writes the local store, and the login
+// sign-in holder uses the phone sign-in service and writes the local store (besides the
+// device copy of the parish settings), and the login
 // page's code (what start-up imports statically) holds neither the data store service nor a
 // back end nor date-fns, and no modules import each other in a circle. Biome guards the package
 // imports (firebase, dexie); this checks what Biome's options cannot say.
@@ -76,11 +77,16 @@ const rules: Rule[] = [
       isBackend(target) || target === 'platform/file_store' || target === 'platform/default_app',
   },
   {
-    what: 'only the sign-in holder, the family map and start-up use the local store',
+    what: 'only the sign-in holder, the family map, the parish settings’ device copy and start-up use the local store',
     appliesTo: (file) =>
       !under('platform')(file) &&
       !under('testing')(file) &&
-      !['main.tsx', 'blocs/login/login_cubit.ts', 'ui/family_map_view.tsx'].includes(file),
+      ![
+        'main.tsx',
+        'blocs/login/login_cubit.ts',
+        'ui/family_map_view.tsx',
+        'app/parish_settings_holder.ts',
+      ].includes(file),
     forbids: (target) => target === 'platform/key_value_store',
   },
   {

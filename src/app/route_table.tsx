@@ -19,6 +19,7 @@ import {
   CommitteeMembers,
   ConsentPage,
   DirectoryView,
+  FamilyImportPage,
   FamilyMapView,
   OfficeRequestPage,
   ParishPriestView,
@@ -115,6 +116,8 @@ export function createRouteTable(
         return <RequestsPage />;
       case '/adminParishSettings':
         return <ParishSettingsPage />;
+      case '/adminFamilyImport':
+        return <FamilyImportPage />;
       default:
         return undefined;
     }

@@ -161,6 +161,23 @@ function ruleProblems(path: string, key: string, rule: FieldRule, value: unknown
       return typeof value === 'string' && value !== '' && value.length <= rule.max && !value.includes('/')
         ? []
         : wrong(`a document id of 1 to ${number.format(rule.max)} characters without "/"`);
+    case 'massTimings': {
+      const fits =
+        Array.isArray(value) &&
+        value.length <= rule.maxItems &&
+        value.every(
+          (row) =>
+            isPlainObject(row) &&
+            Object.keys(row).length === 2 &&
+            isText(row.days, rule.max) &&
+            isText(row.time, rule.max),
+        );
+      return fits
+        ? []
+        : wrong(
+            `a list of at most ${rule.maxItems} rows of "days" and "time", texts of at most ${rule.max} characters`,
+          );
+    }
     case 'members': {
       if (!Array.isArray(value) || value.length > rule.maxItems) {
         return wrong(`a list of at most ${rule.maxItems} members`);

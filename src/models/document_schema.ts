@@ -39,7 +39,9 @@ export type FieldRule =
   /** The search key: at most `maxItems` texts, each 1 to `maxLength` characters with no line break. */
   | { readonly kind: 'searchKey'; readonly maxItems: number; readonly maxLength: number }
   /** The id of a document: 1 to `max` characters, none of them "/". */
-  | { readonly kind: 'documentId'; readonly max: number };
+  | { readonly kind: 'documentId'; readonly max: number }
+  /** Mass timing rows, at most `maxItems`: maps of exactly "days" and "time", texts of at most `max`. */
+  | { readonly kind: 'massTimings'; readonly maxItems: number; readonly max: number };
 
 export interface DocumentShape {
   /** What a document of this kind is called in messages. */
@@ -239,8 +241,25 @@ export const PHONE_OWNER_SHAPE: DocumentShape = {
   required: ['familyId', 'isVerified'],
 };
 
+export const MAX_MASS_TIMINGS = 10;
+
+/** The parish's own facts ("Parish/settings"), which every signed-in family reads. */
+export const PARISH_SETTINGS_SHAPE: DocumentShape = {
+  name: 'parish settings',
+  fields: {
+    parishName: text(TEXT_LIMITS.name),
+    massTimings: { kind: 'massTimings', maxItems: MAX_MASS_TIMINGS, max: TEXT_LIMITS.label },
+    aboutText: text(5000),
+    churchPosition: { kind: 'location' },
+    officePhone: text(40),
+  },
+  required: ['parishName', 'massTimings'],
+};
+
 /** The shape of the document at a path ("ChurchGroups/t1/GroupMembers/m1"), if the directory has one. */
 export function shapeOfPath(path: string): DocumentShape | undefined {
+  if (path === 'Parish/sharing') return SHARING_DEFAULTS_SHAPE;
+  if (path === 'Parish/settings') return PARISH_SETTINGS_SHAPE;
   const segments = path.split('/');
   if (segments.length === 2) {
     return {
@@ -260,6 +279,5 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
   if (segments.length === 4 && segments[0] === 'UsersModel' && path.endsWith('/Private/record')) {
     return FAMILY_RECORD_SHAPE;
   }
-  if (path === 'Parish/sharing') return SHARING_DEFAULTS_SHAPE;
   return undefined;
 }

@@ -12,6 +12,7 @@ import {
   FAMILY_SHAPE,
   GROUP_MEMBER_SHAPE,
   MAX_MEMBERS_CHANGED,
+  PARISH_SETTINGS_SHAPE,
   PRIEST_SHAPE,
   REQUEST_SHAPE,
   SHARING_DEFAULTS_SHAPE,
@@ -33,6 +34,7 @@ import {
   storedMemberNumber,
   storedMemberOf,
 } from '../models/member_numbers';
+import { type ParishSettings, parishSettingsMap, parishSettingsOf } from '../models/parish_settings';
 import {
   CONSENT_KEY,
   consentToMap,
@@ -103,6 +105,7 @@ const WARDS = 'Wards';
 const GROUPS = 'ChurchGroups';
 const GROUP_MEMBERS = 'GroupMembers';
 const PRIESTS = 'ParishPriests';
+const PARISH_SETTINGS = 'Parish/settings';
 /** Stands for the id of a document not yet created, in messages about it. */
 const NEW_DOCUMENT = '(new)';
 const FAMILY_FOLDER = '/families/';
@@ -591,6 +594,23 @@ export class DatabaseService {
     return done.ok;
   }
 
+  /** Creates the family as `addUserData` does one without an id, and gives its new id. */
+  async addFamily(family: UserModel): Promise<string> {
+    const data = family.toMap();
+    // The id is chosen before the transaction (as the store's own new documents are), so a
+    // rerun of the transaction writes the same family.
+    const id = generateDocumentId();
+    const path = documentPath(FAMILIES, id);
+    checkDocument(path, data, { shape: FAMILY_SHAPE });
+    await this.store.runTransaction(async (tx) => {
+      const created = await familyIn(tx, id);
+      const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
+      putFamily(tx, { ...created, record: undefined }, data);
+      indexWrites(tx);
+    });
+    return id;
+  }
+
   /**
    * A family with an id is an edit: only its own fields change, while members, photo, position,
    * date index and the two rights stay as stored. A family without one is created.
@@ -602,21 +622,11 @@ export class DatabaseService {
    * key; nothing is written then. Store failures pass on.
    */
   async addUserData(family: UserModel): Promise<void> {
-    const data = family.toMap();
     if (family.id === undefined || family.id === '') {
-      // The id is chosen before the transaction (as the store's own new documents are), so a
-      // rerun of the transaction writes the same family.
-      const id = generateDocumentId();
-      const path = documentPath(FAMILIES, id);
-      checkDocument(path, data, { shape: FAMILY_SHAPE });
-      await this.store.runTransaction(async (tx) => {
-        const created = await familyIn(tx, id);
-        const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
-        putFamily(tx, { ...created, record: undefined }, data);
-        indexWrites(tx);
-      });
+      await this.addFamily(family);
       return;
     }
+    const data = family.toMap();
     const {
       members: _members,
       familyPhoto: _familyPhoto,
@@ -644,6 +654,17 @@ export class DatabaseService {
       putFamily(tx, stored, fields);
       indexWrites(tx);
     });
+  }
+
+  /**
+   * Every family of the parish, for the office's tools (the import's matching, the export, the
+   * dashboard's figures): one read of each family document. Unreadable ones are left out and
+   * named; none when the store fails.
+   */
+  async getFamilies(): Promise<ReadList<UserModel> | undefined> {
+    // The office's tools work on full records: queryFamilies reads the private ones for them.
+    const read = await attempt(() => this.queryFamilies());
+    return read.ok ? readFamilies(read.value) : undefined;
   }
 
   /**
@@ -1017,6 +1038,23 @@ export class DatabaseService {
         putFamily(tx, found, change);
       }),
     );
+    if (!done.ok) logFailure(done.error);
+    return done.ok;
+  }
+
+  // The parish's own facts.
+
+  /** The parish's settings; the defaults while the office has saved none. Store failures pass on. */
+  async getParishSettings(): Promise<ParishSettings> {
+    const snapshot = await this.store.getDoc(PARISH_SETTINGS);
+    return parishSettingsOf(snapshot.data());
+  }
+
+  /** Writes the settings whole; settings their shape refuses are refused with a DocumentShapeError. */
+  async saveParishSettings(settings: ParishSettings): Promise<boolean> {
+    const data = parishSettingsMap(settings);
+    checkDocument(PARISH_SETTINGS, data, { shape: PARISH_SETTINGS_SHAPE });
+    const done = await attempt(() => this.store.setDoc(PARISH_SETTINGS, data));
     if (!done.ok) logFailure(done.error);
     return done.ok;
   }

@@ -16,7 +16,12 @@ import { PageScaffold } from '../common/page_scaffold';
 import { showAlertDialog } from '../common/show_alert_dialog';
 import { showSnackBar, showSuccessSnackBar } from '../common/show_snack_bar';
 import { readAppSettings } from '../constant/app_settings';
-import { useBloc } from '../platform/bloc/react/use_bloc';
+import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
+import '../app/parish_settings_holder';
+import {
+  ParishSettingsCubit,
+  type ParishSettingsState,
+} from '../blocs/parish_settings/parish_settings_cubit';
 import { getKeyValueStore } from '../platform/key_value_store';
 import { type LatLng, type MapMarker, MapView } from '../platform/map_view';
 import { useNavigator } from '../platform/navigation/navigator';
@@ -53,9 +58,12 @@ export function FamilyMapView() {
   const [locating, setLocating] = useState(false);
   const [tilesReachable, setTilesReachable] = useState(true);
   const busy = useRef(false);
+  // The office's position of the church where it set one, else the one the app was built with.
+  const church =
+    useBlocState<ParishSettingsState>(ParishSettingsCubit).settings.churchPosition ?? settings.churchPosition;
 
   const markers: MapMarker[] = [
-    { id: '1', title: CHURCH_TITLE, position: settings.churchPosition, picture: 'church' },
+    { id: '1', title: CHURCH_TITLE, position: church, picture: 'church' },
     ...(home ? [{ id: 'MyHome', title: HOME_TITLE, position: home, picture: 'house' as const }] : []),
   ];
 
@@ -122,7 +130,7 @@ export function FamilyMapView() {
           </Alert>
         )}
         <MapView
-          center={settings.churchPosition}
+          center={church}
           zoom={MAP_ZOOM}
           markers={markers}
           fitMarkers

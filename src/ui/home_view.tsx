@@ -11,8 +11,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
+import '../app/parish_settings_holder';
 import { LoginCubit } from '../blocs/login/login_cubit';
 import { AuthLoggedOutState, type LoginState } from '../blocs/login/login_state';
+import {
+  ParishSettingsCubit,
+  type ParishSettingsState,
+} from '../blocs/parish_settings/parish_settings_cubit';
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
@@ -28,16 +33,13 @@ const homeWebpSources = HOME_PICTURE_WIDTHS.map(
   (width) => `${base}${homePicturePaths.webp(width)} ${width}w`,
 ).join(', ');
 
-const MASS_TIMES: readonly [string, string][] = [
-  ['Monday to Saturday', '7.00 PM'],
-  ['Sunday', '8.00 AM'],
-];
-
 export function HomeView() {
   const navigator = useNavigator();
   const cubit = useBloc(LoginCubit);
   // Redrawn on every state of the sign-in holder, so the name and tiles follow the family.
   useBlocState<LoginState>(LoginCubit);
+  // The kept values first, the store's once they come: the page never waits for them.
+  const { parishName, massTimings } = useBlocState<ParishSettingsState>(ParishSettingsCubit).settings;
   return (
     <BlocListener<LoginState>
       type={LoginCubit}
@@ -98,12 +100,26 @@ export function HomeView() {
           >
             <Card sx={{ mx: 2, mt: 2 }}>
               <CardContent>
+                <Typography
+                  variant="subtitle2"
+                  component="p"
+                  color="text.secondary"
+                  sx={{ textAlign: 'center' }}
+                  data-testid="home_parishName"
+                >
+                  {parishName}
+                </Typography>
                 <Typography variant="h6" component="h2" sx={{ textAlign: 'center' }}>
                   Mass Timing
                 </Typography>
                 <Divider sx={{ borderBottomWidth: 1.6, mx: '100px', my: 1 }} />
-                {MASS_TIMES.map(([days, time]) => (
-                  <Box key={days} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                {massTimings.map(({ days, time }) => (
+                  <Box
+                    // Two rows may share their days ("Sunday" twice), not both texts.
+                    key={`${days}\u0000${time}`}
+                    data-testid="home_massTiming"
+                    sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}
+                  >
                     <Typography variant="body1">{days}</Typography>
                     <Typography variant="body1" sx={{ whiteSpace: 'nowrap' }}>
                       {time}

@@ -58,3 +58,6 @@ export const RequestsPage = lazyPage(
 export const ParishSettingsPage = lazyPage(
   async () => (await import('./admin/parish_settings/parish_settings_page')).ParishSettingsPage,
 );
+export const FamilyImportPage = lazyPage(
+  async () => (await import('./admin/family_import/family_import_page')).FamilyImportPage,
+);

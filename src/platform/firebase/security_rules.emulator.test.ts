@@ -456,6 +456,16 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
             [`a text of ${rule.maxLength + 1} characters`, [text(rule.maxLength + 1)]],
             [`${rule.maxItems + 1} texts`, Array.from({ length: rule.maxItems + 1 }, (_, at) => `k${at}`)],
           ];
+        case 'massTimings':
+          return [
+            ['a text', 'Sunday 8.00 AM'],
+            ['a row without a time', [{ days: 'Sunday' }]],
+            [
+              `${rule.maxItems + 1} rows`,
+              Array.from({ length: rule.maxItems + 1 }, () => ({ days: 'd', time: 't' })),
+            ],
+            [`days of ${rule.max + 1} characters`, [{ days: text(rule.max + 1), time: '8.00 AM' }]],
+          ];
         case 'members':
           return [
             ['"oops"', 'oops'],

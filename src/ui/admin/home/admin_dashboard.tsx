@@ -36,6 +36,8 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
 import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
+import { ParishGlance } from './parish_glance';
+import { RegisterTools } from './register_tools';
 
 const FAMILY_LIST = new Items({
   title: 'Family',
@@ -55,6 +57,12 @@ const PARISH_PRIESTS = new Items({
   icon: 'assets/icons/priest.png',
   route: '/adminParishPriest',
 });
+const PARISH_SETTINGS = new Items({
+  title: 'Parish',
+  subtitle: 'settings',
+  icon: 'assets/icons/church.png',
+  route: '/adminParishSettings',
+});
 const PARISH_COUNCIL = new Items({
   title: 'Parish ',
   subtitle: 'Council',
@@ -66,12 +74,6 @@ const PARISH_COUNCIL = new Items({
 export const ADMIN_TILES: readonly Items[] = [FAMILY_LIST, SPIRITUAL_GROUPS, PARISH_COUNCIL, PARISH_PRIESTS];
 
 export const REQUESTS_ROUTE = '/adminRequests';
-const PARISH_SETTINGS = new Items({
-  title: 'Parish',
-  subtitle: 'Settings',
-  icon: 'assets/icons/church.png',
-  route: '/adminParishSettings',
-});
 
 /** "Requests" over the number open, which names the tile "Requests (2)". */
 function requestsTile(open: number | undefined): Items {
@@ -99,6 +101,7 @@ export function AdminDashboard() {
   const { t } = useTranslation();
   return (
     <PageScaffold title={t('adminDashboard')}>
+      <ParishGlance />
       <BlocProvider
         type={RequestsCubit}
         create={() => new RequestsCubit({ database })}
@@ -107,6 +110,7 @@ export function AdminDashboard() {
         <DashboardTiles />
       </BlocProvider>
       <ParishPdfSection />
+      <RegisterTools />
       <BlocProvider
         type={PhoneIndexCubit}
         create={() => new PhoneIndexCubit({ database, testNumbers: () => login.testNumbers() })}

@@ -1,0 +1,149 @@
+// The dashboard's parish at a glance: families and members per ward as a bar chart, members by
+// age group, and the same numbers in tables (read by screen readers, and by anyone who prefers
+// numbers). The chart library comes with the dashboard's code only.
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Skeleton from '@mui/material/Skeleton';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { useEffect } from 'react';
+import { useDatabase } from '../../../app/database_scope';
+import {
+  FIGURES_NOT_READ,
+  ParishGlanceCubit,
+  type ParishGlanceState,
+} from '../../../blocs/glance/parish_glance_cubit';
+import type { ParishFigures } from '../../../models/parish_figures';
+import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
+import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
+
+export const GLANCE_TITLE = 'The parish at a glance';
+
+export function ParishGlance() {
+  const database = useDatabase();
+  return (
+    <BlocProvider type={ParishGlanceCubit} create={() => new ParishGlanceCubit({ database })}>
+      <GlanceBody />
+    </BlocProvider>
+  );
+}
+
+function GlanceBody() {
+  const cubit = useBloc(ParishGlanceCubit);
+  const state = useBlocState<ParishGlanceState>(ParishGlanceCubit);
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+  return (
+    <Box component="section" aria-labelledby="glance-heading" sx={{ px: 2, pt: 2 }}>
+      <Typography id="glance-heading" variant="h6" component="h2">
+        {GLANCE_TITLE}
+      </Typography>
+      {state.kind === 'loading' && (
+        <Skeleton variant="rounded" height={220} aria-label="Counting the families" />
+      )}
+      {state.kind === 'failed' && (
+        <Alert
+          severity="warning"
+          action={
+            <Button color="inherit" onClick={() => void cubit.load()}>
+              Retry
+            </Button>
+          }
+        >
+          {FIGURES_NOT_READ}
+        </Alert>
+      )}
+      {state.kind === 'loaded' && <Figures figures={state.figures} unreadable={state.unreadable} />}
+    </Box>
+  );
+}
+
+// Narrow cells and small headings keep three columns within a phone at twice the text size.
+const cell = { px: 0.5, py: 0.5 } as const;
+const heading = { ...cell, fontSize: '0.75rem', fontWeight: 600 } as const;
+
+function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: number }) {
+  const totalFamilies = figures.wards.reduce((sum, ward) => sum + ward.families, 0);
+  const totalMembers = figures.wards.reduce((sum, ward) => sum + ward.members, 0);
+  return (
+    <>
+      <Typography variant="body2" color="text.secondary">
+        {`${totalFamilies} families, ${totalMembers} members`}
+        {unreadable > 0 ? ` (${unreadable} family records could not be read and are not counted)` : ''}
+      </Typography>
+      {/* The chart draws the table below; the table is what assistive technology reads. */}
+      <Box aria-hidden="true">
+        <BarChart
+          height={240}
+          xAxis={[{ scaleType: 'band', data: figures.wards.map((ward) => `Ward ${ward.wardNo}`) }]}
+          series={[
+            { data: figures.wards.map((ward) => ward.families), label: 'Families' },
+            { data: figures.wards.map((ward) => ward.members), label: 'Members' },
+          ]}
+          margin={{ left: 0, right: 8 }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+        <Table
+          size="small"
+          aria-label="Families and members per ward"
+          sx={{ flex: '2 1 16rem', width: 'auto' }}
+        >
+          <TableHead>
+            <TableRow>
+              <TableCell sx={heading}>Ward</TableCell>
+              <TableCell sx={heading} align="right">
+                Families
+              </TableCell>
+              <TableCell sx={heading} align="right">
+                Members
+              </TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {figures.wards.map((ward) => (
+              <TableRow key={ward.wardNo} data-testid="glance_ward">
+                <TableCell component="th" scope="row" sx={cell} title={ward.wardName}>
+                  {ward.wardNo}
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {ward.families}
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {ward.members}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+        <Table size="small" aria-label="Members by age group" sx={{ flex: '1 1 10rem', width: 'auto' }}>
+          <TableHead>
+            <TableRow>
+              <TableCell sx={heading}>Age</TableCell>
+              <TableCell sx={heading} align="right">
+                Members
+              </TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {figures.ageGroups.map((group) => (
+              <TableRow key={group.label} data-testid="glance_age">
+                <TableCell sx={cell}>{group.label}</TableCell>
+                <TableCell sx={cell} align="right">
+                  {group.members}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Box>
+    </>
+  );
+}
