@@ -894,7 +894,7 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         expect(data?.phoneNumbers).toEqual([]);
         expect(data?.currentAddress).toBeNull();
         expect(JSON.stringify(data)).not.toContain(String(joseph.phoneNumbers[0]));
-        const shownHead = (data?.members as DocumentData[])[0];
+        const shownHead = (data?.members as DocumentData[] | undefined)?.[0];
         expect(shownHead?.bloodGroup).toBe('');
         expect(shownHead).not.toHaveProperty('dateOfBirth');
         expect(shownHead?.birthDay).toMatch(/^\d\d-[A-Z][a-z]{2}$/);
