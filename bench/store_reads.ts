@@ -118,7 +118,8 @@ function membersOn(family: DocumentData, key: 'dateOfBirth' | 'dateOfMarriage', 
   return members.some((member) => {
     const date = member[key];
     // A member whose family shares only the day of birth carries its "dd-MMM" day alone.
-    if (key === 'dateOfBirth' && typeof member.birthDay === 'string' && days.has(member.birthDay)) return true;
+    if (key === 'dateOfBirth' && typeof member.birthDay === 'string' && days.has(member.birthDay))
+      return true;
     return date instanceof Timestamp && days.has(dayText(date.toDate()));
   });
 }
