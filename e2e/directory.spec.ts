@@ -108,10 +108,13 @@ test('a family that cannot be read still signs in and sees why, with Retry; its 
 }) => {
   await serveSeed(
     page,
-    smallSeedWith((documents) => {
-      const f2 = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as { members: object[] };
-      f2.members = [{ uid: 1, memberName: 'Nobody Born' }];
-    }),
+    smallSeedWith(
+      (documents) => {
+        const f2 = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as { members: object[] };
+        f2.members = [{ uid: 1, memberName: 'Nobody Born' }];
+      },
+      { alsoShared: true },
+    ),
   );
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await page.getByRole('button', { name: 'My Family' }).click();
@@ -139,9 +142,12 @@ test('a family that cannot be read still signs in and sees why, with Retry; its 
 
 /** Antony Paul's family stored with members that are not a list: no record can be made of it. */
 const malformed = () =>
-  smallSeedWith((documents) => {
-    (documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { members: unknown }).members = 'oops';
-  });
+  smallSeedWith(
+    (documents) => {
+      (documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { members: unknown }).members = 'oops';
+    },
+    { alsoShared: true },
+  );
 const UNREADABLE = '1 family could not be shown';
 
 test('a family that cannot be read is left out of its ward and of the search, which say so once', async ({

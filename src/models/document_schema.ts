@@ -261,6 +261,7 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
   if (path === 'Parish/sharing') return SHARING_DEFAULTS_SHAPE;
   if (path === 'Parish/settings') return PARISH_SETTINGS_SHAPE;
   const segments = path.split('/');
+  if (path === 'Parish/sharing') return SHARING_DEFAULTS_SHAPE;
   if (segments.length === 2) {
     return {
       // The document the parish reads; the full record is the private one below.
@@ -279,5 +280,6 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
   if (segments.length === 4 && segments[0] === 'UsersModel' && path.endsWith('/Private/record')) {
     return FAMILY_RECORD_SHAPE;
   }
+
   return undefined;
 }

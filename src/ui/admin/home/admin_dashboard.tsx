@@ -1,6 +1,6 @@
 // The administrator's start page: tiles to the families list, the spiritual groups, the parish
-// council and the priests, the rebuild of the sign-in index with its report, and the rebuild of
-// the families' search keys.
+// council and the priests, and the rebuilds of the sign-in index, of the shared records and of
+// the families' search keys, each with its report.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,6 +37,7 @@ import { type Navigator, useNavigator } from '../../../platform/navigation/navig
 import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
 import { ParishGlance } from './parish_glance';
+import { RebuildSharedRecords } from './rebuild_shared_records';
 import { RegisterTools } from './register_tools';
 
 const FAMILY_LIST = new Items({
@@ -120,6 +121,7 @@ export function AdminDashboard() {
       <BlocProvider type={SearchKeysCubit} create={() => new SearchKeysCubit({ database })}>
         <RebuildSearchKeys />
       </BlocProvider>
+      <RebuildSharedRecords />
     </PageScaffold>
   );
 }
