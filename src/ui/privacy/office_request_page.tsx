@@ -13,21 +13,17 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDatabase } from '../../app/database_scope';
 import { LoginCubit } from '../../blocs/login/login_cubit';
-import {
-  OfficeRequestCubit,
-  type OfficeRequestState,
-  REQUEST_SENT,
-} from '../../blocs/requests/office_request_cubit';
+import { OfficeRequestCubit, type OfficeRequestState } from '../../blocs/requests/office_request_cubit';
 import { AuthTextField } from '../../common/auth_text_field';
 import { ErrorView } from '../../common/error_view';
 import { PageScaffold } from '../../common/page_scaffold';
-import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import type { OfficeRequestKind } from '../../models/family_sharing';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { useDiscardChanges } from '../admin/discard_changes';
+import { REQUEST_PAGE_SENT } from './privacy_routes';
 
 const KINDS: readonly { kind: OfficeRequestKind; label: string }[] = [
   { kind: 'correct', label: 'Correct our details' },
@@ -59,10 +55,7 @@ function OfficeRequestForm() {
     <BlocListener<OfficeRequestState>
       type={OfficeRequestCubit}
       listener={(next) => {
-        if (next.status === 'sent') {
-          showSuccessSnackBar(REQUEST_SENT);
-          navigator.pop();
-        }
+        if (next.status === 'sent') navigator.pop(REQUEST_PAGE_SENT);
       }}
     >
       <PageScaffold title="Ask the office">
