@@ -5,7 +5,12 @@
 //
 // The minimum is the number of documents in the answer (families with at least one member of
 // the week's days, the term and its members, ...), and never less than one for a query: the
-// store counts a query that finds nothing as one read.
+// store counts a query that finds nothing as one read. Each family is kept in two documents
+// (what the parish sees, and the full record only the family and the office read); "allowed"
+// is the minimum plus the one read the split may add, for sign-in (which finds the family
+// through its number's owner in the sign-in index) and nowhere else: the ward, birthday and
+// search pages read as many documents for an administrator (the full records, in one query) as
+// for any other family (the shared documents).
 
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -14,7 +19,7 @@ import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../src/pl
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import type { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_document_store';
 import { decodeSeed, type Seed } from '../src/platform/embedded/seed';
-import { DatabaseService } from '../src/services/database_service';
+import { DatabaseService, type Viewer } from '../src/services/database_service';
 import { toTitleCase } from '../src/string_extension';
 import { generateParish } from './parish_generator';
 
@@ -91,6 +96,10 @@ interface Measure {
   readonly run: () => Promise<unknown>;
   /** The documents the answer needs. */
   readonly needed: number;
+  /** The reads the split into two documents may add. */
+  readonly split?: number;
+  /** Who reads: another family (none), the family itself, or an administrator. */
+  readonly viewer?: Viewer;
 }
 
 function entries(documents: Record<string, DocumentData>, collection: string): [string, DocumentData][] {
@@ -108,6 +117,9 @@ function membersOn(family: DocumentData, key: 'dateOfBirth' | 'dateOfMarriage', 
   const members = (family.members ?? []) as DocumentData[];
   return members.some((member) => {
     const date = member[key];
+    // A member whose family shares only the day of birth carries its "dd-MMM" day alone.
+    if (key === 'dateOfBirth' && typeof member.birthDay === 'string' && days.has(member.birthDay))
+      return true;
     return date instanceof Timestamp && days.has(dayText(date.toDate()));
   });
 }
@@ -129,7 +141,66 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
   const currentId = current ? idOf(current[0]) : '';
   const currentMembers = entries(documents, `ChurchGroups/${currentId}/GroupMembers`).length;
   const query = (found: number) => Math.max(1, found);
+  const familyId = verified ? idOf(verified[0]) : '';
+  const own: Viewer = { familyId, isAdmin: false };
+  const office: Viewer = { familyId, isAdmin: true };
+  const inWard = families.filter(([, data]) => data.wardNo === ward).length;
+  const named = families.filter(
+    ([, data]) => typeof data.displayName === 'string' && data.displayName.startsWith(prefix),
+  ).length;
+  // The full records hold every day of birth, the shared documents only the shared days.
+  const records = families.map(([path, data]) => documents[`${path}/Private/record`] ?? data);
+  const born = records.filter((data) => membersOn(data, 'dateOfBirth', days)).length;
   return [
+    {
+      operation: 'own family (the family itself)',
+      run: () => service.getMember(familyId),
+      needed: 1,
+      viewer: own,
+    },
+    {
+      operation: 'own choices and consent',
+      run: () => service.getFamilyPrivacy(familyId),
+      needed: 1,
+      viewer: own,
+    },
+    {
+      operation: 'own details download',
+      run: () => service.getFamilyExport(familyId),
+      needed: 2,
+      viewer: own,
+    },
+    { operation: 'parish defaults', run: () => service.getSharingDefaults(), needed: 1 },
+    {
+      operation: `ward families (ward ${ward}, administrator)`,
+      run: () => service.getWardFamilies(ward),
+      needed: query(inWard),
+      viewer: office,
+    },
+    {
+      operation: 'family by id (administrator)',
+      run: () => service.getMember(idOf(firstFamilyPath)),
+      needed: 1,
+      viewer: office,
+    },
+    {
+      operation: 'search by name prefix (administrator)',
+      run: () => service.search(searchText),
+      needed: query(named),
+      viewer: office,
+    },
+    {
+      operation: 'birthdays this week (administrator)',
+      run: () => service.getBirthDay(week.last, week.first),
+      needed: query(born),
+      viewer: office,
+    },
+    {
+      operation: 'requests (administrator)',
+      run: () => service.getRequests(),
+      needed: query(entries(documents, 'Requests').length),
+      viewer: office,
+    },
     { operation: 'wards', run: () => service.getWards(), needed: query(entries(documents, 'Wards').length) },
     {
       operation: `ward families (ward ${ward})`,
@@ -147,7 +218,7 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
       ),
     },
     { operation: 'checkLogin', run: () => service.checkLogin(phone), needed: 1 },
-    { operation: 'getUser', run: () => service.getUser(phone), needed: 1 },
+    { operation: 'getUser', run: () => service.getUser(phone), needed: 1, split: 1 },
     {
       operation: 'birthdays this week',
       run: () => service.getBirthDay(week.last, week.first),
@@ -185,6 +256,7 @@ interface Row {
   readonly operation: string;
   readonly reads: number;
   readonly needed: number;
+  readonly allowed: number;
 }
 
 async function measureParish(seed: Seed, searchText: string): Promise<Row[]> {
@@ -193,9 +265,15 @@ async function measureParish(seed: Seed, searchText: string): Promise<Row[]> {
     const store = getDefaultApp().documentStore as EmbeddedDocumentStore;
     const rows: Row[] = [];
     for (const measure of measures(seed.documents, searchText)) {
+      await DatabaseService.instance.setViewer(measure.viewer);
       store.resetStats();
       await measure.run();
-      rows.push({ operation: measure.operation, reads: store.stats.reads, needed: measure.needed });
+      rows.push({
+        operation: measure.operation,
+        reads: store.stats.reads,
+        needed: measure.needed,
+        allowed: measure.needed + (measure.split ?? 0),
+      });
     }
     return rows;
   } finally {
@@ -222,12 +300,22 @@ const headers = [
   'operation',
   `demo (${demoFamilies} families) reads`,
   'minimum',
+  'allowed',
   `generated (${generatedFamilies.toLocaleString('en-US')} families) reads`,
   'minimum',
+  'allowed',
 ];
 const table = demoRows.map((row, index) => {
   const other = generatedRows[index] as Row;
-  return [row.operation, String(row.reads), String(row.needed), String(other.reads), String(other.needed)];
+  return [
+    row.operation,
+    String(row.reads),
+    String(row.needed),
+    String(row.allowed),
+    String(other.reads),
+    String(other.needed),
+    String(other.allowed),
+  ];
 });
 const widths = headers.map((header, column) =>
   Math.max(header.length, ...table.map((cells) => (cells[column] as string).length)),
@@ -239,9 +327,9 @@ console.log(
   `|${widths.map((width, column) => (column === 0 ? `:${'-'.repeat(width + 1)}` : `${'-'.repeat(width + 1)}:`)).join('|')}|`,
 );
 for (const cells of table) console.log(line(cells));
-const over = [...demoRows, ...generatedRows].filter((row) => row.reads > row.needed);
+const over = [...demoRows, ...generatedRows].filter((row) => row.reads > row.allowed);
 console.log(
   over.length === 0
-    ? 'Every operation read only what its answer needs.'
-    : `${over.length} reads above the minimum.`,
+    ? 'Every operation read only what its answer needs, and the split added no more than allowed.'
+    : `${over.length} operations read more than allowed: ${over.map((row) => row.operation).join(', ')}.`,
 );

@@ -69,6 +69,13 @@ test('the dashboard offers its four areas in order and rebuilds the sign-in inde
   );
   await report.getByRole('button', { name: 'OK' }).click();
   await expect(report).toBeHidden();
+
+  // What the parish sees of each family is as its record and choices say: nothing to write.
+  await page.getByRole('button', { name: 'Rebuild shared records' }).click();
+  const shared = page.getByRole('dialog', { name: 'Shared records rebuilt' });
+  await expect(shared).toContainText('Of 5 families, 0 shared records were written again.');
+  await shared.getByRole('button', { name: 'OK' }).click();
+  await expect(shared).toBeHidden();
 });
 
 test('a member family has no way into the administration', async ({ page }) => {

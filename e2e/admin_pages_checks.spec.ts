@@ -16,6 +16,10 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await expect(page.getByRole('dialog', { name: 'Sign-in index rebuilt' })).toBeVisible();
   await check('admin-index-report');
   await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Rebuild shared records' }).click();
+  await expect(page.getByRole('dialog', { name: 'Shared records rebuilt' })).toBeVisible();
+  await check('admin-shared-records-report');
+  await page.getByRole('button', { name: 'OK' }).click();
 
   await page.getByRole('button', { name: 'Family List' }).click();
   const joseph = familyRow(page, SMALL_SEED.adminName);

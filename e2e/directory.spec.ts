@@ -139,9 +139,12 @@ test('a family that cannot be read still signs in and sees why, with Retry; its 
 
 /** Antony Paul's family stored with members that are not a list: no record can be made of it. */
 const malformed = () =>
-  smallSeedWith((documents) => {
-    (documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { members: unknown }).members = 'oops';
-  });
+  smallSeedWith(
+    (documents) => {
+      (documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { members: unknown }).members = 'oops';
+    },
+    { alsoShared: true },
+  );
 const UNREADABLE = '1 family could not be shown';
 
 test('a family that cannot be read is left out of its ward and of the search, which say so once', async ({

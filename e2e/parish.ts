@@ -1,8 +1,10 @@
 // Journeys that need a parish other than the small test parish serve their own.
 import type { Page } from '@playwright/test';
+import { PARISH_SHARING_DEFAULTS } from '../src/models/family_sharing';
 import { DEFAULT_DATABASE_NAME } from '../src/platform/embedded/embedded_database';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
-import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
+import { withFamilyRecords } from '../src/services/family_records';
+import { SMALL_SEED, smallSeedOfFullRecords } from '../src/testing/small_seed';
 
 /** Answers the seed request with `seed` instead of the small parish (the newest route wins). */
 export async function serveSeed(page: Page, seed: Seed): Promise<void> {
@@ -11,11 +13,20 @@ export async function serveSeed(page: Page, seed: Seed): Promise<void> {
   );
 }
 
-/** The small parish with changes made to its family documents. */
-export function smallSeedWith(change: (documents: Seed['documents']) => void): Seed {
-  const seed = smallSeed();
+/**
+ * The small parish with changes made to its families' full records (at "UsersModel/<id>"), each
+ * then split as the app keeps it; the sign-in index stays as the unchanged parish had it.
+ */
+export function smallSeedWith(
+  change: (documents: Seed['documents']) => void,
+  { alsoShared = false }: { alsoShared?: boolean } = {},
+): Seed {
+  const seed = smallSeedOfFullRecords();
   change(seed.documents);
-  return seed;
+  const documents = withFamilyRecords(seed.documents, PARISH_SHARING_DEFAULTS, new Date());
+  // Data written outside the app may be as broken in what the parish reads as in the record.
+  if (alsoShared) change(documents);
+  return { ...seed, documents };
 }
 
 /**
@@ -40,11 +51,26 @@ export function smallSeedWithLargeWard(count: number): Seed {
 
 /**
  * Changes fields of a family as stored by the embedded back end in the page's IndexedDB, as
- * another device of the parish would: the page's store hears of it as of a write by another tab.
+ * another device of the parish would, in its full record and (but its rights) in what the parish
+ * sees: the page's store hears of it as of a write by another tab.
  */
 export async function changeStoredFamily(
   page: Page,
   familyId: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const { isAdmin: _isAdmin, ...shared } = fields;
+  for (const [path, changes] of [
+    [`UsersModel/${familyId}/Private/record`, fields],
+    [`UsersModel/${familyId}`, shared],
+  ] as const) {
+    await changeStoredDocument(page, path, changes);
+  }
+}
+
+async function changeStoredDocument(
+  page: Page,
+  path: string,
   fields: Record<string, unknown>,
 ): Promise<void> {
   await page.evaluate(
@@ -73,7 +99,7 @@ export async function changeStoredFamily(
       channel.postMessage({ records: [changed] });
       channel.close();
     },
-    { name: DEFAULT_DATABASE_NAME, path: `UsersModel/${familyId}`, fields },
+    { name: DEFAULT_DATABASE_NAME, path, fields },
   );
 }
 

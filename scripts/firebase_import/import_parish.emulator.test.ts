@@ -14,11 +14,13 @@ import {
   getFirestore,
 } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { PARISH_SHARING_DEFAULTS } from '../../src/models/family_sharing';
 import { type DocumentData, Timestamp } from '../../src/platform/document_store';
 import { dataUrlToBlob, decodeSeed, encodeSeed, type Seed } from '../../src/platform/embedded/seed';
+import { withFamilyRecords } from '../../src/services/family_records';
 import { withPhoneIndex } from '../../src/services/phone_index';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../src/testing/firestore_emulator';
-import { SMALL_SEED, smallSeed } from '../../src/testing/small_seed';
+import { SMALL_SEED, smallSeed, smallSeedOfFullRecords } from '../../src/testing/small_seed';
 import { type FileWriter, importParish } from './import_parish';
 import { ImportError } from './import_plan';
 
@@ -37,7 +39,7 @@ function fromAdmin(value: unknown): unknown {
 }
 
 function seedWith(change: (documents: Record<string, DocumentData>) => void): Seed {
-  const seed = smallSeed();
+  const seed = smallSeedOfFullRecords();
   change(seed.documents);
   return seed;
 }
@@ -95,7 +97,7 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
 
   it('writes every document, the sign-in index of the families and hands over the photos', async () => {
     const { writer, uploads } = recorder();
-    const summary = await importParish(smallSeed(), { firestore: db, files: writer, ...quiet });
+    const summary = await importParish(smallSeedOfFullRecords(), { firestore: db, files: writer, ...quiet });
 
     expect(await everything()).toEqual(smallSeed().documents);
     expect(uploads).toEqual([
@@ -105,9 +107,9 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
   });
 
   it('gives the same data when run again, and a family’s dropped numbers lose their entries', async () => {
-    await importParish(smallSeed(), { firestore: db, ...quiet });
+    await importParish(smallSeedOfFullRecords(), { firestore: db, ...quiet });
     const once = await everything();
-    await importParish(smallSeed(), { firestore: db, ...quiet });
+    await importParish(smallSeedOfFullRecords(), { firestore: db, ...quiet });
     expect(await everything()).toEqual(once);
 
     await db.doc('UsersModel/other').set({ displayName: 'Other', phoneNumbers: [9000000066] });
@@ -133,7 +135,7 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
   });
 
   it('moves an index written before the owners were kept apart: no family id stays where strangers read', async () => {
-    await importParish(smallSeed(), { firestore: db, ...quiet });
+    await importParish(smallSeedOfFullRecords(), { firestore: db, ...quiet });
     const batch = db.batch();
     for (const [path, data] of Object.entries(smallSeed().documents)) {
       if (!path.startsWith('PhoneOwners/')) continue;
@@ -142,7 +144,7 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     }
     await batch.commit();
 
-    await importParish(smallSeed(), { firestore: db, ...quiet });
+    await importParish(smallSeedOfFullRecords(), { firestore: db, ...quiet });
 
     expect(await everything()).toEqual(smallSeed().documents);
   });
@@ -167,14 +169,16 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
 
   it('in a dry run prints each write and writes nothing', async () => {
     const lines: string[] = [];
-    const summary = await importParish(smallSeed(), {
+    const summary = await importParish(smallSeedOfFullRecords(), {
       firestore: db,
       dryRun: true,
       log: (line) => lines.push(line),
     });
 
     expect(await everything()).toEqual({});
-    expect(lines).toContain('set    UsersModel/f1 (18 fields)');
+    // The family's full record in private, and what the parish sees (no rights among them).
+    expect(lines).toContain('set    UsersModel/f1/Private/record (18 fields)');
+    expect(lines).toContain('set    UsersModel/f1 (17 fields)');
     expect(lines).toContain('set    PhoneIndex/+919000000003 {"isVerified":false}');
     expect(lines).toContain('set    PhoneOwners/+919000000003 {"familyId":"f3","isVerified":false}');
     expect(lines).toContain(`upload ${SMALL_SEED.familyPhotoPath} (image/png, ${PHOTO_BYTES} bytes)`);
@@ -363,11 +367,13 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     ).rejects.toThrow('connection lost');
 
     const after = await everything();
-    const families = Object.keys(after).filter((path) => path.startsWith('UsersModel/'));
+    const families = Object.keys(after).filter(
+      (path) => path.startsWith('UsersModel/') && path.split('/').length === 2,
+    );
     expect(families.length).toBeGreaterThan(0);
     expect(families.length).toBeLessThan(17);
     for (const path of families) {
-      for (const number of (after[path]?.phoneNumbers ?? []) as number[]) {
+      for (const number of (after[`${path}/Private/record`]?.phoneNumbers ?? []) as number[]) {
         const isVerified = after[path]?.isVerified === true;
         expect(after[`PhoneIndex/+91${number}`], `${path} ${number}`).toEqual({ isVerified });
         expect(after[`PhoneOwners/+91${number}`], `${path} ${number}`).toEqual({
@@ -385,7 +391,9 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     );
 
     await importParish(seed, { firestore: db, ...quiet });
-    expect(await everything()).toEqual(withPhoneIndex(seed.documents));
+    expect(await everything()).toEqual(
+      withPhoneIndex(withFamilyRecords(seed.documents, PARISH_SHARING_DEFAULTS, new Date())),
+    );
   });
 
   it('imports the demo parish from the command line, twice to the same data', async () => {

@@ -1,4 +1,6 @@
-// What importing a parish writes: every document of the seed (phone numbers cleaned), the sign-in
+// What importing a parish writes: every document of the seed (phone numbers cleaned), each
+// family as its two documents (the seed's full record, with its choices and consent, kept
+// private; what the parish sees derived from it, as "Rebuild shared records" does), the sign-in
 // index its families call for (both halves: each number's sign-in entry and its owner), the
 // removal of index entries those families no longer own, and the photos. Worked out, and the
 // whole of it checked against the documents' shapes, before anything is written, so a refusal
@@ -7,9 +9,18 @@
 // The writes come in units that must land together: a family with its sign-in entries, or one
 // other document. The import commits whole units only, so a stop leaves whole families.
 import { describeProblem, documentProblems, type ShapeProblem } from '../../src/models/document_check';
+import { FAMILY_RECORD_SHAPE } from '../../src/models/document_schema';
 import { storedPhoneNumberOf } from '../../src/models/phone_cleaner';
+import { defaultsFromMap } from '../../src/models/privacy_documents';
 import type { DocumentData } from '../../src/platform/document_store';
 import { dataUrlToBlob, type Seed } from '../../src/platform/embedded/seed';
+import {
+  familyIdOfRecord,
+  familyIdOfShared,
+  recordPathOf,
+  SHARING_DEFAULTS_PATH,
+  withFamilyRecords,
+} from '../../src/services/family_records';
 import {
   entryDocuments,
   holdsExactly,
@@ -68,6 +79,11 @@ function isFamilyPath(path: string): boolean {
   return path.startsWith(FAMILIES_PREFIX) && path.split('/').length === 2;
 }
 
+/** A family's document in the seed, or its private record: both hold the full record. */
+function holdsFullRecord(path: string): boolean {
+  return isFamilyPath(path) || familyIdOfRecord(path) !== undefined;
+}
+
 /**
  * The seed's documents with each family's phone numbers in their stored form (cleaned by the
  * one phone cleaner), the problems of numbers no cleaning makes ten digits, and what changed.
@@ -83,7 +99,7 @@ function cleanedDocuments(seed: Seed): {
   for (const [path, data] of Object.entries(seed.documents)) {
     if (isIndexPath(path)) continue;
     const numbers = data.phoneNumbers;
-    if (!isFamilyPath(path) || !Array.isArray(numbers)) {
+    if (!holdsFullRecord(path) || !Array.isArray(numbers)) {
       documents[path] = data;
       continue;
     }
@@ -127,16 +143,26 @@ function refuse(problems: readonly ShapeProblem[]): never {
   );
 }
 
-export async function planImport(seed: Seed, project: ProjectState): Promise<ImportPlan> {
-  const { documents, problems, cleaned } = cleanedDocuments(seed);
-  for (const [path, data] of Object.entries(documents)) {
-    const found = documentProblems(path, data).filter(
+export async function planImport(
+  seed: Seed,
+  project: ProjectState,
+  today: Date = new Date(),
+): Promise<ImportPlan> {
+  const { documents: given, problems, cleaned } = cleanedDocuments(seed);
+  for (const [path, data] of Object.entries(given)) {
+    // A family's document in the seed is its full record, choices and consent beside it; one
+    // the seed also holds the private record of is derived again from that record.
+    const id = familyIdOfShared(path);
+    if (id !== undefined && given[recordPathOf(path)] !== undefined) continue;
+    const shape = id === undefined ? {} : { shape: FAMILY_RECORD_SHAPE };
+    const found = documentProblems(path, data, shape).filter(
       // A number cleaning refused is already reported as such.
       (problem) => !problems.some((known) => known.path === path && known.key === problem.key),
     );
     problems.push(...found);
   }
   if (problems.length > 0) refuse(problems);
+  const documents = withFamilyRecords(given, defaultsFromMap(given[SHARING_DEFAULTS_PATH]), today);
 
   const { entries, conflicts } = phoneIndexOf(documents);
   const [conflict] = conflicts;
@@ -151,7 +177,8 @@ export async function planImport(seed: Seed, project: ProjectState): Promise<Imp
   const others: PlannedUnit[] = [];
   for (const [path, data] of Object.entries(documents)) {
     const write: PlannedWrite = { kind: 'set', path, data };
-    if (isFamilyPath(path)) familyUnits.set(path.slice(FAMILIES_PREFIX.length), [write]);
+    const id = familyIdOfShared(path) ?? familyIdOfRecord(path);
+    if (id !== undefined) familyUnits.set(id, [...(familyUnits.get(id) ?? []), write]);
     else others.push({ writes: [write] });
   }
   for (const [id, wanted] of entries) {

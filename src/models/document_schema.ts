@@ -237,6 +237,7 @@ export const PHONE_OWNER_SHAPE: DocumentShape = {
 /** The shape of the document at a path ("ChurchGroups/t1/GroupMembers/m1"), if the directory has one. */
 export function shapeOfPath(path: string): DocumentShape | undefined {
   const segments = path.split('/');
+  if (path === 'Parish/sharing') return SHARING_DEFAULTS_SHAPE;
   if (segments.length === 2) {
     return {
       // The document the parish reads; the full record is the private one below.
@@ -255,6 +256,6 @@ export function shapeOfPath(path: string): DocumentShape | undefined {
   if (segments.length === 4 && segments[0] === 'UsersModel' && path.endsWith('/Private/record')) {
     return FAMILY_RECORD_SHAPE;
   }
-  if (path === 'Parish/sharing') return SHARING_DEFAULTS_SHAPE;
+
   return undefined;
 }

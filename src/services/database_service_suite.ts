@@ -16,7 +16,7 @@ import {
 import { Constant } from '../constant/constant';
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { DocumentShapeError } from '../models/document_check';
-import { PARISH_SHARING_DEFAULTS } from '../models/family_sharing';
+import { type FamilySharing, PARISH_SHARING_DEFAULTS } from '../models/family_sharing';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';
 import { MemberNumberError } from '../models/member_numbers';
@@ -69,6 +69,7 @@ const {
   singleFamilyId: F5,
 } = SMALL_SEED;
 const { parishYouth: YOUTH, parishCounsel: COUNSEL } = SMALL_SEED.terms;
+const SMALL_SEED_EMAILS = { f2: 'mathew.varghese@example.com' } as const;
 
 /** Where a family's full record lives; any other path is itself. */
 function fullPath(path: string): string {
@@ -112,6 +113,11 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
   /** What is stored at the path; for a family ("UsersModel/<id>"), its full record. */
   async function stored(path: string): Promise<DocumentData | undefined> {
     return (await harness.store().getDoc(fullPath(path))).data();
+  }
+
+  /** What is stored at the very path: for a family, what the parish reads. */
+  async function stored2(path: string): Promise<DocumentData | undefined> {
+    return (await harness.store().getDoc(path)).data();
   }
 
   async function storedMembers(familyId: string): Promise<DocumentData[]> {
@@ -446,7 +452,10 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         }
 
         async function everything(): Promise<Record<string, DocumentData | undefined>> {
-          const families = await harness.store().getDocs('UsersModel');
+          const families = [
+            ...(await harness.store().getDocs('UsersModel')),
+            ...(await harness.store().getGroupDocs('Private')),
+          ];
           return {
             ...Object.fromEntries(families.map((one) => [one.path, one.data()])),
             ...(await index()),
@@ -981,6 +990,8 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
             for (const snapshot of await harness.store().getDocs(collection))
               found[snapshot.path] = snapshot.data();
           }
+          for (const snapshot of await harness.store().getGroupDocs('Private'))
+            found[snapshot.path] = snapshot.data();
           return found;
         }
         const long = (characters: number) => 'x'.repeat(characters);
@@ -1070,6 +1081,210 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       it('deleteUserData deletes the family document', async () => {
         expect(await service().deleteUserData((await service().getMember(F3)) as UserModel)).toBe(true);
         expect(await stored(`UsersModel/${F3}`)).toBeUndefined();
+      });
+    });
+
+    describe('what each family shares', () => {
+      const others = { familyId: F2, isAdmin: false };
+      const office = { familyId: F3, isAdmin: true };
+      const itself = { familyId: F1, isAdmin: false };
+      /** Joseph Family keeps its numbers and address, Joseph's blood group and Kevin's year of birth. */
+      const keeps: FamilySharing = {
+        family: { phoneNumbers: 'office', currentAddress: 'office', location: 'parish' },
+        members: {
+          1: { bloodGroup: 'office' },
+          3: { dateOfBirth: 'dayMonth' },
+          2: { dateOfBirth: 'office' },
+        },
+        hidden: false,
+      };
+      const sawKept = (family: UserModel | undefined) => [
+        family?.phoneNumbers,
+        family?.currentAddress,
+        family?.members[0]?.bloodGroup,
+        family?.members[1]?.dateOfBirth?.getFullYear(),
+        family?.members[2]?.dateOfBirth?.getFullYear(),
+      ];
+      const FULL = [
+        [Number(SMALL_SEED.adminPhone)],
+        '12 Church Road, Fort Kochi, Kochi 682001',
+        'O+',
+        1968,
+        1995,
+      ];
+      const SHARED = [[], undefined, '', undefined, undefined];
+
+      beforeEach(async () => {
+        expect(await service().saveFamilySharing(F1, keeps)).toBe(true);
+      });
+
+      it('keeps a hidden field out of the store’s answer to another family, and the family’s choices with it', async () => {
+        const answer = (await harness.store().getDoc(`UsersModel/${F1}`)).data() ?? {};
+        const text = JSON.stringify(answer);
+        for (const kept of [SMALL_SEED.adminPhone, '12 Church Road', 'sharing', 'consent', 'isAdmin']) {
+          expect(text).not.toContain(kept);
+        }
+        const [joseph, mary, kevin] = answer.members as DocumentData[];
+        expect(joseph).toMatchObject({ memberName: 'Joseph Thomas', bloodGroup: '', birthDay: '' });
+        expect(mary).toMatchObject({ birthDay: '' });
+        expect(mary).not.toHaveProperty('dateOfBirth');
+        expect(kevin).toMatchObject({ birthDay: '28-Jan' });
+        expect(kevin).not.toHaveProperty('dateOfBirth');
+        // A kept birthday is not findable by its day either.
+        expect(answer.dob).toEqual(['05-Jan', '28-Jan']);
+        expect((await service().getFamilyPrivacy(F1))?.sharing).toEqual(keeps);
+      });
+
+      // The family's own lists show it as the parish sees it (the lists read what the parish
+      // reads); its own page, its full record.
+      it.each([
+        ['another family', others, SHARED, SHARED],
+        ['the family itself', itself, FULL, SHARED],
+        ['an administrator', office, FULL, FULL],
+      ])(
+        'shows %s the family as it may see it, on its page and in the lists',
+        async (_who, viewer, page, lists) => {
+          await service().setViewer(viewer);
+          const ward = (await service().getWardFamilies('1'))?.find((one) => one.id === F1);
+          const found = (await service().search('jos'))?.find((one) => one.id === F1);
+          expect(sawKept(await service().getMember(F1))).toEqual(page);
+          for (const family of [ward, found]) expect(sawKept(family)).toEqual(lists);
+        },
+      );
+
+      it.each([
+        ['another family', others, ['Kevin Joseph'], undefined],
+        ['an administrator', office, ['Kevin Joseph'], 1995],
+      ])(
+        'lists a birthday shared as its day for %s, and never one kept',
+        async (_who, viewer, names, year) => {
+          await service().setViewer(viewer);
+          const january = await service().getBirthDay(day(2029, 2, 3), day(2029, 1, 27));
+          expect(january.map((member) => member.memberName)).toContain(names[0]);
+          expect(
+            january.find((member) => member.memberName === 'Kevin Joseph')?.dateOfBirth?.getFullYear(),
+          ).toBe(year);
+          const august = await service().getBirthDay(day(2029, 8, 20), day(2029, 8, 14));
+          expect(august.some((member) => member.memberName === 'Mary Joseph')).toBe(viewer.isAdmin);
+        },
+      );
+
+      it('writes every change of the family to both documents, what the parish sees as the choices say', async () => {
+        await service().setViewer(office);
+        const baby = new MemberModel({
+          memberName: 'Baby Joseph',
+          dateOfBirth: day(2025, 3, 9),
+          bloodGroup: 'B+',
+        });
+        const added = await service().addMember(baby, F1);
+        expect(added?.members.at(-1)).toMatchObject({ memberName: 'Baby Joseph', bloodGroup: 'B+' });
+        expect(await service().updateHomeLocation(F1, 9.5, 76.25)).toBe(true);
+        const shared = (await stored2(`UsersModel/${F1}`)) ?? {};
+        const sharedBaby = (shared.members as DocumentData[]).at(-1);
+        // A member under 18 is shown with the day of birth alone, as the parish's defaults say.
+        expect(sharedBaby).toMatchObject({ memberName: 'Baby Joseph', birthDay: '09-Mar', bloodGroup: 'B+' });
+        expect(sharedBaby).not.toHaveProperty('dateOfBirth');
+        // Joseph Family shares its position; the record holds it too.
+        expect(shared.location).toEqual({ latitude: 9.5, longitude: 76.25 });
+        expect((await stored(`UsersModel/${F1}`))?.location).toEqual({ latitude: 9.5, longitude: 76.25 });
+        expect(shared.phoneNumbers).toEqual([]);
+      });
+
+      it('leaves a family that withdrew only its name and ward, signs it in still, and undoes it', async () => {
+        expect(await service().saveFamilySharing(F1, { ...keeps, hidden: true })).toBe(true);
+        expect(await stored2(`UsersModel/${F1}`)).toEqual({
+          ...new UserModel({ displayName: SMALL_SEED.adminName, wardNo: '1', isVerified: true }).toMap(),
+          isActive: (await stored(`UsersModel/${F1}`))?.isActive ?? null,
+        });
+        await service().setViewer(others);
+        expect((await service().getWardFamilies('1'))?.find((one) => one.id === F1)?.members).toEqual([]);
+        expect((await service().getUser(SMALL_SEED.adminPhone))?.members).toHaveLength(3);
+
+        expect(await service().saveFamilySharing(F1, { ...keeps, hidden: false })).toBe(true);
+        await service().setViewer(others);
+        expect((await service().getMember(F1))?.members).toHaveLength(3);
+      });
+
+      it('keeps the consent, gives none for a family that is gone, and false for choices of one', async () => {
+        const consent = {
+          noticeVersion: 1,
+          agreedAt: day(2026, 1, 5, 10, 30),
+          phone: `+91${SMALL_SEED.adminPhone}`,
+        };
+        expect(await service().saveConsent(F1, consent)).toBe(true);
+        expect(await service().getFamilyPrivacy(F1)).toEqual({ sharing: keeps, consent });
+        expect(await service().getFamilyPrivacy(F2)).toEqual({ sharing: undefined, consent: undefined });
+        expect(await service().getFamilyPrivacy('nobody')).toBeUndefined();
+        expect(await service().saveFamilySharing('nobody', keeps)).toBe(false);
+        expect(await service().saveConsent('nobody', consent)).toBe(false);
+      });
+
+      it('keeps the parish’s defaults, and the rebuild applies them to families that never chose, once', async () => {
+        expect(await service().getSharingDefaults()).toEqual(PARISH_SHARING_DEFAULTS);
+        const defaults = {
+          ...PARISH_SHARING_DEFAULTS,
+          family: { ...PARISH_SHARING_DEFAULTS.family, email: 'office' as const },
+        };
+        expect(await service().saveSharingDefaults(defaults)).toBe(true);
+        expect(await service().getSharingDefaults()).toEqual(defaults);
+        expect((await stored2(`UsersModel/${F2}`))?.email).toBe(SMALL_SEED_EMAILS.f2);
+
+        const report = await service().rebuildSharedRecords();
+        expect(report).toMatchObject({ families: 5, recordsCreated: 0, unreadable: [] });
+        expect(report.written).toBeGreaterThan(0);
+        expect((await stored2(`UsersModel/${F2}`))?.email).toBe('');
+        // Joseph Family never chose its e-mail either; its own choices stay.
+        expect((await stored2(`UsersModel/${F1}`))?.email).toBe('');
+        expect((await stored2(`UsersModel/${F1}`))?.phoneNumbers).toEqual([]);
+        expect((await service().rebuildSharedRecords()).written).toBe(0);
+      });
+
+      it('takes requests for the office, lists them newest first, and closes each once', async () => {
+        const asked = (text: string, createdAt: Date) => ({
+          familyId: F2,
+          familyName: SMALL_SEED.memberName,
+          kind: 'correct' as const,
+          text,
+          createdAt,
+          state: 'open' as const,
+        });
+        expect(await service().createRequest(asked('Older', day(2026, 1, 5)))).toBe(true);
+        expect(await service().createRequest(asked('Newer', day(2026, 2, 5)))).toBe(true);
+        const requests = (await service().getRequests()) ?? [];
+        expect(requests.map((one) => [one.text, one.state])).toEqual([
+          ['Newer', 'open'],
+          ['Older', 'open'],
+        ]);
+        const id = requests[0]?.id as string;
+        expect(await service().markRequestDone(id)).toBe(true);
+        expect(await service().markRequestDone(id)).toBe(false);
+        expect(await service().markRequestDone('nobody')).toBe(false);
+        expect((await service().getRequests())?.map((one) => one.state)).toEqual(['done', 'open']);
+      });
+
+      it('gives the family everything stored about it as plain JSON', async () => {
+        const consent = { noticeVersion: 1, agreedAt: day(2026, 1, 5), phone: `+91${SMALL_SEED.adminPhone}` };
+        await service().saveConsent(F1, consent);
+        const exported = await service().getFamilyExport(F1);
+        expect(JSON.parse(JSON.stringify(exported))).toEqual(exported);
+        expect(exported).toMatchObject({
+          familyId: F1,
+          fullRecord: { phoneNumbers: [Number(SMALL_SEED.adminPhone)], isAdmin: true },
+          whatTheParishSees: { phoneNumbers: [] },
+          sharing: keeps,
+          consent: { ...consent, agreedAt: consent.agreedAt.toISOString() },
+          photos: [expect.stringMatching(new RegExp(`/families/${SMALL_SEED.familyPhoto}$`))],
+        });
+        expect(JSON.stringify(exported?.fullRecord)).not.toContain('sharing');
+        expect(await service().getFamilyExport('nobody')).toBeUndefined();
+      });
+
+      it('deleting a family removes both its documents and its sign-in entries', async () => {
+        expect(await service().deleteUserData(new UserModel({ id: F1 }))).toBe(true);
+        expect(await stored2(`UsersModel/${F1}`)).toBeUndefined();
+        expect(await stored(`UsersModel/${F1}`)).toBeUndefined();
+        expect(await stored2(`PhoneIndex/+91${SMALL_SEED.adminPhone}`)).toBeUndefined();
+        expect(await stored2(`PhoneOwners/+91${SMALL_SEED.adminPhone}`)).toBeUndefined();
       });
     });
 

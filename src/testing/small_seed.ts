@@ -352,6 +352,17 @@ function term(type: string): DocumentData {
 
 /** The small parish, freshly built. */
 export function smallSeed(): Seed {
+  const seed = smallSeedOfFullRecords();
+  // Each family's two documents, as DatabaseService would have written them.
+  const documents = withFamilyRecords(seed.documents, PARISH_SHARING_DEFAULTS, new Date());
+  return { ...seed, documents: withPhoneIndex(documents) };
+}
+
+/**
+ * The small parish as an import file gives it: each family's full record at its document
+ * ("UsersModel/<id>"), not yet split into what the parish sees and the private record.
+ */
+export function smallSeedOfFullRecords(): Seed {
   const [mary, joseph] = SMALL_SEED.wardNames;
   const { terms } = SMALL_SEED;
   const documents: Record<string, DocumentData> = {
@@ -443,8 +454,8 @@ export function smallSeed(): Seed {
   };
 
   return {
-    // Each family's two documents and the sign-in index, as DatabaseService would have written them.
-    documents: withPhoneIndex(withFamilyRecords(documents, PARISH_SHARING_DEFAULTS, new Date())),
+    // The sign-in index of the five families, as DatabaseService would have written it.
+    documents: withPhoneIndex(documents),
     files: { [SMALL_SEED.familyPhotoPath]: FAMILY_PHOTO_URL },
     phoneSignIn: {
       testNumbers: {

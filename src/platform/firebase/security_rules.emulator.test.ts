@@ -9,7 +9,7 @@ import { ChurchGroupsModel } from '../../models/church_groups_model';
 import { changeProblems, documentProblems } from '../../models/document_check';
 import {
   type DocumentShape,
-  FAMILY_SHAPE,
+  FAMILY_RECORD_SHAPE,
   type FieldRule,
   GROUP_MEMBER_SHAPE,
   MAX_MEMBERS,
@@ -17,12 +17,16 @@ import {
   MEMBER_SHAPE,
   PHONE_OWNER_SHAPE,
   PRIEST_SHAPE,
+  SHARED_FAMILY_SHAPE,
+  SHARING_DEFAULTS_SHAPE,
   SIGN_IN_ENTRY_SHAPE,
   TERM_SHAPE,
   WARD_SHAPE,
 } from '../../models/document_schema';
+import { PARISH_SHARING_DEFAULTS } from '../../models/family_sharing';
 import { GroupMembers } from '../../models/group_members';
 import { MemberModel } from '../../models/member_model';
+import { defaultsToMap } from '../../models/privacy_documents';
 import { UserModel } from '../../models/user_model';
 import { DatabaseService } from '../../services/database_service';
 import { PhoneNumberTakenError, withPhoneIndex } from '../../services/phone_index';
@@ -101,6 +105,17 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
   afterAll(() => env?.cleanup());
 
   const ward = { id: 9, name: 'New Ward', image: '' };
+  const record = (familyId: string) => `UsersModel/${familyId}/Private/record`;
+  const everythingShared = { family: {}, members: {}, hidden: false };
+  const consentOf = (phone: string) => ({ noticeVersion: 1, agreedAt: Timestamp.now(), phone });
+  const request = (familyId: string, state = 'open') => ({
+    familyId,
+    familyName: 'Mathew Varghese',
+    kind: 'correct',
+    text: 'Our new address is Kaloor.',
+    createdAt: Timestamp.now(),
+    state,
+  });
   const stale = { 'PhoneOwners/+919000000099': { familyId: F2, isVerified: true } };
   const owner = (phone: string) => `PhoneOwners/${signInNumber(phone)}`;
   const entry = (phone: string) => `PhoneIndex/${signInNumber(phone)}`;
@@ -238,6 +253,117 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         'member',
         (s) => s.updateDoc(owner(SMALL_SEED.unverifiedPhone), { isVerified: true }),
       ],
+      ['a member reading another family’s private record', 'member', (s) => s.getDoc(record(F1))],
+      ['a stranger’s number reading a private record', 'stranger', (s) => s.getDoc(record(F2))],
+      ['an unverified family reading its own private record', 'unverified', (s) => s.getDoc(record(F3))],
+      ['a member listing every private record', 'member', (s) => s.getGroupDocs('Private')],
+      [
+        'a member listing the private records of its own ward',
+        'member',
+        (s) => s.getGroupDocs('Private', where('wardNo', '==', '1')),
+      ],
+      [
+        'a family writing its own "isAdmin" through its private record',
+        'member',
+        (s) => s.updateDoc(record(F2), { isAdmin: true }),
+      ],
+      [
+        'a family changing its own numbers in its private record',
+        'member',
+        (s) => s.updateDoc(record(F2), { phoneNumbers: [9000000002, 9000000099] }),
+      ],
+      [
+        'a family writing a private document beside its record',
+        'member',
+        (s) => s.setDoc(`UsersModel/${F2}/Private/notes`, { text: 'x' }),
+      ],
+      [
+        'a family widening another family’s sharing',
+        'member',
+        (s) => s.updateDoc(record(F1), { sharing: everythingShared }),
+      ],
+      [
+        'a family giving consent for another family',
+        'member',
+        (s) => s.updateDoc(record(F1), { consent: consentOf(signInNumber(SMALL_SEED.memberPhone)) }),
+      ],
+      [
+        'a family giving consent in the name of another phone',
+        'member',
+        (s) => s.updateDoc(record(F2), { consent: consentOf(signInNumber(SMALL_SEED.adminPhone)) }),
+      ],
+      [
+        'a family keeping a choice no field takes',
+        'member',
+        (s) =>
+          s.updateDoc(record(F2), { sharing: { ...everythingShared, family: { phoneNumbers: 'everyone' } } }),
+      ],
+      [
+        'a family emptying another family’s shared document',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F1}`, { members: [], phoneNumbers: [] }),
+      ],
+      [
+        'a family publishing a number its record does not hold',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { phoneNumbers: [9000000002, 9000000099] }),
+      ],
+      [
+        'a family publishing a position other than its record’s',
+        'member',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { location: { latitude: 1, longitude: 2 } }),
+      ],
+      ['a member reading the requests', 'member', (s) => s.getDocs('Requests')],
+      [
+        'a member reading one request',
+        'member',
+        (s) => s.getDoc('Requests/r1'),
+        { 'Requests/r1': request(F2) },
+      ],
+      [
+        'a member leaving a request in another family’s name',
+        'member',
+        (s) => s.addDoc('Requests', request(F1)),
+      ],
+      ['a member leaving a request marked done', 'member', (s) => s.addDoc('Requests', request(F2, 'done'))],
+      [
+        'a member closing its own request',
+        'member',
+        (s) => s.updateDoc('Requests/r1', { state: 'done' }),
+        { 'Requests/r1': request(F2) },
+      ],
+      [
+        'an administrator opening a closed request again',
+        'admin',
+        (s) => s.updateDoc('Requests/r1', { state: 'open' }),
+        { 'Requests/r1': request(F2, 'done') },
+      ],
+      [
+        'an administrator changing a family’s words in its request',
+        'admin',
+        (s) => s.updateDoc('Requests/r1', { state: 'done', text: 'Nothing.' }),
+        { 'Requests/r1': request(F2) },
+      ],
+      ['a stranger’s number leaving a request', 'stranger', (s) => s.addDoc('Requests', request(F2))],
+      [
+        'a member changing the parish’s defaults',
+        'member',
+        (s) => s.setDoc('Parish/sharing', defaultsToMap(PARISH_SHARING_DEFAULTS)),
+      ],
+      [
+        'an administrator sharing phone numbers as a day and month',
+        'admin',
+        (s) =>
+          s.setDoc('Parish/sharing', {
+            ...defaultsToMap(PARISH_SHARING_DEFAULTS),
+            family: { ...PARISH_SHARING_DEFAULTS.family, phoneNumbers: 'dayMonth' },
+          }),
+      ],
+      [
+        'an administrator putting "isAdmin" into what the parish reads',
+        'admin',
+        (s) => s.updateDoc(`UsersModel/${F2}`, { isAdmin: true }),
+      ],
       [
         'an administrator putting a family id into the sign-in index',
         'admin',
@@ -274,6 +400,32 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
     ],
     ['a member reading a term’s members', 'member', (s) => s.getDocs(`ChurchGroups/${YOUTH}/GroupMembers`)],
     ['a member getting its family', 'member', (s) => s.getDoc(`UsersModel/${F2}`)],
+    ['a member getting its own private record', 'member', (s) => s.getDoc(record(F2))],
+    [
+      'a member keeping its numbers to the office',
+      'member',
+      (s) =>
+        s.updateDoc(record(F2), { sharing: { ...everythingShared, family: { phoneNumbers: 'office' } } }),
+    ],
+    [
+      'a member agreeing to the notice from its own phone',
+      'member',
+      (s) => s.updateDoc(record(F2), { consent: consentOf(signInNumber(SMALL_SEED.memberPhone)) }),
+    ],
+    ['a member leaving a request in its own name', 'member', (s) => s.addDoc('Requests', request(F2))],
+    ['a member reading the parish’s defaults', 'member', (s) => s.getDoc('Parish/sharing')],
+    ['an administrator getting another family’s private record', 'admin', (s) => s.getDoc(record(F2))],
+    [
+      'an administrator listing the private records of a ward',
+      'admin',
+      (s) => s.getGroupDocs('Private', where('wardNo', '==', '1')),
+    ],
+    ['an administrator reading the requests', 'admin', (s) => s.getDocs('Requests')],
+    [
+      'an administrator keeping the parish’s defaults',
+      'admin',
+      (s) => s.setDoc('Parish/sharing', defaultsToMap(PARISH_SHARING_DEFAULTS)),
+    ],
     ['a member clearing its location', 'member', (s) => s.updateDoc(`UsersModel/${F2}`, { location: null })],
     ['an administrator listing the sign-in index', 'admin', (s) => s.getDocs('PhoneIndex')],
     ['an administrator listing the phone owners', 'admin', (s) => s.getDocs('PhoneOwners')],
@@ -295,7 +447,7 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
     [
       'an administrator making a family administrator',
       'admin',
-      (s) => s.updateDoc(`UsersModel/${F2}`, { isAdmin: true }),
+      (s) => s.updateDoc(record(F2), { isAdmin: true }),
     ],
     ['an administrator creating a ward', 'admin', (s) => s.setDoc('Wards/w9', ward)],
     ['an administrator deleting a ward', 'admin', (s) => s.deleteDoc('Wards/w1')],
@@ -312,8 +464,10 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
   });
 
   describe('the shape of administrators’ writes, as the document schema gives it', () => {
+    beforeEach(() => seed({ 'Parish/sharing': defaultsToMap(PARISH_SHARING_DEFAULTS) }));
+
     const seeded = (path: string) => ({ ...(smallSeed().documents[path] as DocumentData) });
-    const member = () => ({ ...((seeded(`UsersModel/${F2}`).members as DocumentData[])[0] as DocumentData) });
+    const member = () => ({ ...((seeded(record(F2)).members as DocumentData[])[0] as DocumentData) });
     const text = (characters: number) => 'x'.repeat(characters);
     const kinds: readonly {
       shape: DocumentShape;
@@ -322,10 +476,30 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
       good: () => DocumentData;
     }[] = [
       {
-        shape: FAMILY_SHAPE,
+        shape: FAMILY_RECORD_SHAPE,
+        stored: record(F2),
+        created: record('new'),
+        good: () => ({
+          ...seeded(record(F2)),
+          sharing: {
+            family: { phoneNumbers: 'office' },
+            members: { 1: { dateOfBirth: 'dayMonth' } },
+            hidden: false,
+          },
+          consent: consentOf(signInNumber(SMALL_SEED.memberPhone)),
+        }),
+      },
+      {
+        shape: SHARED_FAMILY_SHAPE,
         stored: `UsersModel/${F2}`,
         created: 'UsersModel/new',
         good: () => seeded(`UsersModel/${F2}`),
+      },
+      {
+        shape: SHARING_DEFAULTS_SHAPE,
+        stored: 'Parish/sharing',
+        created: 'Parish/sharing',
+        good: () => defaultsToMap(PARISH_SHARING_DEFAULTS),
       },
       { shape: WARD_SHAPE, stored: 'Wards/w1', created: 'Wards/w9', good: () => seeded('Wards/w1') },
       {
@@ -486,15 +660,15 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
       'refuses a member with %s, as the validator does',
       async (_case, { key, value }) => {
         const members = [member(), { ...member(), [key]: value }];
-        expect(changeProblems(`UsersModel/${F2}`, { members })).not.toEqual([]);
-        await expect(storeAs('admin').updateDoc(`UsersModel/${F2}`, { members })).rejects.toMatchObject({
+        expect(changeProblems(record(F2), { members })).not.toEqual([]);
+        await expect(storeAs('admin').updateDoc(record(F2), { members })).rejects.toMatchObject({
           code: 'permission-denied',
         });
       },
     );
 
     it.each([
-      ['a family without phone numbers', 'UsersModel/new', { displayName: 'New' }],
+      ['a family without phone numbers', record('new'), { displayName: 'New' }],
       ['a ward without a name', 'Wards/w9', { id: 9 }],
       ['a term without its dates', 'ChurchGroups/new', { type: 'parishYouth', isCurrent: false }],
     ])('refuses %s, as the validator does', async (_case, path, data: DocumentData) => {
@@ -506,7 +680,7 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
       'takes a well-formed %s, new, rewritten and changed key by key',
       async (_name, kind) => {
         // A family is created without its members, which are added one by one (see below).
-        const good = kind.shape === FAMILY_SHAPE ? { ...kind.good(), members: [] } : kind.good();
+        const good = kind.shape === FAMILY_RECORD_SHAPE ? { ...kind.good(), members: [] } : kind.good();
         expect(documentProblems(kind.created, good)).toEqual([]);
         const admin = storeAs('admin');
         await admin.setDoc(kind.created, good);
@@ -526,25 +700,26 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         gender: 'x'.repeat(50),
       };
       const members = Array.from({ length: MAX_MEMBERS }, (_, i) => ({ ...member(), ...long, uid: i + 1 }));
-      const stored = { ...seeded(`UsersModel/${F2}`), displayName: 'മ'.repeat(200), members };
-      expect(documentProblems('UsersModel/big', stored)).toEqual([]);
-      await seed({ 'UsersModel/big': stored });
+      const big = record('big');
+      const stored = { ...seeded(record(F2)), displayName: 'മ'.repeat(200), members };
+      expect(documentProblems(big, stored)).toEqual([]);
+      await seed({ [big]: stored });
       const admin = storeAs('admin');
       const renumbered = (count: number) =>
         members.map((one, i) => (i < count ? { ...one, uid: 100 + i } : one));
 
       const four = { members: renumbered(MAX_MEMBERS_CHANGED) };
-      expect(changeProblems('UsersModel/big', four, { stored })).toEqual([]);
-      await admin.updateDoc('UsersModel/big', four);
+      expect(changeProblems(big, four, { stored })).toEqual([]);
+      await admin.updateDoc(big, four);
 
-      await seed({ 'UsersModel/big': stored });
+      await seed({ [big]: stored });
       for (const refused of [
         { members: renumbered(MAX_MEMBERS_CHANGED + 1) },
         { members: [...members.slice(1), { ...member(), memberName: 'x'.repeat(201), uid: 50 }] },
         { displayName: `${stored.displayName}x` },
       ]) {
-        expect(changeProblems('UsersModel/big', refused, { stored })).not.toEqual([]);
-        await expect(admin.updateDoc('UsersModel/big', refused)).rejects.toMatchObject({
+        expect(changeProblems(big, refused, { stored })).not.toEqual([]);
+        await expect(admin.updateDoc(big, refused)).rejects.toMatchObject({
           code: 'permission-denied',
         });
       }
@@ -552,11 +727,11 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
 
     it('lets a change leave a key stored before these checks as it is, so the family can be mended', async () => {
       await seed({
-        [`UsersModel/${F5}`]: { ...seeded(`UsersModel/${F5}`), members: 'oops', nickname: 'Tony' },
+        [record(F5)]: { ...seeded(record(F5)), members: 'oops', nickname: 'Tony' },
       });
       const admin = storeAs('admin');
-      await admin.updateDoc(`UsersModel/${F5}`, { displayName: 'Antony Paul Manjaly' });
-      await admin.updateDoc(`UsersModel/${F5}`, { members: [] });
+      await admin.updateDoc(record(F5), { displayName: 'Antony Paul Manjaly' });
+      await admin.updateDoc(record(F5), { members: [] });
     });
   });
 
@@ -607,7 +782,9 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
       expect(await service.getParishPriests()).toHaveLength(2);
 
       expect(await service.updateHomeLocation(F2, 9.97, 76.25)).toBe(true);
-      expect((await storedAfter(`UsersModel/${F2}`))?.location).toEqual({ latitude: 9.97, longitude: 76.25 });
+      expect((await storedAfter(record(F2)))?.location).toEqual({ latitude: 9.97, longitude: 76.25 });
+      // The parish does not see a home's position unless the family shares it.
+      expect((await storedAfter(`UsersModel/${F2}`))?.location).toBeNull();
       expect(await service.updateHomeLocation(F1, 9.97, 76.25)).toBe(false);
     });
 
@@ -666,20 +843,18 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
         isVerified: true,
       });
       expect(await storedAfter(`UsersModel/${F3}`)).toBeUndefined();
+      expect(await storedAfter(record(F3))).toBeUndefined();
       expect(await storedAfter(entry(SMALL_SEED.unverifiedPhone))).toBeUndefined();
       expect(await storedAfter(owner(SMALL_SEED.unverifiedPhone))).toBeUndefined();
       expect((await service.rebuildPhoneIndex()).written).toBe(0);
     });
 
-    it('to let an administrator give a family five new numbers for its five: twenty-one writes in one transaction', async () => {
+    it('to let an administrator give a family five new numbers for its five: twenty-three writes in one transaction', async () => {
       const five = (first: number) => Array.from({ length: 5 }, (_, i) => first + i);
       await seed(
         withPhoneIndex({
           ...smallSeed().documents,
-          [`UsersModel/${F5}`]: {
-            ...smallSeed().documents[`UsersModel/${F5}`],
-            phoneNumbers: five(9000000060),
-          },
+          [record(F5)]: { ...smallSeed().documents[record(F5)], phoneNumbers: five(9000000060) },
         }),
       );
       const service = await startAs('admin');
@@ -691,6 +866,109 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
       expect(await storedAfter('PhoneOwners/+919000000074')).toEqual({ familyId: F5, isVerified: true });
       expect(await storedAfter('PhoneIndex/+919000000064')).toBeUndefined();
       expect((await service.rebuildPhoneIndex()).written).toBe(0);
+    });
+
+    it('to keep what a family hides from every other family’s phone, and show it to the family and the office', async () => {
+      const family = await startAs('admin');
+      await family.getUser(SMALL_SEED.adminPhone);
+      const joseph = (await family.getFullFamily(F1)) as UserModel;
+      const [head] = joseph.members;
+      const hides = {
+        family: { phoneNumbers: 'office', currentAddress: 'office' },
+        members: { [String(head?.uid)]: { bloodGroup: 'office', dateOfBirth: 'dayMonth' } },
+        hidden: false,
+      } as const;
+      expect(await family.saveFamilySharing(F1, hides)).toBe(true);
+      expect((await family.getFamilyPrivacy(F1))?.sharing).toEqual(hides);
+      await deleteDefaultApp();
+
+      // What the member's phone receives: the store's own answers, not only the records.
+      const answers = [
+        (await storeAs('member').getDoc(`UsersModel/${F1}`)).data(),
+        ...(await storeAs('member').getDocs('UsersModel', where('wardNo', '==', joseph.wardNo))).map((one) =>
+          one.id === F1 ? one.data() : undefined,
+        ),
+      ].filter((data) => data !== undefined);
+      expect(answers).toHaveLength(2);
+      for (const data of answers) {
+        expect(data?.phoneNumbers).toEqual([]);
+        expect(data?.currentAddress).toBeNull();
+        expect(JSON.stringify(data)).not.toContain(String(joseph.phoneNumbers[0]));
+        const shownHead = (data?.members as DocumentData[] | undefined)?.[0];
+        expect(shownHead?.bloodGroup).toBe('');
+        expect(shownHead).not.toHaveProperty('dateOfBirth');
+        expect(shownHead?.birthDay).toMatch(/^\d\d-[A-Z][a-z]{2}$/);
+      }
+      const member = await startAs('member');
+      await member.getUser(SMALL_SEED.memberPhone);
+      expect(await member.getFullFamily(F1)).toBeUndefined();
+      expect(await member.getFamilyExport(F1)).toBeUndefined();
+      const seen = (await member.getWardFamilies(joseph.wardNo as string))?.find((one) => one.id === F1);
+      expect(seen).toMatchObject({ phoneNumbers: [], currentAddress: undefined });
+      expect(seen?.members[0]?.dateOfBirth).toBeUndefined();
+      // The member's own family, in full, and what it keeps of itself.
+      expect((await member.getMember(F2))?.location).toEqual(SMALL_SEED.location);
+      expect(await member.getFamilyExport(F2)).toMatchObject({
+        familyId: F2,
+        fullRecord: { displayName: SMALL_SEED.memberName },
+      });
+      await deleteDefaultApp();
+
+      const office = await startAs('admin');
+      await office.getUser(SMALL_SEED.adminPhone);
+      const full = (await office.getWardFamilies(joseph.wardNo as string))?.find((one) => one.id === F1);
+      expect(full?.phoneNumbers).toEqual(joseph.phoneNumbers);
+      expect(full?.members[0]?.bloodGroup).toBe(head?.bloodGroup);
+      expect((await office.search('jo'))?.[0]?.phoneNumbers).toEqual(joseph.phoneNumbers);
+    });
+
+    it('to let a family withdraw, agree to the notice and ask the office, and the office answer', async () => {
+      const member = await startAs('member');
+      await member.getUser(SMALL_SEED.memberPhone);
+      expect(await member.saveFamilySharing(F2, { family: {}, members: {}, hidden: true })).toBe(true);
+      const consent = {
+        noticeVersion: 1,
+        agreedAt: new Date(2026, 0, 5),
+        phone: signInNumber(SMALL_SEED.memberPhone),
+      };
+      expect(await member.saveConsent(F2, consent)).toBe(true);
+      expect(
+        await member.createRequest({
+          familyId: F2,
+          familyName: SMALL_SEED.memberName,
+          kind: 'remove',
+          text: 'Please remove us.',
+          createdAt: new Date(),
+          state: 'open',
+        }),
+      ).toBe(true);
+      expect(await member.getRequests()).toBeUndefined();
+      expect((await member.getFamilyPrivacy(F2))?.consent).toEqual(consent);
+      await deleteDefaultApp();
+
+      const shown = await storedAfter(`UsersModel/${F2}`);
+      expect(shown).toMatchObject({
+        displayName: SMALL_SEED.memberName,
+        members: [],
+        phoneNumbers: [],
+        dob: [],
+      });
+      const office = await startAs('admin');
+      await office.getUser(SMALL_SEED.adminPhone);
+      const requests = (await office.getRequests()) ?? [];
+      expect(requests.map((one) => [one.familyId, one.kind, one.state])).toEqual([[F2, 'remove', 'open']]);
+      expect(await office.markRequestDone(requests[0]?.id as string)).toBe(true);
+      expect(await office.markRequestDone(requests[0]?.id as string)).toBe(false);
+      expect(
+        await office.saveSharingDefaults({ ...PARISH_SHARING_DEFAULTS, minorDateOfBirth: 'office' }),
+      ).toBe(true);
+      const report = await office.rebuildSharedRecords();
+      expect(report.families).toBe(5);
+      expect((await office.rebuildSharedRecords()).written).toBe(0);
+      // Signing in still works for the family that withdrew.
+      await deleteDefaultApp();
+      const again = await startAs('member');
+      expect((await again.getUser(SMALL_SEED.memberPhone))?.members).toHaveLength(4);
     });
 
     it('to let an administrator rebuild an index gone wrong in several transactions', async () => {

@@ -1,5 +1,6 @@
 // The administrator's start page: tiles to the families list, the spiritual groups, the parish
-// council and the priests, and the rebuild of the sign-in index with its report.
+// council and the priests, and the rebuilds of the sign-in index and of the shared records, each
+// with its report.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +28,7 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
 import { TileGrid } from '../../grid_dashboard';
+import { RebuildSharedRecords } from './rebuild_shared_records';
 
 const FAMILY_LIST = new Items({
   title: 'Family',
@@ -103,6 +105,7 @@ export function AdminDashboard() {
       >
         <RebuildIndex />
       </BlocProvider>
+      <RebuildSharedRecords />
     </PageScaffold>
   );
 }
