@@ -1,7 +1,9 @@
 // The data of the journeys: before each test the Firestore emulator holds exactly the small
-// test parish, written by the parish import (firebase-admin, which the rules do not bind).
+// test parish, its families agreed to the notice, written by the parish import (firebase-admin,
+// which the rules do not bind).
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { agreedToNotice } from '../e2e/privacy_seed';
 import { importParish } from '../scripts/firebase_import/import_parish';
 import { clearFirestoreEmulator } from '../src/testing/firestore_emulator';
 import { smallSeed } from '../src/testing/small_seed';
@@ -21,7 +23,7 @@ function adminApp(e2e: FirebaseE2e): App {
 
 export async function resetEmulatorData(e2e: FirebaseE2e): Promise<void> {
   await clearFirestoreEmulator({ host: HOST, port: e2e.firestorePort, projectId: PROJECT_ID });
-  await importParish(smallSeed(), { firestore: getFirestore(adminApp(e2e)), log: () => {} });
+  await importParish(agreedToNotice(smallSeed()), { firestore: getFirestore(adminApp(e2e)), log: () => {} });
 }
 
 /** Changes the store as an administrator would in the console: fields of documents, or documents deleted. */

@@ -5,11 +5,18 @@ import { DEFAULT_DATABASE_NAME } from '../src/platform/embedded/embedded_databas
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
 import { withFamilyRecords } from '../src/services/family_records';
 import { SMALL_SEED, smallSeedOfFullRecords } from '../src/testing/small_seed';
+import { agreedToNotice } from './privacy_seed';
 
-/** Answers the seed request with `seed` instead of the small parish (the newest route wins). */
+/**
+ * Answers the seed request with `seed` instead of the small parish (the newest route wins); its
+ * families agreed to the notice unless the seed says otherwise.
+ */
 export async function serveSeed(page: Page, seed: Seed): Promise<void> {
   await page.route('**/seed/demo-parish.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(encodeSeed(seed)) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(encodeSeed(agreedToNotice(seed))),
+    }),
   );
 }
 

@@ -3,7 +3,7 @@
 // objects, so a test may change what it gets without touching the next test's seed.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { NOTICE_VERSION, PARISH_SHARING_DEFAULTS } from '../models/family_sharing';
+import { PARISH_SHARING_DEFAULTS } from '../models/family_sharing';
 import { type DocumentData, Timestamp } from '../platform/document_store';
 import type { Seed } from '../platform/embedded/seed';
 import { withFamilyRecords } from '../services/family_records';
@@ -79,8 +79,6 @@ function day(year: number, month: number, dayOfMonth: number): Timestamp {
   return Timestamp.fromDate(new Date(year, month - 1, dayOfMonth));
 }
 
-const CONSENTED_AT = Timestamp.fromDate(new Date(2026, 0, 1, 10, 0));
-
 function dayText(timestamp: Timestamp): string {
   return format(timestamp.toDate(), 'dd-MMM', { locale: enUS });
 }
@@ -149,8 +147,6 @@ function familyDocument(spec: FamilySpec): DocumentData {
     dob: unique(spec.members.map((member) => dayText(member.born))),
     anniversary: unique(spec.members.map((member) => (member.married ? dayText(member.married) : ''))),
     familyPhoto: spec.familyPhoto ?? null,
-    // Every family agreed to the notice before the tests begin; a test that asks takes it away.
-    consent: { noticeVersion: NOTICE_VERSION, agreedAt: CONSENTED_AT, phone: String(spec.phones[0]) },
   };
 }
 

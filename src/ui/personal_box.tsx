@@ -24,9 +24,10 @@ export function PersonalBox({
 }) {
   const { t } = useTranslation();
   const mark = (field: FamilyShareField) => <ShareMark choice={marks?.[field]} />;
-  const rows: DetailRow[] = [
-    { label: t('headOfFamily'), value: toTitleCase(family.displayName ?? '') },
-    {
+  const rows: DetailRow[] = [{ label: t('headOfFamily'), value: toTitleCase(family.displayName ?? '') }];
+  // A family that keeps its numbers, address or contact from the parish reaches others without them.
+  if (family.phoneNumbers.length > 0)
+    rows.push({
       label: t('phoneLabel'),
       mark: mark('phoneNumbers'),
       value: (
@@ -37,9 +38,9 @@ export function PersonalBox({
           ))}
         </Box>
       ),
-    },
-    { label: t('currentAddress'), value: family.currentAddress ?? '', mark: mark('currentAddress') },
-  ];
+    });
+  if (family.currentAddress !== undefined)
+    rows.push({ label: t('currentAddress'), value: family.currentAddress, mark: mark('currentAddress') });
   if (family.keralaAddress !== undefined)
     rows.push({
       label: t('keralaAddress'),
@@ -50,16 +51,17 @@ export function PersonalBox({
     rows.push({ label: t('Parish'), value: toTitleCase(family.keralaParish), mark: mark('homeRegion') });
   if (family.keralaDioceses !== undefined)
     rows.push({ label: t('Dioceses'), value: family.keralaDioceses, mark: mark('homeRegion') });
-  rows.push({
-    label: t('emergencyContact'),
-    mark: mark('emergencyContact'),
-    value: (
-      <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-        <span>{family.contactName ?? ''}</span>
-        {family.contactPhone !== undefined && <PhoneLine number={family.contactPhone} />}
-      </Box>
-    ),
-  });
+  if (family.contactName !== undefined || family.contactPhone !== undefined)
+    rows.push({
+      label: t('emergencyContact'),
+      mark: mark('emergencyContact'),
+      value: (
+        <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+          <span>{family.contactName ?? ''}</span>
+          {family.contactPhone !== undefined && <PhoneLine number={family.contactPhone} />}
+        </Box>
+      ),
+    });
   const kept = WITHOUT_ROW.filter((field) => marks !== undefined && marks[field] !== 'parish');
   if (kept.length > 0)
     rows.push({

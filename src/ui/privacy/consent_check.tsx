@@ -7,6 +7,7 @@ import { LoginCubit } from '../../blocs/login/login_cubit';
 import { ConsentChecking, ConsentCubit, ConsentNeeded } from '../../blocs/privacy/consent_cubit';
 import { useBloc } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
+import { openConsentPage } from './privacy_routes';
 
 /** The families checked in this run. */
 const checked = new Set<string>();
@@ -21,7 +22,7 @@ export function ConsentCheck() {
     checked.add(familyId);
     const cubit = new ConsentCubit({ database, familyId, phone: login.currentPhone() });
     const stop = cubit.subscribe((state) => {
-      if (state instanceof ConsentNeeded) void navigator.pushNamed('/consent');
+      if (state instanceof ConsentNeeded) void openConsentPage(navigator);
     });
     void cubit.check().finally(() => {
       if (cubit.state instanceof ConsentChecking) checked.delete(familyId);

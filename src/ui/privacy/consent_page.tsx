@@ -20,16 +20,14 @@ import { ErrorView } from '../../common/error_view';
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
-import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
-import { PRIVACY_PAGE_SAVED } from './privacy_page';
+import { CONSENT_GIVEN, openPrivacyPage } from './privacy_routes';
 import { SharingSummary } from './sharing_summary';
 
 export const CONSENT_TITLE = "Your family's details";
-export const CONSENT_THANKS = 'Thank you. Your agreement is saved.';
 
 export function ConsentPage() {
   const database = useDatabase();
@@ -64,9 +62,8 @@ function ConsentBody() {
   const state = useBlocState<ConsentState>(ConsentCubit);
   const [today] = useState(() => new Date());
   const change = async () => {
-    const result = await navigator.pushNamed('/privacy');
     // The family still agrees here, to what it shares now.
-    if (result === PRIVACY_PAGE_SAVED && !cubit.isClosed) void cubit.load();
+    if ((await openPrivacyPage(navigator)) && !cubit.isClosed) void cubit.load();
   };
   let body: ReactNode;
   if (state instanceof ConsentAsked) {
@@ -142,9 +139,7 @@ function ConsentBody() {
     <BlocListener<ConsentState>
       type={ConsentCubit}
       listener={(next) => {
-        if (!(next instanceof ConsentGiven)) return;
-        showSuccessSnackBar(CONSENT_THANKS);
-        navigator.pop(true);
+        if (next instanceof ConsentGiven) navigator.pop(CONSENT_GIVEN);
       }}
     >
       <PageScaffold title={CONSENT_TITLE}>{body}</PageScaffold>

@@ -13,7 +13,17 @@ export function FamilyPreview({ shared, hidden }: { shared: UserModel; hidden: b
     <Box
       component="section"
       aria-labelledby="family-preview"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        minWidth: 0,
+        // Beside the choices on a wide screen, it stays in view while they scroll.
+        position: { md: 'sticky' },
+        top: { md: 80 },
+        maxHeight: { md: 'calc(100dvh - 180px)' },
+        overflowY: { md: 'auto' },
+      }}
     >
       <Typography id="family-preview" component="h2" variant="h6">
         What other families see

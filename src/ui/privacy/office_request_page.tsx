@@ -5,29 +5,26 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
 import FormLabel from '@mui/material/FormLabel';
 import LinearProgress from '@mui/material/LinearProgress';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useDatabase } from '../../app/database_scope';
 import { LoginCubit } from '../../blocs/login/login_cubit';
-import {
-  OfficeRequestCubit,
-  type OfficeRequestState,
-  REQUEST_SENT,
-} from '../../blocs/requests/office_request_cubit';
-import { AuthTextField } from '../../common/auth_text_field';
+import { OfficeRequestCubit, type OfficeRequestState } from '../../blocs/requests/office_request_cubit';
 import { ErrorView } from '../../common/error_view';
 import { PageScaffold } from '../../common/page_scaffold';
-import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import type { OfficeRequestKind } from '../../models/family_sharing';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { useDiscardChanges } from '../admin/discard_changes';
+import { REQUEST_PAGE_SENT } from './privacy_routes';
 
 const KINDS: readonly { kind: OfficeRequestKind; label: string }[] = [
   { kind: 'correct', label: 'Correct our details' },
@@ -59,10 +56,7 @@ function OfficeRequestForm() {
     <BlocListener<OfficeRequestState>
       type={OfficeRequestCubit}
       listener={(next) => {
-        if (next.status === 'sent') {
-          showSuccessSnackBar(REQUEST_SENT);
-          navigator.pop();
-        }
+        if (next.status === 'sent') navigator.pop(REQUEST_PAGE_SENT);
       }}
     >
       <PageScaffold title="Ask the office">
@@ -104,20 +98,32 @@ function OfficeRequestForm() {
               ))}
             </RadioGroup>
           </FormControl>
-          <AuthTextField
-            label="What should change"
-            required
-            keyboardType="multiline"
-            maxLines={6}
-            value={state.text}
-            readOnly={sending}
-            errorText={state.textError || undefined}
-            fieldKey="request_text"
-            onChange={(text) => {
-              edited();
-              cubit.textChanged(text);
-            }}
-          />
+          {/* The label stands above the field, so it wraps at any text size instead of being cut. */}
+          <FormControl error={state.textError !== ''} required>
+            <FormLabel htmlFor="request-text" sx={{ mb: 0.5 }}>
+              What should change
+            </FormLabel>
+            <OutlinedInput
+              id="request-text"
+              multiline
+              minRows={5}
+              value={state.text}
+              readOnly={sending}
+              inputProps={{
+                'data-testid': 'request_text',
+                'aria-describedby': state.textError === '' ? undefined : 'request-text-error',
+              }}
+              onChange={(event) => {
+                edited();
+                cubit.textChanged(event.target.value);
+              }}
+            />
+            {state.textError !== '' && (
+              <FormHelperText id="request-text-error" sx={{ mx: 0.5 }}>
+                {state.textError}
+              </FormHelperText>
+            )}
+          </FormControl>
           {state.failure !== '' && (
             <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
               {state.failure}

@@ -21,6 +21,7 @@ import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { downloadFile } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { ASK_THE_OFFICE } from './office_request_words';
+import { openOfficeRequestPage, openPrivacyPage } from './privacy_routes';
 
 export const DOWNLOAD_DETAILS = 'Download our details';
 
@@ -52,7 +53,7 @@ function Actions() {
         aria-label="Your family’s privacy"
         sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 12rem' } }}
       >
-        <Button variant="contained" startIcon={<Lock />} onClick={() => void navigator.pushNamed('/privacy')}>
+        <Button variant="contained" startIcon={<Lock />} onClick={() => void openPrivacyPage(navigator)}>
           Privacy
         </Button>
         <Button
@@ -63,11 +64,7 @@ function Actions() {
         >
           {DOWNLOAD_DETAILS}
         </Button>
-        <Button
-          variant="outlined"
-          startIcon={<Edit />}
-          onClick={() => void navigator.pushNamed('/officeRequest')}
-        >
+        <Button variant="outlined" startIcon={<Edit />} onClick={() => void openOfficeRequestPage(navigator)}>
           {ASK_THE_OFFICE}
         </Button>
       </Box>

@@ -14,7 +14,6 @@ import { useState } from 'react';
 import { useDatabase } from '../../app/database_scope';
 import { LoginCubit } from '../../blocs/login/login_cubit';
 import {
-  PRIVACY_SAVED,
   PrivacyCubit,
   PrivacyEditing,
   PrivacyReadFailed,
@@ -25,7 +24,6 @@ import { ErrorView } from '../../common/error_view';
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
-import { showSuccessSnackBar } from '../../common/show_snack_bar';
 import {
   choicesFor,
   FAMILY_SHARE_FIELDS,
@@ -39,13 +37,12 @@ import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { useDiscardUnsaved } from '../admin/discard_changes';
 import { FamilyPreview } from './family_preview';
+import { PRIVACY_PAGE_SAVED } from './privacy_routes';
 import { ShareChoiceGroup } from './share_choice_group';
 import { FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from './share_field_labels';
 
 export const PRIVACY_TITLE = 'What the parish sees';
 export const HIDE_FAMILY = 'Hide our family from the directory';
-/** What the page closes with once the choices are stored. */
-export const PRIVACY_PAGE_SAVED = 'saved';
 
 export function PrivacyPage() {
   const database = useDatabase();
@@ -83,9 +80,7 @@ function PrivacyBody() {
     <BlocListener<PrivacyState>
       type={PrivacyCubit}
       listener={(next) => {
-        if (!(next instanceof PrivacySaved)) return;
-        showSuccessSnackBar(PRIVACY_SAVED);
-        navigator.pop(PRIVACY_PAGE_SAVED);
+        if (next instanceof PrivacySaved) navigator.pop(PRIVACY_PAGE_SAVED);
       }}
     >
       <PageScaffold title={PRIVACY_TITLE}>{body}</PageScaffold>

@@ -81,7 +81,7 @@ function requestsTile(open: number | undefined): Items {
   return new Items({
     title: 'Requests',
     subtitle: open === undefined ? '' : `(${open})`,
-    icon: 'assets/icons/directory.png',
+    icon: 'assets/icons/admin.png',
     route: REQUESTS_ROUTE,
   });
 }
