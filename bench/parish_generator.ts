@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
+import { withSearchKeys } from '../src/services/family_search_key';
 import { withPhoneIndex } from '../src/services/phone_index';
 
 const FIRST = [
@@ -101,5 +102,5 @@ export function generateParish(families: number, membersPerFamily = 5, wards = 1
     };
   }
   // The sign-in index, as DatabaseService keeps it, so that checkLogin finds the families.
-  return { documents: withPhoneIndex(documents), families, wards };
+  return { documents: withSearchKeys(withPhoneIndex(documents)), families, wards };
 }
