@@ -120,6 +120,13 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
+/** A member's row of the members table, or its card where the screen is too narrow for the table. */
+const memberEntry = (page: Page, name: string) =>
+  page
+    .getByRole('row')
+    .or(page.getByRole('list', { name: 'Members' }).getByRole('listitem'))
+    .filter({ hasText: name });
+
 test('a family page confirms each member added, changed and deleted, and the photo uploaded', async ({
   page,
 }) => {
@@ -128,7 +135,7 @@ test('a family page confirms each member added, changed and deleted, and the pho
   await familyRow(page, SMALL_SEED.memberName)
     .getByRole('button', { name: new RegExp(SMALL_SEED.memberName) })
     .click();
-  await expect(page.getByRole('row').filter({ hasText: 'Susan Mathew' })).toBeVisible();
+  await expect(memberEntry(page, 'Susan Mathew')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add member' }).click();
   const dialog = page.getByRole('dialog', { name: 'Member Information' });
@@ -140,12 +147,12 @@ test('a family page confirms each member added, changed and deleted, and the pho
   await choose(page, 'Relation to Head*', 'Son');
   await field(page, 'member_baptismName').fill('Jose');
   await field(page, 'member_name').fill('Jose Mathew');
-  await pickDate(page, field(page, 'member_dateOfBirth'), 2012, 9);
+  await pickDate(page, field(page, 'member_dateOfBirth'), 2012, 9, { opensOn: 'years' });
   await submit.click();
   await expect(dialog).toBeHidden();
   await expectSnackBar(page, 'Member added.', GREEN);
 
-  const jose = page.getByRole('row').filter({ hasText: 'Jose Mathew' });
+  const jose = memberEntry(page, 'Jose Mathew');
   await jose.getByRole('button', { name: 'Edit' }).click();
   await field(page, 'member_profession').fill('Student');
   await submit.click();
