@@ -161,7 +161,7 @@ function RebuildSearchKeys() {
       }}
     >
       <RebuildAction
-        note="After families were changed outside the app, let the search find them by every name and number."
+        note={t('rebuildSearchKeysNote')}
         label={t('rebuildSearchKeys')}
         running={running}
         onRebuild={() => void cubit.rebuild()}
