@@ -15,6 +15,7 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { dayText } from '../src/models/date_text';
+import { searchTermsOf } from '../src/models/search_key';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../src/platform/default_app';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import type { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_document_store';
@@ -132,7 +133,7 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
   const verified = families.find(([, data]) => data.isVerified === true);
   const phone = String((verified?.[1].phoneNumbers as number[] | undefined)?.[0] ?? '');
   const ward = '1';
-  const prefix = toTitleCase(searchText);
+  const [longest = ''] = searchTermsOf(searchText).sort((a, b) => b.length - a.length);
   const week = thisWeek(referenceNow());
   const days = weekTexts(week);
   const terms = entries(documents, 'ChurchGroups');
@@ -146,7 +147,7 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
   const office: Viewer = { familyId, isAdmin: true };
   const inWard = families.filter(([, data]) => data.wardNo === ward).length;
   const named = families.filter(
-    ([, data]) => typeof data.displayName === 'string' && data.displayName.startsWith(prefix),
+    ([, data]) => Array.isArray(data.searchKey) && data.searchKey.includes(longest),
   ).length;
   // The full records hold every day of birth, the shared documents only the shared days.
   const records = families.map(([path, data]) => documents[`${path}/Private/record`] ?? data);
@@ -184,7 +185,7 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
       viewer: office,
     },
     {
-      operation: 'search by name prefix (administrator)',
+      operation: 'search by key (administrator)',
       run: () => service.search(searchText),
       needed: query(named),
       viewer: office,
@@ -209,12 +210,12 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
     },
     { operation: 'family by id', run: () => service.getMember(idOf(firstFamilyPath)), needed: 1 },
     {
-      operation: 'search by name prefix',
+      // One query on the longest word: the families whose key holds it.
+      operation: 'search by key',
       run: () => service.search(searchText),
       needed: query(
-        families.filter(
-          ([, data]) => typeof data.displayName === 'string' && data.displayName.startsWith(prefix),
-        ).length,
+        families.filter(([, data]) => Array.isArray(data.searchKey) && data.searchKey.includes(longest))
+          .length,
       ),
     },
     { operation: 'checkLogin', run: () => service.checkLogin(phone), needed: 1 },

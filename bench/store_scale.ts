@@ -85,6 +85,7 @@ const kinds: [string, string, QueryConstraint[]][] = [
     'UsersModel',
     [where('displayName', '>=', 'Kurian'), where('displayName', '<', 'Kurian\uf8ff')],
   ],
+  ['search (searchKey array-contains)', 'UsersModel', [where('searchKey', 'array-contains', 'kurian')]],
   [
     'sign-in (phone array-contains + isVerified)',
     'UsersModel',

@@ -78,6 +78,32 @@ test('the dashboard offers its five areas in order and rebuilds the sign-in inde
   await expect(shared).toBeHidden();
 });
 
+test('the dashboard rebuilds the search keys: a family written without one is found again', async ({
+  page,
+}) => {
+  const seed = smallSeedWith(() => {});
+  // Written before the keys existed.
+  delete (seed.documents[`UsersModel/${SMALL_SEED.singleFamilyId}`] as { searchKey?: string[] }).searchKey;
+  await serveSeed(page, seed);
+  await openDashboard(page);
+  const search = async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Parish Directory' }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search families' }).fill('antony');
+    await page.keyboard.press('Enter');
+  };
+  await search();
+  await expect(page.getByText(/No result to show/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Admin Access' }).click();
+  await page.getByRole('button', { name: 'Rebuild search keys' }).click();
+  await expect(page.getByText('Search keys rebuilt: 1 of 5 families written.')).toBeVisible();
+  await search();
+  await expect(page.getByRole('listitem').getByRole('heading')).toHaveText([SMALL_SEED.singleName]);
+});
+
 test('a member family has no way into the administration', async ({ page }) => {
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await expect(tiles(page)).toHaveCount(8);

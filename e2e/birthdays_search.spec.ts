@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { expectAccessibleInBothThemes } from './axe';
+import { birthdaysOn } from './birthdays';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
 import { serveSeed, smallSeedWith } from './parish';
 import { screenshot, signIn } from './sign_in';
-
-/** Opens the birthdays page on a given local day (the page asks the clock for today). */
-async function birthdaysOn(page: Page, day: Date): Promise<void> {
-  await page.clock.setFixedTime(day);
-  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-  await page.getByRole('button', { name: 'Birthday Anniversary' }).click();
-  await expect(page.getByRole('heading', { name: 'Birthdays & Anniversaries' })).toBeVisible();
-}
 
 async function choosePeriod(page: Page, period: string): Promise<void> {
   await page.getByRole('button', { name: 'Filter' }).click();

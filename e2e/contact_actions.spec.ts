@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { expectAccessibleInBothThemes } from './axe';
+import { birthdaysOn } from './birthdays';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
 import { serveSeed, smallSeedWith } from './parish';
@@ -170,13 +171,13 @@ test('My Family: directions to the shared home, the card and its text through th
   await expect(page.getByText('Copied')).toHaveCount(0);
 });
 
-/** Opens the birthdays page on a given local day (the page asks the clock for today). */
-async function birthdaysOn(page: Page, day: Date): Promise<void> {
-  await page.clock.setFixedTime(day);
-  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
-  await page.getByRole('button', { name: 'Birthday Anniversary' }).click();
-  await expect(page.getByRole('heading', { name: 'Birthdays & Anniversaries' })).toBeVisible();
-}
+/** Joseph Thomas and Mary Joseph's family lists only a landline. */
+const josephFamilyWithLandlineOnly = () =>
+  smallSeedWith((documents) => {
+    (documents[`UsersModel/${SMALL_SEED.adminFamilyId}`] as { phoneNumbers: number[] }).phoneNumbers = [
+      Number(LANDLINE),
+    ];
+  });
 
 const wishes = (page: Page, name: string) => page.getByRole('link', { name: `Send wishes to ${name}` });
 
@@ -213,14 +214,7 @@ test.describe('send wishes', () => {
   test('an anniversary of a family without a mobile goes to the share sheet, or to WhatsApp’s chat picker', async ({
     page,
   }) => {
-    await serveSeed(
-      page,
-      smallSeedWith((documents) => {
-        (documents[`UsersModel/${SMALL_SEED.adminFamilyId}`] as { phoneNumbers: number[] }).phoneNumbers = [
-          Number(LANDLINE),
-        ];
-      }),
-    );
+    await serveSeed(page, josephFamilyWithLandlineOnly());
     // Tuesday 21 April 2026: Joseph and Mary Joseph married on 20 April.
     await birthdaysOn(page, new Date(2026, 3, 21, 10, 0));
     const message =
@@ -234,14 +228,7 @@ test.describe('send wishes', () => {
 
   test('with a share sheet, wishes to a family without a mobile are shared as text', async ({ page }) => {
     await stubShareSheet(page);
-    await serveSeed(
-      page,
-      smallSeedWith((documents) => {
-        (documents[`UsersModel/${SMALL_SEED.adminFamilyId}`] as { phoneNumbers: number[] }).phoneNumbers = [
-          Number(LANDLINE),
-        ];
-      }),
-    );
+    await serveSeed(page, josephFamilyWithLandlineOnly());
     await birthdaysOn(page, new Date(2026, 3, 21, 10, 0));
     await page.getByRole('button', { name: 'Send wishes to Joseph Thomas' }).click();
     await expect

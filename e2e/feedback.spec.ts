@@ -120,6 +120,13 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
+/** A member's row of the members table, or its card where the screen is too narrow for the table. */
+const memberEntry = (page: Page, name: string) =>
+  page
+    .getByRole('row')
+    .or(page.getByRole('list', { name: 'Members' }).getByRole('listitem'))
+    .filter({ hasText: name });
+
 test('a family page confirms each member added, changed and deleted, and the photo uploaded', async ({
   page,
 }) => {
@@ -128,10 +135,7 @@ test('a family page confirms each member added, changed and deleted, and the pho
   await familyRow(page, SMALL_SEED.memberName)
     .getByRole('button', { name: new RegExp(SMALL_SEED.memberName) })
     .click();
-  // On a phone each member is a card of the list.
-  const member = (name: string) =>
-    page.getByRole('list', { name: 'Members' }).getByRole('listitem').filter({ hasText: name });
-  await expect(member('Susan Mathew')).toBeVisible();
+  await expect(memberEntry(page, 'Susan Mathew')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add member' }).click();
   const dialog = page.getByRole('dialog', { name: 'Member Information' });
@@ -148,7 +152,7 @@ test('a family page confirms each member added, changed and deleted, and the pho
   await expect(dialog).toBeHidden();
   await expectSnackBar(page, 'Member added.', GREEN);
 
-  const jose = member('Jose Mathew');
+  const jose = memberEntry(page, 'Jose Mathew');
   await jose.getByRole('button', { name: 'Edit' }).click();
   await field(page, 'member_profession').fill('Student');
   await submit.click();

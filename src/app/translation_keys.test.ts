@@ -81,6 +81,7 @@ const translationKeys = [
   'rebuildSearchKeys',
   'searchKeysRebuilt',
   'searchKeysNotRebuilt',
+  'rebuildSearchKeysNote',
   // Group types double as the keys of the group names.
   'parishYouth',
   'parishMathruVedi',

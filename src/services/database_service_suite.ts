@@ -1405,6 +1405,22 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         expect(names(await service().getAnniversary(last, first))).toEqual(expected);
       });
 
+      it('birthdays and anniversaries carry their family’s numbers, for the greeting; members read elsewhere do not', async () => {
+        const birthdays = await service().getBirthDay(day(2029, 2, 3), day(2029, 1, 28));
+        expect(birthdays.map((member) => [member.memberName, member.familyPhones])).toEqual([
+          ['Kevin Joseph', [Number(SMALL_SEED.adminPhone)]],
+          ['Mathew Varghese', [Number(SMALL_SEED.memberPhone)]],
+          ['Anna Mathew', [Number(SMALL_SEED.memberPhone)]],
+          ['Alan Mathew', [Number(SMALL_SEED.memberPhone)]],
+        ]);
+        const anniversaries = await service().getAnniversary(day(2030, 4, 20), day(2030, 4, 20));
+        expect(anniversaries.map((member) => member.familyPhones)).toEqual([
+          [Number(SMALL_SEED.adminPhone)],
+          [Number(SMALL_SEED.adminPhone)],
+        ]);
+        expect((await service().getMember(F1))?.members[0]?.familyPhones).toBeUndefined();
+      });
+
       it('getAnniversary lists a week across the New Year in calendar order', async () => {
         const joseph = await memberOf(F1, 1);
         joseph.dateOfMarriage = day(1992, 1, 2);

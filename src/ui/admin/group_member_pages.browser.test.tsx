@@ -62,7 +62,9 @@ describe('members of a term', () => {
     await expect.element(names().first()).toHaveTextContent('Joseph Thomas');
     await expect
       .element(tile('Joseph Thomas'))
-      .toHaveTextContent(`Joseph ThomasPh: ${SMALL_SEED.adminPhone}Trustee${SMALL_SEED.wardNames[0]}`);
+      .toHaveTextContent(
+        `Joseph ThomasPh: ${SMALL_SEED.adminPhone}WhatsAppTrustee${SMALL_SEED.wardNames[0]}`,
+      );
 
     await button('Add member').click();
     // A new member opens with name and phone in error and the order 0.

@@ -143,6 +143,35 @@ function DashboardTiles() {
   );
 }
 
+/** One of the dashboard's rebuilds: what it is for, and its button, busy while it runs. */
+function RebuildAction({
+  note,
+  label,
+  running,
+  onRebuild,
+}: {
+  note: string;
+  label: string;
+  running: boolean;
+  onRebuild: () => void;
+}) {
+  return (
+    <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+      <Typography variant="body2" color="text.secondary">
+        {note}
+      </Typography>
+      <Button
+        variant="outlined"
+        disabled={running}
+        onClick={onRebuild}
+        startIcon={running ? <CircularProgress size={18} aria-label="Rebuilding" /> : undefined}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
 function RebuildIndex() {
   const navigator = useNavigator();
   const cubit = useBloc(PhoneIndexCubit);
@@ -156,19 +185,12 @@ function RebuildIndex() {
         if (next instanceof PhoneIndexRebuildFailed) showSnackBar({ message: next.message });
       }}
     >
-      <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
-        <Typography variant="body2" color="text.secondary">
-          After families were changed outside the app, let their phone numbers sign in again.
-        </Typography>
-        <Button
-          variant="outlined"
-          disabled={running}
-          onClick={() => void cubit.rebuild()}
-          startIcon={running ? <CircularProgress size={18} aria-label="Rebuilding" /> : undefined}
-        >
-          {REBUILD_INDEX}
-        </Button>
-      </Box>
+      <RebuildAction
+        note="After families were changed outside the app, let their phone numbers sign in again."
+        label={REBUILD_INDEX}
+        running={running}
+        onRebuild={() => void cubit.rebuild()}
+      />
     </BlocListener>
   );
 }
@@ -188,19 +210,12 @@ function RebuildSearchKeys() {
           showSnackBar({ message: `${t('searchKeysNotRebuilt')}: ${next.reason}` });
       }}
     >
-      <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
-        <Typography variant="body2" color="text.secondary">
-          After families were changed outside the app, let the search find them by every name and number.
-        </Typography>
-        <Button
-          variant="outlined"
-          disabled={running}
-          onClick={() => void cubit.rebuild()}
-          startIcon={running ? <CircularProgress size={18} aria-label="Rebuilding" /> : undefined}
-        >
-          {t('rebuildSearchKeys')}
-        </Button>
-      </Box>
+      <RebuildAction
+        note={t('rebuildSearchKeysNote')}
+        label={t('rebuildSearchKeys')}
+        running={running}
+        onRebuild={() => void cubit.rebuild()}
+      />
     </BlocListener>
   );
 }
