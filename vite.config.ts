@@ -37,9 +37,10 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app shell, its pictures and texts; the back end the deployment does not use stays out.
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,webmanifest}'],
-          // pdfmake (with its fonts, which are not listed) loads only when a PDF is made.
+          // The PDF maker (pdfmake; its fonts are not listed) loads only when a PDF is made.
           globIgnores: [
-            '**/pdfmake-*.js',
+            '**/pdf_worker-*.js',
+            '**/pdf_drawing-*.js',
             ...(firebase
               ? ['seed/**', '**/embedded_services-*.js', '**/sms_outbox-*.js']
               : ['**/firebase_services-*.js', '**/firestore_start-*.js', '**/firebase_file_store-*.js']),
@@ -60,6 +61,8 @@ export default defineConfig(({ mode }) => {
         },
       ],
     },
+    // The PDF maker's worker is a module worker, as the app's own code.
+    worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     // A built app is served with the hosting's own security headers (firebase.json); a test build
     // pointed at local emulators may also reach them.

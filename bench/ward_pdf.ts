@@ -1,6 +1,7 @@
 // The ward directory's PDF on the built app in Chromium, as a cheap phone makes it (CPU slowed 4
 // times): a ward of 60 families, each with a phone-sized photo, from the tap on "PDF" to the
-// PDF ready to share. The goal is within 10 s. Prints each run, the median and the PDF's size.
+// PDF ready to share, with the pages drawn in the PDF worker and (as a browser without module
+// workers does) in the page. The goal is within 10 s. Prints each run, the median and the PDF's size.
 //   npm run build && npm run bench:pdf [-- --runs 3]
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
@@ -93,24 +94,62 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  // tsx names the functions it compiles with a helper the page does not have.
-  await page.addInitScript('window.__name = (target) => target');
-  // Drawn on a blank page: the app's first visit must load the bench's parish, not the demo's.
-  await page.evaluate('window.__name = (target) => target');
-  const photos = await phonePhotos(page, FAMILIES);
+  // Photos drawn on a blank page: the app's first visit must load the bench's parish, not the demo's.
+  const blank = await browser.newPage();
+  await blank.evaluate('window.__name = (target) => target');
+  const photos = await phonePhotos(blank, FAMILIES);
+  await blank.close();
   const photoBytes = photos.reduce(
     (sum, url) => sum + Math.floor(((url.length - url.indexOf(',') - 1) * 3) / 4),
     0,
   );
   const seed = benchSeed(photos);
-  await page.route('**/seed/demo-parish.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(encodeSeed(seed)) }),
+  console.log(
+    `Ward PDF of ${FAMILIES} families with photos (${(photoBytes / 1024 / 1024).toFixed(1)} MB of photos), CPU slowed 4x:`,
   );
+  // Chromium slows a page's thread but not its workers ("only supported for pages"), so the PDF is
+  // also made as a browser without module workers makes it, in the page: every step slowed.
+  for (const mode of ['worker', 'in the page'] as const) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript('window.__name = (target) => target');
+    if (mode === 'in the page') await page.addInitScript('delete window.Worker');
+    await page.route('**/seed/demo-parish.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(encodeSeed(seed)) }),
+    );
+    await openWard(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times: number[] = [];
+    let size = '';
+    for (let run = 0; run < RUNS; run++) {
+      const { elapsed, photosDone, text } = await timePdf(page);
+      times.push(elapsed);
+      size = text;
+      console.log(
+        `  ${mode}, run ${run + 1}${run === 0 ? ' (pdfmake and fonts fetched)' : ''}: ${(elapsed / 1000).toFixed(2)} s, ` +
+          `the photos made small after ${(photosDone / 1000).toFixed(2)} s`,
+      );
+    }
+    await context.close();
+    const figure = median(times);
+    console.log(
+      `  ${mode}: median ${(figure / 1000).toFixed(2)} s of ${RUNS} runs, goal ${GOAL_MS / 1000} s ` +
+        `${figure <= GOAL_MS ? 'met' : 'MISSED'}; ${size}`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+// The preview server's pipes would keep the process alive.
+process.exit(0);
+
+async function openWard(page: Page): Promise<void> {
   await page.goto(`${origin}/`);
   await page.getByTestId('loginForm_phoneInput_textField').fill(SMALL_SEED.memberPhone);
   await page.getByTestId('loginForm_agree_checkField').check();
@@ -121,54 +160,32 @@ try {
   await page.getByRole('button', { name: 'Parish Directory' }).click();
   await page.getByRole('button', { name: WARD }).click();
   await page.getByRole('heading', { name: WARD, level: 1 }).waitFor();
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times: number[] = [];
-  let size = '';
-  for (let run = 0; run < RUNS; run++) {
-    const dialog = page.getByRole('dialog', { name: 'Directory PDF' });
-    // The page notes when the last photo was made small (the pages are drawn after it).
-    await page.evaluate(() => {
-      const marks = { clicked: performance.now(), photos: 0 };
-      Object.assign(window, { pdfMarks: marks });
-      new MutationObserver((_, observer) => {
-        if (
-          !marks.photos &&
-          /Preparing the photos: (\d+) of \1(?!\d)/.test(document.body.textContent ?? '')
-        ) {
-          marks.photos = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-    const started = performance.now();
-    await page.getByRole('button', { name: 'PDF', exact: true }).click();
-    const ready = dialog.getByText(/^The PDF is ready: /);
-    await ready.waitFor({ timeout: 120_000 });
-    const elapsed = performance.now() - started;
-    const photosDone = await page.evaluate(() => {
-      const marks = (window as unknown as { pdfMarks: { clicked: number; photos: number } }).pdfMarks;
-      return marks.photos - marks.clicked;
-    });
-    times.push(elapsed);
-    size = (await ready.textContent()) ?? '';
-    console.log(
-      `  run ${run + 1}${run === 0 ? ' (pdfmake and fonts fetched)' : ''}: ${(elapsed / 1000).toFixed(2)} s, ` +
-        `the photos made small after ${(photosDone / 1000).toFixed(2)} s`,
-    );
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'hidden' });
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const figure = median(times);
-  console.log(
-    `Ward PDF of ${FAMILIES} families with photos (${(photoBytes / 1024 / 1024).toFixed(1)} MB of photos), CPU slowed 4x: ` +
-      `median ${(figure / 1000).toFixed(2)} s of ${RUNS} runs, goal ${GOAL_MS / 1000} s ${figure <= GOAL_MS ? 'met' : 'MISSED'}; ${size}`,
-  );
-} finally {
-  await browser.close();
-  server.kill();
 }
-// The preview server's pipes would keep the process alive.
-process.exit(0);
+
+/** From the tap on "PDF" to the PDF ready, and to the last photo made small (the pages follow it). */
+async function timePdf(page: Page): Promise<{ elapsed: number; photosDone: number; text: string }> {
+  const dialog = page.getByRole('dialog', { name: 'Directory PDF' });
+  await page.evaluate(() => {
+    const marks = { clicked: performance.now(), photos: 0 };
+    Object.assign(window, { pdfMarks: marks });
+    new MutationObserver((_, observer) => {
+      if (!marks.photos && /Preparing the photos: (\d+) of \1(?!\d)/.test(document.body.textContent ?? '')) {
+        marks.photos = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const started = performance.now();
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  const ready = dialog.getByText(/^The PDF is ready: /);
+  await ready.waitFor({ timeout: 120_000 });
+  const elapsed = performance.now() - started;
+  const photosDone = await page.evaluate(() => {
+    const marks = (window as unknown as { pdfMarks: { clicked: number; photos: number } }).pdfMarks;
+    return marks.photos - marks.clicked;
+  });
+  const text = (await ready.textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  return { elapsed, photosDone, text };
+}

@@ -152,6 +152,18 @@ test('"Share" hands the file to the share sheet where the phone can share files'
   await expect(dialog.getByRole('button', { name: 'Download' })).toBeVisible();
 });
 
+test('a browser without workers draws the PDF in the page', async ({ page }) => {
+  await page.addInitScript('delete window.Worker');
+  await serveSeed(page, seed());
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await openWard(page, JOSEPH_WARD);
+  const { path } = await madePdf(page, 'joseph-ward-in-page');
+  const pages = pdfWords(path).map(textOf);
+  expect(pages).toHaveLength(3);
+  expect(pages[1]).toContain(SMALL_SEED.singleName);
+  expect(pages[2]).toContain(SMALL_SEED.unverifiedName);
+});
+
 test('"Print" prints every family of the ward without loading the PDF maker', async ({ page }) => {
   await page.addInitScript(() => {
     Object.assign(window, { printed: [] as string[] });
@@ -162,7 +174,7 @@ test('"Print" prints every family of the ward without loading the PDF maker', as
   });
   const pdfRequests: string[] = [];
   page.on('request', (request) => {
-    if (/pdfmake|fonts\/pdf/.test(request.url())) pdfRequests.push(request.url());
+    if (/pdf_worker|pdf_drawing|fonts\/pdf/.test(request.url())) pdfRequests.push(request.url());
   });
   await serveSeed(page, seed());
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);

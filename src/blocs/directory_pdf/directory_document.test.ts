@@ -1,8 +1,9 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content } from 'pdfmake/interfaces';
 import { describe, expect, test } from 'vitest';
 import { MemberModel } from '../../models/member_model';
 import { UserModel } from '../../models/user_model';
 import { PDF_FONTS } from '../../platform/pdf/pdf_fonts';
+import type { PdfRequest } from '../../platform/pdf/pdf_request';
 import { type DirectorySection, directoryDocument } from './directory_document';
 
 /** Every drawn text of the content with its font, in order. */
@@ -75,18 +76,24 @@ const families = {
   }),
 };
 
-function pdfOf(sections: DirectorySection[], photos = new Map<UserModel, string>()): TDocumentDefinitions {
-  return directoryDocument({
+function pdfOf(
+  sections: DirectorySection[],
+  photos = new Map<UserModel, string>(),
+): PdfRequest['definition'] {
+  const request = directoryDocument({
     parishName: 'St. Thomas Parish',
     title: 'St. Mary Ward',
     date: new Date(2026, 11, 20),
     sections,
     photos,
   });
+  // Numbered after the title page.
+  expect(request.numberPagesFrom).toBe(2);
+  return request.definition;
 }
 
 /** The content of each family: the stacks that hold a members table or stand for a family. */
-function familyBlocks(definition: TDocumentDefinitions): Content[] {
+function familyBlocks(definition: PdfRequest['definition']): Content[] {
   return nodes(definition.content, 'unbreakable') as unknown as Content[];
 }
 

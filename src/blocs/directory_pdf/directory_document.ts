@@ -2,10 +2,11 @@
 // then the families two to an A4 page, each with its photo, address, numbers and members with
 // their dates. Every text is cut into runs of one script (the fonts have no fallback).
 import { format } from 'date-fns';
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content } from 'pdfmake/interfaces';
 import type { MemberModel } from '../../models/member_model';
 import type { UserModel } from '../../models/user_model';
 import { PDF_FONTS } from '../../platform/pdf/pdf_fonts';
+import type { PdfRequest } from '../../platform/pdf/pdf_request';
 import { scriptRuns } from '../../platform/pdf/script_runs';
 import { toTitleCase } from '../../string_extension';
 
@@ -142,17 +143,19 @@ function sectionPages(section: DirectorySection, photos: ReadonlyMap<UserModel, 
   return pages;
 }
 
-export function directoryDocument(content: DirectoryContent): TDocumentDefinitions {
+/** The PDF: its pages numbered after the title page. */
+export function directoryDocument(content: DirectoryContent): PdfRequest {
   return {
-    pageSize: 'A4',
-    pageMargins: [40, 40, 40, 48],
-    info: { title: `${content.parishName}: ${content.title}`, creator: content.parishName },
-    defaultStyle: { font: PDF_FONTS.latin, fontSize: 10, lineHeight: 1.15 },
-    footer: (page: number, pages: number) =>
-      page === 1 ? '' : { text: `${page - 1} / ${pages - 1}`, alignment: 'center', fontSize: 8, color: GREY },
-    content: [
-      ...titlePage(content),
-      ...content.sections.flatMap((section) => sectionPages(section, content.photos)),
-    ],
+    definition: {
+      pageSize: 'A4',
+      pageMargins: [40, 40, 40, 48],
+      info: { title: `${content.parishName}: ${content.title}`, creator: content.parishName },
+      defaultStyle: { font: PDF_FONTS.latin, fontSize: 10, lineHeight: 1.15 },
+      content: [
+        ...titlePage(content),
+        ...content.sections.flatMap((section) => sectionPages(section, content.photos)),
+      ],
+    },
+    numberPagesFrom: 2,
   };
 }

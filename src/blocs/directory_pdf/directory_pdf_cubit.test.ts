@@ -1,6 +1,6 @@
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '../../models/user_model';
+import type { PdfRequest } from '../../platform/pdf/pdf_request';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { failStore, gate, recordStates } from '../../testing/holder_testing';
@@ -27,7 +27,7 @@ function texts(content: unknown): string[] {
 
 /** A cubit whose photos and pages are stand-ins that record what they were given. */
 function cubitWith(overrides: Partial<DirectoryPdfDependencies> = {}) {
-  const rendered: TDocumentDefinitions[] = [];
+  const rendered: PdfRequest['definition'][] = [];
   const photosAsked: string[] = [];
   const cubit = new DirectoryPdfCubit({
     database: DatabaseService.instance,
@@ -35,7 +35,7 @@ function cubitWith(overrides: Partial<DirectoryPdfDependencies> = {}) {
       photosAsked.push(family.displayName ?? '');
       return `data:image/jpeg;base64,${family.id}`;
     },
-    render: async (definition, onProgress) => {
+    render: async ({ definition }, onProgress) => {
       rendered.push(definition);
       for (const share of [0, 0.004, 0.5, 0.501, 1]) onProgress(share);
       return new Blob(['%PDF-1.7'], { type: 'application/pdf' });

@@ -1,11 +1,11 @@
 // Makes the directory's PDF of one ward (from the families its page already holds) or of the
 // whole parish (read ward by ward), with progress: the photos are made small first, then pdfmake
 // draws the pages. One PDF is made at a time; the families given are never changed.
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Constant } from '../../constant/constant';
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import { makePdf, preparePdf } from '../../platform/pdf/pdf_maker';
+import type { PdfRequest } from '../../platform/pdf/pdf_request';
 import { photoThumbnail } from '../../platform/photos/photo_thumbnail';
 import type { DatabaseService } from '../../services/database_service';
 import { type DirectorySection, directoryDocument, PHOTO_BOX } from './directory_document';
@@ -30,7 +30,7 @@ export interface DirectoryPdfDependencies {
   readonly database: DirectoryPdfStore;
   /** The family's photo as a small JPEG data URL, or none. */
   readonly thumbnail?: (family: UserModel) => Promise<string | undefined>;
-  readonly render?: (definition: TDocumentDefinitions, onProgress: (share: number) => void) => Promise<Blob>;
+  readonly render?: (request: PdfRequest, onProgress: (share: number) => void) => Promise<Blob>;
   /** Starts fetching what the pages need while the photos are made. */
   readonly prepare?: () => void;
   readonly today?: () => Date;

@@ -1,75 +1,79 @@
-// Makes a PDF from a pdfmake document definition. pdfmake and its fonts are large (about 300 KB
-// of code gzipped, 1.2 MB of fonts), so both are fetched only when a PDF is first made, from the
-// app's own origin; the fonts are kept for the next PDF of this run.
-import type { TDocumentDefinitions, TFontDictionary } from 'pdfmake/interfaces';
-import { PDF_FONT_FILES, PDF_FONTS } from './pdf_fonts';
+// Makes a PDF from a pdfmake document. pdfmake and its fonts are large (about 300 KB of code
+// gzipped, 1.2 MB of fonts), so they are fetched only when a PDF is first made, from the app's
+// own origin, and run in a worker of their own (./pdf_worker.ts), kept for the next PDF of this
+// run. A browser without module workers draws in the page itself.
+import type { PdfRequest, PdfWorkerAnswer, PdfWorkerMessage } from './pdf_request';
 
-function fontDictionary(): TFontDictionary {
-  const folder = new URL('fonts/pdf/', document.baseURI);
-  const fonts: TFontDictionary = {};
-  for (const [family, files] of Object.entries(PDF_FONT_FILES)) {
-    const url = (file: string) => new URL(file, folder).href;
-    fonts[family] = {
-      normal: url(files.normal),
-      bold: url(files.bold),
-      italics: url(files.normal),
-      bolditalics: url(files.bold),
-    };
-  }
-  return fonts;
+type Asked = {
+  readonly request: PdfRequest;
+  readonly onProgress: (share: number) => void;
+  resolve(pdf: Blob): void;
+  reject(error: unknown): void;
+};
+
+let worker: Worker | undefined;
+/** Off once a worker could not start here (no module workers): PDFs are drawn in the page. */
+let workers = typeof Worker !== 'undefined';
+let lastId = 0;
+const waiting = new Map<number, Asked>();
+
+function fontFolder(): string {
+  return new URL('fonts/pdf/', document.baseURI).href;
 }
 
-type PdfMake = typeof import('pdfmake/build/pdfmake');
+const inPage = () => import('./pdf_drawing');
 
-let loading: Promise<PdfMake> | undefined;
-
-function pdfMake(): Promise<PdfMake> {
-  loading ??= import('pdfmake/build/pdfmake').then(
-    (loaded) => {
-      // The build is a UMD bundle: its functions sit on the default export once bundled.
-      const maker = (loaded as PdfMake & { default?: PdfMake }).default ?? loaded;
-      maker.setFonts(fontDictionary());
-      // Fonts are fetched once per run; nothing but the app's own files may be fetched.
-      (maker as PdfMake & { setUrlResourceCaching(enabled: boolean): void }).setUrlResourceCaching(true);
-      maker.setUrlAccessPolicy((url) => new URL(url).origin === location.origin);
-      return maker;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+function drawInPage({ request, onProgress, resolve, reject }: Asked): void {
+  inPage()
+    .then(({ drawPdf }) => drawPdf(request, fontFolder(), onProgress))
+    .then(resolve, reject);
 }
 
-/**
- * Fetches pdfmake and its fonts ahead, while other work (the photos) goes on: a page of one
- * letter of each script makes pdfmake fetch and keep every font. A failure here is left for
- * `makePdf` to report.
- */
+function pdfWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
+  started.onmessage = ({ data }: MessageEvent<PdfWorkerAnswer>) => {
+    const asked = waiting.get(data.id);
+    if (!asked) return;
+    if (data.kind === 'progress') asked.onProgress(data.share);
+    else {
+      waiting.delete(data.id);
+      if (data.kind === 'done') asked.resolve(data.pdf);
+      else asked.reject(new Error(data.reason));
+    }
+  };
+  started.onerror = (event) => {
+    // The worker's code did not run (a browser without module workers): the page draws instead.
+    event.preventDefault();
+    started.terminate();
+    worker = undefined;
+    workers = false;
+    for (const asked of waiting.values()) drawInPage(asked);
+    waiting.clear();
+  };
+  worker = started;
+  return started;
+}
+
+/** Fetches pdfmake and its fonts ahead, while other work (the photos) goes on. */
 export function preparePdf(): void {
-  void pdfMake()
-    .then((maker) => {
-      maker.setProgressCallback(() => {});
-      const letters = { [PDF_FONTS.latin]: 'a', [PDF_FONTS.malayalam]: 'ക' };
-      return maker
-        .createPdf({
-          content: Object.entries(letters).flatMap(([font, text]) => [
-            { text, font },
-            { text, font, bold: true },
-          ]),
-        })
-        .getBlob();
-    })
-    .catch(() => undefined);
+  if (workers) pdfWorker().postMessage({ kind: 'prepare', fonts: fontFolder() } satisfies PdfWorkerMessage);
+  else
+    void inPage()
+      .then(({ prepareDrawing }) => prepareDrawing(fontFolder()))
+      .catch(() => undefined);
 }
 
 /** The PDF's bytes; `onProgress` hears the share of the pages drawn, from 0 to 1. */
-export async function makePdf(
-  definition: TDocumentDefinitions,
-  onProgress?: (share: number) => void,
-): Promise<Blob> {
-  const maker = await pdfMake();
-  maker.setProgressCallback((share) => onProgress?.(share));
-  return maker.createPdf(definition).getBlob();
+export function makePdf(request: PdfRequest, onProgress: (share: number) => void = () => {}): Promise<Blob> {
+  return new Promise<Blob>((resolve, reject) => {
+    const asked = { request, onProgress, resolve, reject };
+    if (!workers) {
+      drawInPage(asked);
+      return;
+    }
+    const id = ++lastId;
+    waiting.set(id, asked);
+    pdfWorker().postMessage({ kind: 'make', id, fonts: fontFolder(), request } satisfies PdfWorkerMessage);
+  });
 }
