@@ -6,6 +6,7 @@ import { getDefaultApp } from '../platform/default_app';
 import type { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import { renderPages, startBackEnd, stopBackEnd } from '../testing/page_host';
 import { SMALL_SEED } from '../testing/small_seed';
+import { HomeView } from '../ui/lazy_pages';
 
 const documents = () => getDefaultApp().documentStore as EmbeddedDocumentStore;
 
@@ -47,7 +48,10 @@ describe('a family that is not an administrator', () => {
     ['/adminCommitteeMembers', { uid: SMALL_SEED.terms.parishCounsel }],
     ['/adminParishPriest', undefined],
   ])('opening %s sees the home page, and nothing is read', async (route, args) => {
-    const navigator = await renderPages(<h1>First page</h1>);
+    // The family is on its home page, whose parish settings are read once for the whole run.
+    const navigator = await renderPages(<HomeView />);
+    await expect.element(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+    await expect.poll(() => documents().stats.reads).toBeGreaterThan(0);
     documents().resetStats();
     void navigator.pushNamed(route, args);
     await expect.element(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();

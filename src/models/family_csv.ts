@@ -323,6 +323,8 @@ export function writeFamilyCsv(rows: readonly CsvRowValues[]): string {
   return `\uFEFF${Papa.unparse({ fields: [...CSV_COLUMNS], data }, { escapeFormulae: FORMULA_LOOKING, newline: '\r\n' })}\r\n`;
 }
 
+export const TEMPLATE_FILE = 'parish-families-template.csv';
+
 /** The template offered for download: the header and two example rows of one family. */
 export function familyCsvTemplate(): string {
   const family = {

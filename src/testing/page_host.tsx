@@ -7,6 +7,7 @@ import { render } from 'vitest-browser-react';
 import { createRouteBuilder } from '../app/route_builder';
 import type { ThemeMode } from '../app/theme';
 import { LocalKeys, LoginCubit } from '../blocs/login/login_cubit';
+import { AppHolders } from '../platform/bloc/react/app_holders';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { deleteDefaultApp, initializeDefaultApp } from '../platform/default_app';
 import type { Seed } from '../platform/embedded/seed';
@@ -75,12 +76,15 @@ export async function renderPages(
     <I18nextProvider i18n={translations.i18n}>
       <Themed mode={mode}>
         <BlocProvider type={LoginCubit} create={() => new LoginCubit({ database: DatabaseService.instance })}>
-          <NavigatorHost
-            initialPage={initialPage}
-            routeBuilder={routeBuilder}
-            renderError={() => <ErrorView />}
-          />
-          <SnackBarHost />
+          {/* The application-wide holders, as the app's root has them. */}
+          <AppHolders>
+            <NavigatorHost
+              initialPage={initialPage}
+              routeBuilder={routeBuilder}
+              renderError={() => <ErrorView />}
+            />
+            <SnackBarHost />
+          </AppHolders>
         </BlocProvider>
       </Themed>
     </I18nextProvider>,

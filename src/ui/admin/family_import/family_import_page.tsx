@@ -23,14 +23,15 @@ import {
   ImportRunning,
 } from '../../../blocs/import/family_import_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
-import { familyCsvTemplate } from '../../../models/family_csv';
+import { showSnackBar } from '../../../common/show_snack_bar';
+import { familyCsvTemplate, TEMPLATE_FILE } from '../../../models/family_csv';
 import type { ImportPlan } from '../../../models/family_import_plan';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { downloadText } from '../../../platform/download_file';
 
 export const IMPORT_TITLE = 'Import families';
-export const TEMPLATE_FILE = 'parish-families-template.csv';
+export const FILE_NOT_READ = 'The file could not be read. Choose it again.';
 
 export function FamilyImportPage() {
   const database = useDatabase();
@@ -51,7 +52,15 @@ function ImportBody() {
   const chosen = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
-    if (file) await cubit.preview(file.name, await file.text());
+    if (!file) return;
+    let text: string;
+    try {
+      text = await file.text();
+    } catch {
+      showSnackBar({ message: FILE_NOT_READ });
+      return;
+    }
+    await cubit.preview(file.name, text);
   };
   return (
     <Box

@@ -82,7 +82,9 @@ function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: 
       <Box aria-hidden="true">
         <BarChart
           height={240}
-          xAxis={[{ scaleType: 'band', data: figures.wards.map((ward) => `Ward ${ward.wardNo}`) }]}
+          xAxis={[
+            { scaleType: 'band', data: figures.wards.map((ward) => `Ward ${ward.wardNo}`), height: 32 },
+          ]}
           series={[
             { data: figures.wards.map((ward) => ward.families), label: 'Families' },
             { data: figures.wards.map((ward) => ward.members), label: 'Members' },
@@ -91,59 +93,71 @@ function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: 
         />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-        <Table
-          size="small"
-          aria-label="Families and members per ward"
-          sx={{ flex: '2 1 16rem', width: 'auto' }}
-        >
-          <TableHead>
-            <TableRow>
-              <TableCell sx={heading}>Ward</TableCell>
-              <TableCell sx={heading} align="right">
-                Families
-              </TableCell>
-              <TableCell sx={heading} align="right">
-                Members
-              </TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {figures.wards.map((ward) => (
-              <TableRow key={ward.wardNo} data-testid="glance_ward">
-                <TableCell component="th" scope="row" sx={cell} title={ward.wardName}>
-                  {ward.wardNo}
-                </TableCell>
-                <TableCell sx={cell} align="right">
-                  {ward.families}
-                </TableCell>
-                <TableCell sx={cell} align="right">
-                  {ward.members}
-                </TableCell>
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-        <Table size="small" aria-label="Members by age group" sx={{ flex: '1 1 10rem', width: 'auto' }}>
-          <TableHead>
-            <TableRow>
-              <TableCell sx={heading}>Age</TableCell>
-              <TableCell sx={heading} align="right">
-                Members
-              </TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {figures.ageGroups.map((group) => (
-              <TableRow key={group.label} data-testid="glance_age">
-                <TableCell sx={cell}>{group.label}</TableCell>
-                <TableCell sx={cell} align="right">
-                  {group.members}
-                </TableCell>
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
+        <FigureTable
+          label="Families and members per ward"
+          headings={['Ward', 'Families', 'Members']}
+          rows={figures.wards.map((ward) => ({
+            key: ward.wardNo,
+            title: ward.wardName,
+            cells: [ward.wardNo, ward.families, ward.members],
+          }))}
+          testId="glance_ward"
+          flex="2 1 16rem"
+        />
+        <FigureTable
+          label="Members by age group"
+          headings={['Age', 'Members']}
+          rows={figures.ageGroups.map((group) => ({ key: group.label, cells: [group.label, group.members] }))}
+          testId="glance_age"
+          flex="1 1 10rem"
+        />
       </Box>
     </>
+  );
+}
+
+/** A table of figures: a row heading, then numbers aligned to the right. */
+function FigureTable({
+  label,
+  headings,
+  rows,
+  testId,
+  flex,
+}: {
+  label: string;
+  headings: readonly string[];
+  rows: readonly { key: string; title?: string; cells: readonly (string | number)[] }[];
+  testId: string;
+  flex: string;
+}) {
+  return (
+    <Table size="small" aria-label={label} sx={{ flex, width: 'auto' }}>
+      <TableHead>
+        <TableRow>
+          {headings.map((text, index) => (
+            <TableCell key={text} sx={heading} align={index === 0 ? 'left' : 'right'}>
+              {text}
+            </TableCell>
+          ))}
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {rows.map(({ key, title, cells }) => (
+          <TableRow key={key} data-testid={testId}>
+            {cells.map((value, index) =>
+              index === 0 ? (
+                <TableCell key={headings[index]} component="th" scope="row" sx={cell} title={title}>
+                  {value}
+                </TableCell>
+              ) : (
+                <TableCell key={headings[index]} sx={cell} align="right">
+                  {value}
+                </TableCell>
+              ),
+            )}
+          </TableRow>
+        ))}
+      </TableBody>
+    </Table>
   );
 }

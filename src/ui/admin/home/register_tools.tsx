@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useDatabase } from '../../../app/database_scope';
 import { FamilyImportCubit } from '../../../blocs/import/family_import_cubit';
 import { showSnackBar } from '../../../common/show_snack_bar';
-import { familyCsvTemplate } from '../../../models/family_csv';
+import { familyCsvTemplate, TEMPLATE_FILE } from '../../../models/family_csv';
 import { downloadText } from '../../../platform/download_file';
 import { useNavigator } from '../../../platform/navigation/navigator';
 
@@ -52,9 +52,7 @@ export function RegisterTools() {
         <Button variant="outlined" disabled={exporting} onClick={() => void exportFamilies()}>
           {EXPORT_FAMILIES}
         </Button>
-        <Button onClick={() => downloadText('parish-families-template.csv', familyCsvTemplate())}>
-          Download a template
-        </Button>
+        <Button onClick={() => downloadText(TEMPLATE_FILE, familyCsvTemplate())}>Download a template</Button>
       </Box>
     </Box>
   );
