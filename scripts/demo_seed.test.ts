@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NOTICE_VERSION } from '../src/models/family_sharing';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import { decodeSeed } from '../src/platform/embedded/seed';
+import { searchKeyOfData } from '../src/services/family_search_key';
 import { phoneIndexOf } from '../src/services/phone_index';
 import {
   buildDemoParish,
@@ -42,7 +43,6 @@ const FAMILY_KEYS = [
   'dob',
   'anniversary',
   'familyPhoto',
-  'searchKey',
 ];
 const MEMBER_KEYS = [
   'uid',
@@ -149,6 +149,13 @@ describe('the demo seed file', () => {
       expect(renderSeedJson(buildDemoParish()) === text).toBe(true);
     },
   );
+
+  it('keys each family by what it shares alone, and keeps no key on the full record', () => {
+    for (const [path, data] of documentsIn('UsersModel')) {
+      expect(data.searchKey, path).toEqual(searchKeyOfData(data));
+      expect(seed.documents[`${path}/Private/record`]?.searchKey, path).toBeUndefined();
+    }
+  });
 
   it('stays small enough to load at start-up', () => {
     expect(Buffer.byteLength(text)).toBeLessThan(300 * 1024);

@@ -440,13 +440,10 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           await service().addUserData(edited);
 
           const after = await stored(`UsersModel/${F1}`);
-          expect(after).toEqual({
-            ...before,
-            displayName: 'Joseph Family Renamed',
-            searchKey: expect.any(Array),
-          });
-          // The key follows the new name and keeps the members as stored.
-          expect(after?.searchKey).toEqual(expect.arrayContaining(['renamed', 'kevin', 'puthen']));
+          expect(after).toEqual({ ...before, displayName: 'Joseph Family Renamed' });
+          // The key of what the parish reads follows the new name and keeps the members as stored.
+          const shared = await stored2(`UsersModel/${F1}`);
+          expect(shared?.searchKey).toEqual(expect.arrayContaining(['renamed', 'kevin', 'puthen']));
         });
 
         it.each<[string, () => Promise<unknown>, string[], string[]]>([
@@ -478,7 +475,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           ],
         ])('%s writes the key beside the members', async (_case, change, held, gone) => {
           await change();
-          const key = (await stored(`UsersModel/${F1}`))?.searchKey as string[];
+          const key = (await stored2(`UsersModel/${F1}`))?.searchKey as string[];
           expect(key).toEqual(expect.arrayContaining(held));
           for (const text of gone) expect(key).not.toContain(text);
         });
@@ -1264,6 +1261,8 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
         expect(await stored2(`UsersModel/${F1}`)).toEqual({
           ...new UserModel({ displayName: SMALL_SEED.adminName, wardNo: '1', isVerified: true }).toMap(),
           isActive: (await stored(`UsersModel/${F1}`))?.isActive ?? null,
+          // Only the name finds a family that withdrew.
+          searchKey: expect.arrayContaining(['joseph']),
         });
         await service().setViewer(others);
         expect((await service().getWardFamilies('1'))?.find((one) => one.id === F1)?.members).toEqual([]);
