@@ -118,8 +118,6 @@ const FAMILY_FIELDS: Readonly<Record<string, FieldRule>> = {
   dob: { kind: 'dayTexts' },
   anniversary: { kind: 'dayTexts' },
   familyPhoto: text(TEXT_LIMITS.file),
-  // A beginning of 20 code points is at most 40 UTF-16 code units.
-  searchKey: { kind: 'searchKey', maxItems: MAX_SEARCH_KEYS, maxLength: SEARCH_TERM_LENGTH * 2 },
 };
 
 /** A family's full record, as the office keeps it and as the import reads it. */
@@ -144,6 +142,8 @@ export const SHARED_FAMILY_SHAPE: DocumentShape = {
   fields: {
     ...Object.fromEntries(Object.entries(FAMILY_FIELDS).filter(([key]) => key !== 'isAdmin')),
     members: { kind: 'members', maxItems: MAX_MEMBERS, member: SHARED_MEMBER_SHAPE },
+    // Derived from what the family shares; a beginning of 20 code points is at most 40 UTF-16 code units.
+    searchKey: { kind: 'searchKey', maxItems: MAX_SEARCH_KEYS, maxLength: SEARCH_TERM_LENGTH * 2 },
   },
   required: [],
 };
