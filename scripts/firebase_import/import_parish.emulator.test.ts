@@ -426,5 +426,7 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
     const demo = decodeSeed(JSON.parse(readFileSync(DEMO_SEED, 'utf8')));
     expect(await everything()).toEqual(once);
     expect(once).toEqual(demo.documents);
-  });
+    // Two runs of the command line, each starting Node and the TypeScript loader, and writing a
+    // few hundred documents in both halves of each family.
+  }, 90_000);
 });
