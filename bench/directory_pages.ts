@@ -8,20 +8,18 @@
 // overlay entered the page), so it holds the store's answer, the drawing of the rows and the
 // frame, and bounds the time from the store's answer to the rows on screen from above.
 import { parseArgs } from 'node:util';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { dayText } from '../src/models/date_text';
 import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
-import { findChromium } from '../src/testing/chromium_path';
 import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
+import { launchBenchBrowser, median, signInMember } from './bench_browser';
 import { servePreview } from './preview_server';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '10' } } });
 const RUNS = Number(values.runs);
 const PORT = 4397;
 const origin = `http://127.0.0.1:${PORT}`;
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 const [BIG_WARD, SMALL_WARD] = SMALL_SEED.wardNames as unknown as [string, string];
 // Tuesday 3 February 2026, so the birthdays of this week are known.
 const TODAY = new Date(2026, 1, 3, 10, 0);
@@ -95,18 +93,9 @@ function minimumFor(page: string): number {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
 const server = await servePreview({ port: PORT });
 
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -119,7 +108,7 @@ try {
   await page.route('**/seed/demo-parish.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(encodeSeed(seed)) }),
   );
-  await signIn(page);
+  await signInMember(page, origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -165,16 +154,6 @@ try {
 }
 // The preview server's pipes would keep the process alive.
 process.exit(0);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('loginForm_phoneInput_textField').fill(SMALL_SEED.memberPhone);
-  await page.getByTestId('loginForm_agree_checkField').check();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otpForm_Input_textField').fill(SMALL_SEED.memberCode);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByRole('heading', { name: 'Mass Timing' }).waitFor();
-}
 
 async function openDirectory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Parish Directory' }).click();

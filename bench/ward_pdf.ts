@@ -4,11 +4,11 @@
 // workers does) in the page. The goal is within 10 s. Prints each run, the median and the PDF's size.
 //   npm run build && npm run bench:pdf [-- --runs 3]
 import { parseArgs } from 'node:util';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DocumentData } from '../src/platform/document_store';
 import { encodeSeed, type Seed } from '../src/platform/embedded/seed';
-import { findChromium } from '../src/testing/chromium_path';
 import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
+import { launchBenchBrowser, median, signInMember } from './bench_browser';
 import { servePreview } from './preview_server';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
@@ -17,8 +17,6 @@ const FAMILIES = 60;
 const GOAL_MS = 10_000;
 const PORT = 4398;
 const origin = `http://127.0.0.1:${PORT}`;
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 const [WARD] = SMALL_SEED.wardNames as unknown as [string];
 
 /** Photos as a phone takes them, made small by its app: 1280 by 960 JPEG, busy enough not to shrink. */
@@ -82,17 +80,8 @@ function benchSeed(photos: readonly string[]): Seed {
   return seed;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
 const server = await servePreview({ port: PORT });
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const browser = await launchBenchBrowser();
 try {
   // Photos drawn on a blank page: the app's first visit must load the bench's parish, not the demo's.
   const blank = await browser.newPage();
@@ -150,13 +139,7 @@ try {
 process.exit(0);
 
 async function openWard(page: Page): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByTestId('loginForm_phoneInput_textField').fill(SMALL_SEED.memberPhone);
-  await page.getByTestId('loginForm_agree_checkField').check();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otpForm_Input_textField').fill(SMALL_SEED.memberCode);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByRole('heading', { name: 'Mass Timing' }).waitFor();
+  await signInMember(page, origin);
   await page.getByRole('button', { name: 'Parish Directory' }).click();
   await page.getByRole('button', { name: WARD }).click();
   await page.getByRole('heading', { name: WARD, level: 1 }).waitFor();

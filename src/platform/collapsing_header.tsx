@@ -14,8 +14,6 @@ import { scrollParentOf } from './scroll_parent';
 /** The bar's height when the header is collapsed (it grows only when its title needs more). */
 export const COLLAPSED_HEIGHT = 56;
 const MAX_PULL = 120;
-/** The room each side of the title: the back button's. */
-const SIDE_ROOM = 64;
 
 export interface CollapsingHeaderProps {
   /** The expanded height, a CSS length such as "calc(100dvh / 3.5)". */
@@ -30,23 +28,17 @@ export function CollapsingHeader({ expandedHeight, title, picture, actions }: Co
   const navigator = useNavigator();
   const header = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = header.current;
     const strip = bar.current;
     if (!element || !strip) return;
     const scroller = scrollParentOf(element);
-    const setBar = () => {
-      // The title keeps clear of the buttons on both sides, so it stays centred under them.
-      const buttons = end.current?.offsetWidth ?? 0;
-      element.style.setProperty('--ends', `${Math.max(SIDE_ROOM, buttons + 16)}px`);
+    const setBar = () =>
       element.style.setProperty('--bar', `${Math.max(COLLAPSED_HEIGHT, strip.offsetHeight)}px`);
-    };
     setBar();
     const resized = new ResizeObserver(setBar);
     resized.observe(strip);
-    if (end.current) resized.observe(end.current);
     if (!scroller) return () => resized.disconnect();
 
     let frame = 0;
@@ -105,11 +97,7 @@ export function CollapsingHeader({ expandedHeight, title, picture, actions }: Co
             </Tooltip>
           )}
           <Box sx={{ flex: 1 }} />
-          {actions && (
-            <Box ref={end} sx={{ display: 'flex', gap: 1, '& .MuiIconButton-root': roundButton }}>
-              {actions}
-            </Box>
-          )}
+          {actions}
         </Box>
       </Box>
       <Box
@@ -148,7 +136,7 @@ export function CollapsingHeader({ expandedHeight, title, picture, actions }: Co
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            px: `var(--ends, ${SIDE_ROOM}px)`,
+            px: '64px',
             py: 0.5,
             background: 'linear-gradient(to top, rgba(0,0,0,.65), rgba(0,0,0,0))',
           }}
