@@ -16,7 +16,9 @@ test('an administrator demoted in the store loses the administration pages on re
   await tiles(page).last().click();
   await expect(page.getByRole('heading', { name: 'Admin Dashboard' })).toBeVisible();
 
-  await changeStoredDocuments(emulators, { [`UsersModel/${SMALL_SEED.adminFamilyId}`]: { isAdmin: false } });
+  await changeStoredDocuments(emulators, {
+    [`UsersModel/${SMALL_SEED.adminFamilyId}/Private/record`]: { isAdmin: false },
+  });
   await returnToApp(page);
   await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
   await expect(tiles(page)).toHaveCount(8);
@@ -31,7 +33,7 @@ test('a family whose number was taken off it is signed out, as the rules no long
 }) => {
   await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
   await changeStoredDocuments(emulators, {
-    [`UsersModel/${SMALL_SEED.memberFamilyId}`]: { phoneNumbers: [] },
+    [`UsersModel/${SMALL_SEED.memberFamilyId}/Private/record`]: { phoneNumbers: [] },
     [signInEntryPath(signInNumber(SMALL_SEED.memberPhone))]: 'delete',
     [phoneOwnerPath(signInNumber(SMALL_SEED.memberPhone))]: 'delete',
   });

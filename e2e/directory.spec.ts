@@ -108,10 +108,13 @@ test('a family that cannot be read still signs in and sees why, with Retry; its 
 }) => {
   await serveSeed(
     page,
-    smallSeedWith((documents) => {
-      const f2 = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as { members: object[] };
-      f2.members = [{ uid: 1, memberName: 'Nobody Born' }];
-    }),
+    smallSeedWith(
+      (documents) => {
+        const f2 = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as { members: object[] };
+        f2.members = [{ uid: 1, memberName: 'Nobody Born' }];
+      },
+      { alsoShared: true },
+    ),
   );
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await page.getByRole('button', { name: 'My Family' }).click();

@@ -26,6 +26,10 @@ describe.skipIf('skipped' in emulator)('parishNumbers on the Firestore emulator'
     await importParish(smallSeed(), { firestore: db, log: () => {} });
     // A family that lists a number the index does not hold yet (not rebuilt since).
     await db.doc(`UsersModel/${SMALL_SEED.singleFamilyId}`).update({ phoneNumbers: [9000000077] });
+    // A family that keeps a number from the parish: only its record lists it.
+    await db
+      .doc(`UsersModel/${SMALL_SEED.memberFamilyId}/Private/record`)
+      .update({ phoneNumbers: [9000000078] });
   });
   afterAll(async () => {
     await deleteApp(app);
@@ -41,6 +45,7 @@ describe.skipIf('skipped' in emulator)('parishNumbers on the Firestore emulator'
       `${SMALL_SEED.unverifiedName} (${SMALL_SEED.unverifiedFamilyId})`,
     ]);
     expect(byNumber['+919000000077']).toEqual([`${SMALL_SEED.singleName} (${SMALL_SEED.singleFamilyId})`]);
+    expect(byNumber['+919000000078']).toEqual([`${SMALL_SEED.memberName} (${SMALL_SEED.memberFamilyId})`]);
     expect(byNumber[`+91${SMALL_SEED.unknownPhone}`]).toBeUndefined();
   });
 

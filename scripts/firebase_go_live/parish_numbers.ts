@@ -1,6 +1,7 @@
 // The numbers the parish signs in with, as the store holds them: every number of the sign-in
-// index (either half) and every number a family lists (an unverified family's too: verifying it
-// lets the number in); and the index itself, number by number.
+// index (either half) and every number a family lists in its full record or in what the parish
+// sees (an unverified family's too: verifying it lets the number in); and the index itself,
+// number by number.
 import type { Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { PHONE_INDEX, PHONE_OWNERS } from '../../src/services/phone_index';
 import type { ListedNumber, StoredIndexNumber } from './go_live_checks';
@@ -43,9 +44,11 @@ export async function signInIndexNumbers(firestore: Firestore): Promise<StoredIn
 }
 
 export async function parishNumbers(firestore: Firestore): Promise<ListedNumber[]> {
-  const [{ signIn, owners }, families] = await Promise.all([
+  const [{ signIn, owners }, families, records] = await Promise.all([
     indexHalves(firestore),
     firestore.collection('UsersModel').select('displayName', 'phoneNumbers').get(),
+    // The full records list the numbers a family keeps from the parish too.
+    firestore.collectionGroup('Private').select('phoneNumbers').get(),
   ]);
   const names = new Map(
     families.docs.map((family) => {
@@ -63,6 +66,13 @@ export async function parishNumbers(firestore: Firestore): Promise<ListedNumber[
   for (const family of families.docs) {
     const numbers: unknown = family.get('phoneNumbers');
     if (Array.isArray(numbers)) for (const number of numbers) add(internationalNumber(number), family.id);
+  }
+  for (const record of records.docs) {
+    const familyId =
+      record.ref.parent.parent?.parent.id === 'UsersModel' ? record.ref.parent.parent.id : undefined;
+    const numbers: unknown = record.get('phoneNumbers');
+    if (familyId === undefined || record.id !== 'record' || !Array.isArray(numbers)) continue;
+    for (const number of numbers) add(internationalNumber(number), familyId);
   }
   for (const phoneNumber of new Set([...signIn.keys(), ...owners.keys()])) {
     add(

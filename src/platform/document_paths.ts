@@ -55,6 +55,15 @@ export function parseCollectionPath(path: unknown): string {
   return segments.join('/');
 }
 
+/** The id of a collection wherever it sits, for a group query: one segment, no "/". */
+export function parseCollectionId(id: unknown): string {
+  const checked = parseCollectionPath(id);
+  if (checked.includes('/')) {
+    throw new StoreError('invalid-argument', `Invalid collection id "${String(id)}": it may not hold "/"`);
+  }
+  return checked;
+}
+
 /** A field path of a query or an update: dot-separated names, none of them empty. */
 export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string' || field.length === 0) {

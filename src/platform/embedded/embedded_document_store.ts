@@ -4,6 +4,7 @@
 import {
   type DocumentPath,
   generateDocumentId,
+  parseCollectionId,
   parseCollectionPath,
   parseDocumentPath,
 } from '../document_paths';
@@ -203,13 +204,7 @@ class EmbeddedStore implements EmbeddedDocumentStore {
   }
 
   async getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
-    const id = parseCollectionPath(collectionId);
-    if (id.includes('/')) {
-      throw new StoreError(
-        'invalid-argument',
-        `Invalid collection id "${collectionId}": it may not hold "/"`,
-      );
-    }
+    const id = parseCollectionId(collectionId);
     const plan = planQuery(constraints);
     await this.writesLanded();
     await this.gate('query', id);

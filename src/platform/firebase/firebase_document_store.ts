@@ -29,7 +29,7 @@ import {
   where as sdkWhere,
   VectorValue,
 } from 'firebase/firestore';
-import { parseCollectionPath, parseDocumentPath, parseFieldPath } from '../document_paths';
+import { parseCollectionId, parseCollectionPath, parseDocumentPath, parseFieldPath } from '../document_paths';
 import {
   type DocumentData,
   type DocumentSnapshot,
@@ -231,13 +231,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   async getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
-    const id = parseCollectionPath(collectionId);
-    if (id.includes('/')) {
-      throw new StoreError(
-        'invalid-argument',
-        `Invalid collection id "${collectionId}": it may not hold "/"`,
-      );
-    }
+    const id = parseCollectionId(collectionId);
     return guarded(async () => {
       const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
       const result = await sdkGetDocs(q);
