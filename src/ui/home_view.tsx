@@ -33,7 +33,12 @@ const MASS_TIMES: readonly [string, string][] = [
   ['Sunday', '8.00 AM'],
 ];
 
-export function HomeView() {
+export function HomeView({
+  askConsent = true,
+}: {
+  /** Whether to ask the family to agree to the notice, as after sign-in; not where a page gave way to home. */
+  askConsent?: boolean;
+}) {
   const navigator = useNavigator();
   const cubit = useBloc(LoginCubit);
   // Redrawn on every state of the sign-in holder, so the name and tiles follow the family.
@@ -114,9 +119,11 @@ export function HomeView() {
             </Card>
             <GridDashboard isAdmin={cubit.isAdmin()} />
             {/* Fetched after the page is drawn: the page itself never waits for it. */}
-            <Suspense fallback={null}>
-              <ConsentCheck />
-            </Suspense>
+            {askConsent && (
+              <Suspense fallback={null}>
+                <ConsentCheck />
+              </Suspense>
+            )}
           </Box>
         </Box>
       </Box>
