@@ -272,7 +272,12 @@ describe('LoginCubit code check', () => {
     cubit.otpChanged(SMALL_SEED.memberCode);
     await cubit.verifyOTP(verificationId);
     expect(localStore.getJson('location')).toEqual(SMALL_SEED.location);
+    // Signed in, the family reads its own full record; signed out, the service reads for nobody.
+    expect((await DatabaseService.instance.getMember(SMALL_SEED.memberFamilyId))?.location).toEqual(
+      SMALL_SEED.location,
+    );
     await cubit.logOut();
+    expect((await DatabaseService.instance.getMember(SMALL_SEED.memberFamilyId))?.location).toBeUndefined();
     expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
     expect([
       localStore.getString('uid'),

@@ -43,7 +43,7 @@ export const LocalKeys = {
 } as const;
 
 /** The family lookups the holder needs; the shared data store service in the app. */
-export type FamilyLookup = Pick<DatabaseService, 'checkLogin' | 'getUser'>;
+export type FamilyLookup = Pick<DatabaseService, 'checkLogin' | 'getUser' | 'setViewer'>;
 
 export interface LoginDependencies {
   readonly database: FamilyLookup;
@@ -282,6 +282,8 @@ export class LoginCubit extends Cubit<LoginState> {
     void this.localStore.remove(LocalKeys.userName);
     void this.localStore.remove(LocalKeys.isAdmin);
     void this.localStore.clear();
+    // The store service reads for nobody now (sign-in tells it whom next).
+    await this.database.setViewer(undefined).catch((error: unknown) => this.addErrorIfOpen(error));
     await this.forgetPhotos().catch((error: unknown) => this.addErrorIfOpen(error));
     await this.phoneSignIn.signOut();
     this.emitIfOpen(new AuthLoggedOutState());

@@ -30,6 +30,7 @@ export class EmbeddedDatabase extends Dexie {
  * Named after the demo data's shape, so data of an older shape is left behind and the demo
  * starts afresh: a database from before the sign-in index would let nobody sign in, and one
  * from before the index kept its numbers' owners apart has no owners to tell which family
- * holds a number (a family change could take another family's number).
+ * holds a number (a family change could take another family's number), and one from before each family was kept
+ * in two documents holds no choices, consent or requests for the demo to show.
  */
-export const DEFAULT_DATABASE_NAME = 'parish-directory-3';
+export const DEFAULT_DATABASE_NAME = 'parish-directory-4';
