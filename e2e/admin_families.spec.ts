@@ -28,7 +28,9 @@ const PETER = {
   main_contactPhone_textField: '9447000200',
 };
 
-test('the dashboard offers its five areas in order and rebuilds the sign-in index', async ({ page }) => {
+test('the dashboard offers its areas in order, the requests with the number open, and rebuilds the sign-in index', async ({
+  page,
+}) => {
   // Antony Paul's family also lists Mathew Varghese's number.
   await serveSeed(
     page,
@@ -47,7 +49,14 @@ test('the dashboard offers its five areas in order and rebuilds the sign-in inde
   );
   await openDashboard(page);
   await expect(page.getByRole('navigation', { name: 'Administration' }).getByRole('button')).toHaveText(
-    ['Family List', 'Spiritual Groups', 'Parish Council', 'Parish Priests', 'Parish settings'],
+    [
+      'Family List',
+      'Spiritual Groups',
+      'Parish Council',
+      'Parish Priests',
+      'Requests (0)',
+      'Parish settings',
+    ],
     {
       useInnerText: true,
     },

@@ -1,22 +1,28 @@
-// The privacy pages (My Family's buttons, "What the parish sees", the request form, the consent
-// page, the office's requests and the parish settings) in both themes through axe, and at twice
-// the text size on a narrow phone with no word cut.
+// The privacy pages (the consent page, My Family's buttons, "What the parish sees" and its
+// question, the request form; the office's dashboard, requests and parish settings) in both
+// themes through axe, and at twice the text size on a narrow phone with no word cut.
 import type { Page } from '@playwright/test';
-import { SMALL_SEED } from '../src/testing/small_seed';
+import { Timestamp } from '../src/platform/document_store';
+import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
 import { openDashboard } from './admin';
 import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
 import { serveSeed } from './parish';
 import { withoutConsent } from './privacy_seed';
-import { choice, openMyFamily, signOut } from './privacy_steps';
-import { goBackThrough, screenshot } from './sign_in';
+import { choice, openMyFamily } from './privacy_steps';
+import { enterCode, requestCode, screenshot } from './sign_in';
 
-/** The member family's pages, and its consent page (it has not agreed yet), then the office's. */
-async function walk(page: Page, check: (name: string) => Promise<void>): Promise<void> {
+type Check = (name: string) => Promise<void>;
+
+/** The member family, which has not agreed yet: the consent page, then its own pages. */
+async function familyWalk(page: Page, check: Check): Promise<void> {
   await serveSeed(page, withoutConsent(SMALL_SEED.memberFamilyId));
   await page.goto('/');
-  await signInToConsent(page);
+  await requestCode(page, SMALL_SEED.memberPhone);
+  await enterCode(page, SMALL_SEED.memberCode);
+  await expect(page.getByRole('heading', { name: "Your family's details", level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'I agree' })).toBeVisible();
   await check('consent');
   await page.getByRole('button', { name: 'I agree' }).click();
   await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
@@ -36,13 +42,22 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Please write what should change.')).toBeVisible();
   await check('office-request');
-  await page.getByRole('textbox', { name: 'What should change' }).fill('Anna is now a nurse.');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByRole('button', { name: 'Privacy' })).toBeVisible();
-  await goBackThrough(page, 'Mass Timing');
-  await signOut(page);
+}
 
+/** The office, with one open request of the member family. */
+async function officeWalk(page: Page, check: Check): Promise<void> {
+  const seed = smallSeed();
+  seed.documents['Requests/r1'] = {
+    familyId: SMALL_SEED.memberFamilyId,
+    familyName: SMALL_SEED.memberName,
+    kind: 'correct',
+    text: 'Anna is now a nurse.',
+    createdAt: Timestamp.fromDate(new Date(2026, 11, 1, 9, 30)),
+    state: 'open',
+  };
+  await serveSeed(page, seed);
   await openDashboard(page);
+  await expect(page.getByRole('button', { name: 'Requests (1)' })).toBeVisible();
   await check('admin-dashboard-requests');
   await page.getByRole('button', { name: 'Requests (1)' }).click();
   await expect(page.getByText('Anna is now a nurse.')).toBeVisible();
@@ -53,28 +68,25 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await check('parish-settings');
 }
 
-async function signInToConsent(page: Page): Promise<void> {
-  await page.getByTestId('loginForm_phoneInput_textField').fill(SMALL_SEED.memberPhone);
-  await page.getByTestId('loginForm_agree_checkField').check();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('otpForm_Input_textField').fill(SMALL_SEED.memberCode);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByRole('heading', { name: "Your family's details", level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'I agree' })).toBeVisible();
-}
+for (const [who, walk] of [
+  ['the family', familyWalk],
+  ['the office', officeWalk],
+] as const) {
+  test(`${who}'s privacy pages are accessible in the light and the dark theme`, async ({ page }) => {
+    // Each page twice through axe, as the administration's walk.
+    test.slow();
+    await walk(page, (name) => expectAccessibleInBothThemes(page, name));
+  });
 
-test('the privacy pages are accessible in the light and the dark theme', async ({ page }) => {
-  await walk(page, (name) => expectAccessibleInBothThemes(page, name));
-});
+  test.describe('at twice the text size on a narrow phone', () => {
+    test.use({ viewport: NARROW_PHONE });
 
-test.describe('at twice the text size on a narrow phone', () => {
-  test.use({ viewport: NARROW_PHONE });
-
-  test('the privacy pages cut no word', async ({ page }) => {
-    await setTextSize(page, 200);
-    await walk(page, async (name) => {
-      await screenshot(page, `${name}-200-percent`);
-      await expectNoClippedText(page);
+    test(`${who}'s privacy pages cut no word`, async ({ page }) => {
+      await setTextSize(page, 200);
+      await walk(page, async (name) => {
+        await screenshot(page, `${name}-200-percent`);
+        await expectNoClippedText(page);
+      });
     });
   });
-});
+}

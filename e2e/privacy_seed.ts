@@ -23,7 +23,10 @@ export function agreedToNotice(seed: Seed): Seed {
   return { ...seed, documents };
 }
 
-/** The small parish in which `familyId` agreed to `noticeVersion`, or never agreed (none). */
+/**
+ * The small parish in which `familyId` agreed to `noticeVersion`, or never agreed (none); every
+ * other family agreed to this notice.
+ */
 export function withConsentOf(familyId: string, noticeVersion: number | undefined): Seed {
   const seed = agreedToNotice(smallSeed());
   const path = familyRecordPath(familyId);

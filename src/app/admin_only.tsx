@@ -15,5 +15,5 @@ export function isAdminRoute(name: string): boolean {
 export function AdminOnly({ children }: { children: ReactNode }) {
   const login = useBloc(LoginCubit);
   useBlocState<LoginState>(LoginCubit);
-  return login.isAdmin() ? children : <HomeView />;
+  return login.isAdmin() ? children : <HomeView askConsent={false} />;
 }

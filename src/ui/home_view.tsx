@@ -33,7 +33,12 @@ const homeWebpSources = HOME_PICTURE_WIDTHS.map(
   (width) => `${base}${homePicturePaths.webp(width)} ${width}w`,
 ).join(', ');
 
-export function HomeView() {
+export function HomeView({
+  askConsent = true,
+}: {
+  /** Whether to ask the family to agree to the notice, as after sign-in; not where a page gave way to home. */
+  askConsent?: boolean;
+}) {
   const navigator = useNavigator();
   const cubit = useBloc(LoginCubit);
   // Redrawn on every state of the sign-in holder, so the name and tiles follow the family.
@@ -130,9 +135,11 @@ export function HomeView() {
             </Card>
             <GridDashboard isAdmin={cubit.isAdmin()} />
             {/* Fetched after the page is drawn: the page itself never waits for it. */}
-            <Suspense fallback={null}>
-              <ConsentCheck />
-            </Suspense>
+            {askConsent && (
+              <Suspense fallback={null}>
+                <ConsentCheck />
+              </Suspense>
+            )}
           </Box>
         </Box>
       </Box>

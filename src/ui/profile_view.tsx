@@ -1,5 +1,4 @@
 // The signed-in family's own detail ("My Family"), read afresh each time the page opens.
-import { useState } from 'react';
 import { useDatabase } from '../app/database_scope';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
 import {
@@ -8,7 +7,6 @@ import {
   FamilyError,
   FamilyNotFound,
 } from '../blocs/cubit/family_state';
-import { LoginCubit } from '../blocs/login/login_cubit';
 import { ErrorView } from '../common/error_view';
 import { PageScaffold } from '../common/page_scaffold';
 import { PageSpinner } from '../common/page_spinner';
@@ -16,21 +14,23 @@ import { RetryMessage } from '../common/retry_message';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { OwnFamilyActions } from './privacy/own_family_actions';
+import { SignedInFamily } from './privacy/signed_in_family';
 import { WardMemberDetailView } from './ward_member_detail_view';
 
 export function ProfileView() {
   const database = useDatabase();
-  const login = useBloc(LoginCubit);
-  const [familyId] = useState(() => login.currentUser());
-  if (familyId === '') return <ErrorView />;
   return (
-    <BlocProvider
-      type={FamilyCubit}
-      create={() => new FamilyCubit({ database })}
-      start={(cubit) => void cubit.loadMember(familyId)}
-    >
-      <ProfileBody familyId={familyId} />
-    </BlocProvider>
+    <SignedInFamily>
+      {(family) => (
+        <BlocProvider
+          type={FamilyCubit}
+          create={() => new FamilyCubit({ database })}
+          start={(cubit) => void cubit.loadMember(family.id)}
+        >
+          <ProfileBody familyId={family.id} />
+        </BlocProvider>
+      )}
+    </SignedInFamily>
   );
 }
 

@@ -1,14 +1,11 @@
 // "Your family's details": the notice, in plain words, of what the directory keeps, who sees
 // what, why, and how to change it; what the family shares now; "I agree" or "Change what is
 // shared". Shown after sign-in to a family that has not agreed to this notice.
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useDatabase } from '../../app/database_scope';
-import { LoginCubit } from '../../blocs/login/login_cubit';
 import {
   ConsentAsked,
   ConsentCubit,
@@ -16,7 +13,6 @@ import {
   ConsentReadFailed,
   type ConsentState,
 } from '../../blocs/privacy/consent_cubit';
-import { ErrorView } from '../../common/error_view';
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
@@ -25,23 +21,26 @@ import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { CONSENT_GIVEN, openPrivacyPage } from './privacy_routes';
+import { SaveNote } from './save_note';
 import { SharingSummary } from './sharing_summary';
+import { SignedInFamily } from './signed_in_family';
 
 export const CONSENT_TITLE = "Your family's details";
 
 export function ConsentPage() {
   const database = useDatabase();
-  const login = useBloc(LoginCubit);
-  const [familyId] = useState(() => login.currentUser());
-  if (familyId === '') return <ErrorView />;
   return (
-    <BlocProvider
-      type={ConsentCubit}
-      create={() => new ConsentCubit({ database, familyId, phone: login.currentPhone() })}
-      start={(cubit) => void cubit.load()}
-    >
-      <ConsentBody />
-    </BlocProvider>
+    <SignedInFamily>
+      {(family) => (
+        <BlocProvider
+          type={ConsentCubit}
+          create={() => new ConsentCubit({ database, familyId: family.id, phone: family.phone })}
+          start={(cubit) => void cubit.load()}
+        >
+          <ConsentBody />
+        </BlocProvider>
+      )}
+    </SignedInFamily>
   );
 }
 
@@ -114,12 +113,7 @@ function ConsentBody() {
             today={today}
           />
         </Part>
-        {state.failure !== '' && (
-          <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
-            {state.failure}
-          </Alert>
-        )}
-        {state.saving && <LinearProgress aria-label="Saving" />}
+        <SaveNote saving={state.saving} failure={state.failure} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
           <Button variant="outlined" disabled={state.saving} onClick={() => void change()}>
             Change what is shared

@@ -1,22 +1,17 @@
 // "Ask the office to correct or remove our details": what to ask, what should change, and Send.
-// The office sees the request in its list; a sent request closes the page with a confirmation.
-import Alert from '@mui/material/Alert';
+// The office sees the request in its list; a sent request closes the page, and its opener confirms it.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
 import FormLabel from '@mui/material/FormLabel';
-import LinearProgress from '@mui/material/LinearProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { useDatabase } from '../../app/database_scope';
-import { LoginCubit } from '../../blocs/login/login_cubit';
 import { OfficeRequestCubit, type OfficeRequestState } from '../../blocs/requests/office_request_cubit';
-import { ErrorView } from '../../common/error_view';
 import { PageScaffold } from '../../common/page_scaffold';
 import type { OfficeRequestKind } from '../../models/family_sharing';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
@@ -25,6 +20,8 @@ import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { useDiscardChanges } from '../admin/discard_changes';
 import { REQUEST_PAGE_SENT } from './privacy_routes';
+import { SaveNote } from './save_note';
+import { SignedInFamily } from './signed_in_family';
 
 const KINDS: readonly { kind: OfficeRequestKind; label: string }[] = [
   { kind: 'correct', label: 'Correct our details' },
@@ -33,16 +30,17 @@ const KINDS: readonly { kind: OfficeRequestKind; label: string }[] = [
 
 export function OfficeRequestPage() {
   const database = useDatabase();
-  const login = useBloc(LoginCubit);
-  const [family] = useState(() => ({ id: login.currentUser(), name: login.currentUserName() }));
-  if (family.id === '') return <ErrorView />;
   return (
-    <BlocProvider
-      type={OfficeRequestCubit}
-      create={() => new OfficeRequestCubit({ database, familyId: family.id, familyName: family.name })}
-    >
-      <OfficeRequestForm />
-    </BlocProvider>
+    <SignedInFamily>
+      {(family) => (
+        <BlocProvider
+          type={OfficeRequestCubit}
+          create={() => new OfficeRequestCubit({ database, familyId: family.id, familyName: family.name })}
+        >
+          <OfficeRequestForm />
+        </BlocProvider>
+      )}
+    </SignedInFamily>
   );
 }
 
@@ -124,12 +122,7 @@ function OfficeRequestForm() {
               </FormHelperText>
             )}
           </FormControl>
-          {state.failure !== '' && (
-            <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
-              {state.failure}
-            </Alert>
-          )}
-          {sending && <LinearProgress aria-label="Sending" />}
+          <SaveNote saving={sending} failure={state.failure} doing="Sending" />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button type="submit" variant="contained" disabled={sending}>
               Send

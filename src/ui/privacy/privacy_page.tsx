@@ -2,17 +2,14 @@
 // switch that hides the family from the directory; the family as others will then see it, drawn
 // as the choices change; and Save. Leaving with choices unsaved asks first.
 
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useDatabase } from '../../app/database_scope';
-import { LoginCubit } from '../../blocs/login/login_cubit';
 import {
   PrivacyCubit,
   PrivacyEditing,
@@ -20,7 +17,6 @@ import {
   PrivacySaved,
   type PrivacyState,
 } from '../../blocs/privacy/privacy_cubit';
-import { ErrorView } from '../../common/error_view';
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
@@ -38,25 +34,28 @@ import { useNavigator } from '../../platform/navigation/navigator';
 import { useDiscardUnsaved } from '../admin/discard_changes';
 import { FamilyPreview } from './family_preview';
 import { PRIVACY_PAGE_SAVED } from './privacy_routes';
+import { SaveNote } from './save_note';
 import { ShareChoiceGroup } from './share_choice_group';
 import { FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from './share_field_labels';
+import { SignedInFamily } from './signed_in_family';
 
 export const PRIVACY_TITLE = 'What the parish sees';
 export const HIDE_FAMILY = 'Hide our family from the directory';
 
 export function PrivacyPage() {
   const database = useDatabase();
-  const login = useBloc(LoginCubit);
-  const [familyId] = useState(() => login.currentUser());
-  if (familyId === '') return <ErrorView />;
   return (
-    <BlocProvider
-      type={PrivacyCubit}
-      create={() => new PrivacyCubit({ database, familyId })}
-      start={(cubit) => void cubit.load()}
-    >
-      <PrivacyBody />
-    </BlocProvider>
+    <SignedInFamily>
+      {(family) => (
+        <BlocProvider
+          type={PrivacyCubit}
+          create={() => new PrivacyCubit({ database, familyId: family.id })}
+          start={(cubit) => void cubit.load()}
+        >
+          <PrivacyBody />
+        </BlocProvider>
+      )}
+    </SignedInFamily>
   );
 }
 
@@ -197,12 +196,7 @@ function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
           gap: 1,
         }}
       >
-        {editing.failure !== '' && (
-          <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
-            {editing.failure}
-          </Alert>
-        )}
-        {saving && <LinearProgress aria-label="Saving" />}
+        <SaveNote saving={saving} failure={editing.failure} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button type="submit" variant="contained" disabled={saving}>
             Save

@@ -1,10 +1,8 @@
 // The parish's default choice for each field and for minors' dates of birth, kept by the office.
 // Families that never chose a field follow it once "Rebuild shared records" has run.
 
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useDatabase } from '../../../app/database_scope';
@@ -21,6 +19,7 @@ import { choicesFor, FAMILY_SHARE_FIELDS, MEMBER_SHARE_FIELDS } from '../../../m
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
+import { SaveNote } from '../../privacy/save_note';
 import { ShareChoiceGroup } from '../../privacy/share_choice_group';
 import { FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from '../../privacy/share_field_labels';
 import { useDiscardUnsaved } from '../discard_changes';
@@ -96,12 +95,7 @@ function DefaultsBody() {
           disabled={saving}
           onChange={(choice) => cubit.minorDateOfBirthChanged(choice)}
         />
-        {state.failure !== '' && (
-          <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
-            {state.failure}
-          </Alert>
-        )}
-        {saving && <LinearProgress aria-label="Saving" />}
+        <SaveNote saving={saving} failure={state.failure} />
         <Box>
           <Button type="submit" variant="contained" disabled={saving}>
             Save
