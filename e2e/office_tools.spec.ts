@@ -77,7 +77,8 @@ test('the dashboard’s figures agree with the seed, per ward and per age group'
   await openDashboard(page);
   const entries = Object.entries(smallSeed().documents);
   const families = entries
-    .filter(([path]) => path.startsWith('UsersModel/'))
+    // Each family once: its full record ("UsersModel/<id>/Private/record") is beside what the parish reads.
+    .filter(([path]) => path.startsWith('UsersModel/') && path.split('/').length === 2)
     .map(([path, data]) => UserModel.fromDocumentSnapshot(fakeSnapshot(path, data)));
   const wards = entries
     .filter(([path]) => path.startsWith('Wards/'))
@@ -185,7 +186,8 @@ test('mass timings changed by the office show on a family’s home page', async 
   await page.getByRole('button', { name: 'Delete row 1' }).click();
   await page.getByRole('textbox', { name: 'About the church' }).fill('The parish was founded in 1905.');
   await page.getByRole('textbox', { name: 'Office phone' }).fill('0484 2201234');
-  await page.getByRole('button', { name: 'Save' }).click();
+  // The parish's facts are saved by the first Save; the sharing defaults below have their own.
+  await page.getByRole('button', { name: 'Save' }).first().click();
   await expect(page.getByText('Parish settings updated.')).toBeVisible();
   await screenshot(page, 'office-parish-settings-saved');
 

@@ -63,7 +63,7 @@ async function officeWalk(page: Page, check: Check): Promise<void> {
   await expect(page.getByText('Anna is now a nurse.')).toBeVisible();
   await check('requests');
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Parish Settings' }).click();
+  await page.getByRole('button', { name: 'Parish settings' }).click();
   await expect(choice(page, 'Home location', 'Office only')).toBeChecked();
   await check('parish-settings');
 }

@@ -19,6 +19,8 @@ const DEMO = decodeSeed(
 );
 // The full record, which the office keeps and the import reads.
 const FAMILY = 'UsersModel/f1/Private/record';
+/** What the parish reads of the family: the only document that holds its search key. */
+const SHARED = 'UsersModel/f1';
 const TERM = 'ChurchGroups/t1';
 const GROUP_MEMBER = 'ChurchGroups/t1/GroupMembers/m1';
 
@@ -72,17 +74,18 @@ describe('documentProblems', () => {
     ['a search key that is a text', FAMILY, { ...seeded(FAMILY), searchKey: 'thomas' }, ['searchKey']],
     [
       'a search key with an empty text, a number and a line break',
-      FAMILY,
-      { ...seeded(FAMILY), searchKey: ['t', '', 9, 'a\nb'] },
+      SHARED,
+      { ...seeded(SHARED), searchKey: ['t', '', 9, 'a\nb'] },
       ['searchKey[1]', 'searchKey[2]', 'searchKey[3]'],
     ],
-    ['a search text of 41 characters', FAMILY, { ...seeded(FAMILY), searchKey: [big(41)] }, ['searchKey[0]']],
+    ['a search text of 41 characters', SHARED, { ...seeded(SHARED), searchKey: [big(41)] }, ['searchKey[0]']],
     [
       'a search key of 1,001 texts',
-      FAMILY,
-      { ...seeded(FAMILY), searchKey: Array.from({ length: 1001 }, (_, at) => `k${at}`) },
+      SHARED,
+      { ...seeded(SHARED), searchKey: Array.from({ length: 1001 }, (_, at) => `k${at}`) },
       ['searchKey'],
     ],
+    ['a search key on the full record', FAMILY, { ...seeded(FAMILY), searchKey: ['t'] }, ['searchKey']],
     ['an unknown key', FAMILY, { ...seeded(FAMILY), nickname: 'Jo' }, ['nickname']],
     ['a day index with a date', FAMILY, { ...seeded(FAMILY), dob: ['05-Jan', '2020-01-05'] }, ['dob[1]']],
     ['a day index with a day twice', FAMILY, { ...seeded(FAMILY), dob: ['05-Jan', '05-Jan'] }, ['dob']],

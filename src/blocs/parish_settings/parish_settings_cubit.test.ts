@@ -5,6 +5,7 @@ import { memoryStorage, openKeyValueStore } from '../../platform/key_value_store
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { failStore } from '../../testing/holder_testing';
+import { LocalKeys } from '../login/login_cubit';
 import { PARISH_SETTINGS_KEY, ParishSettingsCubit } from './parish_settings_cubit';
 
 onEmbeddedBackEnd();
@@ -23,6 +24,8 @@ const CHANGED: ParishSettings = {
 describe('ParishSettingsCubit', () => {
   it('shows the fixed texts until the office saves, then the saved values, kept on the device for the next start', async () => {
     const device = await openKeyValueStore(memoryStorage());
+    // The copy is kept only while a family is remembered on the device.
+    await device.setString(LocalKeys.uid, 'f1');
     const office = new ParishSettingsCubit({ database: DatabaseService.instance, device });
     expect(office.state.settings).toEqual(DEFAULT_PARISH_SETTINGS);
     await office.load();
@@ -36,6 +39,14 @@ describe('ParishSettingsCubit', () => {
     expect(next.state).toMatchObject({ settings: CHANGED, fromStore: false });
     await next.load();
     expect(next.state).toMatchObject({ settings: CHANGED, fromStore: false });
+  });
+
+  it('keeps no copy on a device no family is remembered on, as after signing out', async () => {
+    const device = await openKeyValueStore(memoryStorage());
+    const cubit = new ParishSettingsCubit({ database: DatabaseService.instance, device });
+    expect(await cubit.save(CHANGED)).toBe(true);
+    expect(cubit.state.settings).toEqual(CHANGED);
+    expect(device.getJson(PARISH_SETTINGS_KEY)).toBeUndefined();
   });
 
   it('reads what another device saved', async () => {

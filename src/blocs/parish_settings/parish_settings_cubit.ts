@@ -6,6 +6,7 @@ import { DEFAULT_PARISH_SETTINGS, type ParishSettings, parishSettingsOf } from '
 import { Cubit } from '../../platform/bloc/cubit';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { DatabaseService } from '../../services/database_service';
+import { LocalKeys } from '../login/login_cubit';
 
 /** The device copy's key in the local store; signing out wipes it with every other key. */
 export const PARISH_SETTINGS_KEY = 'parishSettings';
@@ -65,7 +66,10 @@ export class ParishSettingsCubit extends Cubit<ParishSettingsState> {
 
   private show(settings: ParishSettings): void {
     const kept = parishSettingsOf(settings);
-    void this.device?.setJson(PARISH_SETTINGS_KEY, kept).catch(() => undefined);
+    // Kept only while a family is remembered here: an answer that comes in after signing out
+    // (which wipes every key) must not leave a copy behind.
+    if (this.device?.getString(LocalKeys.uid))
+      void this.device.setJson(PARISH_SETTINGS_KEY, kept).catch(() => undefined);
     this.emitIfOpen(new ParishSettingsState(kept, true));
   }
 }
