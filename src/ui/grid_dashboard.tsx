@@ -2,6 +2,8 @@
 // administrators. The administrator's dashboard draws its own tiles with the same grid.
 // Plain HTML: the home page draws it before the toolkit has loaded.
 import type { CSSProperties } from 'react';
+import './first/first_palette.css';
+import './first/first_pages.css';
 import './first/home.css';
 import { Items } from '../models/items';
 import { useNavigator } from '../platform/navigation/navigator';

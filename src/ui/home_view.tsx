@@ -6,6 +6,8 @@ import { AuthLoggedOutState, type LoginState } from '../blocs/login/login_state'
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import './first/first_palette.css';
+import './first/first_pages.css';
 import './first/home.css';
 import { massTimings } from './first/mass_timings';
 import { GridDashboard } from './grid_dashboard';

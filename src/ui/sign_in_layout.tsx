@@ -3,6 +3,8 @@
 // needs (a JPEG where WebP is not shown), stretched over the whole page. Plain HTML: the
 // sign-in pages are drawn before the toolkit has loaded.
 import type { ReactNode } from 'react';
+import './first/first_palette.css';
+import './first/first_pages.css';
 import './first/sign_in.css';
 import { useTexts } from '../platform/react/use_texts';
 import { LOGIN_PICTURE_WIDTHS, loginPicturePaths } from './login_picture';
