@@ -339,9 +339,20 @@ async function measure(context: BrowserContext, target: BackendBuild): Promise<R
     return rows;
   }
   const page = await context.newPage();
-  await page.goto(origin);
-  await target.signIn(page);
-  await page.close();
+  try {
+    await page.goto(origin);
+    await target.signIn(page);
+  } catch (error) {
+    // A machine too busy to sign in within the waits still gets the login page's figures.
+    rows.push({
+      backend: target.backend,
+      page: 'home',
+      note: `the sign-in failed: ${String(error).split('\n')[0]}`,
+    });
+    return rows;
+  } finally {
+    await page.close();
+  }
   const homeBytes = await bytesOf(context, target, backend, { selector: 'h2', text: 'Mass Timing' });
   rows.push({
     backend: target.backend,
