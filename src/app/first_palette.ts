@@ -35,17 +35,21 @@ function variables(theme: Theme): [string, string][] {
   ];
 }
 
-function block(selector: string, mode: ThemeMode): string {
-  const lines = variables(createAppTheme(mode)).map(([name, value]) => `  --fp-${name}: ${value};`);
+function block(selector: string, mode: ThemeMode, same: ReadonlyMap<string, string>): string {
+  // A value the light mode already gives is not written again.
+  const lines = variables(createAppTheme(mode))
+    .filter(([name, value]) => same.get(name) !== value)
+    .map(([name, value]) => `  --fp-${name}: ${value};`);
   return `${selector} {\n  color-scheme: ${mode};\n${lines.join('\n')}\n}\n`;
 }
 
 /** The style sheet of both modes: light unless the app says dark on the root element. */
 export function firstPaletteCss(): string {
+  const light = new Map(variables(createAppTheme('light')));
   return [
     '/* Written by scripts/generate_first_palette.ts from src/app/theme.ts: do not edit. */\n',
-    block(':root', 'light'),
-    block(':root[data-theme="dark"]', 'dark'),
+    block(':root', 'light', new Map()),
+    block(':root[data-theme="dark"]', 'dark', light),
   ].join('\n');
 }
 
