@@ -3,7 +3,8 @@
 // every figure is for a cold load. The login page is a first visit (all the origin's storage and
 // the HTTP cache cleared); the home page keeps the signed-in session (local storage and
 // IndexedDB) but starts with an empty HTTP cache.
-//   npm run bench:app              (LIGHTHOUSE_RUNS=5 for more runs per page; the median is shown)
+//   npm run bench:app              (LIGHTHOUSE_RUNS=5 for more runs per page; the median is shown;
+//                                   BENCH_PORT=<port> moves the ports it takes, 4391 and up by default)
 //
 // "page KB" is the gzip JavaScript and CSS fetched before the page is drawn; "back end KB" the
 // back end's code (it loads beside the page and is awaited at first use); "later KB" the chunks
@@ -28,8 +29,12 @@ import { firestoreEmulatorMissing, startFirestoreEmulator } from '../src/testing
 import { SMALL_SEED, signInNumber } from '../src/testing/small_seed';
 import { servePreview } from './preview_server';
 
-const BUDGET_LOGIN_KB = 150;
-const DEBUG_PORT = 9391;
+/** What the first pages may fetch before they are drawn, and the Lighthouse score they must reach. */
+const BUDGET_FIRST_PAGE_KB = 100;
+const GOAL_SCORE = 98;
+/** The first of the ports this run takes (BENCH_PORT, so that runs beside each other differ). */
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 4391);
+const DEBUG_PORT = BASE_PORT + 5000;
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
 const OUT = join('bench', 'results');
 
@@ -55,7 +60,11 @@ async function signInWith(page: Page, phone: string, code: () => Promise<string>
   await page.getByRole('heading', { name: 'Mass Timing' }).waitFor();
 }
 
-const EMULATED: FirebaseE2e = { appPort: 4392, firestorePort: 5392, authPort: 6392 };
+const EMULATED: FirebaseE2e = {
+  appPort: BASE_PORT + 1,
+  firestorePort: BASE_PORT + 1001,
+  authPort: BASE_PORT + 2001,
+};
 const emulatorsMissing = firestoreEmulatorMissing();
 
 /** The newest code the Auth emulator issued to the number. */
@@ -73,7 +82,7 @@ async function emulatorCode(phone: string): Promise<string> {
 const BUILDS: readonly BackendBuild[] = [
   {
     backend: 'embedded',
-    port: 4391,
+    port: BASE_PORT,
     outDir: join(OUT, 'dist-embedded'),
     env: { VITE_BACKEND: 'embedded' },
     // The demo parish's administrator, whose test number signs in with a fixed code.
@@ -330,9 +339,20 @@ async function measure(context: BrowserContext, target: BackendBuild): Promise<R
     return rows;
   }
   const page = await context.newPage();
-  await page.goto(origin);
-  await target.signIn(page);
-  await page.close();
+  try {
+    await page.goto(origin);
+    await target.signIn(page);
+  } catch (error) {
+    // A machine too busy to sign in within the waits still gets the login page's figures.
+    rows.push({
+      backend: target.backend,
+      page: 'home',
+      note: `the sign-in failed: ${String(error).split('\n')[0]}`,
+    });
+    return rows;
+  } finally {
+    await page.close();
+  }
   const homeBytes = await bytesOf(context, target, backend, { selector: 'h2', text: 'Mass Timing' });
   rows.push({
     backend: target.backend,
@@ -393,10 +413,12 @@ function print(rows: readonly Row[]): void {
     );
   }
   for (const row of rows) {
-    if (row.page !== 'login' || !row.bytes) continue;
+    if (!row.bytes || !row.lighthouse) continue;
     const total = row.bytes.page.js + row.bytes.page.css;
+    const bytesMet = total / 1024 <= BUDGET_FIRST_PAGE_KB;
+    const scoreMet = row.lighthouse.score >= GOAL_SCORE;
     console.log(
-      `${row.backend} login page budget ${BUDGET_LOGIN_KB} KB: ${total / 1024 <= BUDGET_LOGIN_KB ? 'within' : 'over'} (${kb(total)} KB)`,
+      `${row.backend} ${row.page} page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'}), score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${scoreMet ? 'met' : 'missed'})`,
     );
   }
   for (const row of rows) {

@@ -1,9 +1,9 @@
 // Checks the import graph against the architecture: pages never reach the services or a back
 // end, state holders never reach React, only the data store service uses the stores, only the
-// sign-in holder uses the phone sign-in service and writes the local store (besides the
-// device copy of the parish settings), and the login
-// page's code (what start-up imports statically) holds neither the data store service nor a
-// back end nor date-fns, and no modules import each other in a circle. Biome guards the package
+// sign-in holder uses the phone sign-in service and writes the local store (besides the device
+// copy of the parish settings), and the first pages' code (what start-up imports statically, and
+// the login, code and home pages) holds neither the data store service nor a back end nor
+// date-fns nor the toolkit, and no modules import each other in a circle. Biome guards the package
 // imports (firebase, dexie); this checks what Biome's options cannot say.
 //   npx tsx scripts/check_layers.ts
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -120,13 +120,15 @@ for (const file of files(src)) {
 }
 
 // The login page's code is what start-up imports statically (an import() is fetched later, when
-// used): the data store service, date-fns and the back ends must stay out of it.
+// used), with the first pages' own code, fetched beside their texts: the data store service,
+// date-fns and the back ends must stay out of it, and so must the toolkit (MUI, Emotion) and the
+// translations' React binding, which come with every other page.
 const STATIC_IMPORT =
   /(?:import|export)\s(?!type\s)[^'"]*?from\s*['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
 const keptOffFirstPage = (target: string) =>
   target === 'services/database_service' ||
   isBackend(target) ||
-  /^package:(date-fns|dexie|firebase)(\/|$)/.test(target);
+  /^package:(date-fns|dexie|firebase|@mui|@emotion|react-i18next)(\/|$)/.test(target);
 
 function sourceOf(target: string): string | undefined {
   for (const ending of ['.ts', '.tsx', '/index.ts']) {
@@ -154,8 +156,9 @@ function staticImportsOf(from: string): { target: string; key: string | undefine
   });
 }
 
-const reachedFrom = new Map<string, string>([['main.tsx', '']]);
-const queue = ['main.tsx'];
+const FIRST_PAGES = ['main.tsx', 'ui/login_form.tsx', 'ui/otp_screen.tsx', 'ui/home_view.tsx'];
+const reachedFrom = new Map<string, string>(FIRST_PAGES.map((file) => [file, '']));
+const queue = [...FIRST_PAGES];
 for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
   for (const { target, key } of staticImportsOf(from)) {
     if (keptOffFirstPage(target)) {

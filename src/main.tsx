@@ -10,18 +10,19 @@ import { createRoot, type Root } from 'react-dom/client';
 import { defaultDatabase } from './app/database_scope';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
-import { LoginCubit } from './blocs/login/login_cubit';
+import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
 import { appOptionsFromSettings } from './constant/app_settings';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { AppHolders } from './platform/bloc/react/app_holders';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
-import { openKeyValueStore } from './platform/key_value_store';
+import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 import { StartupFailure } from './startup_failure';
+import { HomeView, LoginForm } from './ui/lazy_pages';
 
 let observerInstalled = false;
 /** Each start (the first and every Retry) has its number; a later one silences the earlier. */
@@ -74,13 +75,17 @@ async function start(root: Root): Promise<void> {
 
   try {
     await openKeyValueStore();
+    // The first page's code comes beside the texts: the home page for a family this device
+    // remembers, the login page otherwise.
+    const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';
+    const firstPage = (remembered ? HomeView : LoginForm).preload();
     // Neither first page needs the back end to be drawn: it never competes with them.
     const ready = initializeDefaultApp(appOptionsFromSettings(), {
       after: Promise.all([firstPaint, pageLoaded()]),
     });
     ready.catch(fail);
     const app = getDefaultApp();
-    const translations = await initTranslations();
+    const [translations] = await Promise.all([initTranslations(), firstPage]);
     if (!observerInstalled) {
       installBlocObserver(new AppBlocObserver());
       observerInstalled = true;

@@ -3,8 +3,7 @@
 import { LoginCubit } from '../blocs/login/login_cubit';
 import { AuthInitialState, AuthLoggedInState, type LoginState } from '../blocs/login/login_state';
 import { BlocBuilder } from '../platform/bloc/react/bloc_builder';
-import { HomeView } from '../ui/lazy_pages';
-import { LoginForm } from '../ui/login_form';
+import { HomeView, LoginForm } from '../ui/lazy_pages';
 
 export function BlocNavigate() {
   return (

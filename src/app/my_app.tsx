@@ -1,20 +1,40 @@
 // The application root: the title, the light and dark themes following the settings' mode,
 // the translations, the page navigator with its first page and routes, and the check of the
-// signed-in family against the store on start and on every return to the app.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { I18nextProvider } from 'react-i18next';
+// signed-in family against the store on start and on every return to the app. The first pages
+// are plain HTML coloured by ../ui/first/first_palette.css (the mode is set on the root
+// element); every other page gets the toolkit's theme from its frame (page_theme.tsx).
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { NavigatorHost } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
+import { TextsContext } from '../platform/react/use_texts';
 import type { Translations } from '../platform/translation';
 import type { SettingsController } from '../settings/settings_controller';
 import { ErrorView } from '../ui/lazy_pages';
 import { BlocNavigate } from './bloc_navigate';
+import '../ui/first/first_palette.css';
+import '../ui/first/first_pages.css';
+import { PageTheme, preloadPageTheme } from './page_theme';
 import { createRouteBuilder } from './route_builder';
 import { SessionRefresh } from './session_refresh';
-import { createAppTheme } from './theme';
+import { ThemeModeContext } from './theme_mode';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeToSystemMode(listener: () => void): () => void {
+  const query = window.matchMedia(DARK_QUERY);
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
+const systemPrefersDark = () => window.matchMedia(DARK_QUERY).matches;
+
+function ErrorPage() {
+  return (
+    <PageTheme dialog={false}>
+      <ErrorView />
+    </PageTheme>
+  );
+}
 
 export function MyApp({
   settingsController,
@@ -27,30 +47,42 @@ export function MyApp({
     (listener) => settingsController.addListener(listener),
     () => settingsController.themeMode,
   );
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const prefersDark = useSyncExternalStore(subscribeToSystemMode, systemPrefersDark);
   const resolved = mode === 'system' ? (prefersDark ? 'dark' : 'light') : mode;
-  const theme = useMemo(() => createAppTheme(resolved), [resolved]);
   const routeBuilder = useMemo(() => createRouteBuilder(settingsController), [settingsController]);
+
+  // Before the first paint, so the first page is drawn in its mode's colours at once.
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = resolved;
+    document.documentElement.style.colorScheme = resolved;
+    const primary = getComputedStyle(document.documentElement).getPropertyValue('--fp-primary').trim();
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', primary);
+  }, [resolved]);
 
   useEffect(() => {
     document.title = translations.i18n.t('appTitle');
     document.documentElement.lang = translations.locale.replace('_', '-');
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
-    document.documentElement.style.colorScheme = resolved;
-  }, [translations, theme, resolved]);
+  }, [translations]);
+
+  // The toolkit's theme comes once the page has nothing else to do, before the first other page.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return preloadPageTheme();
+    const id = requestIdleCallback(preloadPageTheme);
+    return () => cancelIdleCallback(id);
+  }, []);
 
   return (
-    <I18nextProvider i18n={translations.i18n}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline enableColorScheme />
+    <TextsContext.Provider value={translations.i18n}>
+      <ThemeModeContext.Provider value={resolved}>
         <NavigatorHost
           initialPage={<BlocNavigate />}
           routeBuilder={routeBuilder}
-          renderError={() => <ErrorView />}
+          renderError={() => <ErrorPage />}
+          frame={PageTheme}
         />
-        <SnackBarHost />
+        <SnackBarHost frame={PageTheme} />
         <SessionRefresh />
-      </ThemeProvider>
-    </I18nextProvider>
+      </ThemeModeContext.Provider>
+    </TextsContext.Provider>
   );
 }

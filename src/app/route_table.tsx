@@ -4,7 +4,7 @@
 import { type ReactNode, useState } from 'react';
 import type { RouteSettings } from '../platform/navigation/navigator';
 import type { SettingsController } from '../settings/settings_controller';
-import { LoginForm } from '../ui/login_form';
+import { LoginForm } from '../ui/lazy_pages';
 import {
   AboutView,
   AdminCommitteeMembersView,

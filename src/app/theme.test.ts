@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { blumine, createAppTheme, minTouchTarget, type ThemeMode } from './theme';
+import { blumine } from './blumine_palette';
+import { createAppTheme, minTouchTarget, type ThemeMode } from './theme';
 
 // WCAG 2.x relative luminance of an sRGB colour given as #rrggbb or rgb()/rgba() over `under`.
 function parseColor(text: string, under?: readonly [number, number, number]): [number, number, number] {

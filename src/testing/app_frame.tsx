@@ -1,10 +1,12 @@
 // The app's frame for component tests: a theme, the baseline styles, a navigator and the snack bar.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createAppTheme, type ThemeMode } from '../app/theme';
+import '../ui/first/first_palette.css';
+import '../ui/first/first_pages.css';
 import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
 
@@ -15,6 +17,10 @@ export function Themed({
   readonly mode?: ThemeMode;
   readonly children: ReactNode;
 }) {
+  // The plain-HTML parts (the first pages' grid of tiles) take their colours from the root's mode.
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = mode;
+  }, [mode]);
   return (
     <ThemeProvider theme={createAppTheme(mode)}>
       <CssBaseline enableColorScheme />

@@ -14,6 +14,7 @@ import type { Seed } from '../platform/embedded/seed';
 import { memoryStorage, setKeyValueStoreForTests } from '../platform/key_value_store';
 import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
+import { TextsContext } from '../platform/react/use_texts';
 import { initTranslations, type Translations } from '../platform/translation';
 import { DatabaseService } from '../services/database_service';
 import { SettingsController } from '../settings/settings_controller';
@@ -74,19 +75,24 @@ export async function renderPages(
   const routeBuilder = createRouteBuilder(controller);
   await render(
     <I18nextProvider i18n={translations.i18n}>
-      <Themed mode={mode}>
-        <BlocProvider type={LoginCubit} create={() => new LoginCubit({ database: DatabaseService.instance })}>
-          {/* The application-wide holders, as the app's root has them. */}
-          <AppHolders>
-            <NavigatorHost
-              initialPage={initialPage}
-              routeBuilder={routeBuilder}
-              renderError={() => <ErrorView />}
-            />
-            <SnackBarHost />
-          </AppHolders>
-        </BlocProvider>
-      </Themed>
+      <TextsContext.Provider value={translations.i18n}>
+        <Themed mode={mode}>
+          <BlocProvider
+            type={LoginCubit}
+            create={() => new LoginCubit({ database: DatabaseService.instance })}
+          >
+            {/* The application-wide holders, as the app's root has them. */}
+            <AppHolders>
+              <NavigatorHost
+                initialPage={initialPage}
+                routeBuilder={routeBuilder}
+                renderError={() => <ErrorView />}
+              />
+              <SnackBarHost />
+            </AppHolders>
+          </BlocProvider>
+        </Themed>
+      </TextsContext.Provider>
     </I18nextProvider>,
   );
   const navigator = navigatorRef.current;

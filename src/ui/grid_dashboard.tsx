@@ -1,9 +1,10 @@
 // The home page's grid of tiles: eight for every family, and the administration tile last for
 // administrators. The administrator's dashboard draws its own tiles with the same grid.
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+// Plain HTML: the home page draws it before the toolkit has loaded.
+import type { CSSProperties } from 'react';
+import './first/first_palette.css';
+import './first/first_pages.css';
+import './first/home.css';
 import { Items } from '../models/items';
 import { useNavigator } from '../platform/navigation/navigator';
 
@@ -78,45 +79,22 @@ export function TileGrid({
 }) {
   const navigator = useNavigator();
   return (
-    <Box
-      component="nav"
-      aria-label={label}
-      sx={{
-        display: 'grid',
-        // Three tiles a row; fewer when the text is so large that a word would not fit in a third.
-        gridTemplateColumns: 'repeat(auto-fill, minmax(max(6rem, calc((100% - 36px) / 3)), 1fr))',
-        gap: '18px',
-        py: '18px',
-        px: `${edge}px`,
-        overflowY: 'auto',
-      }}
-    >
+    <nav aria-label={label} className="fp-tiles" style={{ '--fp-tiles-edge': `${edge}px` } as CSSProperties}>
       {tiles.map((tile) => (
-        <Card key={tile.route} sx={{ borderRadius: '20px' }}>
-          <CardActionArea
+        <div key={tile.route} className="fp-card fp-tile">
+          <button
+            type="button"
+            className="fp-tile-button"
             onClick={() => void navigator.pushNamed(tile.route).then(() => onReturn?.(tile.route))}
-            sx={{
-              height: '100%',
-              minHeight: 96,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              py: 1.5,
-            }}
           >
             <img src={`${import.meta.env.BASE_URL}${tile.icon}`} alt="" width={42} height={42} />
-            <Box sx={{ height: 2 }} />
-            <Typography sx={{ fontWeight: 600, fontSize: '0.9rem', lineHeight: 1.2, textAlign: 'center' }}>
-              {tile.title}
-            </Typography>
-            <Typography sx={{ fontSize: '0.85rem', lineHeight: 1.2, textAlign: 'center' }}>
-              {tile.subtitle}
-            </Typography>
-            <Box sx={{ height: 10 }} />
-          </CardActionArea>
-        </Card>
+            <div style={{ height: 2 }} />
+            <p className="fp-tile-title">{tile.title}</p>
+            <p className="fp-tile-subtitle">{tile.subtitle}</p>
+            <div style={{ height: 10 }} />
+          </button>
+        </div>
       ))}
-    </Box>
+    </nav>
   );
 }

@@ -1,15 +1,6 @@
 // The first page of a signed-in family: the church, the mass timings and the tiles. Signing
-// out anywhere brings the login page back as the only page.
-import Settings from '@mui/icons-material/Settings';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+// out anywhere brings the login page back as the only page. Plain HTML (./first/): it is drawn
+// at once from what the device keeps, before the toolkit and the back end have loaded.
 import { lazy, Suspense } from 'react';
 import '../app/parish_settings_holder';
 import { LoginCubit } from '../blocs/login/login_cubit';
@@ -21,9 +12,12 @@ import {
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import './first/first_palette.css';
+import './first/first_pages.css';
+import './first/home.css';
 import { GridDashboard } from './grid_dashboard';
 import { HOME_PICTURE_WIDTHS, homePicturePaths } from './home_picture';
-import { LoginForm } from './login_form';
+import { LoginForm } from './lazy_pages';
 
 /** Asks once a run whether the family still has to agree to the notice. */
 const ConsentCheck = lazy(async () => ({ default: (await import('./privacy/consent_check')).ConsentCheck }));
@@ -32,6 +26,9 @@ const base = import.meta.env.BASE_URL;
 const homeWebpSources = HOME_PICTURE_WIDTHS.map(
   (width) => `${base}${homePicturePaths.webp(width)} ${width}w`,
 ).join(', ');
+
+const SETTINGS_ICON =
+  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
 
 export function HomeView({
   askConsent = true,
@@ -50,89 +47,53 @@ export function HomeView({
       type={LoginCubit}
       listener={(state) => {
         if (state instanceof AuthLoggedOutState)
-          navigator.replaceFirst(<LoginForm />, { settings: { name: '/' } });
+          navigator.replaceFirst(<LoginForm />, { settings: { name: '/' }, plain: true });
       }}
     >
-      <Box
-        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-      >
-        <AppBar
-          position="absolute"
-          elevation={0}
-          sx={{ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }}
-        >
-          <Toolbar>
-            <Typography
-              component="h1"
-              variant="subtitle1"
-              noWrap
-              sx={{ flex: 1, color: '#fff', fontWeight: 500, textShadow: '0 1px 3px rgba(0,0,0,.7)' }}
+      <div className="fp-home">
+        <header className="fp-home-bar">
+          <div className="fp-toolbar">
+            <h1 className="fp-home-name">{cubit.currentUserName()}</h1>
+            <button
+              type="button"
+              className="fp-icon-button"
+              aria-label="Settings"
+              onClick={() => void navigator.pushNamed('/settings')}
             >
-              {cubit.currentUserName()}
-            </Typography>
-            <Tooltip title="Settings">
-              <IconButton
-                aria-label="Settings"
-                onClick={() => void navigator.pushNamed('/settings')}
-                sx={{ color: '#fff', bgcolor: 'rgba(0,0,0,.25)', '&:hover': { bgcolor: 'rgba(0,0,0,.4)' } }}
-              >
-                <Settings />
-              </IconButton>
-            </Tooltip>
-          </Toolbar>
-        </AppBar>
-        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <svg className="fp-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+                <path d={SETTINGS_ICON} />
+              </svg>
+            </button>
+          </div>
+        </header>
+        <main className="fp-home-main">
           <picture>
             <source type="image/webp" srcSet={homeWebpSources} sizes="100vw" />
-            <Box
-              component="img"
+            <img
+              className="fp-home-picture"
               src={`${base}${homePicturePaths.jpeg}`}
               alt="The parish church"
               fetchPriority="high"
-              sx={{ width: '100%', height: 'calc(100dvh / 2.7)', objectFit: 'cover', display: 'block' }}
             />
           </picture>
           {/* A readable width on a tablet or a desktop. */}
-          <Box
-            sx={{
-              width: '100%',
-              maxWidth: 960,
-              mx: 'auto',
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <Card sx={{ mx: 2, mt: 2 }}>
-              <CardContent>
-                <Typography
-                  variant="subtitle2"
-                  component="p"
-                  color="text.secondary"
-                  sx={{ textAlign: 'center' }}
-                  data-testid="home_parishName"
-                >
+          <div className="fp-home-body">
+            <div className="fp-card fp-mass-card">
+              <div className="fp-mass-content">
+                <p className="fp-parish-name" data-testid="home_parishName">
                   {parishName}
-                </Typography>
-                <Typography variant="h6" component="h2" sx={{ textAlign: 'center' }}>
-                  Mass Timing
-                </Typography>
-                <Divider sx={{ borderBottomWidth: 1.6, mx: '100px', my: 1 }} />
+                </p>
+                <h2 className="fp-mass-title">Mass Timing</h2>
+                <hr className="fp-divider" />
                 {massTimings.map(({ days, time }) => (
-                  <Box
-                    // Two rows may share their days ("Sunday" twice), not both texts.
-                    key={`${days}\u0000${time}`}
-                    data-testid="home_massTiming"
-                    sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}
-                  >
-                    <Typography variant="body1">{days}</Typography>
-                    <Typography variant="body1" sx={{ whiteSpace: 'nowrap' }}>
-                      {time}
-                    </Typography>
-                  </Box>
+                  // Two rows may share their days ("Sunday" twice), not both texts.
+                  <div key={`${days}\u0000${time}`} className="fp-mass-row" data-testid="home_massTiming">
+                    <p>{days}</p>
+                    <p className="fp-nowrap">{time}</p>
+                  </div>
                 ))}
-              </CardContent>
-            </Card>
+              </div>
+            </div>
             <GridDashboard isAdmin={cubit.isAdmin()} />
             {/* Fetched after the page is drawn: the page itself never waits for it. */}
             {askConsent && (
@@ -140,9 +101,9 @@ export function HomeView({
                 <ConsentCheck />
               </Suspense>
             )}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </main>
+      </div>
     </BlocListener>
   );
 }

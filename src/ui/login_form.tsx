@@ -1,25 +1,21 @@
 // The login page: the family's phone number and the terms, then the code is sent and the code
-// page opens. The page has its own sign-in holder; the code page uses the application's.
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import FormHelperText from '@mui/material/FormHelperText';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
-import { useTranslation } from 'react-i18next';
+// page opens. The page has its own sign-in holder; the code page uses the application's. Plain
+// HTML (./first/): a cold phone draws it before the toolkit has loaded.
 import { useDatabase } from '../app/database_scope';
 import { LoginCubit } from '../blocs/login/login_cubit';
 import type { LoginState } from '../blocs/login/login_state';
 import { FormStatus } from '../blocs/models/form_input';
-import { AuthTextField } from '../common/auth_text_field';
-import { ModalProgressHUD } from '../common/modal_progress_hud';
 import { showSnackBar } from '../common/show_snack_bar';
 import { webPageAddress } from '../constant/web_pages';
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useTexts } from '../platform/react/use_texts';
 import { launchUrl } from '../platform/url_launcher';
+import { BusyCover } from './first/busy_cover';
+import { FirstCheckBox } from './first/first_check_box';
+import { FirstTextField } from './first/first_text_field';
 import { OtpScreen } from './lazy_pages';
 import { SignInLayout } from './sign_in_layout';
 
@@ -35,7 +31,7 @@ export function LoginForm() {
 }
 
 function LoginFormBody() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const navigator = useNavigator();
   const cubit = useBloc(LoginCubit);
   const status = useBlocState<LoginState>(
@@ -57,47 +53,47 @@ function LoginFormBody() {
               verificationId={state.verificationId}
               phoneNumber={phoneNumber.digits ?? phoneNumber.value}
             />,
-            {
-              settings: { name: '/otp' },
-            },
+            { settings: { name: '/otp' }, plain: true },
           );
         }
       }}
     >
-      <ModalProgressHUD inAsyncCall={status === FormStatus.submissionInProgress}>
+      <BusyCover inAsyncCall={status === FormStatus.submissionInProgress}>
         <SignInLayout>
-          <Typography sx={{ textAlign: 'center', fontSize: '0.75rem' }}>{t('loginMessage')}</Typography>
+          <p className="fp-text fp-text-small" style={{ textAlign: 'center' }}>
+            {t('loginMessage')}
+          </p>
           <div style={{ height: 10 }} />
           <PhoneInput />
           <TermsCheckbox />
-          <Button
-            variant="outlined"
-            sx={{ mt: '20px', borderRadius: '13px' }}
+          <button
+            type="button"
+            className="fp-button"
             onClick={() => {
               if (cubit.state.status === FormStatus.valid) void cubit.logInWithCredentials();
               else showSnackBar({ message: 'Phone number is required.🚨' });
             }}
           >
             Login
-          </Button>
+          </button>
         </SignInLayout>
-      </ModalProgressHUD>
+      </BusyCover>
     </BlocListener>
   );
 }
 
 function PhoneInput() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const cubit = useBloc(LoginCubit);
   const phone = useBlocState<LoginState>(
     LoginCubit,
     (p, c) => !p.phoneNumber.equals(c.phoneNumber),
   ).phoneNumber;
   return (
-    <AuthTextField
+    <FirstTextField
       fieldKey="loginForm_phoneInput_textField"
       label={t('phoneLabel')}
-      keyboardType="phone"
+      inputMode="tel"
       autoComplete="tel-national"
       prefix="(+91)"
       errorText={phone.invalid ? 'This is not a valid phone number' : undefined}
@@ -107,7 +103,7 @@ function PhoneInput() {
 }
 
 function TermsCheckbox() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const cubit = useBloc(LoginCubit);
   const accept = useBlocState<LoginState>(
     LoginCubit,
@@ -115,36 +111,26 @@ function TermsCheckbox() {
   ).acceptPolicy;
   return (
     <>
-      <FormControlLabel
-        sx={{ mt: 1, mr: 0, alignItems: 'center' }}
-        control={
-          <Checkbox
-            checked={accept.value}
-            onChange={(event) => cubit.policyChanged(event.target.checked ?? false)}
-            slotProps={{ input: { 'data-testid': 'loginForm_agree_checkField' } as object }}
-          />
-        }
-        label={
-          <Typography component="span" sx={{ fontSize: '0.875rem' }}>
-            {t('loginTermsLabel1')}
-            <Link
-              component="button"
-              type="button"
-              underline="always"
-              sx={{ fontSize: '0.875rem', verticalAlign: 'baseline', color: 'primary.main' }}
-              onClick={(event: React.MouseEvent) => {
-                // The link sits inside the box's label: opening the terms must not tick the box.
-                event.preventDefault();
-                event.stopPropagation();
-                launchUrl(webPageAddress('/terms-conditions.html'));
-              }}
-            >
-              {t('loginTermsLabel2')}
-            </Link>
-          </Typography>
-        }
-      />
-      {accept.invalid && <FormHelperText error>Please agree to terms and conditions</FormHelperText>}
+      <FirstCheckBox
+        checked={accept.value}
+        onChange={(checked) => cubit.policyChanged(checked)}
+        fieldKey="loginForm_agree_checkField"
+      >
+        {t('loginTermsLabel1')}
+        <button
+          type="button"
+          className="fp-link fp-link-in-text"
+          onClick={(event) => {
+            // The link sits inside the box's label: opening the terms must not tick the box.
+            event.preventDefault();
+            event.stopPropagation();
+            launchUrl(webPageAddress('/terms-conditions.html'));
+          }}
+        >
+          {t('loginTermsLabel2')}
+        </button>
+      </FirstCheckBox>
+      {accept.invalid && <p className="fp-terms-help">Please agree to terms and conditions</p>}
     </>
   );
 }

@@ -6,6 +6,7 @@
 import type { DialogProps } from '@mui/material/Dialog';
 import {
   Component,
+  type ComponentType,
   type CSSProperties,
   createContext,
   lazy,
@@ -42,7 +43,12 @@ export interface PageOptions {
   readonly settings?: RouteSettings;
   /** The page is a full-screen form that closes with a result (its app bar may show a close button). */
   readonly fullscreenDialog?: boolean;
+  /** The page is drawn as it is, without the host's frame (a first page, drawn in plain HTML). */
+  readonly plain?: boolean;
 }
+
+/** What the host draws around a route: the toolkit's theme, which plain pages do without. */
+export type RouteFrame = ComponentType<{ readonly children: ReactNode; readonly dialog: boolean }>;
 
 export interface DialogOptions {
   /** A tap outside the dialog, or Escape, closes it with no result (default true). Back always closes it. */
@@ -147,9 +153,11 @@ export interface NavigatorHostProps {
   readonly routeBuilder: (settings: RouteSettings) => ReactNode;
   /** Drawn in place of a route whose page failed to draw; a plain "Error" otherwise. */
   readonly renderError?: (error: unknown) => ReactNode;
+  /** Drawn around every dialog and page but the first page and the plain ones. */
+  readonly frame?: RouteFrame;
 }
 
-export function NavigatorHost({ initialPage, routeBuilder, renderError }: NavigatorHostProps) {
+export function NavigatorHost({ initialPage, routeBuilder, renderError, frame }: NavigatorHostProps) {
   const [controller] = useState(() => new NavigatorController());
   const { routes, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const builder = useRef(routeBuilder);
@@ -197,9 +205,10 @@ export function NavigatorHost({ initialPage, routeBuilder, renderError }: Naviga
           isVisible,
           fullscreenDialog: route.fullscreenDialog || (route.kind === 'dialog' && route.dialog.fullScreen),
         };
+        const Frame = frame !== undefined && !route.plain && route.content.type !== 'initial' ? frame : null;
         return route.kind === 'page' ? (
           <PageView key={route.key} route={route} state={state} renderError={renderError}>
-            {contentOf(route)}
+            {Frame ? <Frame dialog={false}>{contentOf(route)}</Frame> : contentOf(route)}
           </PageView>
         ) : (
           // A removed dialog stays drawn, closed, until it has faded out.
@@ -210,6 +219,7 @@ export function NavigatorHost({ initialPage, routeBuilder, renderError }: Naviga
             onClose={() => controller.removeRoute(route.key)}
             onExited={() => controller.finishLeaving(route.key)}
             renderError={renderError}
+            frame={Frame}
           >
             {contentOf(route)}
           </DialogView>
@@ -295,31 +305,39 @@ function PageView({ route, state, renderError, children }: RouteViewProps) {
 interface DialogViewProps extends RouteViewProps {
   readonly onClose: () => void;
   readonly onExited: () => void;
+  readonly frame: RouteFrame | null;
 }
 
-function DialogView({ route, state, onClose, onExited, renderError, children }: DialogViewProps) {
+function DialogView({ route, state, onClose, onExited, renderError, frame, children }: DialogViewProps) {
   const routeState = useRouteState(route, state);
   const { barrierDismissible, fullScreen, fullWidth, maxWidth } = route.dialog;
+  const Frame = frame ?? PlainFrame;
   return (
     <RouteContext.Provider value={routeState}>
       <Suspense fallback={null}>
-        <Dialog
-          open={state.isVisible}
-          // A dialog covered by a page keeps its state while hidden.
-          keepMounted
-          onClose={() => {
-            if (barrierDismissible) onClose();
-          }}
-          fullScreen={fullScreen}
-          fullWidth={fullWidth}
-          maxWidth={maxWidth}
-          slotProps={{ transition: { onExited } }}
-        >
-          <RouteErrorBoundary renderError={renderError}>{children}</RouteErrorBoundary>
-        </Dialog>
+        <Frame dialog>
+          <Dialog
+            open={state.isVisible}
+            // A dialog covered by a page keeps its state while hidden.
+            keepMounted
+            onClose={() => {
+              if (barrierDismissible) onClose();
+            }}
+            fullScreen={fullScreen}
+            fullWidth={fullWidth}
+            maxWidth={maxWidth}
+            slotProps={{ transition: { onExited } }}
+          >
+            <RouteErrorBoundary renderError={renderError}>{children}</RouteErrorBoundary>
+          </Dialog>
+        </Frame>
       </Suspense>
     </RouteContext.Provider>
   );
+}
+
+function PlainFrame({ children }: { readonly children: ReactNode }) {
+  return children;
 }
 
 /** Calls `build` on the first draw only and keeps what it made. */

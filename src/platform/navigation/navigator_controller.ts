@@ -21,6 +21,8 @@ export interface RouteEntry {
   readonly settings: RouteSettings;
   readonly content: RouteContent;
   readonly fullscreenDialog: boolean;
+  /** Drawn without the host's frame. */
+  readonly plain: boolean;
   readonly dialog: Required<Pick<DialogOptions, 'barrierDismissible' | 'fullScreen' | 'fullWidth'>> &
     Pick<DialogOptions, 'maxWidth'>;
   /** Settles the promise the route was pushed with. */
@@ -177,6 +179,7 @@ export class NavigatorController implements Navigator {
       settings,
       content,
       fullscreenDialog: options.fullscreenDialog ?? false,
+      plain: options.plain ?? false,
       dialog: {
         barrierDismissible: options.barrierDismissible ?? true,
         fullScreen: options.fullScreen ?? false,

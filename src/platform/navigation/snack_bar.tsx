@@ -2,7 +2,8 @@
 // `SnackBarHost` rendered once near the root draws it. The drawing (MUI's snack bar and its
 // transition) is a chunk of its own, fetched once the first page is up or by the first message.
 
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import type { RouteFrame } from './navigator';
 import type { ShownSnackBar } from './snack_bar_view';
 
 export interface SnackBarOptions {
@@ -68,7 +69,8 @@ function usePreloadedView(): void {
   }, []);
 }
 
-export function SnackBarHost() {
+/** `frame` is drawn around the snack bar: the toolkit's theme, as around the pages. */
+export function SnackBarHost({ frame: Frame = Unframed }: { frame?: RouteFrame } = {}) {
   const shown = useSyncExternalStore(subscribe, getSnapshot);
   usePreloadedView();
   return (
@@ -76,16 +78,22 @@ export function SnackBarHost() {
     <div role="status" aria-live="polite" aria-atomic="true">
       {shown !== null && (
         <Suspense fallback={null}>
-          <SnackBarView
-            // A new key per message: the previous snack bar goes at once instead of fading out first.
-            key={shown.id}
-            shown={shown}
-            onTimeUp={() => {
-              if (current?.id === shown.id) hideSnackBar();
-            }}
-          />
+          <Frame dialog>
+            <SnackBarView
+              // A new key per message: the previous snack bar goes at once instead of fading out first.
+              key={shown.id}
+              shown={shown}
+              onTimeUp={() => {
+                if (current?.id === shown.id) hideSnackBar();
+              }}
+            />
+          </Frame>
         </Suspense>
       )}
     </div>
   );
+}
+
+function Unframed({ children }: { readonly children: ReactNode }) {
+  return children;
 }
