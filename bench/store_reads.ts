@@ -21,7 +21,6 @@ import { type DocumentData, Timestamp } from '../src/platform/document_store';
 import type { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_document_store';
 import { decodeSeed, type Seed } from '../src/platform/embedded/seed';
 import { DatabaseService, type Viewer } from '../src/services/database_service';
-import { toTitleCase } from '../src/string_extension';
 import { generateParish } from './parish_generator';
 
 const { values } = parseArgs({

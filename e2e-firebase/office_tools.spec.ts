@@ -63,7 +63,8 @@ test('the office’s mass timings are written through the rules and read by a fa
   await expect(page.getByRole('textbox', { name: 'Days, row 1' })).toHaveValue('Monday to Saturday');
   await page.getByRole('textbox', { name: 'Time, row 1' }).fill('6.30 PM');
   await page.getByRole('button', { name: 'Delete row 2' }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
+  // The parish's facts are saved by the first Save; the sharing defaults below have their own.
+  await page.getByRole('button', { name: 'Save' }).first().click();
   await expect(page.getByText('Parish settings updated.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -19,7 +19,8 @@ test('a family that never agreed is asked after sign-in, and its agreement is st
   await changeStoredDocuments(emulators, {
     [familyRecordPath(SMALL_SEED.memberFamilyId)]: { consent: FieldValue.delete() },
   });
-  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
+  // The notice may take the home page's place before its heading is seen.
+  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone, { waitForHome: false });
   await expect(page.getByRole('heading', { name: "Your family's details", level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'I agree' }).click();
   await expect(page.getByText('Thank you. Your agreement is saved.')).toBeVisible();

@@ -27,10 +27,18 @@ export async function requestEmulatorCode(page: Page, e2e: FirebaseE2e, phone: s
   return code;
 }
 
-/** Signs the family of the number in with the emulator's code and waits for the home page. */
-export async function signInWithEmulator(page: Page, e2e: FirebaseE2e, phone: string): Promise<void> {
+/**
+ * Signs the family of the number in with the emulator's code and waits for the home page (unless
+ * the journey expects another page to follow the sign-in at once, as the consent page does).
+ */
+export async function signInWithEmulator(
+  page: Page,
+  e2e: FirebaseE2e,
+  phone: string,
+  { waitForHome = true }: { waitForHome?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
   const code = await requestEmulatorCode(page, e2e, phone);
   await enterCode(page, code);
-  await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
+  if (waitForHome) await expect(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
 }

@@ -65,7 +65,6 @@ import {
   where,
 } from '../platform/document_store';
 import type { FileStore } from '../platform/file_store';
-import { toTitleCase } from '../string_extension';
 import {
   asFamilySnapshot,
   FAMILIES,
