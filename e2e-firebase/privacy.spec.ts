@@ -1,6 +1,8 @@
 // A family's privacy in firebase mode, through the security rules loaded in the emulator: the
 // consent asked after sign-in and stored on the family's private record, choices saved so that
-// the parish's copy leaves a field out, and a request to the office closed by an administrator.
+// the parish's copy leaves a field out, the family hidden and back, its own copy downloaded, and
+// a request to the office closed by an administrator.
+import { readFile } from 'node:fs/promises';
 import { FieldValue } from 'firebase-admin/firestore';
 import { choice, openMyFamily, openPrivacy, signOut } from '../e2e/privacy_steps';
 import { goBackThrough } from '../e2e/sign_in';
@@ -47,6 +49,46 @@ test('a family keeps its numbers to the office: the parish copy holds none, anot
   const mathew = page.getByRole('listitem').filter({ hasText: SMALL_SEED.memberName });
   await expect(mathew.getByRole('heading')).toBeVisible();
   await expect(mathew.getByRole('link', { name: /^Call / })).toHaveCount(0);
+});
+
+test('a family hides itself from the directory through the rules, signs in still, and comes back', async ({
+  page,
+  emulators,
+}) => {
+  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
+  await openPrivacy(page);
+  await page.getByRole('switch', { name: 'Hide our family from the directory' }).check();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Your choices were saved.')).toBeVisible();
+  const hidden = await storedDocumentData(emulators, memberFamily);
+  expect(hidden).toMatchObject({ displayName: SMALL_SEED.memberName, wardNo: '1' });
+  expect(hidden?.members ?? []).toEqual([]);
+  expect(hidden?.phoneNumbers ?? []).toEqual([]);
+  await goBackThrough(page, 'Mass Timing');
+  await signOut(page);
+
+  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
+  await openPrivacy(page);
+  const hide = page.getByRole('switch', { name: 'Hide our family from the directory' });
+  await expect(hide).toBeChecked();
+  await hide.uncheck();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Your choices were saved.')).toBeVisible();
+  const back = await storedDocumentData(emulators, memberFamily);
+  expect(back?.phoneNumbers).toEqual([Number(SMALL_SEED.memberPhone)]);
+  expect(back?.members).toHaveLength(4);
+});
+
+test('a family downloads its own copy, read through the rules', async ({ page, emulators }) => {
+  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
+  await openMyFamily(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download our details' }).click();
+  const text = await readFile((await (await download).path()) ?? '', 'utf8');
+  expect(JSON.parse(text)).toBeInstanceOf(Object);
+  expect(text).toContain(SMALL_SEED.memberName);
+  expect(text).toContain('Anna Mathew');
+  expect(text).toContain(SMALL_SEED.memberPhone);
 });
 
 test('a family asks the office; an administrator sees the request and marks it done', async ({
