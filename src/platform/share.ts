@@ -5,6 +5,9 @@
 /** What became of a share: handed to the share sheet, dismissed there, copied, downloaded, or none of these. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'downloaded' | 'failed';
 
+/** How long a download's address stays valid, in milliseconds. */
+const DOWNLOAD_ADDRESS_LIFETIME = 60_000;
+
 /** A person closing the share sheet is no failure. */
 function isDismissal(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -38,16 +41,26 @@ export async function shareText(text: string): Promise<ShareOutcome> {
   }
 }
 
+/** Whether the share sheet can take this file here (sharing needs a fresh tap of its own). */
+export function canShareFile(file: File): boolean {
+  return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+}
+
 /** The file through the share sheet where the browser can share files, else downloaded. */
 export async function shareFile(file: File): Promise<ShareOutcome> {
-  const data: ShareData = { files: [file] };
-  if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
-    const outcome = await throughShareSheet(data);
+  if (canShareFile(file)) {
+    const outcome = await throughShareSheet({ files: [file], title: file.name });
     if (outcome !== 'failed') return outcome;
   }
   return downloadFile(file);
 }
 
+/** A text made in the page saved as a file (an export, a template, the family's own copy). */
+export function downloadText(name: string, text: string, type = 'text/csv;charset=utf-8'): ShareOutcome {
+  return downloadFile(new File([text], name, { type }));
+}
+
+/** Saves the file as a download under its own name. */
 export function downloadFile(file: File): ShareOutcome {
   try {
     const address = URL.createObjectURL(file);
@@ -58,8 +71,8 @@ export function downloadFile(file: File): ShareOutcome {
     document.body.append(link);
     link.click();
     link.remove();
-    // The download has its own copy once started; the address is released after this turn.
-    setTimeout(() => URL.revokeObjectURL(address), 0);
+    // Released a while later: a slow phone may read a large file's address after the click returns.
+    setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_ADDRESS_LIFETIME);
     return 'downloaded';
   } catch {
     return 'failed';

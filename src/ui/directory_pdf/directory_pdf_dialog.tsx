@@ -18,8 +18,8 @@ import {
 import { showSnackBar } from '../../common/show_snack_bar';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
-import { canShareFile, downloadFile, shareFile } from '../../platform/file_share';
 import type { Navigator } from '../../platform/navigation/navigator';
+import { canShareFile, downloadFile, shareFile } from '../../platform/share';
 
 export const PDF_DIALOG_TITLE = 'Directory PDF';
 
@@ -66,13 +66,8 @@ function PdfDialogBody({
   const state = useBlocState<DirectoryPdfState>(DirectoryPdfCubit);
   const ready = state instanceof DirectoryPdfReady ? state : undefined;
   const share = async (file: File) => {
-    try {
-      await shareFile(file, file.name);
-    } catch (error) {
-      showSnackBar({
-        message: `The PDF could not be shared: ${error instanceof Error ? error.message : String(error)}`,
-      });
-    }
+    // A share sheet that fails hands the file over as a download instead.
+    if ((await shareFile(file)) === 'failed') showSnackBar({ message: 'The PDF could not be shared.' });
   };
   return (
     <>

@@ -18,8 +18,8 @@ import { showSnackBar } from '../../common/show_snack_bar';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
-import { downloadFile } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigation/navigator';
+import { downloadText } from '../../platform/share';
 import { ASK_THE_OFFICE } from './office_request_words';
 import { openOfficeRequestPage, openPrivacyPage } from './privacy_routes';
 
@@ -43,8 +43,7 @@ function Actions() {
     <BlocListener<FamilyExportState>
       type={FamilyExportCubit}
       listener={(next) => {
-        if (next instanceof FamilyExportReady)
-          downloadFile(next.fileName, new Blob([next.text], { type: 'application/json' }));
+        if (next instanceof FamilyExportReady) downloadText(next.fileName, next.text, 'application/json');
         if (next instanceof FamilyExportFailed) showSnackBar({ message: next.message });
       }}
     >

@@ -28,7 +28,7 @@ import { familyCsvTemplate, TEMPLATE_FILE } from '../../../models/family_csv';
 import type { ImportPlan } from '../../../models/family_import_plan';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
-import { downloadText } from '../../../platform/download_file';
+import { downloadText } from '../../../platform/share';
 
 export const IMPORT_TITLE = 'Import families';
 export const FILE_NOT_READ = 'The file could not be read. Choose it again.';

@@ -8,8 +8,8 @@ import { useDatabase } from '../../../app/database_scope';
 import { FamilyImportCubit } from '../../../blocs/import/family_import_cubit';
 import { showSnackBar } from '../../../common/show_snack_bar';
 import { familyCsvTemplate, TEMPLATE_FILE } from '../../../models/family_csv';
-import { downloadText } from '../../../platform/download_file';
 import { useNavigator } from '../../../platform/navigation/navigator';
+import { downloadText } from '../../../platform/share';
 
 export const IMPORT_FAMILIES = 'Import families';
 export const EXPORT_FAMILIES = 'Export families';
