@@ -130,6 +130,8 @@ function standIns(
       'getDoc',
       'getDocs',
       'getGroupDocs',
+      'getDocsFromCache',
+      'getGroupDocsFromCache',
       'addDoc',
       'setDoc',
       'updateDoc',

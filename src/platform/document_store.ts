@@ -158,6 +158,15 @@ export interface DocumentStore {
    * "UsersModel/a/Private/record" and "UsersModel/b/Private/record"), that match the constraints.
    */
   getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]>;
+  /**
+   * As getDocs, from the copies this device already holds, without asking the server: the
+   * documents earlier reads brought that match now. It may find fewer than the server would
+   * (what was never read, or was dropped from the cache); it rejects with 'unavailable' when the
+   * device keeps no copies. On the embedded back end the store is local, so this is getDocs.
+   */
+  getDocsFromCache(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]>;
+  /** As getGroupDocs, from the device's copies only (see getDocsFromCache). */
+  getGroupDocsFromCache(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]>;
   /** Creates a document with a store-generated id; resolves to that id. */
   addDoc(collectionPath: string, data: DocumentData): Promise<string>;
   /** Replaces the document whole, creating it when missing. */

@@ -345,6 +345,58 @@ export function describeDocumentStoreContract(name: string, harness: StoreHarnes
       });
     });
 
+    describe('reads from the device cache', () => {
+      // The cache outlives a reset of the store, so each case keeps to collections of its own.
+      let run = 0;
+      const fresh = (name: string) => `${name}${Date.now()}x${++run}`;
+      const namesOf = (snapshots: readonly DocumentSnapshot[]) => snapshots.map((one) => one.data()?.name);
+
+      it('gives what a read of the same query found, in the query’s order, with the same paths', async () => {
+        const wards = fresh('Wards');
+        await put({
+          [`${wards}/c`]: { ward: '1', name: 'Chacko' },
+          [`${wards}/a`]: { ward: '1', name: 'Anna' },
+          [`${wards}/b`]: { ward: '2', name: 'Babu' },
+        });
+        const query = [where('ward', '==', '1'), orderBy('name')];
+        const server = await store.getDocs(wards, ...query);
+        const cached = await store.getDocsFromCache(wards, ...query);
+        expect(namesOf(cached)).toEqual(['Anna', 'Chacko']);
+        expect(cached.map((one) => one.path)).toEqual(server.map((one) => one.path));
+      });
+
+      it('applies filters, order and limit to the copies held, and shows this store’s own writes', async () => {
+        const people = fresh('People');
+        await put({ [`${people}/a`]: { age: 30, name: 'A' }, [`${people}/b`]: { age: 20, name: 'B' } });
+        await store.getDocs(people);
+        await store.setDoc(`${people}/c`, { age: 10, name: 'C' });
+        await store.updateDoc(`${people}/a`, { age: 5 });
+        expect(namesOf(await store.getDocsFromCache(people, orderBy('age'), limit(2)))).toEqual(['A', 'C']);
+        expect(namesOf(await store.getDocsFromCache(people, where('age', '>', 15)))).toEqual(['B']);
+      });
+
+      it('reads a group query from the cache as getGroupDocs found it', async () => {
+        const homes = fresh('Homes');
+        const group = fresh('Record');
+        await put({
+          [`${homes}/a/${group}/r`]: { ward: '1', name: 'A' },
+          [`${homes}/b/${group}/r`]: { ward: '2', name: 'B' },
+        });
+        await store.getGroupDocs(group, where('ward', '==', '1'));
+        const cached = await store.getGroupDocsFromCache(group, where('ward', '==', '1'));
+        expect(cached.map((one) => one.path)).toEqual([`${homes}/a/${group}/r`]);
+      });
+
+      it('gives copies, as every read does', async () => {
+        const things = fresh('Things');
+        await put({ [`${things}/a`]: { list: [1] } });
+        await store.getDocs(things);
+        const [first] = await store.getDocsFromCache(things);
+        ((first as DocumentSnapshot).data() as { list: number[] }).list.push(2);
+        expect((await store.getDocsFromCache(things))[0]?.data()).toEqual({ list: [1] });
+      });
+    });
+
     describe('transactions', () => {
       it('reads then writes as one step', async () => {
         await store.setDoc('Counters/c', { n: 1, members: [{ uid: 1, name: 'A' }] });

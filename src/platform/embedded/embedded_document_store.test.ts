@@ -17,6 +17,10 @@ function harness(persistence: 'memory' | 'indexeddb') {
           (store as EmbeddedDocumentStore).getGroupDocs(...args),
         addDoc: (...args: Parameters<EmbeddedDocumentStore['addDoc']>) =>
           (store as EmbeddedDocumentStore).addDoc(...args),
+        getDocsFromCache: (...args: Parameters<EmbeddedDocumentStore['getDocsFromCache']>) =>
+          (store as EmbeddedDocumentStore).getDocsFromCache(...args),
+        getGroupDocsFromCache: (...args: Parameters<EmbeddedDocumentStore['getGroupDocsFromCache']>) =>
+          (store as EmbeddedDocumentStore).getGroupDocsFromCache(...args),
         setDoc: (...args: Parameters<EmbeddedDocumentStore['setDoc']>) =>
           (store as EmbeddedDocumentStore).setDoc(...args),
         updateDoc: (...args: Parameters<EmbeddedDocumentStore['updateDoc']>) =>

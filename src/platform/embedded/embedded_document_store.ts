@@ -214,6 +214,18 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     return records.map((record) => new Snapshot(record.id, record.path, record.data));
   }
 
+  /** The store is the device's own: its cache is the store itself. */
+  getDocsFromCache(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    return this.getDocs(collectionPath, ...constraints);
+  }
+
+  getGroupDocsFromCache(
+    collectionId: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<DocumentSnapshot[]> {
+    return this.getGroupDocs(collectionId, ...constraints);
+  }
+
   async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
     const collection = parseCollectionPath(collectionPath);
     const id = generateDocumentId();

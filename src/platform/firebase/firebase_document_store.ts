@@ -20,6 +20,7 @@ import {
   deleteDoc as sdkDeleteDoc,
   getDoc as sdkGetDoc,
   getDocs as sdkGetDocs,
+  getDocsFromCache as sdkGetDocsFromCache,
   limit as sdkLimit,
   orderBy as sdkOrderBy,
   query as sdkQuery,
@@ -236,6 +237,28 @@ export class FirebaseDocumentStore implements DocumentStore {
       const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
       const result = await sdkGetDocs(q);
       return result.docs.map(toSnapshot);
+    });
+  }
+
+  async getDocsFromCache(
+    collectionPath: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<DocumentSnapshot[]> {
+    const path = parseCollectionPath(collectionPath);
+    return guarded(async () => {
+      const q = sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
+      return (await sdkGetDocsFromCache(q)).docs.map(toSnapshot);
+    });
+  }
+
+  async getGroupDocsFromCache(
+    collectionId: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<DocumentSnapshot[]> {
+    const id = parseCollectionId(collectionId);
+    return guarded(async () => {
+      const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
+      return (await sdkGetDocsFromCache(q)).docs.map(toSnapshot);
     });
   }
 
