@@ -65,6 +65,8 @@ import {
   where,
 } from '../platform/document_store';
 import type { FileStore } from '../platform/file_store';
+import { getKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { GROUPS_SCOPE, markedTransaction, markerPath, markerVersion, wardScope } from './change_markers';
 import {
   asFamilySnapshot,
   FAMILIES,
@@ -98,6 +100,7 @@ import {
 import { parsePhoneNumber } from './phone_number';
 import { checkPhotoFile, storedPhotoName } from './photo_file';
 import { type ReadList, readEach, readList } from './read_list';
+import { type SeenChanges, seenChanges } from './seen_changes';
 
 const REQUESTS = 'Requests';
 const WARDS = 'Wards';
@@ -122,6 +125,12 @@ const REBUILD_WRITES_PER_TRANSACTION = 10;
 const MAX_ANY_VALUES = 30;
 /** Sorts after every character a name holds, so a range up to it covers every continuation. */
 const SEARCH_KEY = 'searchKey';
+
+/** The reads of the document store. */
+type StoreReads = Pick<
+  DocumentStore,
+  'getDoc' | 'getDocs' | 'getGroupDocs' | 'getDocsFromCache' | 'getGroupDocsFromCache'
+>;
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -410,8 +419,14 @@ export class DatabaseService {
     return DatabaseService.shared;
   }
 
-  private get store(): DocumentStore {
+  /** The store's reads; every write goes through `write`, which bumps the change markers. */
+  private get store(): StoreReads {
     return this.app.documentStore;
+  }
+
+  /** Runs the writes as one transaction that also bumps the markers of every scope they change. */
+  private write<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.app.documentStore.runTransaction((tx) => markedTransaction(tx, update));
   }
 
   private get files(): FileStore {
@@ -425,7 +440,67 @@ export class DatabaseService {
    * too) and clears it on sign-out. Only what is read changes: the store's rules decide what may be.
    */
   async setViewer(viewer: Viewer | undefined): Promise<void> {
+    this.becomeViewer(viewer);
+  }
+
+  /** Another viewer (or none, on sign-out) forgets what the last one read. */
+  private becomeViewer(viewer: Viewer | undefined): void {
+    const before = this.viewer;
+    if (viewer === undefined || (before !== undefined && before.familyId !== viewer.familyId)) {
+      this.seenLists().forget();
+    }
     this.viewer = viewer;
+  }
+
+  private seen: SeenChanges | undefined;
+
+  /** What this device last read of each list; the device's copy once the local store is open. */
+  private seenLists(): SeenChanges {
+    if (this.seen === undefined) {
+      let device: KeyValueStore | undefined;
+      try {
+        device = getKeyValueStore();
+      } catch {
+        device = undefined; // no local store (a script, a test): kept in memory only
+      }
+      this.seen = seenChanges(device);
+    }
+    return this.seen;
+  }
+
+  /**
+   * Reads the scope's marker, once for the lists an operation reads under it; none when there is
+   * no marker to trust (a ward number no marker carries, or the marker cannot be read).
+   */
+  private async markerOf(scope: string | undefined): Promise<number | undefined> {
+    if (scope === undefined) return undefined;
+    try {
+      return markerVersion((await this.store.getDoc(markerPath(scope))).data());
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * A list under a scope: from the device's copies when the scope's marker is where it was at the
+   * last read of this list and the copies hold as many documents as that read found; else from
+   * the server, remembering the marker and the count. The marker is read before the list, so a
+   * change landing in between makes the next visit read again rather than trust an old list.
+   */
+  private async listIn(
+    version: number | undefined,
+    list: string,
+    read: (source: 'server' | 'cache') => Promise<DocumentSnapshot[]>,
+  ): Promise<DocumentSnapshot[]> {
+    if (version === undefined) return read('server');
+    const seen = this.seenLists().get(list);
+    if (seen !== undefined && seen.version === version && seen.count > 0) {
+      const cached = await read('cache').catch(() => []);
+      if (cached.length === seen.count) return cached;
+    }
+    const found = await read('server');
+    this.seenLists().set(list, { version, count: found.length });
+    return found;
   }
 
   /** Whether the viewer reads this family's full record: its own, or any for an administrator. */
@@ -462,9 +537,23 @@ export class DatabaseService {
    * every family's private record, so no more reads than the shared documents would take), for
    * any other family among the shared documents.
    */
-  private async queryFamilies(...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
-    if (this.viewer?.isAdmin !== true) return this.store.getDocs(FAMILIES, ...constraints);
-    const records = await this.store.getGroupDocs(PRIVATE, ...constraints);
+  private queryFamilies(...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    return this.queryFamiliesFrom('server', ...constraints);
+  }
+
+  private async queryFamiliesFrom(
+    source: 'server' | 'cache',
+    ...constraints: QueryConstraint[]
+  ): Promise<DocumentSnapshot[]> {
+    const cache = source === 'cache';
+    if (this.viewer?.isAdmin !== true) {
+      return cache
+        ? this.store.getDocsFromCache(FAMILIES, ...constraints)
+        : this.store.getDocs(FAMILIES, ...constraints);
+    }
+    const records = cache
+      ? await this.store.getGroupDocsFromCache(PRIVATE, ...constraints)
+      : await this.store.getGroupDocs(PRIVATE, ...constraints);
     return records.flatMap((record) => {
       const id = familyIdOfRecord(record.path);
       return id === undefined ? [] : [asFamilySnapshot(id, documentPath(FAMILIES, id), record.data())];
@@ -486,7 +575,13 @@ export class DatabaseService {
    * be made of, or without a name to sort by, is left out and counted (ReadList).
    */
   async getWardFamilies(wardNo: string): Promise<ReadList<UserModel> | undefined> {
-    const read = await attempt(() => this.queryFamilies(where('wardNo', '==', wardNo)));
+    const read = await attempt(async () => {
+      const version = await this.markerOf(wardScope(wardNo));
+      const kind = this.viewer?.isAdmin === true ? 'records' : 'shared';
+      return this.listIn(version, `ward:${wardNo}:${kind}`, (source) =>
+        this.queryFamiliesFrom(source, where('wardNo', '==', wardNo)),
+      );
+    });
     if (!read.ok) return undefined;
     const families = readEach(read.value, (snapshot) => {
       const family = UserModel.fromDocumentSnapshot(snapshot);
@@ -565,7 +660,7 @@ export class DatabaseService {
       : await this.store.getDoc(path);
     const data = found.data();
     if (data?.isVerified !== true || !listedNumbers(data).includes(number)) return undefined;
-    this.viewer = { familyId: owner.familyId, isAdmin: data.isAdmin === true };
+    this.becomeViewer({ familyId: owner.familyId, isAdmin: data.isAdmin === true });
     try {
       return UserModel.fromDocumentSnapshot(found);
     } catch (error) {
@@ -585,7 +680,7 @@ export class DatabaseService {
     const change = { location: { latitude, longitude } };
     checkChange(`${FAMILIES}/${id}`, change, { shape: FAMILY_SHAPE });
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const family = await storedFamily(tx, id, 'place on the map');
         putFamily(tx, family, change);
       }),
@@ -601,7 +696,7 @@ export class DatabaseService {
     const id = generateDocumentId();
     const path = documentPath(FAMILIES, id);
     checkDocument(path, data, { shape: FAMILY_SHAPE });
-    await this.store.runTransaction(async (tx) => {
+    await this.write(async (tx) => {
       const created = await familyIn(tx, id);
       const indexWrites = await this.phoneIndexWrites(tx, id, [], family.phoneNumbers, family.isVerified);
       putFamily(tx, { ...created, record: undefined }, data);
@@ -638,7 +733,7 @@ export class DatabaseService {
     } = data;
     const id = family.id;
     const path = documentPath(FAMILIES, id);
-    await this.store.runTransaction(async (tx) => {
+    await this.write(async (tx) => {
       const stored = await familyIn(tx, id);
       const storedData = stored.record === undefined ? undefined : familyDataOf(stored.record);
       checkChange(path, fields, { stored: storedData, shape: FAMILY_SHAPE });
@@ -675,7 +770,7 @@ export class DatabaseService {
   async addMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
     const { birth, marriage } = indexTexts(member);
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const found = await storedFamily(tx, familyId, 'add a member to');
         const { path, snapshot, stored } = found;
         return converted(() => {
@@ -716,7 +811,7 @@ export class DatabaseService {
   async updateMember(member: MemberModel, familyId: string): Promise<UserModel | undefined> {
     const { birth, marriage } = indexTexts(member);
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const found = await storedFamily(tx, familyId, 'change a member of');
         const { path, snapshot } = found;
         const family = converted(() => UserModel.fromDocumentSnapshot(snapshot));
@@ -767,7 +862,7 @@ export class DatabaseService {
   async deleteMember(member: MemberModel, familyId: string): Promise<boolean> {
     const entry = member.toMap();
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const found = await storedFamily(tx, familyId, 'delete a member of');
         const { path, stored } = found;
         const members = storedMembers(stored);
@@ -802,7 +897,7 @@ export class DatabaseService {
    */
   async deleteUserData(family: UserModel): Promise<boolean> {
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const id = family.id ?? '';
         const stored = await familyIn(tx, id);
         const indexWrites = await this.phoneIndexWrites(tx, id, listedNumbers(stored.record), [], false);
@@ -930,7 +1025,7 @@ export class DatabaseService {
       else parts.push([...writes]);
     }
     for (const writes of parts) {
-      await this.store.runTransaction(async (tx) => {
+      await this.write(async (tx) => {
         for (const [path, data] of writes) {
           if (data === null) tx.delete(path);
           else tx.set(path, data);
@@ -952,7 +1047,7 @@ export class DatabaseService {
     const ids = families.map((snapshot) => snapshot.id);
     for (let start = 0; start < ids.length; start += REBUILD_WRITES_PER_TRANSACTION) {
       const part = ids.slice(start, start + REBUILD_WRITES_PER_TRANSACTION);
-      written += await this.store.runTransaction(async (tx) => {
+      written += await this.write(async (tx) => {
         const paths = part.map((id) => documentPath(FAMILIES, id));
         const snapshots = await Promise.all(paths.map((path) => tx.get(path)));
         let changed = 0;
@@ -979,7 +1074,7 @@ export class DatabaseService {
   private async renumberMembers(familyId: string): Promise<number> {
     let renumbered = 0;
     for (;;) {
-      const step = await this.store.runTransaction(async (tx) => {
+      const step = await this.write(async (tx) => {
         const found = await familyIn(tx, familyId);
         const path = found.path;
         const stored = found.record === undefined ? undefined : familyDataOf(found.record);
@@ -1032,7 +1127,7 @@ export class DatabaseService {
     const path = documentPath(FAMILIES, familyId);
     checkChange(recordPathOf(path), change, { shape: FAMILY_RECORD_SHAPE });
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const found = await storedFamily(tx, familyId, 'keep the choices of');
         putFamily(tx, found, change);
       }),
@@ -1053,7 +1148,7 @@ export class DatabaseService {
   async saveParishSettings(settings: ParishSettings): Promise<boolean> {
     const data = parishSettingsMap(settings);
     checkDocument(PARISH_SETTINGS, data, { shape: PARISH_SETTINGS_SHAPE });
-    const done = await attempt(() => this.store.setDoc(PARISH_SETTINGS, data));
+    const done = await attempt(() => this.write(async (tx) => void tx.set(PARISH_SETTINGS, data)));
     if (!done.ok) logFailure(done.error);
     return done.ok;
   }
@@ -1064,7 +1159,7 @@ export class DatabaseService {
     const path = documentPath(FAMILIES, familyId);
     checkChange(recordPathOf(path), change, { shape: FAMILY_RECORD_SHAPE });
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const found = await storedFamily(tx, familyId, 'keep the consent of');
         // A family kept in one document gets its shared document derived now, as every write does.
         if (found.hasRecord) tx.set(found.recordPath, { ...found.record, ...change });
@@ -1087,7 +1182,7 @@ export class DatabaseService {
   async saveSharingDefaults(defaults: SharingDefaults): Promise<boolean> {
     const data = defaultsToMap(defaults);
     checkDocument(SHARING_DEFAULTS_PATH, data, { shape: SHARING_DEFAULTS_SHAPE });
-    const done = await attempt(() => this.store.setDoc(SHARING_DEFAULTS_PATH, data));
+    const done = await attempt(() => this.write(async (tx) => void tx.set(SHARING_DEFAULTS_PATH, data)));
     return done.ok;
   }
 
@@ -1113,7 +1208,7 @@ export class DatabaseService {
     let recordsCreated = 0;
     const unreadable: string[] = [];
     for (const id of [...ids].sort()) {
-      const outcome = await this.store.runTransaction(async (tx) => {
+      const outcome = await this.write(async (tx) => {
         const found = await familyIn(tx, id, true);
         if (found.record === undefined) return { written: false, created: false, unreadable: false };
         const hasRecord = found.hasRecord;
@@ -1141,7 +1236,9 @@ export class DatabaseService {
   async createRequest(request: OfficeRequest): Promise<boolean> {
     const data = requestToMap({ ...request, state: 'open' });
     checkDocument(`${REQUESTS}/${NEW_DOCUMENT}`, data, { shape: REQUEST_SHAPE });
-    const done = await attempt(() => this.store.addDoc(REQUESTS, data));
+    const done = await attempt(() =>
+      this.write(async (tx) => void tx.set(documentPath(REQUESTS, generateDocumentId()), data)),
+    );
     if (!done.ok) logFailure(done.error);
     return done.ok;
   }
@@ -1155,7 +1252,7 @@ export class DatabaseService {
   /** Closes an open request; false when it is already done, gone, or the store fails. */
   async markRequestDone(id: string): Promise<boolean> {
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const path = documentPath(REQUESTS, id);
         const stored = (await tx.get(path)).data();
         if (stored?.state !== 'open') return false;
@@ -1262,7 +1359,10 @@ export class DatabaseService {
   // Group terms, their members and priests.
 
   async getGroups(type: string): Promise<ChurchGroupsModel[]> {
-    const snapshots = await this.store.getDocs(GROUPS, where('type', '==', type));
+    const version = await this.markerOf(GROUPS_SCOPE);
+    const snapshots = await this.listIn(version, `terms:${type}`, (source) =>
+      this.queryFrom(source, GROUPS, where('type', '==', type)),
+    );
     return snapshots.map((snapshot) => ChurchGroupsModel.fromDocumentSnapshot(snapshot));
   }
 
@@ -1274,10 +1374,11 @@ export class DatabaseService {
     const data = term.toMap();
     const uid = term.uid;
     checkDocument(`${GROUPS}/${uid || NEW_DOCUMENT}`, data, { shape: TERM_SHAPE });
-    const done = await attempt(async () => {
-      if (uid !== undefined && uid !== '') await this.store.setDoc(documentPath(GROUPS, uid), data);
-      else await this.store.addDoc(GROUPS, data);
-    });
+    const done = await attempt(() =>
+      this.write(async (tx) => {
+        tx.set(documentPath(GROUPS, uid !== undefined && uid !== '' ? uid : generateDocumentId()), data);
+      }),
+    );
     return done.ok;
   }
 
@@ -1297,7 +1398,7 @@ export class DatabaseService {
       const others = replacedIds.filter((id) => id !== uid).map((id) => documentPath(GROUPS, id));
       for (const path of others) converted(() => checkChange(path, cleared, { shape: TERM_SHAPE }));
       const path = documentPath(GROUPS, uid ?? generateDocumentId());
-      await this.store.runTransaction(async (tx) => {
+      await this.write(async (tx) => {
         const snapshots = await Promise.all(others.map((other) => tx.get(other)));
         for (const snapshot of snapshots) {
           const stored = snapshot.data();
@@ -1316,7 +1417,7 @@ export class DatabaseService {
 
   /** A term's members by "orderBy"; unreadable ones are left out and counted (ReadList). */
   async getGroupMembers(termId: string): Promise<ReadList<GroupMembers> | undefined> {
-    const read = await attempt(() => this.store.getDocs(groupMembersPath(termId), orderBy('orderBy')));
+    const read = await attempt(async () => this.termMembers(await this.markerOf(GROUPS_SCOPE), termId));
     return read.ok ? readGroupMembers(read.value) : undefined;
   }
 
@@ -1341,13 +1442,28 @@ export class DatabaseService {
   }
 
   private async currentTermMemberDocuments(type: string): Promise<DocumentSnapshot[] | undefined> {
-    const [term] = await this.store.getDocs(
-      GROUPS,
-      where('type', '==', type),
-      where('isCurrent', '==', true),
-      limit(1),
+    const version = await this.markerOf(GROUPS_SCOPE);
+    const [term] = await this.listIn(version, `current:${type}`, (source) =>
+      this.queryFrom(source, GROUPS, where('type', '==', type), where('isCurrent', '==', true), limit(1)),
     );
-    return term && this.store.getDocs(groupMembersPath(term.id), orderBy('orderBy'));
+    return term && this.termMembers(version, term.id);
+  }
+
+  private termMembers(version: number | undefined, termId: string): Promise<DocumentSnapshot[]> {
+    const path = groupMembersPath(termId);
+    return this.listIn(version, `members:${termId}`, (source) =>
+      this.queryFrom(source, path, orderBy('orderBy')),
+    );
+  }
+
+  private queryFrom(
+    source: 'server' | 'cache',
+    collection: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<DocumentSnapshot[]> {
+    return source === 'cache'
+      ? this.store.getDocsFromCache(collection, ...constraints)
+      : this.store.getDocs(collection, ...constraints);
   }
 
   /**
@@ -1360,10 +1476,12 @@ export class DatabaseService {
     const path = `${GROUPS}/${termId}/${GROUP_MEMBERS}/${uid || NEW_DOCUMENT}`;
     if (uid) checkChange(path, data, { shape: GROUP_MEMBER_SHAPE });
     else checkDocument(path, data, { shape: GROUP_MEMBER_SHAPE });
-    const done = await attempt(async () => {
-      if (uid !== undefined && uid !== '') await this.store.updateDoc(groupMemberPath(termId, uid), data);
-      else await this.store.addDoc(groupMembersPath(termId), data);
-    });
+    const done = await attempt(() =>
+      this.write(async (tx) => {
+        if (uid !== undefined && uid !== '') tx.update(groupMemberPath(termId, uid), data);
+        else tx.set(groupMemberPath(termId, generateDocumentId()), data);
+      }),
+    );
     return done.ok;
   }
 
@@ -1389,7 +1507,11 @@ export class DatabaseService {
 
   /** The priests by "orderBy"; unreadable ones are left out and counted (ReadList). */
   async getParishPriests(): Promise<ReadList<GroupMembers> | undefined> {
-    const read = await attempt(() => this.store.getDocs(PRIESTS, orderBy('orderBy')));
+    const read = await attempt(async () =>
+      this.listIn(await this.markerOf(GROUPS_SCOPE), 'priests', (source) =>
+        this.queryFrom(source, PRIESTS, orderBy('orderBy')),
+      ),
+    );
     return read.ok ? readGroupMembers(read.value) : undefined;
   }
 
@@ -1404,17 +1526,19 @@ export class DatabaseService {
     const path = `${PRIESTS}/${uid || NEW_DOCUMENT}`;
     if (uid) checkChange(path, data, { shape: PRIEST_SHAPE });
     else checkDocument(path, data, { shape: PRIEST_SHAPE });
-    const done = await attempt(async () => {
-      if (uid !== '') await this.store.updateDoc(documentPath(PRIESTS, uid), data);
-      else await this.store.addDoc(PRIESTS, data);
-    });
+    const done = await attempt(() =>
+      this.write(async (tx) => {
+        if (uid !== '') tx.update(documentPath(PRIESTS, uid), data);
+        else tx.set(documentPath(PRIESTS, generateDocumentId()), data);
+      }),
+    );
     return done.ok;
   }
 
   /** Deletes the priest's document, then the photo it named. */
   async deleteParishPriests(id: string): Promise<boolean> {
     const done = await attempt(() =>
-      this.store.runTransaction(async (tx) => {
+      this.write(async (tx) => {
         const path = documentPath(PRIESTS, id);
         const photo = (await tx.get(path)).data()?.memberPhoto;
         tx.delete(path);
@@ -1426,18 +1550,22 @@ export class DatabaseService {
   }
 
   /**
-   * True once the deletion is under way, false only when it cannot even be issued; `then` runs
-   * once it has landed. Its later failure is written to the debug log, never left as an
-   * unhandled rejection.
+   * True unless the deletion cannot even be issued; `then` runs once it has landed. Its failure
+   * is written to the debug log, never left as an unhandled rejection. The deletion is awaited,
+   * so that the list read next (the page reads it at once) no longer holds the document.
    */
-  private issueDeletion(path: () => string, then: () => void = () => {}): boolean {
+  private async issueDeletion(path: () => string, then: () => void = () => {}): Promise<boolean> {
+    let checked: string;
     try {
-      this.store.deleteDoc(path()).then(then, logFailure);
-      return true;
+      checked = path();
     } catch (error) {
       logFailure(error);
       return false;
     }
+    const done = await attempt(() => this.write(async (tx) => void tx.delete(checked)));
+    if (done.ok) then();
+    else logFailure(done.error);
+    return true;
   }
 
   /**
@@ -1463,7 +1591,7 @@ export class DatabaseService {
       checkPhotoFile(file);
       converted(() => checkChange(path, { familyPhoto: name }, { shape: FAMILY_SHAPE }));
       await this.files.upload(`${FAMILY_FOLDER}${name}`, file);
-      return this.store.runTransaction(async (tx) => {
+      return this.write(async (tx) => {
         const found = await storedFamily(tx, familyId, 'name the photo of');
         putFamily(tx, found, { familyPhoto: name });
         return asFamilySnapshot(familyId, path, { ...found.stored, familyPhoto: name });
@@ -1497,7 +1625,7 @@ export class DatabaseService {
         converted(() => checkChange(owner, { memberPhoto: name }, { shape }));
       }
       await this.files.upload(`${MEMBER_FOLDER}${name}`, file);
-      if (owner !== undefined) await this.store.updateDoc(owner, { memberPhoto: name });
+      if (owner !== undefined) await this.write(async (tx) => void tx.update(owner, { memberPhoto: name }));
     });
     return done.ok;
   }

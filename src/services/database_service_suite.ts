@@ -1751,7 +1751,8 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       });
 
       it.each<[string, () => Promise<unknown>, number]>([
-        ['a ward', () => service().getWardFamilies('1'), 2],
+        // The ward's change marker, then its two families.
+        ['a ward', () => service().getWardFamilies('1'), 3],
         ['a search', () => service().search('mathew'), 1],
         ['a sign-in check', () => service().checkLogin(SMALL_SEED.adminPhone), 1],
         ['the birthdays of a week', () => service().getBirthDay(day(2029, 2, 3), day(2029, 1, 28)), 2],

@@ -237,8 +237,8 @@ describe('FamilyCubit member changes', () => {
     expect(shown.members.map((m) => m.memberName)).toEqual(['Mary Joseph', 'Kevin Joseph']);
     expect(f1.members.map((m) => m.memberName)).toEqual(['Joseph Thomas', 'Mary Joseph', 'Kevin Joseph']);
     // The transaction's own reads of the family's record and the parish's defaults (to derive
-    // what the parish sees); no read to show the result.
-    expect(documents().stats.reads).toBe(2);
+    // what the parish sees), and of its ward's change marker; no read to show the result.
+    expect(documents().stats.reads).toBe(3);
     expect((await family(SMALL_SEED.adminFamilyId)).members).toHaveLength(2);
   });
 
