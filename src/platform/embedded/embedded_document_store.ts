@@ -192,7 +192,30 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     return snapshotOf(target, this.table.get(checked));
   }
 
-  async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+  getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    return this.collectionQuery(collectionPath, constraints);
+  }
+
+  getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    return this.groupQuery(collectionId, constraints);
+  }
+
+  /** The store is the device's own: its cache is the store itself. */
+  getDocsFromCache(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+    return this.collectionQuery(collectionPath, constraints);
+  }
+
+  getGroupDocsFromCache(
+    collectionId: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<DocumentSnapshot[]> {
+    return this.groupQuery(collectionId, constraints);
+  }
+
+  private async collectionQuery(
+    collectionPath: string,
+    constraints: readonly QueryConstraint[],
+  ): Promise<DocumentSnapshot[]> {
     const collection = parseCollectionPath(collectionPath);
     const plan = planQuery(constraints);
     await this.writesLanded();
@@ -203,7 +226,10 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     return records.map((record) => new Snapshot(record.id, record.path, record.data));
   }
 
-  async getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
+  private async groupQuery(
+    collectionId: string,
+    constraints: readonly QueryConstraint[],
+  ): Promise<DocumentSnapshot[]> {
     const id = parseCollectionId(collectionId);
     const plan = planQuery(constraints);
     await this.writesLanded();
@@ -212,18 +238,6 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     this.counters.queries++;
     this.counters.reads += Math.max(1, records.length);
     return records.map((record) => new Snapshot(record.id, record.path, record.data));
-  }
-
-  /** The store is the device's own: its cache is the store itself. */
-  getDocsFromCache(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
-    return this.getDocs(collectionPath, ...constraints);
-  }
-
-  getGroupDocsFromCache(
-    collectionId: string,
-    ...constraints: QueryConstraint[]
-  ): Promise<DocumentSnapshot[]> {
-    return this.getGroupDocs(collectionId, ...constraints);
   }
 
   async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
