@@ -803,6 +803,89 @@ describe.skipIf('skipped' in emulator)('the document store rules', () => {
     expect(entries).toEqual(numbers.map((phone) => ({ isVerified: phone !== SMALL_SEED.unverifiedPhone })));
   });
 
+  describe('change markers', () => {
+    const marker = (version: number) => ({ version, changedAt: Timestamp.now() });
+    const WARD_1 = 'Changes/ward-1';
+    const WARD_2 = 'Changes/ward-2';
+    beforeEach(() => seed({ [WARD_1]: marker(3), [WARD_2]: marker(7) }));
+
+    /** The member family's own change of position, with the marker writes given. */
+    const ownMove = (markers: Record<string, DocumentData>) => (s: DocumentStore) =>
+      s.runTransaction(async (tx) => {
+        const stored = (await tx.get(record(F2))).data();
+        tx.set(record(F2), { ...stored, location: { latitude: 9.9, longitude: 76.2 } });
+        for (const [path, data] of Object.entries(markers)) tx.set(path, data);
+      });
+
+    it.each<[string, Caller, (store: DocumentStore) => Promise<unknown>, boolean]>([
+      ['a member reads a ward’s marker', 'member', (s) => s.getDoc(WARD_1), true],
+      ['a member reads the groups’ marker', 'member', (s) => s.getDoc('Changes/groups'), true],
+      ['nobody signed in reads a marker', 'nobody', (s) => s.getDoc(WARD_1), false],
+      ['an unverified family reads a marker', 'unverified', (s) => s.getDoc(WARD_1), false],
+      ['a stranger lists the markers', 'stranger', (s) => s.getDocs('Changes'), false],
+      [
+        'a family bumps its ward by one with its own change',
+        'member',
+        ownMove({ [WARD_1]: marker(4) }),
+        true,
+      ],
+      [
+        'a family bumps its ward with no change of its own',
+        'member',
+        (s) => s.setDoc(WARD_1, marker(4)),
+        false,
+      ],
+      [
+        'a family bumps another ward’s marker',
+        'member',
+        ownMove({ [WARD_1]: marker(4), [WARD_2]: marker(8) }),
+        false,
+      ],
+      ['a family sets an arbitrary version', 'member', ownMove({ [WARD_1]: marker(40) }), false],
+      ['a family sets its marker back', 'member', ownMove({ [WARD_1]: marker(1) }), false],
+      [
+        'a family bumps the groups’ marker',
+        'member',
+        ownMove({ [WARD_1]: marker(4), 'Changes/groups': marker(1) }),
+        false,
+      ],
+      ['a family deletes its marker', 'member', (s) => s.deleteDoc(WARD_1), false],
+      ['an administrator bumps a marker by one', 'admin', (s) => s.setDoc(WARD_2, marker(8)), true],
+      [
+        'an administrator makes a new marker at 1',
+        'admin',
+        (s) => s.setDoc('Changes/groups', marker(1)),
+        true,
+      ],
+      [
+        'an administrator makes a new marker past 1',
+        'admin',
+        (s) => s.setDoc('Changes/ward-9', marker(5)),
+        false,
+      ],
+      ['an administrator sets an arbitrary version', 'admin', (s) => s.setDoc(WARD_2, marker(100)), false],
+      [
+        'an administrator writes a marker with more keys',
+        'admin',
+        (s) => s.setDoc(WARD_2, { ...marker(8), by: F1 }),
+        false,
+      ],
+      [
+        'an administrator writes a marker of no scope',
+        'admin',
+        (s) => s.setDoc('Changes/other', marker(1)),
+        false,
+      ],
+      ['an administrator deletes a marker', 'admin', (s) => s.deleteDoc(WARD_2), false],
+    ])('%s', async (_case, caller, request, allowed) => {
+      const outcome = request(storeAs(caller)).then(
+        () => 'allowed',
+        (error: { code?: string }) => error.code,
+      );
+      expect(await outcome).toBe(allowed ? 'allowed' : 'permission-denied');
+    });
+  });
+
   describe('allow the app', () => {
     async function startAs(caller: Caller): Promise<DatabaseService> {
       const mockUserToken = tokenOf(caller);
