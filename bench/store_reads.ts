@@ -10,7 +10,13 @@
 // is the minimum plus the one read the split may add, for sign-in (which finds the family
 // through its number's owner in the sign-in index) and nowhere else: the ward, birthday and
 // search pages read as many documents for an administrator (the full records, in one query) as
-// for any other family (the shared documents).
+// for any other family (the shared documents). The ward, group and priest lists may read their
+// scope's change marker too: one read that spares the whole list on a repeat visit.
+//
+// Then, on the Firestore emulator (where the machine has it), the repeat visits: a ward of 400
+// families opened twice with no change, and a third time after one family of it changed, counted
+// in server reads (each document a server read gives, at least one a query; reads from the
+// device's copies cost none), before (every visit reads the ward from the server) and after.
 
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -22,6 +28,7 @@ import type { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_do
 import { decodeSeed, type Seed } from '../src/platform/embedded/seed';
 import { DatabaseService, type Viewer } from '../src/services/database_service';
 import { generateParish } from './parish_generator';
+import { repeatVisits } from './repeat_visits';
 
 const { values } = parseArgs({
   options: {
@@ -98,6 +105,8 @@ interface Measure {
   readonly needed: number;
   /** The reads the split into two documents may add. */
   readonly split?: number;
+  /** The read of the scope's change marker, which lets a repeat visit read from the device. */
+  readonly marker?: number;
   /** Who reads: another family (none), the family itself, or an administrator. */
   readonly viewer?: Viewer;
 }
@@ -173,6 +182,7 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
     { operation: 'parish defaults', run: () => service.getSharingDefaults(), needed: 1 },
     {
       operation: `ward families (ward ${ward}, administrator)`,
+      marker: 1,
       run: () => service.getWardFamilies(ward),
       needed: query(inWard),
       viewer: office,
@@ -204,6 +214,7 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
     { operation: 'wards', run: () => service.getWards(), needed: query(entries(documents, 'Wards').length) },
     {
       operation: `ward families (ward ${ward})`,
+      marker: 1,
       run: () => service.getWardFamilies(ward),
       needed: query(families.filter(([, data]) => data.wardNo === ward).length),
     },
@@ -231,21 +242,25 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
     },
     {
       operation: 'groups of a type (parishCounsel)',
+      marker: 1,
       run: () => service.getGroups('parishCounsel'),
       needed: query(counselTerms.length),
     },
     {
       operation: 'group members (current committee term)',
+      marker: 1,
       run: () => service.getGroupMembers(currentId),
       needed: query(currentMembers),
     },
     {
       operation: 'front-end group members (parishCounsel)',
+      marker: 1,
       run: () => service.getGroupMembersFrontEnd('parishCounsel'),
       needed: 1 + query(currentMembers),
     },
     {
       operation: 'priests',
+      marker: 1,
       run: () => service.getParishPriests(),
       needed: query(entries(documents, 'ParishPriests').length),
     },
@@ -272,7 +287,7 @@ async function measureParish(seed: Seed, searchText: string): Promise<Row[]> {
         operation: measure.operation,
         reads: store.stats.reads,
         needed: measure.needed,
-        allowed: measure.needed + (measure.split ?? 0),
+        allowed: measure.needed + (measure.split ?? 0) + (measure.marker ?? 0),
       });
     }
     return rows;
@@ -333,3 +348,5 @@ console.log(
     ? 'Every operation read only what its answer needs, and the split added no more than allowed.'
     : `${over.length} operations read more than allowed: ${over.map((row) => row.operation).join(', ')}.`,
 );
+
+await repeatVisits();
