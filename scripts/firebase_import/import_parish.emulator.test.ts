@@ -50,11 +50,12 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
   let db: Firestore;
   const quiet = { log: () => {} };
 
-  /** Every document of the project, subcollections too, in the seed's form. */
+  /** Every document of the project, subcollections too, in the seed's form; the change markers apart. */
   async function everything(): Promise<Record<string, DocumentData>> {
     const found: Record<string, DocumentData> = {};
     async function walk(collections: CollectionReference<AdminData>[]): Promise<void> {
       for (const collection of collections) {
+        if (collection.path === 'Changes') continue;
         for (const ref of await collection.listDocuments()) {
           const snapshot = await ref.get();
           if (snapshot.exists) found[ref.path] = fromAdmin(snapshot.data()) as DocumentData;
@@ -104,6 +105,18 @@ describe.skipIf('skipped' in emulator)('importParish on the Firestore emulator',
       { path: SMALL_SEED.familyPhotoPath, contentType: 'image/png', size: PHOTO_BYTES },
     ]);
     expect(summary).toMatchObject({ deleted: 0, uploaded: 1 });
+  });
+
+  it('moves the change markers of the wards and groups it writes, once more on every run', async () => {
+    const versions = async () =>
+      Object.fromEntries(
+        (await db.collection('Changes').get()).docs.map((one) => [one.id, one.data().version]),
+      );
+    await importParish(smallSeedOfFullRecords(), { firestore: db, ...quiet });
+    const first = await versions();
+    expect(first).toMatchObject({ 'ward-1': 2, 'ward-2': 2, groups: 2 });
+    await importParish(smallSeedOfFullRecords(), { firestore: db, ...quiet });
+    expect(await versions()).toEqual(Object.fromEntries(Object.entries(first).map(([id, v]) => [id, v + 2])));
   });
 
   it('writes each family’s search key from its data, whatever key the seed holds', async () => {

@@ -4,10 +4,16 @@
 // family written can sign in; it says at the end, or where it stopped, what was written.
 // Importing the same seed again gives the same data: documents are replaced whole, the index
 // is derived.
-import { Timestamp as AdminTimestamp, type Firestore } from 'firebase-admin/firestore';
+import {
+  Timestamp as AdminTimestamp,
+  FieldValue,
+  type Firestore,
+  type WriteBatch,
+} from 'firebase-admin/firestore';
 import { valueSize } from '../../src/models/document_size';
 import { type DocumentData, Timestamp } from '../../src/platform/document_store';
 import type { Seed } from '../../src/platform/embedded/seed';
+import { CHANGES, GROUPS_SCOPE, markerPath, wardScope } from '../../src/services/change_markers';
 import { isIndexPath, PHONE_INDEX, PHONE_OWNERS } from '../../src/services/phone_index';
 import {
   describePlan,
@@ -42,6 +48,8 @@ export interface ImportSummary {
 
 /** The most writes one batch of the store takes. */
 const BATCH_WRITES = 500;
+/** Room left in each batch for the change markers it bumps (one a ward, one for the groups). */
+const MARKER_WRITES = 60;
 /** What one batch may carry, well inside the store's 10 MiB a request. */
 const BATCH_BYTES = 8 * 1024 * 1024;
 
@@ -69,6 +77,32 @@ async function readProject(firestore: Firestore) {
     ),
     familyIds: new Set(families.map((family) => family.id)),
   };
+}
+
+/** The change markers of the scopes the writes change: the wards of the families, the groups. */
+function scopesOf(writes: readonly PlannedWrite[]): Set<string> {
+  const scopes = new Set<string>();
+  for (const write of writes) {
+    const top = write.path.split('/')[0];
+    if (top === 'ChurchGroups' || top === 'ParishPriests') scopes.add(GROUPS_SCOPE);
+    const ward = top === 'UsersModel' && write.kind === 'set' ? wardScope(write.data.wardNo) : undefined;
+    if (ward !== undefined) scopes.add(ward);
+  }
+  return scopes;
+}
+
+/**
+ * Moves each marker up by one in the batch, so devices read those lists again (the admin SDK
+ * passes no rules: the increment keeps to what the rules ask of the app).
+ */
+function bumpMarkers(firestore: Firestore, batch: WriteBatch, scopes: Iterable<string>): void {
+  for (const scope of scopes) {
+    batch.set(
+      firestore.doc(markerPath(scope)),
+      { version: FieldValue.increment(1), changedAt: FieldValue.serverTimestamp() },
+      { merge: true },
+    );
+  }
 }
 
 /** The units packed into batches in order, each batch within the store's limits. */
@@ -129,7 +163,7 @@ export async function importParish(seed: Seed, options: ImportOptions): Promise<
   }
 
   for (const line of plan.cleaned) log(line);
-  const batches = batchesOf(plan.units, options.batchWrites ?? BATCH_WRITES);
+  const batches = batchesOf(plan.units, options.batchWrites ?? BATCH_WRITES - MARKER_WRITES);
   const written: PlannedUnit[] = [];
   for (const [at, units] of batches.entries()) {
     const batch = options.firestore.batch();
@@ -138,6 +172,7 @@ export async function importParish(seed: Seed, options: ImportOptions): Promise<
       if (write.kind === 'set') batch.set(ref, toAdminValue(write.data) as DocumentData);
       else batch.delete(ref);
     }
+    bumpMarkers(options.firestore, batch, scopesOf(units.flatMap((unit) => unit.writes)));
     try {
       await batch.commit();
     } catch (error) {
@@ -149,6 +184,13 @@ export async function importParish(seed: Seed, options: ImportOptions): Promise<
       throw error;
     }
     written.push(...units);
+  }
+  // A family may have left a ward whose marker no batch bumped: every marker moves once more.
+  if (batches.length > 0) {
+    const markers = await options.firestore.collection(CHANGES).listDocuments();
+    const last = options.firestore.batch();
+    bumpMarkers(options.firestore, last, new Set(markers.map((marker) => marker.id)));
+    await last.commit();
   }
   let uploaded = 0;
   if (options.files) {

@@ -265,6 +265,18 @@ describe('lists read again only when their marker moved', () => {
     expect(cache).not.toHaveBeenCalled();
   });
 
+  it('a marker made again at a version seen before (the store emptied) is not trusted', async () => {
+    await service().setViewer(ADMIN);
+    await service().updateHomeLocation('f2', 10, 76);
+    await names('1');
+    await store().deleteDoc(`${CHANGES}/ward-1`);
+    await service().updateHomeLocation('f2', 11, 76);
+    expect((await store().getDoc(`${CHANGES}/ward-1`)).data()?.version).toBe(1);
+    const server = vi.spyOn(store(), 'getGroupDocs');
+    await names('1');
+    expect(server).toHaveBeenCalledTimes(1);
+  });
+
   it('signing out, or another family, forgets what was read', async () => {
     await service().setViewer(MEMBER);
     await names('1');
@@ -299,12 +311,12 @@ describe('the device copy of what was read', () => {
   it('is kept only while a family is signed in, under the sign-in holder’s key', async () => {
     expect(SIGNED_IN_KEY).toBe(LocalKeys.uid);
     const device = await openKeyValueStore(memoryStorage());
-    seenChanges(device).set('ward:1:shared', { version: 3, count: 2 });
+    seenChanges(device).set('ward:1:shared', { version: 3, changedAt: 5, count: 2 });
     expect(device.getJson(SEEN_CHANGES_KEY)).toBeUndefined();
     await device.setString(LocalKeys.uid, 'f2');
     const seen = seenChanges(device);
-    seen.set('ward:1:shared', { version: 3, count: 2 });
-    expect(seenChanges(device).get('ward:1:shared')).toEqual({ version: 3, count: 2 });
+    seen.set('ward:1:shared', { version: 3, changedAt: 5, count: 2 });
+    expect(seenChanges(device).get('ward:1:shared')).toEqual({ version: 3, changedAt: 5, count: 2 });
     seen.forget();
     expect(seenChanges(device).get('ward:1:shared')).toBeUndefined();
   });

@@ -35,6 +35,21 @@ export function markerVersion(data: DocumentData | undefined): number {
   return typeof version === 'number' && Number.isInteger(version) && version >= 0 ? version : 0;
 }
 
+/** Where a marker stands: its version and the time of its change (0 for none). */
+export interface MarkerStand {
+  readonly version: number;
+  readonly changedAt: number;
+}
+
+/**
+ * The marker as read. The time tells a marker made again (the store emptied, the marker deleted
+ * in the console) from the one a device saw at the same version.
+ */
+export function markerStand(data: DocumentData | undefined): MarkerStand {
+  const at = data?.changedAt;
+  return { version: markerVersion(data), changedAt: at instanceof Timestamp ? at.toMillis() : 0 };
+}
+
 /** The family a path of its shared document or private record names; none for other paths. */
 function familyOf(path: string): string | undefined {
   const parts = path.split('/');

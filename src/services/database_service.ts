@@ -66,7 +66,14 @@ import {
 } from '../platform/document_store';
 import type { FileStore } from '../platform/file_store';
 import { getKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
-import { GROUPS_SCOPE, markedTransaction, markerPath, markerVersion, wardScope } from './change_markers';
+import {
+  GROUPS_SCOPE,
+  type MarkerStand,
+  markedTransaction,
+  markerPath,
+  markerStand,
+  wardScope,
+} from './change_markers';
 import {
   asFamilySnapshot,
   FAMILIES,
@@ -472,10 +479,10 @@ export class DatabaseService {
    * Reads the scope's marker, once for the lists an operation reads under it; none when there is
    * no marker to trust (a ward number no marker carries, or the marker cannot be read).
    */
-  private async markerOf(scope: string | undefined): Promise<number | undefined> {
+  private async markerOf(scope: string | undefined): Promise<MarkerStand | undefined> {
     if (scope === undefined) return undefined;
     try {
-      return markerVersion((await this.store.getDoc(markerPath(scope))).data());
+      return markerStand((await this.store.getDoc(markerPath(scope))).data());
     } catch {
       return undefined;
     }
@@ -488,18 +495,23 @@ export class DatabaseService {
    * change landing in between makes the next visit read again rather than trust an old list.
    */
   private async listIn(
-    version: number | undefined,
+    marker: MarkerStand | undefined,
     list: string,
     read: (source: 'server' | 'cache') => Promise<DocumentSnapshot[]>,
   ): Promise<DocumentSnapshot[]> {
-    if (version === undefined) return read('server');
+    if (marker === undefined) return read('server');
     const seen = this.seenLists().get(list);
-    if (seen !== undefined && seen.version === version && seen.count > 0) {
+    if (
+      seen !== undefined &&
+      seen.version === marker.version &&
+      seen.changedAt === marker.changedAt &&
+      seen.count > 0
+    ) {
       const cached = await read('cache').catch(() => []);
       if (cached.length === seen.count) return cached;
     }
     const found = await read('server');
-    this.seenLists().set(list, { version, count: found.length });
+    this.seenLists().set(list, { ...marker, count: found.length });
     return found;
   }
 
@@ -1449,7 +1461,7 @@ export class DatabaseService {
     return term && this.termMembers(version, term.id);
   }
 
-  private termMembers(version: number | undefined, termId: string): Promise<DocumentSnapshot[]> {
+  private termMembers(version: MarkerStand | undefined, termId: string): Promise<DocumentSnapshot[]> {
     const path = groupMembersPath(termId);
     return this.listIn(version, `members:${termId}`, (source) =>
       this.queryFrom(source, path, orderBy('orderBy')),

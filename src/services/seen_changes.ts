@@ -1,10 +1,11 @@
-// What this device last read of each scope's lists: the scope's marker version at that read and
-// how many documents the list had. Kept in memory, and on the device (the local store) only
+// What this device last read of each scope's lists: where the scope's marker stood at that read
+// (its version and the time of its change) and how many documents the list had. Kept in memory, and on the device (the local store) only
 // while a family is signed in, so that signing out, which clears the local store, forgets it.
 import type { KeyValueStore } from '../platform/key_value_store';
 
 export interface SeenList {
   readonly version: number;
+  readonly changedAt: number;
   readonly count: number;
 }
 
@@ -24,8 +25,8 @@ type Lists = Record<string, SeenList>;
 
 function isSeenList(value: unknown): value is SeenList {
   if (typeof value !== 'object' || value === null) return false;
-  const { version, count } = value as Record<string, unknown>;
-  return Number.isInteger(version) && Number.isInteger(count);
+  const { version, changedAt, count } = value as Record<string, unknown>;
+  return Number.isInteger(version) && typeof changedAt === 'number' && Number.isInteger(count);
 }
 
 function listsOf(value: unknown): Map<string, SeenList> {
