@@ -45,7 +45,6 @@ export function databaseOnFirstUse(): LaterOperations {
     'getParishSettings',
     'saveParishSettings',
     'rebuildPhoneIndex',
-    'rebuildSearchKeys',
     'getBirthDay',
     'getAnniversary',
     'getGroups',

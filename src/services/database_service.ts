@@ -75,7 +75,6 @@ import {
   SHARING_DEFAULTS_PATH,
   sharedDataOf,
 } from './family_records';
-import { searchKeyOfData } from './family_search_key';
 import { fileExtension } from './file_extension';
 import {
   entryDocuments,
@@ -346,13 +345,6 @@ export interface PhoneIndexReport {
   readonly conflicts: readonly PhoneIndexConflict[];
   /** Families in which members shared a number, and how many members got a new one. */
   readonly renumbered: readonly RenumberedFamily[];
-}
-
-/** What `rebuildSearchKeys` found and changed. */
-export interface SearchKeyReport {
-  readonly families: number;
-  /** Families whose key was missing or out of step, and is now written. */
-  readonly written: number;
 }
 
 export interface RenumberedFamily {
@@ -938,36 +930,6 @@ export class DatabaseService {
       });
     }
     return { entries: entries.size, written, removed, conflicts, renumbered };
-  }
-
-  /**
-   * Writes every family's search key again from its document, for families written before the
-   * key existed or changed outside the app. Each family is read and written in a transaction of
-   * a few families, so a change made meanwhile is keyed as it is. Failures pass on, leaving the
-   * keys written so far.
-   */
-  async rebuildSearchKeys(): Promise<SearchKeyReport> {
-    const families = await this.store.getDocs(FAMILIES);
-    let written = 0;
-    const ids = families.map((snapshot) => snapshot.id);
-    for (let start = 0; start < ids.length; start += REBUILD_WRITES_PER_TRANSACTION) {
-      const part = ids.slice(start, start + REBUILD_WRITES_PER_TRANSACTION);
-      written += await this.store.runTransaction(async (tx) => {
-        const paths = part.map((id) => documentPath(FAMILIES, id));
-        const snapshots = await Promise.all(paths.map((path) => tx.get(path)));
-        let changed = 0;
-        for (const snapshot of snapshots) {
-          const stored = snapshot.data();
-          if (stored === undefined) continue;
-          const searchKey = searchKeyOfData(stored);
-          if (holdsExactly({ searchKey: stored[SEARCH_KEY] }, { searchKey })) continue;
-          tx.update(snapshot.path, { searchKey });
-          changed++;
-        }
-        return changed;
-      });
-    }
-    return { families: families.length, written };
   }
 
   /**

@@ -328,15 +328,14 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           expect(displayNames(await service().search(text))).toEqual(expected);
         });
 
-        it('rebuildSearchKeys writes the keys that are missing or out of step, and only those', async () => {
+        it('rebuildSharedRecords writes the keys that are missing or out of step, and a second run nothing', async () => {
           await harness.store().updateDoc(`UsersModel/${F2}`, { searchKey: ['stale'] });
           expect(displayNames(await service().search('joseph unk'))).toEqual([]);
-          const families = (await harness.store().getDocs('UsersModel')).length;
-          expect(await service().rebuildSearchKeys()).toEqual({ families, written: 2 });
+          expect((await service().rebuildSharedRecords()).written).toBeGreaterThanOrEqual(2);
           expect(displayNames(await service().search('joseph unk'))).toEqual(['Joseph Unkeyed']);
           expect(displayNames(await service().search('stale'))).toEqual([]);
           expect(displayNames(await service().search('susan'))).toEqual([SMALL_SEED.memberName]);
-          expect(await service().rebuildSearchKeys()).toEqual({ families, written: 0 });
+          expect((await service().rebuildSharedRecords()).written).toBe(0);
         });
       });
 

@@ -1,6 +1,6 @@
 // The administrator's start page: tiles to the families list, the spiritual groups, the parish
-// council and the priests, and the rebuilds of the sign-in index, of the shared records and of
-// the families' search keys, each with its report.
+// council and the priests, and the rebuilds of the sign-in index and of the shared records (which
+// writes each family's search key with its shared document), each with its report.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,16 +19,9 @@ import {
   PhoneIndexRebuilt,
   type PhoneIndexState,
 } from '../../../blocs/Master/phone_index_cubit';
-import {
-  SearchKeysCubit,
-  SearchKeysRebuildFailed,
-  SearchKeysRebuilding,
-  SearchKeysRebuilt,
-  type SearchKeysState,
-} from '../../../blocs/Master/search_keys_cubit';
 import { RequestsCubit, RequestsShown, type RequestsState } from '../../../blocs/requests/requests_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
-import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar } from '../../../common/show_snack_bar';
 import { Items } from '../../../models/items';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
@@ -118,9 +111,6 @@ export function AdminDashboard() {
       >
         <RebuildIndex />
       </BlocProvider>
-      <BlocProvider type={SearchKeysCubit} create={() => new SearchKeysCubit({ database })}>
-        <RebuildSearchKeys />
-      </BlocProvider>
       <RebuildSharedRecords />
     </PageScaffold>
   );
@@ -188,31 +178,6 @@ function RebuildIndex() {
       <RebuildAction
         note="After families were changed outside the app, let their phone numbers sign in again."
         label={REBUILD_INDEX}
-        running={running}
-        onRebuild={() => void cubit.rebuild()}
-      />
-    </BlocListener>
-  );
-}
-
-function RebuildSearchKeys() {
-  const { t } = useTranslation();
-  const cubit = useBloc(SearchKeysCubit);
-  const state = useBlocState<SearchKeysState>(SearchKeysCubit);
-  const running = state instanceof SearchKeysRebuilding;
-  return (
-    <BlocListener<SearchKeysState>
-      type={SearchKeysCubit}
-      listener={(next) => {
-        if (next instanceof SearchKeysRebuilt)
-          showSuccessSnackBar(t('searchKeysRebuilt', { ...next.report }));
-        if (next instanceof SearchKeysRebuildFailed)
-          showSnackBar({ message: `${t('searchKeysNotRebuilt')}: ${next.reason}` });
-      }}
-    >
-      <RebuildAction
-        note={t('rebuildSearchKeysNote')}
-        label={t('rebuildSearchKeys')}
         running={running}
         onRebuild={() => void cubit.rebuild()}
       />
