@@ -30,6 +30,7 @@ export function databaseOnFirstUse(): LaterOperations {
     'markRequestDone',
     'getFamilyExport',
     'getWardFamilies',
+    'getSharedWardFamilies',
     'getWards',
     'search',
     'checkLogin',

@@ -229,6 +229,19 @@ function readFamilies(snapshots: readonly DocumentSnapshot[]): ReadList<UserMode
   return readEach(snapshots, (snapshot) => UserModel.fromDocumentSnapshot(snapshot));
 }
 
+/** The ward's families by display name, compared code unit by code unit; unreadable ones counted. */
+function wardFamilies(snapshots: readonly DocumentSnapshot[], wardNo: string): ReadList<UserModel> {
+  const families = readEach(snapshots, (snapshot) => {
+    const family = UserModel.fromDocumentSnapshot(snapshot);
+    if (family.displayName === undefined) {
+      throw new TypeError(`Family "${family.id}" of ward ${wardNo} has no displayName to sort by`);
+    }
+    return { family, name: family.displayName };
+  });
+  const sorted = families.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
+  return readList(sorted, families.unreadable);
+}
+
 /** A family as a transaction read it: both documents' paths, the full record, the defaults. */
 interface FamilyInTransaction {
   readonly id: string;
@@ -479,16 +492,17 @@ export class DatabaseService {
    */
   async getWardFamilies(wardNo: string): Promise<ReadList<UserModel> | undefined> {
     const read = await attempt(() => this.queryFamilies(where('wardNo', '==', wardNo)));
-    if (!read.ok) return undefined;
-    const families = readEach(read.value, (snapshot) => {
-      const family = UserModel.fromDocumentSnapshot(snapshot);
-      if (family.displayName === undefined) {
-        throw new TypeError(`Family "${family.id}" of ward ${wardNo} has no displayName to sort by`);
-      }
-      return { family, name: family.displayName };
-    });
-    const sorted = families.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
-    return readList(sorted, families.unreadable);
+    return read.ok ? wardFamilies(read.value, wardNo) : undefined;
+  }
+
+  /**
+   * The ward's families as every other family receives them (their shared documents), for
+   * whoever asks, the office too: what is printed for the parish shows no more than any family
+   * sees. The same one query, and as many reads, as getWardFamilies.
+   */
+  async getSharedWardFamilies(wardNo: string): Promise<ReadList<UserModel> | undefined> {
+    const read = await attempt(() => this.store.getDocs(FAMILIES, where('wardNo', '==', wardNo)));
+    return read.ok ? wardFamilies(read.value, wardNo) : undefined;
   }
 
   async getWards(): Promise<WardModel[]> {

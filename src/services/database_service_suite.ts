@@ -1214,6 +1214,9 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           const found = (await service().search('jos'))?.find((one) => one.id === F1);
           expect(sawKept(await service().getMember(F1))).toEqual(page);
           for (const family of [ward, found]) expect(sawKept(family)).toEqual(lists);
+          // The printed directory reads what the parish sees, whoever prints it.
+          const printed = (await service().getSharedWardFamilies('1'))?.find((one) => one.id === F1);
+          expect(sawKept(printed)).toEqual(SHARED);
         },
       );
 
@@ -1682,6 +1685,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       it.each<[string, () => Promise<unknown>, unknown]>([
         ['getMember', () => service().getMember(F1), undefined],
         ['getWardFamilies', () => service().getWardFamilies('1'), undefined],
+        ['getSharedWardFamilies', () => service().getSharedWardFamilies('1'), undefined],
         ['search', () => service().search('jo'), undefined],
         ['updateHomeLocation', () => service().updateHomeLocation(F1, 1, 2), false],
         ['deleteMember', () => service().deleteMember(member(), F1), false],
