@@ -369,6 +369,12 @@ export interface RenumberedFamily {
 /** The index writes of one family change, worked out from reads inside its transaction. */
 type IndexWrites = (tx: Transaction) => void;
 
+/** A family of the register with what only the family and the office read of it. */
+export interface RegisterEntry {
+  readonly family: UserModel;
+  readonly privacy: FamilyPrivacy;
+}
+
 /** What `rebuildSharedRecords` found and changed. */
 export interface SharedRecordsReport {
   /** Families read. */
@@ -670,6 +676,27 @@ export class DatabaseService {
     // The office's tools work on full records: queryFamilies reads the private ones for them.
     const read = await attempt(() => this.queryFamilies());
     return read.ok ? readFamilies(read.value) : undefined;
+  }
+
+  /**
+   * Every family's full record with its choices and consent, for the office's figures: the same
+   * one read of each private record as getFamilies, for administrators only. Unreadable ones are
+   * left out and named; none when the store fails.
+   */
+  async getRegister(): Promise<ReadList<RegisterEntry> | undefined> {
+    const read = await attempt(() => this.store.getGroupDocs(PRIVATE));
+    if (!read.ok) return undefined;
+    const privacy = new Map<string, FamilyPrivacy>();
+    const snapshots = read.value.flatMap((record) => {
+      const id = familyIdOfRecord(record.path);
+      if (id === undefined) return [];
+      privacy.set(id, privacyOf(record.data()));
+      return [asFamilySnapshot(id, documentPath(FAMILIES, id), record.data())];
+    });
+    return readEach(snapshots, (snapshot) => ({
+      family: UserModel.fromDocumentSnapshot(snapshot),
+      privacy: privacy.get(snapshot.id) ?? { sharing: undefined, consent: undefined },
+    }));
   }
 
   /**
@@ -1126,6 +1153,15 @@ export class DatabaseService {
   async getRequests(): Promise<ReadList<OfficeRequest> | undefined> {
     const read = await attempt(() => this.store.getDocs(REQUESTS, orderBy('createdAt', 'desc')));
     return read.ok ? readEach(read.value, requestFromSnapshot) : undefined;
+  }
+
+  /**
+   * How many requests are open, for administrators: one query of the open requests only (one
+   * read each), so the dashboard does not read those done long ago. None when the store fails.
+   */
+  async countOpenRequests(): Promise<number | undefined> {
+    const read = await attempt(() => this.store.getDocs(REQUESTS, where('state', '==', 'open')));
+    return read.ok ? read.value.length : undefined;
   }
 
   /** Closes an open request; false when it is already done, gone, or the store fails. */

@@ -11,6 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
+import { ParishGlanceCubit, type ParishGlanceState } from '../../../blocs/glance/parish_glance_cubit';
 import { LoginCubit } from '../../../blocs/login/login_cubit';
 import {
   PhoneIndexCubit,
@@ -19,7 +20,6 @@ import {
   PhoneIndexRebuilt,
   type PhoneIndexState,
 } from '../../../blocs/Master/phone_index_cubit';
-import { RequestsCubit, RequestsShown, type RequestsState } from '../../../blocs/requests/requests_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { showSnackBar } from '../../../common/show_snack_bar';
 import { Items } from '../../../models/items';
@@ -29,7 +29,7 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
 import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
-import { ParishGlance } from './parish_glance';
+import { ParishGlance, ParishGlanceScope } from './parish_glance';
 import { RebuildSharedRecords } from './rebuild_shared_records';
 import { RegisterTools } from './register_tools';
 
@@ -95,14 +95,10 @@ export function AdminDashboard() {
   const { t } = useTranslation();
   return (
     <PageScaffold title={t('adminDashboard')}>
-      <ParishGlance />
-      <BlocProvider
-        type={RequestsCubit}
-        create={() => new RequestsCubit({ database })}
-        start={(cubit) => void cubit.load()}
-      >
+      <ParishGlanceScope>
+        <ParishGlance />
         <DashboardTiles />
-      </BlocProvider>
+      </ParishGlanceScope>
       <ParishPdfSection />
       <RegisterTools />
       <BlocProvider
@@ -117,9 +113,9 @@ export function AdminDashboard() {
 }
 
 function DashboardTiles() {
-  const requests = useBloc(RequestsCubit);
-  const state = useBlocState<RequestsState>(RequestsCubit);
-  const open = state instanceof RequestsShown ? state.openCount : undefined;
+  const glance = useBloc(ParishGlanceCubit);
+  const state = useBlocState<ParishGlanceState>(ParishGlanceCubit);
+  const open = state.kind === 'loaded' ? state.openRequests : undefined;
   return (
     <TileGrid
       tiles={[...ADMIN_TILES, requestsTile(open), PARISH_SETTINGS]}
@@ -127,7 +123,7 @@ function DashboardTiles() {
       edge={16}
       // Requests closed there leave the count.
       onReturn={(route) => {
-        if (route === REQUESTS_ROUTE && !requests.isClosed) void requests.load();
+        if (route === REQUESTS_ROUTE && !glance.isClosed) void glance.countRequests();
       }}
     />
   );
