@@ -206,6 +206,24 @@ function measures(documents: Record<string, DocumentData>, searchText: string): 
       viewer: office,
     },
     {
+      operation: `printed ward (ward ${ward}, administrator)`,
+      run: () => service.getSharedWardFamilies(ward),
+      needed: query(inWard),
+      viewer: office,
+    },
+    {
+      operation: 'dashboard: every full record (administrator)',
+      run: () => service.getRegister(),
+      needed: query(records.length),
+      viewer: office,
+    },
+    {
+      operation: 'dashboard: open requests (administrator)',
+      run: () => service.countOpenRequests(),
+      needed: query(entries(documents, 'Requests').filter(([, data]) => data.state === 'open').length),
+      viewer: office,
+    },
+    {
       operation: 'requests (administrator)',
       run: () => service.getRequests(),
       needed: query(entries(documents, 'Requests').length),

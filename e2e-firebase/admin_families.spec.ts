@@ -69,12 +69,17 @@ test('an administrator adds, edits and deletes a family, and adds and deletes a 
   await expect(familyRow(page, SMALL_SEED.singleName)).toBeVisible();
 });
 
-test('an administrator rebuilds the search keys through the rules', async ({ page, emulators }) => {
+test('an administrator rebuilds the shared records, search keys with them, through the rules', async ({
+  page,
+  emulators,
+}) => {
   await signInWithEmulator(page, emulators, SMALL_SEED.adminPhone);
   await page.getByRole('button', { name: 'Admin Access' }).click();
-  await page.getByRole('button', { name: 'Rebuild search keys' }).click();
-  // The import wrote every key: nothing is out of step.
-  await expect(page.getByText('Search keys rebuilt: 0 of 5 families written.')).toBeVisible();
+  await page.getByRole('button', { name: 'Rebuild shared records' }).click();
+  // The import derived every shared document and its key: nothing is out of step.
+  await expect(page.getByRole('dialog', { name: 'Shared records rebuilt' })).toContainText(
+    'Of 5 families, 0 shared records were written again.',
+  );
 });
 
 test('an administrator rebuilds the sign-in index through the rules', async ({ page, emulators }) => {

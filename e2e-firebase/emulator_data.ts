@@ -40,6 +40,17 @@ export async function changeStoredDocuments(
   await batch.commit();
 }
 
+/** Writes whole documents as an administrator would in the console. */
+export async function putStoredDocuments(
+  e2e: FirebaseE2e,
+  documents: Record<string, Record<string, unknown>>,
+): Promise<void> {
+  const firestore = getFirestore(adminApp(e2e));
+  const batch = firestore.batch();
+  for (const [path, data] of Object.entries(documents)) batch.set(firestore.doc(path), data);
+  await batch.commit();
+}
+
 /** A document's data as the store holds it (as the rules would let an administrator read it), or none. */
 export async function storedDocumentData(
   e2e: FirebaseE2e,

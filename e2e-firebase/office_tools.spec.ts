@@ -1,12 +1,14 @@
 // The office's tools in firebase mode, through the security rules loaded in the emulator: a small
 // spreadsheet imported (a new family with its sign-in entries, a new member of a stored family)
-// and imported again with no change, and the parish settings written by the office and read by a
-// family.
+// and imported again with no change, the parish settings written by the office and read by a
+// family, and the dashboard's counts of families yet to confirm and of open requests.
 
 import { enterCode } from '../e2e/sign_in';
 import { CSV_COLUMNS } from '../src/models/family_csv';
+import { NOTICE_VERSION } from '../src/models/family_sharing';
 import { type CsvCells, csvRow } from '../src/testing/csv_rows';
-import { SMALL_SEED } from '../src/testing/small_seed';
+import { familyRecordPath, SMALL_SEED } from '../src/testing/small_seed';
+import { changeStoredDocuments, putStoredDocuments } from './emulator_data';
 import { expect, test } from './fixtures';
 import { requestEmulatorCode, signInWithEmulator } from './sign_in';
 
@@ -76,4 +78,31 @@ test('the office’s mass timings are written through the rules and read by a fa
   const code = await requestEmulatorCode(page, emulators, SMALL_SEED.memberPhone);
   await enterCode(page, code);
   await expect(page.getByTestId('home_massTiming')).toHaveText(['Monday to Saturday6.30 PM']);
+});
+
+test('the dashboard counts the families yet to confirm and the open requests through the rules', async ({
+  page,
+  emulators,
+}) => {
+  // One family never agreed, one agreed to an older notice; one request open, one done.
+  await changeStoredDocuments(emulators, {
+    [familyRecordPath(SMALL_SEED.unverifiedFamilyId)]: { consent: null },
+    [familyRecordPath(SMALL_SEED.singleFamilyId)]: { 'consent.noticeVersion': NOTICE_VERSION - 1 },
+  });
+  const request = (state: string) => ({
+    familyId: SMALL_SEED.memberFamilyId,
+    familyName: SMALL_SEED.memberName,
+    kind: 'correct',
+    text: `A request ${state}`,
+    createdAt: new Date(2026, 11, 1, 9, 30),
+    state,
+  });
+  await putStoredDocuments(emulators, { 'Requests/r1': request('open'), 'Requests/r2': request('done') });
+  await signInWithEmulator(page, emulators, SMALL_SEED.adminPhone);
+  await page.getByRole('button', { name: 'Admin Access' }).click();
+  await expect(page.getByTestId('glance_follow_up')).toHaveText([
+    'Not yet confirmed their details2',
+    'Open requests1',
+  ]);
+  await expect(page.getByRole('button', { name: 'Requests (1)' })).toBeVisible();
 });

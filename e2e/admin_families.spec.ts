@@ -87,7 +87,7 @@ test('the dashboard offers its areas in order, the requests with the number open
   await expect(shared).toBeHidden();
 });
 
-test('the dashboard rebuilds the search keys: a family written without one is found again', async ({
+test('rebuilding the shared records writes the search keys: a family written without one is found again', async ({
   page,
 }) => {
   const seed = smallSeedWith(() => {});
@@ -107,8 +107,10 @@ test('the dashboard rebuilds the search keys: a family written without one is fo
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Admin Access' }).click();
-  await page.getByRole('button', { name: 'Rebuild search keys' }).click();
-  await expect(page.getByText('Search keys rebuilt: 1 of 5 families written.')).toBeVisible();
+  await page.getByRole('button', { name: 'Rebuild shared records' }).click();
+  const report = page.getByRole('dialog', { name: 'Shared records rebuilt' });
+  await expect(report).toContainText('Of 5 families, 1 shared record was written again.');
+  await report.getByRole('button', { name: 'OK' }).click();
   await search();
   await expect(page.getByRole('listitem').getByRole('heading')).toHaveText([SMALL_SEED.singleName]);
 });

@@ -128,6 +128,51 @@ test('the office: a ward PDF from the families list and the whole parish from th
   expect(pages.join(' ')).toContain(SMALL_SEED.singleName);
 });
 
+test('the office’s ward PDF and print follow each family’s choices: kept numbers and year of birth, a hidden family', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { printed: [] as string[] });
+    window.print = () => {
+      const copy = document.querySelector<HTMLElement>('.print-directory');
+      (window as unknown as { printed: string[] }).printed.push(copy?.textContent ?? '');
+    };
+  });
+  const choices = smallSeedWith((documents) => {
+    const mathew = documents[`UsersModel/${SMALL_SEED.memberFamilyId}`] as Record<string, unknown>;
+    mathew.sharing = {
+      family: { phoneNumbers: 'office' },
+      members: { '1': { dateOfBirth: 'dayMonth' } },
+      hidden: false,
+    };
+    const joseph = documents[`UsersModel/${SMALL_SEED.adminFamilyId}`] as Record<string, unknown>;
+    joseph.sharing = { family: {}, members: {}, hidden: true };
+  });
+  await serveSeed(page, choices);
+  await openFamilies(page);
+  const { path } = await madePdf(page, 'office-ward-choices');
+  const text = textOf(pdfWords(path).flat());
+  expect(text).toMatch(/ Ward 1 .* 1 family /);
+  expect(text).toContain('Mathew Varghese');
+  // Mathew Varghese was born on 1 February 1975; Susan Mathew shares her whole date.
+  expect(text).toContain('01 Feb');
+  expect(text).not.toContain('01/02/1975');
+  expect(text).toContain('31/12/1978');
+  for (const kept of [SMALL_SEED.memberPhone, SMALL_SEED.adminName, 'Joseph Thomas'])
+    expect(text).not.toContain(kept);
+  await pdfDialog(page).getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Print' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed.length))
+    .toBe(1);
+  const [printed] = await page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+  expect(printed).toContain('Mathew Varghese');
+  expect(printed).toContain('01 Feb');
+  for (const kept of [SMALL_SEED.memberPhone, '01/02/1975', SMALL_SEED.adminName])
+    expect(printed).not.toContain(kept);
+});
+
 test('"Share" hands the file to the share sheet where the phone can share files', async ({ page }) => {
   await page.addInitScript(() => {
     const shared: { name: string; type: string; size: number }[] = [];

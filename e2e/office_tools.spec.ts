@@ -3,17 +3,24 @@
 // settings seen on a family's home page; each new page in both themes and at twice the text size.
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
+import { needsConsent } from '../src/blocs/privacy/consent_cubit';
 import { CSV_COLUMNS, familyCsvTemplate, parseFamilyCsv } from '../src/models/family_csv';
+import { NOTICE_VERSION } from '../src/models/family_sharing';
 import { parishFigures } from '../src/models/parish_figures';
+import { privacyOf } from '../src/models/privacy_documents';
 import { UserModel } from '../src/models/user_model';
 import { WardModel } from '../src/models/ward_model';
+import { Timestamp } from '../src/platform/document_store';
+import type { Seed } from '../src/platform/embedded/seed';
 import { type CsvCells, csvRow } from '../src/testing/csv_rows';
 import { fakeSnapshot } from '../src/testing/fake_snapshot';
-import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
+import { familyRecordPath, SMALL_SEED } from '../src/testing/small_seed';
 import { openDashboard } from './admin';
 import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
+import { serveSeed } from './parish';
+import { agreedToNotice, withConsentOf } from './privacy_seed';
 import { enterCode, requestCode, screenshot } from './sign_in';
 
 const TODAY = new Date(2026, 11, 20, 10, 0);
@@ -73,9 +80,40 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
 });
 
-test('the dashboard’s figures agree with the seed, per ward and per age group', async ({ page }) => {
+/**
+ * The small parish in which one family agreed to an older notice and one never agreed, with two
+ * requests open and one done.
+ */
+function glanceSeed(): Seed {
+  const seed = agreedToNotice(withConsentOf(SMALL_SEED.singleFamilyId, NOTICE_VERSION - 1));
+  seed.documents[familyRecordPath(SMALL_SEED.unverifiedFamilyId)] = {
+    ...seed.documents[familyRecordPath(SMALL_SEED.unverifiedFamilyId)],
+    consent: null,
+  };
+  for (const [id, state] of [
+    ['r1', 'open'],
+    ['r2', 'done'],
+    ['r3', 'open'],
+  ] as const) {
+    seed.documents[`Requests/${id}`] = {
+      familyId: SMALL_SEED.memberFamilyId,
+      familyName: SMALL_SEED.memberName,
+      kind: 'correct',
+      text: `Request ${id}`,
+      createdAt: Timestamp.fromDate(new Date(2026, 11, 1, 9, 30)),
+      state,
+    };
+  }
+  return seed;
+}
+
+test('the dashboard’s figures agree with the seed: per ward, per age group, yet to confirm and open requests', async ({
+  page,
+}) => {
+  const seed = glanceSeed();
+  await serveSeed(page, seed);
   await openDashboard(page);
-  const entries = Object.entries(smallSeed().documents);
+  const entries = Object.entries(seed.documents);
   const families = entries
     // Each family once: its full record ("UsersModel/<id>/Private/record") is beside what the parish reads.
     .filter(([path]) => path.startsWith('UsersModel/') && path.split('/').length === 2)
@@ -85,12 +123,22 @@ test('the dashboard’s figures agree with the seed, per ward and per age group'
     .map(([path, data]) => WardModel.fromDocumentSnapshot(fakeSnapshot(path, data)))
     .sort((a, b) => a.id - b.id);
   const expected = parishFigures(families, wards, TODAY);
+  const unconfirmed = entries.filter(
+    ([path, data]) => path.endsWith('/Private/record') && needsConsent(privacyOf(data)),
+  ).length;
+  const open = entries.filter(([path, data]) => path.startsWith('Requests/') && data.state === 'open').length;
+  expect([unconfirmed, open]).toEqual([2, 2]);
   await expect(page.getByTestId('glance_ward')).toHaveText(
     expected.wards.map((ward) => `${ward.wardNo}${ward.families}${ward.members}`),
   );
   await expect(page.getByTestId('glance_age')).toHaveText(
     expected.ageGroups.map((group) => `${group.label}${group.members}`),
   );
+  await expect(page.getByTestId('glance_follow_up')).toHaveText([
+    `Not yet confirmed their details${unconfirmed}`,
+    `Open requests${open}`,
+  ]);
+  await expect(page.getByRole('button', { name: `Requests (${open})` })).toBeVisible();
   await expect(
     page
       .locator('svg')
@@ -98,6 +146,14 @@ test('the dashboard’s figures agree with the seed, per ward and per age group'
       .first(),
   ).toBeVisible();
   await screenshot(page, 'office-dashboard-glance');
+
+  // A request closed on its page leaves the counts as the office comes back.
+  await page.getByRole('button', { name: `Requests (${open})` }).click();
+  await page.getByRole('button', { name: 'Done' }).first().click();
+  await expect(page.getByText('Request done.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: `Requests (${open - 1})` })).toBeVisible();
+  await expect(page.getByTestId('glance_follow_up').last()).toHaveText(`Open requests${open - 1}`);
 });
 
 test('the template downloads, a file previews with its reasons, imports, imports again with no change, and exports as it was read', async ({

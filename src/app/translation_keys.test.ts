@@ -78,10 +78,6 @@ const translationKeys = [
   'birthdayWishes',
   'anniversaryWishes',
   'matchedMember',
-  'rebuildSearchKeys',
-  'searchKeysRebuilt',
-  'searchKeysNotRebuilt',
-  'rebuildSearchKeysNote',
   // Group types double as the keys of the group names.
   'parishYouth',
   'parishMathruVedi',

@@ -109,14 +109,6 @@ describe('the markers each write bumps', () => {
       { 'ward-2': 1 },
     ],
     [
-      'rebuilt search keys (only the wards of the families rewritten)',
-      async () => {
-        await store().updateDoc('UsersModel/f5', { searchKey: [] });
-        return service().rebuildSearchKeys();
-      },
-      { 'ward-2': 1 },
-    ],
-    [
       'a term saved',
       () =>
         service().createGroup(

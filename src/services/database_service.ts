@@ -84,7 +84,6 @@ import {
   SHARING_DEFAULTS_PATH,
   sharedDataOf,
 } from './family_records';
-import { searchKeyOfData } from './family_search_key';
 import { fileExtension } from './file_extension';
 import {
   entryDocuments,
@@ -246,6 +245,19 @@ function readFamilies(snapshots: readonly DocumentSnapshot[]): ReadList<UserMode
   return readEach(snapshots, (snapshot) => UserModel.fromDocumentSnapshot(snapshot));
 }
 
+/** The ward's families by display name, compared code unit by code unit; unreadable ones counted. */
+function wardFamilies(snapshots: readonly DocumentSnapshot[], wardNo: string): ReadList<UserModel> {
+  const families = readEach(snapshots, (snapshot) => {
+    const family = UserModel.fromDocumentSnapshot(snapshot);
+    if (family.displayName === undefined) {
+      throw new TypeError(`Family "${family.id}" of ward ${wardNo} has no displayName to sort by`);
+    }
+    return { family, name: family.displayName };
+  });
+  const sorted = families.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
+  return readList(sorted, families.unreadable);
+}
+
 /** A family as a transaction read it: both documents' paths, the full record, the defaults. */
 interface FamilyInTransaction {
   readonly id: string;
@@ -364,13 +376,6 @@ export interface PhoneIndexReport {
   readonly renumbered: readonly RenumberedFamily[];
 }
 
-/** What `rebuildSearchKeys` found and changed. */
-export interface SearchKeyReport {
-  readonly families: number;
-  /** Families whose key was missing or out of step, and is now written. */
-  readonly written: number;
-}
-
 export interface RenumberedFamily {
   readonly id: string;
   readonly name: string;
@@ -379,6 +384,12 @@ export interface RenumberedFamily {
 
 /** The index writes of one family change, worked out from reads inside its transaction. */
 type IndexWrites = (tx: Transaction) => void;
+
+/** A family of the register with what only the family and the office read of it. */
+export interface RegisterEntry {
+  readonly family: UserModel;
+  readonly privacy: FamilyPrivacy;
+}
 
 /** What `rebuildSharedRecords` found and changed. */
 export interface SharedRecordsReport {
@@ -594,16 +605,17 @@ export class DatabaseService {
         this.queryFamiliesFrom(source, where('wardNo', '==', wardNo)),
       );
     });
-    if (!read.ok) return undefined;
-    const families = readEach(read.value, (snapshot) => {
-      const family = UserModel.fromDocumentSnapshot(snapshot);
-      if (family.displayName === undefined) {
-        throw new TypeError(`Family "${family.id}" of ward ${wardNo} has no displayName to sort by`);
-      }
-      return { family, name: family.displayName };
-    });
-    const sorted = families.sort((a, b) => compareCodeUnits(a.name, b.name)).map(({ family }) => family);
-    return readList(sorted, families.unreadable);
+    return read.ok ? wardFamilies(read.value, wardNo) : undefined;
+  }
+
+  /**
+   * The ward's families as every other family receives them (their shared documents), for
+   * whoever asks, the office too: what is printed for the parish shows no more than any family
+   * sees. The same one query, and as many reads, as getWardFamilies.
+   */
+  async getSharedWardFamilies(wardNo: string): Promise<ReadList<UserModel> | undefined> {
+    const read = await attempt(() => this.store.getDocs(FAMILIES, where('wardNo', '==', wardNo)));
+    return read.ok ? wardFamilies(read.value, wardNo) : undefined;
   }
 
   async getWards(): Promise<WardModel[]> {
@@ -771,6 +783,27 @@ export class DatabaseService {
     // The office's tools work on full records: queryFamilies reads the private ones for them.
     const read = await attempt(() => this.queryFamilies());
     return read.ok ? readFamilies(read.value) : undefined;
+  }
+
+  /**
+   * Every family's full record with its choices and consent, for the office's figures: the same
+   * one read of each private record as getFamilies, for administrators only. Unreadable ones are
+   * left out and named; none when the store fails.
+   */
+  async getRegister(): Promise<ReadList<RegisterEntry> | undefined> {
+    const read = await attempt(() => this.store.getGroupDocs(PRIVATE));
+    if (!read.ok) return undefined;
+    const privacy = new Map<string, FamilyPrivacy>();
+    const snapshots = read.value.flatMap((record) => {
+      const id = familyIdOfRecord(record.path);
+      if (id === undefined) return [];
+      privacy.set(id, privacyOf(record.data()));
+      return [asFamilySnapshot(id, documentPath(FAMILIES, id), record.data())];
+    });
+    return readEach(snapshots, (snapshot) => ({
+      family: UserModel.fromDocumentSnapshot(snapshot),
+      privacy: privacy.get(snapshot.id) ?? { sharing: undefined, consent: undefined },
+    }));
   }
 
   /**
@@ -1048,36 +1081,6 @@ export class DatabaseService {
   }
 
   /**
-   * Writes every family's search key again from its document, for families written before the
-   * key existed or changed outside the app. Each family is read and written in a transaction of
-   * a few families, so a change made meanwhile is keyed as it is. Failures pass on, leaving the
-   * keys written so far.
-   */
-  async rebuildSearchKeys(): Promise<SearchKeyReport> {
-    const families = await this.store.getDocs(FAMILIES);
-    let written = 0;
-    const ids = families.map((snapshot) => snapshot.id);
-    for (let start = 0; start < ids.length; start += REBUILD_WRITES_PER_TRANSACTION) {
-      const part = ids.slice(start, start + REBUILD_WRITES_PER_TRANSACTION);
-      written += await this.write(async (tx) => {
-        const paths = part.map((id) => documentPath(FAMILIES, id));
-        const snapshots = await Promise.all(paths.map((path) => tx.get(path)));
-        let changed = 0;
-        for (const snapshot of snapshots) {
-          const stored = snapshot.data();
-          if (stored === undefined) continue;
-          const searchKey = searchKeyOfData(stored);
-          if (holdsExactly({ searchKey: stored[SEARCH_KEY] }, { searchKey })) continue;
-          tx.update(snapshot.path, { searchKey });
-          changed++;
-        }
-        return changed;
-      });
-    }
-    return { families: families.length, written };
-  }
-
-  /**
    * Gives every member of the family that repeats an earlier member's number a new number past
    * the highest, keeping the members' order: a few members a transaction, as the store's rules
    * check no more at once. Gives how many were renumbered; a family whose members cannot all be
@@ -1259,6 +1262,15 @@ export class DatabaseService {
   async getRequests(): Promise<ReadList<OfficeRequest> | undefined> {
     const read = await attempt(() => this.store.getDocs(REQUESTS, orderBy('createdAt', 'desc')));
     return read.ok ? readEach(read.value, requestFromSnapshot) : undefined;
+  }
+
+  /**
+   * How many requests are open, for administrators: one query of the open requests only (one
+   * read each), so the dashboard does not read those done long ago. None when the store fails.
+   */
+  async countOpenRequests(): Promise<number | undefined> {
+    const read = await attempt(() => this.store.getDocs(REQUESTS, where('state', '==', 'open')));
+    return read.ok ? read.value.length : undefined;
   }
 
   /** Closes an open request; false when it is already done, gone, or the store fails. */

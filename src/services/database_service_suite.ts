@@ -328,15 +328,14 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           expect(displayNames(await service().search(text))).toEqual(expected);
         });
 
-        it('rebuildSearchKeys writes the keys that are missing or out of step, and only those', async () => {
+        it('rebuildSharedRecords writes the keys that are missing or out of step, and a second run nothing', async () => {
           await harness.store().updateDoc(`UsersModel/${F2}`, { searchKey: ['stale'] });
           expect(displayNames(await service().search('joseph unk'))).toEqual([]);
-          const families = (await harness.store().getDocs('UsersModel')).length;
-          expect(await service().rebuildSearchKeys()).toEqual({ families, written: 2 });
+          expect((await service().rebuildSharedRecords()).written).toBeGreaterThanOrEqual(2);
           expect(displayNames(await service().search('joseph unk'))).toEqual(['Joseph Unkeyed']);
           expect(displayNames(await service().search('stale'))).toEqual([]);
           expect(displayNames(await service().search('susan'))).toEqual([SMALL_SEED.memberName]);
-          expect(await service().rebuildSearchKeys()).toEqual({ families, written: 0 });
+          expect((await service().rebuildSharedRecords()).written).toBe(0);
         });
       });
 
@@ -1215,6 +1214,9 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
           const found = (await service().search('jos'))?.find((one) => one.id === F1);
           expect(sawKept(await service().getMember(F1))).toEqual(page);
           for (const family of [ward, found]) expect(sawKept(family)).toEqual(lists);
+          // The printed directory reads what the parish sees, whoever prints it.
+          const printed = (await service().getSharedWardFamilies('1'))?.find((one) => one.id === F1);
+          expect(sawKept(printed)).toEqual(SHARED);
         },
       );
 
@@ -1683,6 +1685,7 @@ export function describeDatabaseService(name: string, harness: ServiceHarness): 
       it.each<[string, () => Promise<unknown>, unknown]>([
         ['getMember', () => service().getMember(F1), undefined],
         ['getWardFamilies', () => service().getWardFamilies('1'), undefined],
+        ['getSharedWardFamilies', () => service().getSharedWardFamilies('1'), undefined],
         ['search', () => service().search('jo'), undefined],
         ['updateHomeLocation', () => service().updateHomeLocation(F1, 1, 2), false],
         ['deleteMember', () => service().deleteMember(member(), F1), false],

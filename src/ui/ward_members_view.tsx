@@ -68,7 +68,7 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
         <ModalProgressHUD inAsyncCall={state instanceof FamilyLoading}>
           <UnreadableNote count={unreadable} kind="family" />
           {families && families.length > 0 && (
-            <DirectoryActions title={ward.wardName} families={families} reader="family" look="buttons" />
+            <DirectoryActions title={ward.wardName} wardNo={String(ward.id)} look="buttons" />
           )}
           {families && families.length > 0 ? (
             <FamilyList families={families} nameInTitleCase label={`Families of ${ward.wardName}`} />

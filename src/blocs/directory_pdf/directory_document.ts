@@ -4,6 +4,7 @@
 import { format } from 'date-fns';
 import type { Content } from 'pdfmake/interfaces';
 import type { MemberModel } from '../../models/member_model';
+import { birthDayShown } from '../../models/shared_family';
 import type { UserModel } from '../../models/user_model';
 import { PDF_FONTS } from '../../platform/pdf/pdf_fonts';
 import type { PdfRequest } from '../../platform/pdf/pdf_request';
@@ -45,6 +46,11 @@ function dateText(date: Date | undefined): string {
   return date ? format(date, DATE) : '';
 }
 
+/** The date of birth, or only its day and month where that is all the family shares. */
+function birthText(member: MemberModel): string {
+  return member.dateOfBirth ? dateText(member.dateOfBirth) : (birthDayShown(member) ?? '');
+}
+
 function photoFrame(photo: string | undefined): Content {
   if (photo) return { image: photo, fit: [PHOTO_BOX.width, PHOTO_BOX.height], width: PHOTO_BOX.width };
   return {
@@ -82,7 +88,7 @@ function membersTable(members: readonly MemberModel[]): Content {
         ...members.map((member) => [
           memberName(member),
           line(member.relationToHead),
-          line(dateText(member.dateOfBirth)),
+          line(birthText(member)),
           line(dateText(member.dateOfMarriage)),
         ]),
       ],

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '../../models/user_model';
 import type { PdfRequest } from '../../platform/pdf/pdf_request';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
@@ -47,39 +46,82 @@ function cubitWith(overrides: Partial<DirectoryPdfDependencies> = {}) {
   return { cubit, rendered, photosAsked };
 }
 
-const family = (id: string, photo?: string) =>
-  new UserModel({ id, displayName: `Family ${id}`, wardNo: '1', familyPhoto: photo });
+/** Ward 1 of the small parish: the office's family (with a photo) and a member family. */
+const WARD_ONE = { parishName: 'St. Thomas', wardName: 'St. Mary Ward', wardNo: '1' } as const;
+
+const viewers = [
+  { viewer: 'an administrator', familyId: SMALL_SEED.adminFamilyId, isAdmin: true },
+  { viewer: 'a family', familyId: SMALL_SEED.memberFamilyId, isAdmin: false },
+];
 
 describe('DirectoryPdfCubit', () => {
-  it('makes a ward from the families given: photos first, then the pages by whole hundredths', async () => {
+  it('makes a ward from the store: photos first, then the pages by whole hundredths', async () => {
     const { cubit, rendered, photosAsked } = cubitWith();
-    const families = Object.freeze([family('a', 'a.jpg'), family('b'), family('c', 'c.jpg')]);
     const states = recordStates(cubit);
-    await cubit.makeWard({ parishName: 'St. Thomas', wardName: 'St. Mary Ward', families, reader: 'family' });
+    await cubit.makeWard(WARD_ONE);
 
     expect(
       states.filter((state) => state instanceof DirectoryPdfBuilding).map((state) => state.props),
     ).toEqual([
       ['families', 0, 1],
-      ['photos', 0, 2],
-      ['photos', 1, 2],
-      ['photos', 2, 2],
+      ['photos', 0, 1],
+      ['photos', 1, 1],
       ['pages', 0, 100],
       ['pages', 50, 100],
       ['pages', 100, 100],
     ]);
     const ready = cubit.state as DirectoryPdfReady;
     expect(ready).toBeInstanceOf(DirectoryPdfReady);
-    expect(ready.families).toBe(3);
+    expect(ready.families).toBe(2);
     expect(ready.file.name).toBe('Directory - St. Mary Ward.pdf');
     expect(ready.file.type).toBe('application/pdf');
-    expect(photosAsked.sort()).toEqual(['Family a', 'Family c']);
-    const [definition] = rendered;
-    expect(texts(definition?.content)).toEqual(
-      expect.arrayContaining(['St. Thomas', 'St. Mary Ward', '20 December 2026', '3 families', 'Family A']),
+    expect(photosAsked).toEqual([SMALL_SEED.adminName]);
+    const drawn = texts(rendered[0]?.content);
+    expect(drawn).toEqual(
+      expect.arrayContaining([
+        'St. Thomas',
+        'St. Mary Ward',
+        '20 December 2026',
+        '2 families',
+        'Joseph Family',
+      ]),
     );
-    expect(JSON.stringify(definition)).toContain('data:image/jpeg;base64,a');
-    expect(JSON.stringify(definition)).not.toContain('data:image/jpeg;base64,b');
+    expect(drawn).toContain('05/01/1965');
+    expect(JSON.stringify(rendered[0])).toContain(`data:image/jpeg;base64,${SMALL_SEED.adminFamilyId}`);
+  });
+
+  describe.each(viewers)('made by $viewer', ({ familyId, isAdmin }) => {
+    it('follows every family’s choices: kept numbers, a birth year and a photo, and a hidden family', async () => {
+      const database = DatabaseService.instance;
+      await database.setViewer({ familyId, isAdmin });
+      // The office's family keeps its numbers and photo, and Joseph Thomas's year of birth.
+      expect(
+        await database.saveFamilySharing(SMALL_SEED.adminFamilyId, {
+          family: { phoneNumbers: 'office', familyPhoto: 'office' },
+          members: { '1': { dateOfBirth: 'dayMonth' } },
+          hidden: false,
+        }),
+      ).toBe(true);
+      expect(
+        await database.saveFamilySharing(SMALL_SEED.memberFamilyId, {
+          family: {},
+          members: {},
+          hidden: true,
+        }),
+      ).toBe(true);
+      const { cubit, rendered, photosAsked } = cubitWith();
+      await cubit.makeWard(WARD_ONE);
+
+      expect((cubit.state as DirectoryPdfReady).families).toBe(1);
+      const drawn = texts(rendered[0]?.content);
+      expect(drawn).toEqual(
+        expect.arrayContaining(['Joseph Family', 'Joseph Thomas', '05 Jan', '15/08/1968']),
+      );
+      const all = JSON.stringify(rendered[0]);
+      for (const kept of [SMALL_SEED.adminPhone, '1965', SMALL_SEED.memberName, 'Vadakkel', 'data:image'])
+        expect(all).not.toContain(kept);
+      expect(photosAsked).toEqual([]);
+    });
   });
 
   it('makes the whole parish ward by ward, in the wards’ order under their names', async () => {
@@ -113,19 +155,14 @@ describe('DirectoryPdfCubit', () => {
 
   it('leaves the frame of a photo that cannot be read empty, and still makes the PDF', async () => {
     const { cubit, rendered } = cubitWith({
-      thumbnail: async (family) => {
-        if (family.id === 'a') throw new Error('not a picture');
-        return 'data:image/jpeg;base64,fine';
+      thumbnail: async () => {
+        throw new Error('not a picture');
       },
     });
-    await cubit.makeWard({
-      parishName: 'P',
-      wardName: 'W',
-      families: [family('a', 'a.jpg'), family('b', 'b.jpg')],
-      reader: 'office',
-    });
+    await cubit.makeWard(WARD_ONE);
     expect(cubit.state).toBeInstanceOf(DirectoryPdfReady);
-    expect(JSON.stringify(rendered[0]).match(/data:image\/jpeg/g)).toHaveLength(1);
+    expect(texts(rendered[0]?.content)).toContain(SMALL_SEED.adminName);
+    expect(JSON.stringify(rendered[0])).not.toContain('data:image/jpeg');
   });
 
   it('makes one PDF at a time, and publishes nothing once closed', async () => {
@@ -136,14 +173,8 @@ describe('DirectoryPdfCubit', () => {
         return undefined;
       },
     });
-    const request = {
-      parishName: 'P',
-      wardName: 'W',
-      families: [family('a', 'a.jpg')],
-      reader: 'family' as const,
-    };
-    const first = cubit.makeWard(request);
-    const second = cubit.makeWard(request);
+    const first = cubit.makeWard(WARD_ONE);
+    const second = cubit.makeWard(WARD_ONE);
     await second;
     expect(cubit.state).toBeInstanceOf(DirectoryPdfBuilding);
     await cubit.close();

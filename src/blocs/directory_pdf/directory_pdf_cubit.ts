@@ -1,6 +1,7 @@
-// Makes the directory's PDF of one ward (from the families its page already holds) or of the
-// whole parish (read ward by ward), with progress: the photos are made small first, then pdfmake
-// draws the pages. One PDF is made at a time; the families given are never changed.
+// Makes the directory's PDF of one ward or of the whole parish (read ward by ward), with
+// progress: the photos are made small first, then pdfmake draws the pages. Every family is
+// printed as other families see it (printable_family). One PDF is made at a time; the families
+// given are never changed.
 import { Constant } from '../../constant/constant';
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
@@ -16,7 +17,7 @@ import {
   DirectoryPdfReady,
   type DirectoryPdfState,
 } from './directory_pdf_state';
-import { printableFamily } from './printable_family';
+import { type PrintableStore, sharedFamiliesOf } from './printable_family';
 
 export const PDF_NOT_MADE = 'The PDF could not be made';
 export const WHOLE_PARISH = 'All wards';
@@ -24,7 +25,7 @@ export const WHOLE_PARISH = 'All wards';
 /** Photos made small at once: enough to keep a phone busy, few enough to show progress. */
 const PHOTOS_AT_ONCE = 6;
 
-export type DirectoryPdfStore = Pick<DatabaseService, 'getWards' | 'getWardFamilies'>;
+export type DirectoryPdfStore = Pick<DatabaseService, 'getWards'> & PrintableStore;
 
 export interface DirectoryPdfDependencies {
   readonly database: DirectoryPdfStore;
@@ -36,14 +37,10 @@ export interface DirectoryPdfDependencies {
   readonly today?: () => Date;
 }
 
-/** Who the PDF is for: a family sees what families share; the office's goes through `printableFamily`. */
-export type DirectoryReader = 'family' | 'office';
-
 export interface WardPdfRequest {
   readonly parishName: string;
   readonly wardName: string;
-  readonly families: readonly UserModel[];
-  readonly reader: DirectoryReader;
+  readonly wardNo: string;
 }
 
 function defaultThumbnail(family: UserModel): Promise<string | undefined> {
@@ -84,10 +81,11 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
     return this.state instanceof DirectoryPdfBuilding;
   }
 
-  async makeWard({ parishName, wardName, families, reader }: WardPdfRequest): Promise<void> {
+  async makeWard({ parishName, wardName, wardNo }: WardPdfRequest): Promise<void> {
     if (this.building) return;
-    const printed = reader === 'office' ? families.map(printableFamily) : [...families];
-    await this.make(parishName, wardName, async () => [{ heading: undefined, families: printed }]);
+    await this.make(parishName, wardName, async () => [
+      { heading: undefined, families: await sharedFamiliesOf(this.database, wardNo, wardName) },
+    ]);
   }
 
   /** The whole parish, ward by ward in the wards' order; for the office. */
@@ -98,10 +96,8 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
       const sections: DirectorySection[] = [];
       for (const [index, ward] of wards.entries()) {
         this.emitIfOpen(new DirectoryPdfBuilding('families', index, wards.length));
-        const families = await this.database.getWardFamilies(String(ward.id));
-        if (families === undefined) throw new Error(`The families of ${ward.wardName} could not be read`);
-        if (families.length > 0)
-          sections.push({ heading: ward.wardName, families: families.map(printableFamily) });
+        const families = await sharedFamiliesOf(this.database, String(ward.id), ward.wardName);
+        if (families.length > 0) sections.push({ heading: ward.wardName, families });
       }
       return sections;
     });

@@ -9,23 +9,21 @@ import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
-import type { DirectoryReader } from '../../blocs/directory_pdf/directory_pdf_cubit';
-import { printableFamily } from '../../blocs/directory_pdf/printable_family';
-import type { UserModel } from '../../models/user_model';
+import { sharedFamiliesOf } from '../../blocs/directory_pdf/printable_family';
+import { showSnackBar } from '../../common/show_snack_bar';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { openDirectoryPdf } from './directory_pdf_dialog';
 import { PrintDirectory, type PrintRequest } from './print_directory';
 
 export function DirectoryActions({
   title,
-  families,
-  reader,
+  wardNo,
   look,
 }: {
   /** The ward's name. */
   title: string;
-  families: readonly UserModel[];
-  reader: DirectoryReader;
+  /** The ward's number: the printout reads the ward's families as other families see them. */
+  wardNo: string;
   /** Icons for a title bar, or labelled buttons in a row of their own. */
   look: 'icons' | 'buttons';
 }) {
@@ -37,14 +35,16 @@ export function DirectoryActions({
   const parishName = t('appHeader');
   const makePdf = () =>
     void openDirectoryPdf(navigator, database, (cubit) =>
-      cubit.makeWard({ parishName, wardName: title, families, reader }),
+      cubit.makeWard({ parishName, wardName: title, wardNo }),
     );
   const print = () =>
-    setPrinting({
-      parishName,
-      title,
-      families: reader === 'office' ? families.map(printableFamily) : families,
-    });
+    sharedFamiliesOf(database, wardNo, title).then(
+      (families) => setPrinting({ parishName, title, families }),
+      (error: unknown) =>
+        showSnackBar({
+          message: `The directory could not be printed: ${error instanceof Error ? error.message : String(error)}`,
+        }),
+    );
   const printCopy = printing && <PrintDirectory request={printing} onDone={donePrinting} />;
   if (look === 'buttons') {
     return (

@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { format } from 'date-fns';
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
+import { birthDayShown } from '../../models/shared_family';
 import type { UserModel } from '../../models/user_model';
 import { toTitleCase } from '../../string_extension';
 
@@ -55,7 +56,7 @@ function FamilySection({ family }: { family: UserModel }) {
                   {member.baptismName ? `${member.memberName} (${member.baptismName})` : member.memberName}
                 </td>
                 <td>{member.relationToHead}</td>
-                <td>{day(member.dateOfBirth)}</td>
+                <td>{member.dateOfBirth ? day(member.dateOfBirth) : (birthDayShown(member) ?? '')}</td>
                 <td>{day(member.dateOfMarriage)}</td>
               </tr>
             ))}

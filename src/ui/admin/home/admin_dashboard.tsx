@@ -1,6 +1,6 @@
 // The administrator's start page: tiles to the families list, the spiritual groups, the parish
-// council and the priests, and the rebuilds of the sign-in index, of the shared records and of
-// the families' search keys, each with its report.
+// council and the priests, and the rebuilds of the sign-in index and of the shared records (which
+// writes each family's search key with its shared document), each with its report.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
+import { ParishGlanceCubit, type ParishGlanceState } from '../../../blocs/glance/parish_glance_cubit';
 import { LoginCubit } from '../../../blocs/login/login_cubit';
 import {
   PhoneIndexCubit,
@@ -19,16 +20,8 @@ import {
   PhoneIndexRebuilt,
   type PhoneIndexState,
 } from '../../../blocs/Master/phone_index_cubit';
-import {
-  SearchKeysCubit,
-  SearchKeysRebuildFailed,
-  SearchKeysRebuilding,
-  SearchKeysRebuilt,
-  type SearchKeysState,
-} from '../../../blocs/Master/search_keys_cubit';
-import { RequestsCubit, RequestsShown, type RequestsState } from '../../../blocs/requests/requests_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
-import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
+import { showSnackBar } from '../../../common/show_snack_bar';
 import { Items } from '../../../models/items';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
@@ -36,7 +29,7 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
 import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
-import { ParishGlance } from './parish_glance';
+import { ParishGlance, ParishGlanceScope } from './parish_glance';
 import { RebuildSharedRecords } from './rebuild_shared_records';
 import { RegisterTools } from './register_tools';
 
@@ -102,14 +95,10 @@ export function AdminDashboard() {
   const { t } = useTranslation();
   return (
     <PageScaffold title={t('adminDashboard')}>
-      <ParishGlance />
-      <BlocProvider
-        type={RequestsCubit}
-        create={() => new RequestsCubit({ database })}
-        start={(cubit) => void cubit.load()}
-      >
+      <ParishGlanceScope>
+        <ParishGlance />
         <DashboardTiles />
-      </BlocProvider>
+      </ParishGlanceScope>
       <ParishPdfSection />
       <RegisterTools />
       <BlocProvider
@@ -118,18 +107,15 @@ export function AdminDashboard() {
       >
         <RebuildIndex />
       </BlocProvider>
-      <BlocProvider type={SearchKeysCubit} create={() => new SearchKeysCubit({ database })}>
-        <RebuildSearchKeys />
-      </BlocProvider>
       <RebuildSharedRecords />
     </PageScaffold>
   );
 }
 
 function DashboardTiles() {
-  const requests = useBloc(RequestsCubit);
-  const state = useBlocState<RequestsState>(RequestsCubit);
-  const open = state instanceof RequestsShown ? state.openCount : undefined;
+  const glance = useBloc(ParishGlanceCubit);
+  const state = useBlocState<ParishGlanceState>(ParishGlanceCubit);
+  const open = state.kind === 'loaded' ? state.openRequests : undefined;
   return (
     <TileGrid
       tiles={[...ADMIN_TILES, requestsTile(open), PARISH_SETTINGS]}
@@ -137,7 +123,7 @@ function DashboardTiles() {
       edge={16}
       // Requests closed there leave the count.
       onReturn={(route) => {
-        if (route === REQUESTS_ROUTE && !requests.isClosed) void requests.load();
+        if (route === REQUESTS_ROUTE && !glance.isClosed) void glance.countRequests();
       }}
     />
   );
@@ -188,31 +174,6 @@ function RebuildIndex() {
       <RebuildAction
         note="After families were changed outside the app, let their phone numbers sign in again."
         label={REBUILD_INDEX}
-        running={running}
-        onRebuild={() => void cubit.rebuild()}
-      />
-    </BlocListener>
-  );
-}
-
-function RebuildSearchKeys() {
-  const { t } = useTranslation();
-  const cubit = useBloc(SearchKeysCubit);
-  const state = useBlocState<SearchKeysState>(SearchKeysCubit);
-  const running = state instanceof SearchKeysRebuilding;
-  return (
-    <BlocListener<SearchKeysState>
-      type={SearchKeysCubit}
-      listener={(next) => {
-        if (next instanceof SearchKeysRebuilt)
-          showSuccessSnackBar(t('searchKeysRebuilt', { ...next.report }));
-        if (next instanceof SearchKeysRebuildFailed)
-          showSnackBar({ message: `${t('searchKeysNotRebuilt')}: ${next.reason}` });
-      }}
-    >
-      <RebuildAction
-        note={t('rebuildSearchKeysNote')}
-        label={t('rebuildSearchKeys')}
         running={running}
         onRebuild={() => void cubit.rebuild()}
       />

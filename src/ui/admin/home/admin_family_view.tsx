@@ -109,12 +109,7 @@ function FamiliesPage() {
       actions={
         <>
           {state.families.length > 0 && (
-            <DirectoryActions
-              title={`Ward ${wardNo}`}
-              families={state.families}
-              reader="office"
-              look="icons"
-            />
+            <DirectoryActions title={`Ward ${wardNo}`} wardNo={wardNo} look="icons" />
           )}
           <ActionButton />
         </>

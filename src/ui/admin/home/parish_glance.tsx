@@ -1,6 +1,7 @@
 // The dashboard's parish at a glance: families and members per ward as a bar chart, members by
-// age group, and the same numbers in tables (read by screen readers, and by anyone who prefers
-// numbers). The chart library comes with the dashboard's code only.
+// age group, the families yet to confirm their details and the open requests, and the same
+// numbers in tables (read by screen readers, and by anyone who prefers numbers). The chart
+// library comes with the dashboard's code only.
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +13,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { useDatabase } from '../../../app/database_scope';
 import {
   FIGURES_NOT_READ,
@@ -25,21 +26,23 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 
 export const GLANCE_TITLE = 'The parish at a glance';
 
-export function ParishGlance() {
+/** The glance's holder, for the glance and the requests tile (which shows its count). */
+export function ParishGlanceScope({ children }: { children: ReactNode }) {
   const database = useDatabase();
   return (
-    <BlocProvider type={ParishGlanceCubit} create={() => new ParishGlanceCubit({ database })}>
-      <GlanceBody />
+    <BlocProvider
+      type={ParishGlanceCubit}
+      create={() => new ParishGlanceCubit({ database })}
+      start={(cubit) => void cubit.load()}
+    >
+      {children}
     </BlocProvider>
   );
 }
 
-function GlanceBody() {
+export function ParishGlance() {
   const cubit = useBloc(ParishGlanceCubit);
   const state = useBlocState<ParishGlanceState>(ParishGlanceCubit);
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
   return (
     <Box component="section" aria-labelledby="glance-heading" sx={{ px: 2, pt: 2 }}>
       <Typography id="glance-heading" variant="h6" component="h2">
@@ -60,7 +63,7 @@ function GlanceBody() {
           {FIGURES_NOT_READ}
         </Alert>
       )}
-      {state.kind === 'loaded' && <Figures figures={state.figures} unreadable={state.unreadable} />}
+      {state.kind === 'loaded' && <Figures {...state} />}
     </Box>
   );
 }
@@ -69,7 +72,17 @@ function GlanceBody() {
 const cell = { px: 0.5, py: 0.5 } as const;
 const heading = { ...cell, fontSize: '0.75rem', fontWeight: 600 } as const;
 
-function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: number }) {
+function Figures({
+  figures,
+  unreadable,
+  unconfirmed,
+  openRequests,
+}: {
+  figures: ParishFigures;
+  unreadable: number;
+  unconfirmed: number;
+  openRequests: number;
+}) {
   const totalFamilies = figures.wards.reduce((sum, ward) => sum + ward.families, 0);
   const totalMembers = figures.wards.reduce((sum, ward) => sum + ward.members, 0);
   return (
@@ -110,6 +123,16 @@ function Figures({ figures, unreadable }: { figures: ParishFigures; unreadable: 
           rows={figures.ageGroups.map((group) => ({ key: group.label, cells: [group.label, group.members] }))}
           testId="glance_age"
           flex="1 1 10rem"
+        />
+        <FigureTable
+          label="To follow up"
+          headings={['To follow up', 'Count']}
+          rows={[
+            { key: 'unconfirmed', cells: ['Not yet confirmed their details', unconfirmed] },
+            { key: 'requests', cells: ['Open requests', openRequests] },
+          ]}
+          testId="glance_follow_up"
+          flex="1 1 12rem"
         />
       </Box>
     </>
