@@ -50,10 +50,10 @@ export function DirectoryActions({
     return (
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, px: 2, pt: 1 }}>
         <Button startIcon={<PictureAsPdf />} onClick={makePdf}>
-          PDF
+          {t('admin.pdf.pdf')}
         </Button>
         <Button startIcon={<Print />} onClick={print}>
-          Print
+          {t('admin.pdf.print')}
         </Button>
         {printCopy}
       </Box>
@@ -61,13 +61,13 @@ export function DirectoryActions({
   }
   return (
     <>
-      <Tooltip title="PDF">
-        <IconButton color="inherit" aria-label="PDF" onClick={makePdf}>
+      <Tooltip title={t('admin.pdf.pdf')}>
+        <IconButton color="inherit" aria-label={t('admin.pdf.pdf')} onClick={makePdf}>
           <PictureAsPdf />
         </IconButton>
       </Tooltip>
-      <Tooltip title="Print">
-        <IconButton color="inherit" aria-label="Print" onClick={print}>
+      <Tooltip title={t('admin.pdf.print')}>
+        <IconButton color="inherit" aria-label={t('admin.pdf.print')} onClick={print}>
           <Print />
         </IconButton>
       </Tooltip>
