@@ -37,7 +37,7 @@ async function confirmReplacing(
   language: string,
 ): Promise<boolean> {
   const names = current.map((term) => termTitle(term, language)).join(', ');
-  const detail = t('admin.term.replaceDetail', { count: current.length, names });
+  const detail = t(current.length === 1 ? 'admin.term.replaceOne' : 'admin.term.replaceMany', { names });
   return (await showAlertDialog(navigator, { message: t('admin.term.makeCurrent'), detail })) === true;
 }
 

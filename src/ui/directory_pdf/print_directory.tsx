@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import type { UserModel } from '../../models/user_model';
+import { formatLongDate } from '../../platform/localized_dates';
 import { toTitleCase } from '../../string_extension';
 import { choiceText } from '../admin/choice_text';
 
@@ -33,13 +34,6 @@ export interface PrintRequest {
 }
 
 const day = (date: Date | undefined) => (date ? format(date, DATE) : '');
-
-/** "20 December 2026", the month in the app's language. */
-function printedDay(date: Date, language: string): string {
-  if (!language.startsWith('ml')) return format(date, 'dd MMMM yyyy');
-  const month = new Intl.DateTimeFormat('ml-IN', { month: 'long' }).format(date);
-  return `${format(date, 'dd')} ${month} ${date.getFullYear()}`;
-}
 
 function FamilySection({ family }: { family: UserModel }) {
   const { t } = useTranslation();
@@ -88,7 +82,7 @@ export function PrintDirectory({ request, onDone }: { request: PrintRequest; onD
     <div className={PRINT_CLASS}>
       <GlobalStyles styles={PRINT_STYLES} />
       <h1>{request.parishName}</h1>
-      <p>{`${request.title} · ${printedDay(new Date(), i18n.language)}`}</p>
+      <p>{`${request.title} · ${formatLongDate(new Date(), i18n.language)}`}</p>
       {request.families.map((family, index) => (
         <FamilySection key={family.id ?? index} family={family} />
       ))}

@@ -100,7 +100,9 @@ export const REBUILD_INDEX = 'Rebuild sign-in index';
 export function testNumbersLine(t: TFunction, listed: readonly string[] | undefined): string | undefined {
   if (listed === undefined) return t('admin.index.testNumbersUnknown');
   if (listed.length === 0) return undefined;
-  return t('admin.index.testNumbers', { count: listed.length, numbers: listed.join(', ') });
+  return t(listed.length === 1 ? 'admin.index.testNumberOne' : 'admin.index.testNumbersMany', {
+    numbers: listed.join(', '),
+  });
 }
 
 export function AdminDashboard() {
