@@ -110,12 +110,19 @@ describe('parseFamilyCsv', () => {
       WARDS,
     );
     expect(families).toHaveLength(1);
-    expect(problems).toEqual([{ line: 3, reason: expect.stringContaining(reason) }]);
+    expect(problems).toEqual([
+      { line: 3, reason: expect.stringContaining(reason), causes: expect.any(Array) },
+    ]);
   });
 
   it('gives every reason of a row at once', () => {
     const { problems } = parseFamilyCsv(file(row({ 'Ward number': '9', Gender: 'x' })), WARDS);
     expect(problems[0]?.reason).toMatch(/ward "9".*; gender "x"/);
+    // The same reasons as data, for a page that writes them in its own language.
+    expect(problems[0]?.causes).toEqual([
+      { code: 'unknownWard', values: { ward: '9' } },
+      { code: 'badGender', values: { gender: 'x', choices: 'Male, Female' } },
+    ]);
   });
 
   it('takes the choices in any case, as listed', () => {
@@ -136,14 +143,18 @@ describe('parseFamilyCsv', () => {
       ['Kurian Family', [3]],
     ]);
     expect(problems).toEqual([
-      { line: 5, reason: 'phone number +91 98470 12345 is listed by another family of the file' },
+      {
+        line: 5,
+        reason: 'phone number +91 98470 12345 is listed by another family of the file',
+        causes: [{ code: 'phoneInFile', values: { phone: '+91 98470 12345' } }],
+      },
     ]);
   });
 
   it('counts lines as the file has them when a quoted cell spans lines', () => {
     const text = file(row({ 'Current address': '"House 1\nKochi"' }), row({ Gender: 'x' }));
     expect(parseFamilyCsv(text, WARDS).problems).toEqual([
-      { line: 4, reason: expect.stringContaining('gender') },
+      { line: 4, reason: expect.stringContaining('gender'), causes: expect.any(Array) },
     ]);
   });
 
@@ -157,7 +168,9 @@ describe('parseFamilyCsv', () => {
   ])('refuses %s on line 1', (_case, text, reason) => {
     const { families, problems } = parseFamilyCsv(text, WARDS);
     expect(families).toEqual([]);
-    expect(problems).toEqual([{ line: 1, reason: expect.stringContaining(reason) }]);
+    expect(problems).toEqual([
+      { line: 1, reason: expect.stringContaining(reason), causes: expect.any(Array) },
+    ]);
   });
 });
 

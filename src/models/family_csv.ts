@@ -4,6 +4,7 @@
 // file written here reads back as the families it came from.
 import Papa from 'papaparse';
 import { cleanPhoneNumber } from './phone_cleaner';
+import { causesText, type RowCause, rowCause } from './row_cause';
 
 /** The documented header, in the order written. */
 export const CSV_COLUMNS = [
@@ -67,6 +68,13 @@ export interface RowProblem {
   /** The row's line in the file; the header is line 1. */
   readonly line: number;
   readonly reason: string;
+  /** The reason as data, for the page to write in its language. */
+  readonly causes: readonly RowCause[];
+}
+
+/** A refused row with its causes, and their English as its reason. */
+export function problemOf(line: number, causes: readonly RowCause[]): RowProblem {
+  return { line, reason: causesText(causes), causes };
 }
 
 export interface ParsedCsv {
@@ -134,23 +142,23 @@ function rowOf(cells: readonly string[], columns: readonly (CsvColumn | undefine
 }
 
 /** The family half of a row, or the reasons it cannot be read. */
-function familyOf(row: Row, options: ParseOptions): { family: CsvFamilyColumns } | { reasons: string[] } {
-  const reasons: string[] = [];
+function familyOf(row: Row, options: ParseOptions): { family: CsvFamilyColumns } | { reasons: RowCause[] } {
+  const reasons: RowCause[] = [];
   const wardNo = row['Ward number'].replace(/^0+(?=\d)/, '');
-  if (wardNo === '') reasons.push('no ward number');
+  if (wardNo === '') reasons.push(rowCause('noWard'));
   else if (!options.wardNumbers.has(wardNo))
-    reasons.push(`ward "${row['Ward number']}" is not a ward of the parish`);
+    reasons.push(rowCause('unknownWard', { ward: row['Ward number'] }));
   const displayName = row['Family name'];
-  if (displayName === '') reasons.push('no family name');
+  if (displayName === '') reasons.push(rowCause('noFamilyName'));
   const phoneNumbers: number[] = [];
   const typed = row['Phone numbers']
     .split('/')
     .map((part) => part.trim())
     .filter((part) => part !== '');
-  if (typed.length === 0) reasons.push('no phone number');
+  if (typed.length === 0) reasons.push(rowCause('noPhone'));
   for (const part of typed) {
     const digits = cleanPhoneNumber(part);
-    if (digits === undefined) reasons.push(`phone number "${part}" is not a ten-digit number`);
+    if (digits === undefined) reasons.push(rowCause('badPhone', { phone: part }));
     else if (!phoneNumbers.includes(Number(digits))) phoneNumbers.push(Number(digits));
   }
   if (reasons.length > 0) return { reasons };
@@ -169,23 +177,26 @@ function familyOf(row: Row, options: ParseOptions): { family: CsvFamilyColumns }
   };
 }
 
-function memberOf(row: Row, line: number): { member: CsvMember } | { reasons: string[] } {
-  const reasons: string[] = [];
+function memberOf(row: Row, line: number): { member: CsvMember } | { reasons: RowCause[] } {
+  const reasons: RowCause[] = [];
   const memberName = row['Member name'];
-  if (memberName === '') reasons.push('no member name');
+  if (memberName === '') reasons.push(rowCause('noMemberName'));
   const birth = row['Date of birth'];
   const dateOfBirth = birth === '' ? undefined : parseOfficeDate(birth);
-  if (birth === '') reasons.push('no date of birth');
-  else if (dateOfBirth === undefined) reasons.push(`date of birth "${birth}" is not a date (dd/mm/yyyy)`);
+  if (birth === '') reasons.push(rowCause('noBirth'));
+  else if (dateOfBirth === undefined) reasons.push(rowCause('badBirth', { date: birth }));
   const marriage = row['Date of marriage'];
   const dateOfMarriage = marriage === '' ? undefined : parseOfficeDate(marriage);
   if (marriage !== '' && dateOfMarriage === undefined)
-    reasons.push(`date of marriage "${marriage}" is not a date (dd/mm/yyyy)`);
+    reasons.push(rowCause('badMarriage', { date: marriage }));
   const gender = row.Gender === '' ? '' : choiceOf(row.Gender, GENDERS);
-  if (gender === undefined) reasons.push(`gender "${row.Gender}" is not one of ${GENDERS.join(', ')}`);
+  if (gender === undefined)
+    reasons.push(rowCause('badGender', { gender: row.Gender, choices: GENDERS.join(', ') }));
   const bloodGroup = row['Blood group'] === '' ? '' : choiceOf(row['Blood group'], BLOOD_GROUPS);
   if (bloodGroup === undefined)
-    reasons.push(`blood group "${row['Blood group']}" is not one of ${BLOOD_GROUPS.join(', ')}`);
+    reasons.push(
+      rowCause('badBloodGroup', { bloodGroup: row['Blood group'], choices: BLOOD_GROUPS.join(', ') }),
+    );
   if (reasons.length > 0 || dateOfBirth === undefined || gender === undefined || bloodGroup === undefined)
     return { reasons };
   return {
@@ -219,14 +230,16 @@ export function parseFamilyCsv(text: string, options: ParseOptions): ParsedCsv {
     skipEmptyLines: 'greedy',
   });
   const [header, ...rows] = parsed.data;
-  if (header === undefined) return { families: [], problems: [{ line: 1, reason: 'the file is empty' }] };
+  if (header === undefined) return { families: [], problems: [problemOf(1, [rowCause('emptyFile')])] };
   const known = new Map(CSV_COLUMNS.map((column) => [column.toLowerCase(), column] as const));
   const columns = header.map((name) => known.get(cellText(name).toLowerCase()));
   const missing = CSV_COLUMNS.filter((column) => !columns.includes(column));
   if (missing.length > 0) {
     return {
       families: [],
-      problems: [{ line: 1, reason: `the header lacks ${missing.map((m) => `"${m}"`).join(', ')}` }],
+      problems: [
+        problemOf(1, [rowCause('headerLacks', { columns: missing.map((m) => `"${m}"`).join(', ') })]),
+      ],
     };
   }
   // Lines as the file numbers them: a quoted cell may span lines, so count from the cursor.
@@ -246,8 +259,7 @@ export function parseFamilyCsv(text: string, options: ParseOptions): ParsedCsv {
     if ('family' in family) {
       const key = familyKey(family.family);
       const taken = family.family.phoneNumbers.filter((number) => (owners.get(number) ?? key) !== key);
-      for (const number of taken)
-        reasons.push(`phone number ${phoneText(number)} is listed by another family of the file`);
+      for (const number of taken) reasons.push(rowCause('phoneInFile', { phone: phoneText(number) }));
       if (reasons.length === 0 && 'member' in member) {
         for (const number of family.family.phoneNumbers) owners.set(number, key);
         const entry = byKey.get(key) ?? { family: family.family, lines: [], members: [] };
@@ -257,7 +269,7 @@ export function parseFamilyCsv(text: string, options: ParseOptions): ParsedCsv {
         return;
       }
     }
-    problems.push({ line, reason: reasons.join('; ') });
+    problems.push(problemOf(line, reasons));
   });
   const families = [...byKey.values()].map(({ family, lines: familyLines, members }) => ({
     ...family,

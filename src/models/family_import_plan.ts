@@ -4,8 +4,9 @@
 // inside their family; stored members the file does not list stay.
 import { documentProblems } from './document_check';
 import { FAMILY_SHAPE } from './document_schema';
-import { type CsvFamily, type CsvMember, phoneText, type RowProblem } from './family_csv';
+import { type CsvFamily, type CsvMember, phoneText, problemOf, type RowProblem } from './family_csv';
 import { MemberModel } from './member_model';
+import { type RowCause, rowCause } from './row_cause';
 import { UserModel } from './user_model';
 
 /** A member of a stored family that the file changes or adds (`uid` 0: a new member). */
@@ -108,7 +109,7 @@ function matchOf(
   csv: CsvFamily,
   byName: ReadonlyMap<string, UserModel[]>,
   byNumber: ReadonlyMap<number, UserModel>,
-): { stored: UserModel | undefined } | { reason: string } {
+): { stored: UserModel | undefined } | { reason: RowCause } {
   const named = byName.get(`${csv.wardNo}|${nameKey(csv.displayName)}`) ?? [];
   const owners = [...new Set(csv.phoneNumbers.flatMap((number) => byNumber.get(number) ?? []))];
   const candidates = [...new Set([...owners, ...(owners.length === 0 ? named : [])])];
@@ -116,18 +117,23 @@ function matchOf(
     const number = csv.phoneNumbers.find((n) => byNumber.get(n) !== candidates[0]) ?? csv.phoneNumbers[0];
     const other = byNumber.get(number ?? 0) ?? candidates[1];
     return {
-      reason: `phone number ${number === undefined ? '' : phoneText(number)} is listed by another family (${other?.displayName ?? ''})`,
+      reason: rowCause('phoneStored', {
+        phone: number === undefined ? '' : phoneText(number),
+        family: other?.displayName ?? '',
+      }),
     };
   }
   return { stored: candidates[0] };
 }
 
 /** What the document schema refuses in the family as the import would leave it, as one reason. */
-function shapeReason(family: UserModel, members: readonly MemberModel[]): string | undefined {
+function shapeReason(family: UserModel, members: readonly MemberModel[]): RowCause | undefined {
   const data = { ...family.toMap(), members: members.map((member) => member.toMap()) };
   const problems = documentProblems('UsersModel/(import)', data, { shape: FAMILY_SHAPE });
   if (problems.length === 0) return undefined;
-  return problems.map(({ key, problem }) => (key === '' ? problem : `"${key}" ${problem}`)).join('; ');
+  return rowCause('shape', {
+    problems: problems.map(({ key, problem }) => (key === '' ? problem : `"${key}" ${problem}`)).join('; '),
+  });
 }
 
 /** What importing the file's families would change in the stored ones. */
@@ -150,12 +156,12 @@ export function planImport(
   let unchanged = 0;
   let memberCount = 0;
   for (const csv of families) {
-    const refuse = (reason: string) => {
-      for (const line of csv.lines) problems.push({ line, reason });
+    const refuse = (reason: RowCause) => {
+      for (const line of csv.lines) problems.push(problemOf(line, [reason]));
     };
     const match = matchOf(csv, byName, byNumber);
     if ('reason' in match || (match.stored && taken.has(match.stored))) {
-      refuse('reason' in match ? match.reason : 'another family of the file matches the same stored family');
+      refuse('reason' in match ? match.reason : rowCause('sameStored'));
       continue;
     }
     const { stored: storedFamily } = match;

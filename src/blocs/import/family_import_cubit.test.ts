@@ -64,8 +64,8 @@ describe('FamilyImportCubit', () => {
       plan.updated.map((update) => [update.stored.id, update.members.map((m) => m.member.memberName)]),
     ).toEqual([[SMALL_SEED.memberFamilyId, ['New Baby']]]);
     expect(plan.problems).toEqual([
-      { line: 4, reason: expect.stringContaining('date of birth "31/02/1990"') },
-      { line: 6, reason: expect.stringContaining(`is listed by another family`) },
+      { line: 4, reason: expect.stringContaining('date of birth "31/02/1990"'), causes: expect.any(Array) },
+      { line: 6, reason: expect.stringContaining(`is listed by another family`), causes: expect.any(Array) },
     ]);
     const before = (await DatabaseService.instance.getFamilies())?.length;
     expect(before).toBeDefined();

@@ -4,6 +4,7 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useTranslation } from 'react-i18next';
 
 /** The title bar's add button, a plus in a circle. */
 export function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -17,9 +18,10 @@ export function AddButton({ label, onClick }: { label: string; onClick: () => vo
 }
 
 export function EditButton({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
   return (
-    <Tooltip title="Edit">
-      <IconButton aria-label="Edit" onClick={onClick}>
+    <Tooltip title={t('admin.edit')}>
+      <IconButton aria-label={t('admin.edit')} onClick={onClick}>
         <Edit />
       </IconButton>
     </Tooltip>
@@ -28,9 +30,10 @@ export function EditButton({ onClick }: { onClick: () => void }) {
 
 /** A red delete icon. */
 export function DeleteButton({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
   return (
-    <Tooltip title="Delete">
-      <IconButton aria-label="Delete" onClick={onClick} sx={{ color: 'error.main' }}>
+    <Tooltip title={t('admin.delete')}>
+      <IconButton aria-label={t('admin.delete')} onClick={onClick} sx={{ color: 'error.main' }}>
         <Delete />
       </IconButton>
     </Tooltip>

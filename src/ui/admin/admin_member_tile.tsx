@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { PhoneLine } from '../../common/phone_line';
 import { PERSON_PICTURE, StorageImage } from '../../common/storage_image';
 import type { GroupMembers } from '../../models/group_members';
@@ -21,11 +22,12 @@ export function AdminMemberTile({
   onPhoto: (photo: File) => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <ListItem divider sx={{ flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
       <StorageImage
         address={memberPhotoAddress(member)}
-        alt={`Photo of ${member.name ?? ''}`}
+        alt={t('admin.photoOf', { name: member.name ?? '' })}
         fallback={PERSON_PICTURE}
         sx={{ width: 60, height: 70, borderRadius: '14px' }}
       />
@@ -34,7 +36,7 @@ export function AdminMemberTile({
           {member.name ?? ''}
         </Typography>
         <Typography variant="subtitle2" component="div" sx={{ overflowWrap: 'anywhere' }}>
-          Ph: <PhoneLine number={member.contactNo ?? ''} />
+          {t('admin.member.phonePrefix')} <PhoneLine number={member.contactNo ?? ''} />
           {member.designation ? <div>{member.designation}</div> : null}
           {member.wardName ? <div>{member.wardName}</div> : null}
         </Typography>

@@ -2,6 +2,7 @@
 // button, or the title bar's): back asks "Discard changes?" first, and only "Yes" closes it.
 // Cancel and Submit are choices of their own and close the form as they always do.
 import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { showAlertDialog } from '../../common/show_alert_dialog';
 import { useBackGuard, useNavigator } from '../../platform/navigation/navigator';
 
@@ -25,12 +26,13 @@ export function useDiscardChanges(discard: () => void): () => void {
  */
 export function useDiscardUnsaved(unsaved: () => boolean, discard: () => void): void {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const asking = useRef(false);
   useBackGuard(() => {
     if (!unsaved()) return false;
     if (!asking.current) {
       asking.current = true;
-      void showAlertDialog(navigator, { message: DISCARD_CHANGES }).then((answer) => {
+      void showAlertDialog(navigator, { message: t(DISCARD_CHANGES) }).then((answer) => {
         asking.current = false;
         if (answer === true) discard();
       });

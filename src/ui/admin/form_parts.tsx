@@ -15,6 +15,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FormStatus } from '../../blocs/models/form_input';
 import { type DialogOptions, useRoute } from '../../platform/navigation/navigator';
 
@@ -36,11 +37,12 @@ export function useFormDialogOptions(): DialogOptions {
 
 /** What the form shows before its record is loaded. */
 export function FormLoading() {
+  const { t } = useTranslation();
   return (
     <Box
       sx={{ width: 300, maxWidth: '100%', height: 300, display: 'grid', placeItems: 'center', mx: 'auto' }}
     >
-      <CircularProgress size={24} aria-label="Loading" />
+      <CircularProgress size={24} aria-label={t('admin.form.loading')} />
     </Box>
   );
 }
@@ -59,6 +61,7 @@ export function FormFrame({
   onCancel: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   const fullScreen = useRoute().fullscreenDialog;
   const content = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
   if (!fullScreen) {
@@ -73,8 +76,8 @@ export function FormFrame({
     <>
       <AppBar component="div" position="sticky" elevation={0}>
         <Toolbar>
-          <Tooltip title="Cancel">
-            <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={onCancel}>
+          <Tooltip title={t('admin.form.cancel')}>
+            <IconButton edge="start" color="inherit" aria-label={t('admin.form.cancel')} onClick={onCancel}>
               <Close />
             </IconButton>
           </Tooltip>
@@ -116,22 +119,25 @@ export function SubmissionNote({
   status: FormStatus;
   reason: string;
 }) {
-  if (saving || status === FormStatus.submissionInProgress) return <LinearProgress aria-label="Saving" />;
+  const { t } = useTranslation();
+  if (saving || status === FormStatus.submissionInProgress)
+    return <LinearProgress aria-label={t('admin.form.saving')} />;
   if (status === FormStatus.submissionFailure)
     return (
       <Alert severity="error" sx={{ overflowWrap: 'anywhere' }}>
-        {reason || 'The form could not be saved.'}
+        {reason ? t(reason) : t('admin.form.notSaved')}
       </Alert>
     );
   return null;
 }
 
 export function FormButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
-      <Button onClick={onCancel}>Cancel</Button>
+      <Button onClick={onCancel}>{t('admin.form.cancel')}</Button>
       <Button variant="contained" onClick={onSubmit}>
-        Submit
+        {t('admin.form.submit')}
       </Button>
     </Box>
   );

@@ -47,9 +47,9 @@ export function GroupMemberDialog({
       designationLabel={t('adminMemberTitle')}
       contactNo={({ contactNo }) => ({
         initialValue: contactNo.value,
-        errorText: contactNo.invalid ? INVALID_PHONE_TEXT : undefined,
+        errorText: contactNo.invalid ? t('admin.form.invalidPhone') : undefined,
       })}
-      orderErrorText={INVALID_NUMBER_TEXT}
+      orderErrorText={t('admin.form.invalidNumber')}
       afterContactNo={(form, send) =>
         showWardName && (
           <AuthTextField

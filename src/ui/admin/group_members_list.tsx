@@ -64,7 +64,7 @@ export function GroupMembersList({
       dialogOptions,
     );
     if (result !== FORM_SAVED) return;
-    showSuccessSnackBar(savedConfirmation('Member', member.uid));
+    showSuccessSnackBar(t(savedConfirmation('Member', member.uid)));
     if (!bloc.isClosed) bloc.add(new LoadMembersEvent(termId));
   };
 
@@ -80,11 +80,15 @@ export function GroupMembersList({
   return (
     <ConfirmationListener<GroupMembersBlocState>
       type={GroupMembersBloc}
-      confirmationOf={(next) => (next instanceof GroupMembersLoaded ? next.confirmation : '')}
+      confirmationOf={(next) =>
+        next instanceof GroupMembersLoaded && next.confirmation !== '' ? t(next.confirmation) : ''
+      }
     >
       <PageScaffold
         title={title}
-        actions={<AddButton label="Add member" onClick={() => void openForm(new GroupMembers())} />}
+        actions={
+          <AddButton label={t('admin.member.add')} onClick={() => void openForm(new GroupMembers())} />
+        }
       >
         <RosterListBody
           state={state}
@@ -92,11 +96,11 @@ export function GroupMembersList({
           failed={GroupMembersLoadFailed}
           records={(loaded) => loaded.memberList}
           kind="member"
-          failedText={MEMBERS_NOT_READ}
+          failedText={t('admin.term.membersNotRead')}
           onRetry={() => bloc.add(new LoadMembersEvent(termId))}
         >
           {(members) => (
-            <List aria-label="Members" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+            <List aria-label={t('admin.members')} sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
               {members.map((member, index) => (
                 <AdminMemberTile
                   key={member.uid ?? `member-${index}`}

@@ -10,6 +10,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type MouseEvent, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { cropImage } from '../../platform/image_cropper/crop_image';
 import { type ImageSource, pickImage } from '../../platform/image_picker/pick_image';
 import { useNavigator } from '../../platform/navigation/navigator';
@@ -19,6 +20,7 @@ export const PORTRAIT_ASPECT = 6 / 7;
 
 export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const [at, setAt] = useState<{ top: number; left: number } | null>(null);
 
   const open = (event: MouseEvent<HTMLButtonElement>) => {
@@ -43,9 +45,9 @@ export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
 
   return (
     <>
-      <Tooltip title="Change photo">
+      <Tooltip title={t('admin.photo.change')}>
         <IconButton
-          aria-label="Change photo"
+          aria-label={t('admin.photo.change')}
           aria-haspopup="menu"
           onClick={open}
           sx={{ width: 44, height: 44, bgcolor: 'action.selected', '&:hover': { bgcolor: 'action.focus' } }}
@@ -63,13 +65,13 @@ export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
           <ListItemIcon sx={{ minWidth: 34 }}>
             <ImageSearch />
           </ListItemIcon>
-          <ListItemText>Open Gallery</ListItemText>
+          <ListItemText>{t('admin.photo.gallery')}</ListItemText>
         </MenuItem>
         <MenuItem onClick={() => void choose('camera')}>
           <ListItemIcon sx={{ minWidth: 34 }}>
             <CameraAlt />
           </ListItemIcon>
-          <ListItemText>Open Camera</ListItemText>
+          <ListItemText>{t('admin.photo.camera')}</ListItemText>
         </MenuItem>
       </Menu>
     </>

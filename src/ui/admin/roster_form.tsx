@@ -8,7 +8,7 @@ import { FormStatus } from '../../blocs/models/form_input';
 import type { NumberInput } from '../../blocs/models/number_input';
 import type { RequiredInput } from '../../blocs/models/required_input';
 import { AuthTextField } from '../../common/auth_text_field';
-import { showSnackBar } from '../../common/show_snack_bar';
+import { REQUIRED_FIELDS_MESSAGE, showSnackBar } from '../../common/show_snack_bar';
 import type { Bloc } from '../../platform/bloc/bloc';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import type { HolderClass } from '../../platform/bloc/react/bloc_scope';
@@ -20,9 +20,9 @@ import {
   FormButtons,
   FormFrame,
   FormLoading,
-  REQUIRED_FIELD_TEXT,
   SubmissionNote,
 } from './form_parts';
+import { useMessageText } from './message_text';
 
 /** What the form shows of its state. */
 export interface RosterFormState {
@@ -90,6 +90,7 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
   close,
 }: RosterFormProps<E, S, Form>) {
   const { t } = useTranslation();
+  const text = useMessageText();
   const bloc = useBloc(type);
   // The fields are drawn from the last state that describes the form, not from a save's passing states.
   const shown = useBlocState<S>(
@@ -114,7 +115,7 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
     if (form.status === FormStatus.valid) bloc.add(submit());
     else {
       const message = refusal?.(form);
-      showSnackBar(message === undefined ? undefined : { message });
+      showSnackBar({ message: message === undefined ? t(REQUIRED_FIELDS_MESSAGE) : message });
     }
   };
 
@@ -135,7 +136,7 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
               label={t('adminParishPriestName')}
               required
               initialValue={form.name.value}
-              errorText={form.name.invalid ? REQUIRED_FIELD_TEXT : undefined}
+              errorText={form.name.invalid ? t('admin.form.required') : undefined}
               onChange={(text) => send(new events.NameChanged(text))}
             />
             <AuthTextField
@@ -166,7 +167,7 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
               onChange={(text) => send(new events.NotesChanged(text))}
               fieldKey="main_notes_textField"
             />
-            <SubmissionNote saving={saving} status={form.status} reason={form.exceptionError} />
+            <SubmissionNote saving={saving} status={form.status} reason={text(form.exceptionError)} />
             <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={onSubmit} />
           </>
         )}

@@ -5,6 +5,7 @@
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { addDays } from 'date-fns';
+import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
@@ -19,6 +20,7 @@ import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../platform/navigation/navigator';
 import { useDiscardChanges } from './discard_changes';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormFrame, SubmissionNote } from './form_parts';
+import { useMessageText } from './message_text';
 import { PickedDateField } from './picked_date_field';
 import { termTitle } from './term_title';
 
@@ -31,10 +33,12 @@ export const MAKE_CURRENT_QUESTION = 'Make this term the current one?';
 async function confirmReplacing(
   navigator: Navigator,
   current: readonly ChurchGroupsModel[],
+  t: TFunction,
+  language: string,
 ): Promise<boolean> {
-  const names = current.map(termTitle).join(', ');
-  const detail = `Families will no longer see ${current.length === 1 ? 'the term' : 'the terms'} ${names}.`;
-  return (await showAlertDialog(navigator, { message: MAKE_CURRENT_QUESTION, detail })) === true;
+  const names = current.map((term) => termTitle(term, language)).join(', ');
+  const detail = t(current.length === 1 ? 'admin.term.replaceOne' : 'admin.term.replaceMany', { names });
+  return (await showAlertDialog(navigator, { message: t('admin.term.makeCurrent'), detail })) === true;
 }
 
 export interface TermFormProps {
@@ -48,7 +52,8 @@ export interface TermFormProps {
 }
 
 export function TermForm({ heading, groupType, currentCaption, dateErrorText, close }: TermFormProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const text = useMessageText();
   const navigator = useNavigator();
   const cubit = useBloc(GroupCubit);
   const state = useBlocState<GroupState>(GroupCubit);
@@ -61,12 +66,12 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
       void cubit.save(groupType, state.uid, async (current) => {
         setAsking(true);
         try {
-          return await confirmReplacing(navigator, current);
+          return await confirmReplacing(navigator, current, t, i18n.language);
         } finally {
           setAsking(false);
         }
       });
-    else showSnackBar(state.endsBeforeStart ? { message: ENDS_BEFORE_START } : undefined);
+    else showSnackBar(state.endsBeforeStart ? { message: t(ENDS_BEFORE_START) } : undefined);
   };
 
   return (
@@ -96,7 +101,7 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
           required
           value={state.endDate.value}
           errorText={
-            state.endDate.invalid ? dateErrorText : state.endsBeforeStart ? ENDS_BEFORE_START : undefined
+            state.endDate.invalid ? dateErrorText : state.endsBeforeStart ? t(ENDS_BEFORE_START) : undefined
           }
           firstDate={new Date(2000, 0, 1)}
           lastDate={addDays(new Date(), TERM_END_DAYS_AHEAD)}
@@ -121,7 +126,7 @@ export function TermForm({ heading, groupType, currentCaption, dateErrorText, cl
         <SubmissionNote
           saving={false}
           status={asking ? FormStatus.valid : state.status}
-          reason={state.exceptionError}
+          reason={text(state.exceptionError)}
         />
         <FormButtons onCancel={() => close(FORM_CANCELLED)} onSubmit={submit} />
       </FormFrame>

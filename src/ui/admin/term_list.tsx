@@ -7,6 +7,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
 import { savedConfirmation } from '../../blocs/confirmations';
 import { GroupCubit } from '../../blocs/cubit/group_cubit';
@@ -39,6 +40,7 @@ export interface TermListProps {
 
 export function TermList({ title, groupType, greenTitles, openMembers, form }: TermListProps) {
   const database = useDatabase();
+  const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const dialogOptions = useFormDialogOptions();
   const cubit = useBloc(GroupCubit);
@@ -59,29 +61,33 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
     );
     // The save has finished when the form closes with "OK": the list shows the term at once.
     if (result !== FORM_SAVED) return;
-    showSuccessSnackBar(savedConfirmation('Term', term.uid));
+    showSuccessSnackBar(t(savedConfirmation('Term', term.uid)));
     if (!cubit.isClosed) void cubit.loadGroups(groupType);
   };
 
   const remove = async (term: ChurchGroupsModel) => {
-    if ((await showAlertDialog(navigator, { detail: termTitle(term) })) === true && term.uid)
+    if ((await showAlertDialog(navigator, { detail: termTitle(term, i18n.language) })) === true && term.uid)
       void cubit.delete(groupType, term.uid);
   };
 
   return (
     <ConfirmationListener<GroupState>
       type={GroupCubit}
-      confirmationOf={(next) => (next instanceof GroupLoaded ? next.confirmation : '')}
+      confirmationOf={(next) =>
+        next instanceof GroupLoaded && next.confirmation !== '' ? t(next.confirmation) : ''
+      }
     >
       <PageScaffold
         title={title}
-        actions={<AddButton label="Add term" onClick={() => void openForm(new ChurchGroupsModel())} />}
+        actions={
+          <AddButton label={t('admin.term.add')} onClick={() => void openForm(new ChurchGroupsModel())} />
+        }
       >
         {state instanceof GroupLoaded ? (
           state.groupList.length === 0 ? (
             <EmptyListText />
           ) : (
-            <List aria-label="Terms" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+            <List aria-label={t('admin.terms')} sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
               {state.groupList.map((term, index) => (
                 <ListItem
                   key={term.uid ?? `term-${index}`}
@@ -104,7 +110,7 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
                           : {}),
                       }}
                     >
-                      {termTitle(term)}
+                      {termTitle(term, i18n.language)}
                     </Typography>
                     <KeyboardArrowRight aria-hidden sx={{ flexShrink: 0 }} />
                   </ListItemButton>
@@ -117,7 +123,7 @@ export function TermList({ title, groupType, greenTitles, openMembers, form }: T
             </List>
           )
         ) : state instanceof GroupError ? (
-          <RetryMessage message={state.message} onRetry={() => void cubit.loadGroups(groupType)} />
+          <RetryMessage message={t(state.message)} onRetry={() => void cubit.loadGroups(groupType)} />
         ) : (
           <PageSpinner />
         )}

@@ -42,7 +42,9 @@ export function DirectoryActions({
       (families) => setPrinting({ parishName, title, families }),
       (error: unknown) =>
         showSnackBar({
-          message: `The directory could not be printed: ${error instanceof Error ? error.message : String(error)}`,
+          message: t('admin.pdf.printFailed', {
+            reason: error instanceof Error ? error.message : String(error),
+          }),
         }),
     );
   const printCopy = printing && <PrintDirectory request={printing} onDone={donePrinting} />;
@@ -50,10 +52,10 @@ export function DirectoryActions({
     return (
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, px: 2, pt: 1 }}>
         <Button startIcon={<PictureAsPdf />} onClick={makePdf}>
-          PDF
+          {t('admin.pdf.pdf')}
         </Button>
         <Button startIcon={<Print />} onClick={print}>
-          Print
+          {t('admin.pdf.print')}
         </Button>
         {printCopy}
       </Box>
@@ -61,13 +63,13 @@ export function DirectoryActions({
   }
   return (
     <>
-      <Tooltip title="PDF">
-        <IconButton color="inherit" aria-label="PDF" onClick={makePdf}>
+      <Tooltip title={t('admin.pdf.pdf')}>
+        <IconButton color="inherit" aria-label={t('admin.pdf.pdf')} onClick={makePdf}>
           <PictureAsPdf />
         </IconButton>
       </Tooltip>
-      <Tooltip title="Print">
-        <IconButton color="inherit" aria-label="Print" onClick={print}>
+      <Tooltip title={t('admin.pdf.print')}>
+        <IconButton color="inherit" aria-label={t('admin.pdf.print')} onClick={print}>
           <Print />
         </IconButton>
       </Tooltip>

@@ -8,7 +8,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
-import { DirectoryPdfCubit, type DirectoryPdfStore } from '../../blocs/directory_pdf/directory_pdf_cubit';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import {
+  DirectoryPdfCubit,
+  type DirectoryPdfStore,
+  PDF_NOT_MADE,
+} from '../../blocs/directory_pdf/directory_pdf_cubit';
 import {
   DirectoryPdfBuilding,
   DirectoryPdfFailed,
@@ -29,10 +35,17 @@ function sizeText(bytes: number): string {
     : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
-function progressText(state: DirectoryPdfBuilding): string {
-  if (state.step === 'families') return 'Reading the families…';
-  if (state.step === 'photos') return `Preparing the photos: ${state.done} of ${state.total}`;
-  return `Drawing the pages: ${state.done}%`;
+function progressText(t: TFunction, state: DirectoryPdfBuilding): string {
+  if (state.step === 'families') return t('admin.pdf.readingFamilies');
+  if (state.step === 'photos') return t('admin.pdf.photos', { done: state.done, total: state.total });
+  return t('admin.pdf.pages', { done: state.done });
+}
+
+/** "The PDF could not be made: <the reason as it came>", with its fixed part in the app's language. */
+function pdfFailure(t: TFunction, message: string): string {
+  const fixed = `${PDF_NOT_MADE}: `;
+  if (!message.startsWith(fixed)) return message;
+  return t('admin.messageWithReason', { message: t(PDF_NOT_MADE), reason: message.slice(fixed.length) });
 }
 
 /** Opens the dialog; `start` sets its own holder to work. Closing the dialog drops an unfinished PDF. */
@@ -63,31 +76,37 @@ function PdfDialogBody({
   retry: (cubit: DirectoryPdfCubit) => Promise<void>;
 }) {
   const cubit = useBloc(DirectoryPdfCubit);
+  const { t, i18n } = useTranslation();
   const state = useBlocState<DirectoryPdfState>(DirectoryPdfCubit);
   const ready = state instanceof DirectoryPdfReady ? state : undefined;
   const share = async (file: File) => {
     // A share sheet that fails hands the file over as a download instead.
-    if ((await shareFile(file)) === 'failed') showSnackBar({ message: 'The PDF could not be shared.' });
+    if ((await shareFile(file)) === 'failed') showSnackBar({ message: t('admin.pdf.notShared') });
   };
   return (
     <>
-      <DialogTitle>{PDF_DIALOG_TITLE}</DialogTitle>
+      <DialogTitle>{t('admin.pdf.title')}</DialogTitle>
       <DialogContent sx={{ minWidth: { sm: 400 } }}>
         {ready ? (
           <DialogContentText>
-            {`The PDF is ready: ${ready.families === 1 ? '1 family' : `${ready.families} families`}, ${sizeText(ready.file.size)}.`}
+            {t('admin.pdf.ready', {
+              families: t('admin.glance.families', { count: ready.families }),
+              size: sizeText(ready.file.size),
+            })}
           </DialogContentText>
         ) : state instanceof DirectoryPdfFailed ? (
-          <DialogContentText color="error">{state.message}</DialogContentText>
+          <DialogContentText color="error">
+            {i18n.exists(state.message) ? t(state.message) : pdfFailure(t, state.message)}
+          </DialogContentText>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <DialogContentText>
-              {state instanceof DirectoryPdfBuilding ? progressText(state) : 'Starting…'}
+              {state instanceof DirectoryPdfBuilding ? progressText(t, state) : t('admin.pdf.starting')}
             </DialogContentText>
             <LinearProgress
               variant="determinate"
               value={state instanceof DirectoryPdfBuilding ? Math.round(state.share * 100) : 0}
-              aria-label="Making the PDF"
+              aria-label={t('admin.pdf.making')}
             />
           </Box>
         )}
@@ -95,7 +114,7 @@ function PdfDialogBody({
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
         {ready && canShareFile(ready.file) && (
           <Button variant="contained" onClick={() => void share(ready.file)}>
-            Share
+            {t('admin.pdf.share')}
           </Button>
         )}
         {ready && (
@@ -103,11 +122,13 @@ function PdfDialogBody({
             variant={canShareFile(ready.file) ? 'outlined' : 'contained'}
             onClick={() => downloadFile(ready.file)}
           >
-            Download
+            {t('admin.pdf.download')}
           </Button>
         )}
-        {state instanceof DirectoryPdfFailed && <Button onClick={() => void retry(cubit)}>Try again</Button>}
-        <Button onClick={close}>{ready ? 'Close' : 'Cancel'}</Button>
+        {state instanceof DirectoryPdfFailed && (
+          <Button onClick={() => void retry(cubit)}>{t('admin.pdf.tryAgain')}</Button>
+        )}
+        <Button onClick={close}>{ready ? t('admin.pdf.close') : t('admin.form.cancel')}</Button>
       </DialogActions>
     </>
   );

@@ -15,7 +15,7 @@ export function ParishPdfSection() {
   return (
     <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
       <Typography variant="body2" color="text.secondary">
-        The directory of every ward, to print for families without a smartphone.
+        {t('admin.pdf.parishNote')}
       </Typography>
       <Button
         variant="outlined"
@@ -24,7 +24,7 @@ export function ParishPdfSection() {
           void openDirectoryPdf(navigator, database, (cubit) => cubit.makeParish(t('appHeader')))
         }
       >
-        PDF
+        {t('admin.pdf.pdf')}
       </Button>
     </Box>
   );

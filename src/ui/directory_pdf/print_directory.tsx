@@ -5,9 +5,12 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { format } from 'date-fns';
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { birthDayShown } from '../../models/shared_family';
 import type { UserModel } from '../../models/user_model';
+import { formatLongDate } from '../../platform/localized_dates';
 import { toTitleCase } from '../../string_extension';
+import { choiceText } from '../admin/choice_text';
 
 export const PRINT_CLASS = 'print-directory';
 
@@ -34,6 +37,7 @@ export interface PrintRequest {
 const day = (date: Date | undefined) => (date ? format(date, DATE) : '');
 
 function FamilySection({ family }: { family: UserModel }) {
+  const { t } = useTranslation();
   return (
     <section>
       <h2>{toTitleCase(family.displayName ?? '')}</h2>
@@ -43,10 +47,10 @@ function FamilySection({ family }: { family: UserModel }) {
         <table>
           <thead>
             <tr>
-              <th>Name</th>
-              <th>Relation</th>
-              <th>Date of Birth</th>
-              <th>Date of Marriage</th>
+              <th>{t('adminParishPriestName')}</th>
+              <th>{t('relationToHeadGrid')}</th>
+              <th>{t('dateOfBirth')}</th>
+              <th>{t('dateOfMarriage')}</th>
             </tr>
           </thead>
           <tbody>
@@ -55,7 +59,7 @@ function FamilySection({ family }: { family: UserModel }) {
                 <td>
                   {member.baptismName ? `${member.memberName} (${member.baptismName})` : member.memberName}
                 </td>
-                <td>{member.relationToHead}</td>
+                <td>{choiceText(t, 'relation', member.relationToHead)}</td>
                 <td>{member.dateOfBirth ? day(member.dateOfBirth) : (birthDayShown(member) ?? '')}</td>
                 <td>{day(member.dateOfMarriage)}</td>
               </tr>
@@ -69,6 +73,7 @@ function FamilySection({ family }: { family: UserModel }) {
 
 /** The copy the browser prints; it asks for the print once drawn and leaves when it is done. */
 export function PrintDirectory({ request, onDone }: { request: PrintRequest; onDone: () => void }) {
+  const { i18n } = useTranslation();
   useEffect(() => {
     // The browser's print dialog holds the page until it closes.
     window.print();
@@ -78,7 +83,7 @@ export function PrintDirectory({ request, onDone }: { request: PrintRequest; onD
     <div className={PRINT_CLASS}>
       <GlobalStyles styles={PRINT_STYLES} />
       <h1>{request.parishName}</h1>
-      <p>{`${request.title} · ${format(new Date(), 'dd MMMM yyyy')}`}</p>
+      <p>{`${request.title} · ${formatLongDate(new Date(), i18n.language)}`}</p>
       {request.families.map((family, index) => (
         <FamilySection key={family.id ?? index} family={family} />
       ))}

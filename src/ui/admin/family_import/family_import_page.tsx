@@ -11,7 +11,9 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import type { TFunction } from 'i18next';
 import { type ChangeEvent, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import {
   FamilyImportCubit,
@@ -26,18 +28,26 @@ import { PageScaffold } from '../../../common/page_scaffold';
 import { showSnackBar } from '../../../common/show_snack_bar';
 import { familyCsvTemplate, TEMPLATE_FILE } from '../../../models/family_csv';
 import type { ImportPlan } from '../../../models/family_import_plan';
+import type { RowCause } from '../../../models/row_cause';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { downloadText } from '../../../platform/share';
+import { useMessageText } from '../message_text';
 
 export const IMPORT_TITLE = 'Import families';
 export const FILE_NOT_READ = 'The file could not be read. Choose it again.';
 
+/** A refused row's causes in the app's language. */
+function causesShown(t: TFunction, causes: readonly RowCause[]): string {
+  return causes.map(({ code, values }) => t(`admin.import.cause.${code}`, values)).join('; ');
+}
+
 export function FamilyImportPage() {
   const database = useDatabase();
+  const { t } = useTranslation();
   return (
     <BlocProvider type={FamilyImportCubit} create={() => new FamilyImportCubit({ database })}>
-      <PageScaffold title={IMPORT_TITLE}>
+      <PageScaffold title={t('admin.import.title')}>
         <ImportBody />
       </PageScaffold>
     </BlocProvider>
@@ -48,6 +58,8 @@ function ImportBody() {
   const cubit = useBloc(FamilyImportCubit);
   const state = useBlocState<FamilyImportState>(FamilyImportCubit);
   const input = useRef<HTMLInputElement>(null);
+  const { t } = useTranslation();
+  const text = useMessageText();
   const busy = state instanceof ImportReading || state instanceof ImportRunning;
   const chosen = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -57,7 +69,7 @@ function ImportBody() {
     try {
       text = await file.text();
     } catch {
-      showSnackBar({ message: FILE_NOT_READ });
+      showSnackBar({ message: t('admin.import.fileNotRead') });
       return;
     }
     await cubit.preview(file.name, text);
@@ -74,14 +86,10 @@ function ImportBody() {
         gap: 2,
       }}
     >
-      <Typography variant="body2">
-        One row per member, the family’s columns repeated on each of its rows; phone numbers separated by “/”;
-        dates as dd/mm/yyyy, dd-mm-yyyy or yyyy-mm-dd. Nothing is written before you press Import, and the
-        same file imported again changes nothing.
-      </Typography>
+      <Typography variant="body2">{t('admin.import.note')}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Button variant="outlined" onClick={() => downloadText(TEMPLATE_FILE, familyCsvTemplate())}>
-          Download a template
+          {t('admin.register.template')}
         </Button>
         <Button
           variant="contained"
@@ -89,7 +97,7 @@ function ImportBody() {
           disabled={busy}
           onClick={() => input.current?.click()}
         >
-          Choose a CSV file
+          {t('admin.import.choose')}
         </Button>
         <input
           ref={input}
@@ -100,8 +108,8 @@ function ImportBody() {
           onChange={(event) => void chosen(event)}
         />
       </Box>
-      {state instanceof ImportReading && <CircularProgress aria-label="Reading the file" />}
-      {state instanceof ImportFailed && <Alert severity="error">{state.message}</Alert>}
+      {state instanceof ImportReading && <CircularProgress aria-label={t('admin.import.reading')} />}
+      {state instanceof ImportFailed && <Alert severity="error">{text(state.message)}</Alert>}
       {state instanceof ImportPreview && (
         <PreviewView
           fileName={state.fileName}
@@ -111,7 +119,9 @@ function ImportBody() {
       )}
       {state instanceof ImportRunning && (
         <Box>
-          <Typography id="import-progress">{`Importing: ${state.done} of ${state.total}`}</Typography>
+          <Typography id="import-progress">
+            {t('admin.import.progress', { done: state.done, total: state.total })}
+          </Typography>
           <LinearProgress
             variant="determinate"
             aria-labelledby="import-progress"
@@ -121,10 +131,19 @@ function ImportBody() {
       )}
       {state instanceof ImportFinished && (
         <Alert severity={state.failures.length === 0 ? 'success' : 'warning'} role="status">
-          <Typography data-testid="import_summary">{state.summary}</Typography>
+          <Typography data-testid="import_summary">
+            {t('admin.import.summary', {
+              families: t('admin.import.familiesAdded', { count: state.added }),
+              updated: state.updated,
+            })}
+          </Typography>
           {state.failures.map((failure) => (
             <Typography key={failure.lines.join(',')} variant="body2">
-              {`Lines ${failure.lines.join(', ')} (${failure.family}) were not imported: ${failure.reason}`}
+              {t('admin.import.failure', {
+                lines: failure.lines.join(', '),
+                family: failure.family,
+                reason: text(failure.reason),
+              })}
             </Typography>
           ))}
         </Alert>
@@ -142,35 +161,50 @@ function PreviewView({
   plan: ImportPlan;
   onImport: () => void;
 }) {
+  const { t } = useTranslation();
   const writes = plan.added.length + plan.updated.length;
   return (
-    <Box component="section" aria-label="Preview" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box
+      component="section"
+      aria-label={t('admin.import.preview')}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
       <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
         {fileName}
       </Typography>
       <Typography data-testid="import_counts">
-        {`${plan.added.length} to add, ${plan.updated.length} to update, ${plan.unchanged} unchanged, ${plan.problems.length} ${plan.problems.length === 1 ? 'row' : 'rows'} not read`}
+        {t('admin.import.counts', {
+          added: plan.added.length,
+          updated: plan.updated.length,
+          unchanged: plan.unchanged,
+          count: plan.problems.length,
+        })}
       </Typography>
       {plan.added.length > 0 && (
         <FamilyList
-          title="Families to add"
+          title={t('admin.import.toAdd')}
           rows={plan.added.map(({ family }) => ({
             key: `${family.wardNo}|${family.displayName}|${family.phoneNumbers.join()}`,
-            text: `${family.displayName} (ward ${family.wardNo})`,
-            detail: `${family.members.length} ${family.members.length === 1 ? 'member' : 'members'}`,
+            text: t('admin.import.family', { family: family.displayName, wardNo: family.wardNo }),
+            detail: t('admin.glance.members', { count: family.members.length }),
           }))}
         />
       )}
       {plan.updated.length > 0 && (
         <FamilyList
-          title="Families to update"
+          title={t('admin.import.toUpdate')}
           rows={plan.updated.map((update) => ({
             key: update.stored.id ?? '',
-            text: `${update.stored.displayName} (ward ${update.stored.wardNo})`,
+            text: t('admin.import.family', {
+              family: update.stored.displayName,
+              wardNo: update.stored.wardNo,
+            }),
             detail: [
-              update.family ? 'family details changed' : undefined,
-              ...update.members.map(
-                ({ member, isNew }) => `${isNew ? 'new member' : 'changed'}: ${member.memberName}`,
+              update.family ? t('admin.import.familyChanged') : undefined,
+              ...update.members.map(({ member, isNew }) =>
+                t(isNew ? 'admin.import.newMember' : 'admin.import.changedMember', {
+                  name: member.memberName,
+                }),
               ),
             ]
               .filter((part) => part !== undefined)
@@ -180,22 +214,22 @@ function PreviewView({
       )}
       {plan.problems.length > 0 && (
         <FamilyList
-          title="Rows not read"
+          title={t('admin.import.rowsNotRead')}
           rows={plan.problems.map((problem) => ({
             key: `${problem.line}|${problem.reason}`,
-            text: `Line ${problem.line}`,
-            detail: problem.reason,
+            text: t('admin.import.line', { line: problem.line }),
+            detail: causesShown(t, problem.causes),
           }))}
           testId="import_problem"
         />
       )}
       <Box>
         <Button variant="contained" disabled={writes === 0} onClick={onImport}>
-          Import
+          {t('admin.import.import')}
         </Button>
         {writes === 0 && (
           <Typography variant="body2" sx={{ mt: 1 }}>
-            Nothing to import: the stored families already hold what the file has.
+            {t('admin.import.nothing')}
           </Typography>
         )}
       </Box>

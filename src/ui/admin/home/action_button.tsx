@@ -6,6 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import { FamilyCubit } from '../../../blocs/cubit/family_cubit';
 import { type FamilyCubitState, FamilyError, FamilyLoad } from '../../../blocs/cubit/family_state';
@@ -37,16 +38,18 @@ function WardFilter() {
   const master = useBloc(MasterBloc);
   const shownWard = useBlocState<MasterState>(MasterBloc).wardNo;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { t } = useTranslation();
+  const filterLabel = t('admin.families.filterByWard');
 
   if (state instanceof FamilyError) {
     // No dead end: the button says why the wards are missing and reads them again.
     return (
-      <Tooltip title={FILTER_BY_WARD}>
+      <Tooltip title={filterLabel}>
         <IconButton
           color="inherit"
-          aria-label={FILTER_BY_WARD}
+          aria-label={filterLabel}
           onClick={() => {
-            showSnackBar({ message: state.message });
+            showSnackBar({ message: t(state.message) });
             void cubit.loadWards();
           }}
         >
@@ -58,10 +61,10 @@ function WardFilter() {
   if (!(state instanceof FamilyLoad)) return null;
   return (
     <>
-      <Tooltip title={FILTER_BY_WARD}>
+      <Tooltip title={filterLabel}>
         <IconButton
           color="inherit"
-          aria-label={FILTER_BY_WARD}
+          aria-label={filterLabel}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}

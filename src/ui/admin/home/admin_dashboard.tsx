@@ -9,6 +9,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import { ParishGlanceCubit, type ParishGlanceState } from '../../../blocs/glance/parish_glance_cubit';
@@ -29,37 +30,39 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
 import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
+import { useMessageText } from '../message_text';
 import { ParishGlance, ParishGlanceScope } from './parish_glance';
 import { RebuildSharedRecords } from './rebuild_shared_records';
 import { RegisterTools } from './register_tools';
 
+// Each tile's title and subtitle are keys of the translation files.
 const FAMILY_LIST = new Items({
-  title: 'Family',
-  subtitle: 'List',
+  title: 'admin.tile.familyTitle',
+  subtitle: 'admin.tile.familySubtitle',
   icon: 'assets/icons/directory.png',
   route: '/adminFamilyDetail',
 });
 const SPIRITUAL_GROUPS = new Items({
-  title: 'Spiritual',
-  subtitle: 'Groups',
+  title: 'admin.tile.groupsTitle',
+  subtitle: 'admin.tile.groupsSubtitle',
   icon: 'assets/icons/meeting.png',
   route: '/adminOrganizations',
 });
 const PARISH_PRIESTS = new Items({
-  title: 'Parish',
-  subtitle: 'Priests',
+  title: 'admin.tile.priestsTitle',
+  subtitle: 'admin.tile.priestsSubtitle',
   icon: 'assets/icons/priest.png',
   route: '/adminParishPriest',
 });
 const PARISH_SETTINGS = new Items({
-  title: 'Parish',
-  subtitle: 'settings',
+  title: 'admin.tile.settingsTitle',
+  subtitle: 'admin.tile.settingsSubtitle',
   icon: 'assets/icons/church.png',
   route: '/adminParishSettings',
 });
 const PARISH_COUNCIL = new Items({
-  title: 'Parish ',
-  subtitle: 'Council',
+  title: 'admin.tile.councilTitle',
+  subtitle: 'admin.tile.councilSubtitle',
   icon: 'assets/icons/members.png',
   route: '/adminCommittee',
 });
@@ -69,11 +72,16 @@ export const ADMIN_TILES: readonly Items[] = [FAMILY_LIST, SPIRITUAL_GROUPS, PAR
 
 export const REQUESTS_ROUTE = '/adminRequests';
 
+/** The tile in the app's language. */
+function shownTile(t: TFunction, tile: Items): Items {
+  return new Items({ ...tile, title: t(tile.title), subtitle: t(tile.subtitle) });
+}
+
 /** "Requests" over the number open, which names the tile "Requests (2)". */
-function requestsTile(open: number | undefined): Items {
+function requestsTile(t: TFunction, open: number | undefined): Items {
   return new Items({
-    title: 'Requests',
-    subtitle: open === undefined ? '' : `(${open})`,
+    title: t('admin.tile.requestsTitle'),
+    subtitle: open === undefined ? '' : t('admin.tile.requestsCount', { count: open }),
     icon: 'assets/icons/admin.png',
     route: REQUESTS_ROUTE,
   });
@@ -82,11 +90,12 @@ function requestsTile(open: number | undefined): Items {
 export const REBUILD_INDEX = 'Rebuild sign-in index';
 
 /** The report's line on test numbers: the numbers that may sign in with a fixed code, or why the app cannot tell. */
-export function testNumbersLine(listed: readonly string[] | undefined): string | undefined {
-  if (listed === undefined)
-    return 'The sign-in service does not tell the app its test numbers (numbers that sign in with a fixed code and no SMS): the go-live check of the deployment guide compares them with the families’ numbers.';
+export function testNumbersLine(t: TFunction, listed: readonly string[] | undefined): string | undefined {
+  if (listed === undefined) return t('admin.index.testNumbersUnknown');
   if (listed.length === 0) return undefined;
-  return `Warning: ${listed.join(', ')} ${listed.length === 1 ? 'is a test number' : 'are test numbers'} of the sign-in service and may sign in: a test number takes a fixed code and no SMS, so anyone who knows the code signs in as its family. Only fictional numbers may be test numbers.`;
+  return t(listed.length === 1 ? 'admin.index.testNumberOne' : 'admin.index.testNumbersMany', {
+    numbers: listed.join(', '),
+  });
 }
 
 export function AdminDashboard() {
@@ -116,10 +125,15 @@ function DashboardTiles() {
   const glance = useBloc(ParishGlanceCubit);
   const state = useBlocState<ParishGlanceState>(ParishGlanceCubit);
   const open = state.kind === 'loaded' ? state.openRequests : undefined;
+  const { t } = useTranslation();
   return (
     <TileGrid
-      tiles={[...ADMIN_TILES, requestsTile(open), PARISH_SETTINGS]}
-      label="Administration"
+      tiles={[
+        ...ADMIN_TILES.map((tile) => shownTile(t, tile)),
+        requestsTile(t, open),
+        shownTile(t, PARISH_SETTINGS),
+      ]}
+      label={t('admin.tiles')}
       edge={16}
       // Requests closed there leave the count.
       onReturn={(route) => {
@@ -141,6 +155,7 @@ function RebuildAction({
   running: boolean;
   onRebuild: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
       <Typography variant="body2" color="text.secondary">
@@ -150,7 +165,7 @@ function RebuildAction({
         variant="outlined"
         disabled={running}
         onClick={onRebuild}
-        startIcon={running ? <CircularProgress size={18} aria-label="Rebuilding" /> : undefined}
+        startIcon={running ? <CircularProgress size={18} aria-label={t('admin.rebuilding')} /> : undefined}
       >
         {label}
       </Button>
@@ -160,6 +175,8 @@ function RebuildAction({
 
 function RebuildIndex() {
   const navigator = useNavigator();
+  const { t } = useTranslation();
+  const text = useMessageText();
   const cubit = useBloc(PhoneIndexCubit);
   const state = useBlocState<PhoneIndexState>(PhoneIndexCubit);
   const running = state instanceof PhoneIndexRebuilding;
@@ -167,13 +184,13 @@ function RebuildIndex() {
     <BlocListener<PhoneIndexState>
       type={PhoneIndexCubit}
       listener={(next) => {
-        if (next instanceof PhoneIndexRebuilt) void showReport(navigator, next);
-        if (next instanceof PhoneIndexRebuildFailed) showSnackBar({ message: next.message });
+        if (next instanceof PhoneIndexRebuilt) void showReport(navigator, t, next);
+        if (next instanceof PhoneIndexRebuildFailed) showSnackBar({ message: text(next.message) });
       }}
     >
       <RebuildAction
-        note="After families were changed outside the app, let their phone numbers sign in again."
-        label={REBUILD_INDEX}
+        note={t('admin.index.note')}
+        label={t('admin.index.rebuild')}
         running={running}
         onRebuild={() => void cubit.rebuild()}
       />
@@ -183,28 +200,32 @@ function RebuildIndex() {
 
 function showReport(
   navigator: Navigator,
+  t: TFunction,
   { report, testNumbersListed }: PhoneIndexRebuilt,
 ): Promise<unknown> {
-  const testNumbers = testNumbersLine(testNumbersListed);
+  const testNumbers = testNumbersLine(t, testNumbersListed);
   return navigator.showDialog((close) => (
     <>
-      <DialogTitle>Sign-in index rebuilt</DialogTitle>
+      <DialogTitle>{t('admin.index.rebuilt')}</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          {`The index holds ${report.entries} phone numbers: ${report.written} entries were written and ${report.removed} removed.`}
+          {t('admin.index.report', {
+            entries: report.entries,
+            written: report.written,
+            removed: report.removed,
+          })}
         </DialogContentText>
         {report.conflicts.map((conflict) => (
           <DialogContentText key={conflict.phoneNumber} sx={{ mt: 1 }}>
-            {`The number ${conflict.phoneNumber} is listed by more than one family: ${conflict.families
-              .map((family) => family.name)
-              .join(', ')}.`}
+            {t('admin.index.conflict', {
+              number: conflict.phoneNumber,
+              families: conflict.families.map((family) => family.name).join(', '),
+            })}
           </DialogContentText>
         ))}
         {report.renumbered.map((family) => (
           <DialogContentText key={family.id} sx={{ mt: 1 }}>
-            {family.members === 1
-              ? `In the family ${family.name}, 1 member had the number of another member and got a new number.`
-              : `In the family ${family.name}, ${family.members} members had the numbers of other members and got new numbers.`}
+            {t('admin.index.renumbered', { count: family.members, family: family.name })}
           </DialogContentText>
         ))}
         {testNumbers && (
@@ -214,7 +235,7 @@ function showReport(
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>OK</Button>
+        <Button onClick={() => close()}>{t('admin.ok')}</Button>
       </DialogActions>
     </>
   ));

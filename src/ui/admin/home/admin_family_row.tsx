@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { StorageImage } from '../../../common/storage_image';
 import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import type { UserModel } from '../../../models/user_model';
@@ -23,6 +24,7 @@ export function AdminFamilyRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   const name = family.displayName ?? '';
   const phone = family.phoneNumbers[0];
   return (
@@ -77,13 +79,13 @@ export function AdminFamilyRow({
         </Box>
       </ButtonBase>
       <Box sx={{ display: 'flex', ml: 'auto' }}>
-        <Tooltip title="Edit">
-          <IconButton aria-label="Edit" sx={{ color: 'info.main' }} onClick={onEdit}>
+        <Tooltip title={t('admin.edit')}>
+          <IconButton aria-label={t('admin.edit')} sx={{ color: 'info.main' }} onClick={onEdit}>
             <Edit />
           </IconButton>
         </Tooltip>
-        <Tooltip title="Delete">
-          <IconButton aria-label="Delete" sx={{ color: 'error.main' }} onClick={onDelete}>
+        <Tooltip title={t('admin.delete')}>
+          <IconButton aria-label={t('admin.delete')} sx={{ color: 'error.main' }} onClick={onDelete}>
             <Delete />
           </IconButton>
         </Tooltip>

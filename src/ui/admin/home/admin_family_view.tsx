@@ -31,6 +31,7 @@ import { ListDetailLayout } from '../../../platform/list_detail/list_detail_layo
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { DirectoryActions } from '../../directory_pdf/directory_actions';
 import { FORM_SAVED } from '../form_parts';
+import { useMessageText } from '../message_text';
 import { ActionButton } from './action_button';
 import { AdminFamilyRow } from './admin_family_row';
 import { DetailView } from './detail_view';
@@ -55,12 +56,13 @@ export function AdminFamilyViewRoute() {
 }
 
 export function AdminFamilyView() {
+  const text = useMessageText();
   return (
     <BlocListener<MasterState>
       type={MasterBloc}
       listener={(next) => {
-        if (next instanceof ItemsReadFailedState) showSnackBar({ message: next.message });
-        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
+        if (next instanceof ItemsReadFailedState) showSnackBar({ message: text(next.message) });
+        else if (next.confirmation !== '') showSuccessSnackBar(text(next.confirmation));
       }}
     >
       <FamiliesPage />
@@ -90,13 +92,16 @@ function FamiliesPage() {
 
   const edit = async (family: UserModel) => {
     if ((await openFamilyForm(navigator, family)) !== FORM_SAVED) return;
-    showSuccessSnackBar(savedConfirmation('Family', family.id));
+    showSuccessSnackBar(t(savedConfirmation('Family', family.id)));
     if (!master.isClosed) master.add(new LoadItemsWardEvent(wardNo));
   };
   const remove = async (family: UserModel) => {
     // The family the administrator is signed in as: its deletion would end the session for good.
     if (family.id !== undefined && family.id === signedIn) {
-      await showNoticeDialog(navigator, { title: OWN_FAMILY_TITLE, message: OWN_FAMILY_REASON });
+      await showNoticeDialog(navigator, {
+        title: t('admin.families.ownTitle'),
+        message: t('admin.families.ownReason'),
+      });
       return;
     }
     const answer = await showAlertDialog(navigator, { detail: family.displayName ?? '' });
@@ -105,11 +110,11 @@ function FamiliesPage() {
 
   return (
     <PageScaffold
-      title={`${t('families')} in Ward ${wardNo} `}
+      title={t('admin.families.title', { wardNo })}
       actions={
         <>
           {state.families.length > 0 && (
-            <DirectoryActions title={`Ward ${wardNo}`} wardNo={wardNo} look="icons" />
+            <DirectoryActions title={t('admin.families.ward', { wardNo })} wardNo={wardNo} look="icons" />
           )}
           <ActionButton />
         </>
@@ -119,7 +124,7 @@ function FamiliesPage() {
       <ListDetailLayout
         items={state.families}
         itemKey={(family) => family.id ?? ''}
-        listLabel={`Families in Ward ${wardNo}`}
+        listLabel={t('admin.families.title', { wardNo })}
         itemBuilder={(family, row) => (
           <AdminFamilyRow
             family={family}
@@ -138,13 +143,17 @@ function FamiliesPage() {
           />
         )}
         floatingActionButton={
-          <Tooltip title="Add family">
-            <Fab color="primary" aria-label="Add family" onClick={() => void edit(newFamily(wardNo))}>
+          <Tooltip title={t('admin.families.add')}>
+            <Fab
+              color="primary"
+              aria-label={t('admin.families.add')}
+              onClick={() => void edit(newFamily(wardNo))}
+            >
               <Add />
             </Fab>
           </Tooltip>
         }
-        emptyView={<Typography>{`Ward ${wardNo}${t('dataNotAvailable').replaceAll('The', '')}`}</Typography>}
+        emptyView={<Typography>{t('admin.families.empty', { wardNo })}</Typography>}
       />
     </PageScaffold>
   );

@@ -50,6 +50,7 @@ import { PersonalBox } from '../../personal_box';
 import { WithOfficeMarks } from '../../privacy/office_marks';
 import { HiddenFamilyNote } from '../../privacy/share_mark';
 import { useFormDialogOptions } from '../form_parts';
+import { useMessageText } from '../message_text';
 import { openMemberDialog } from './member_dialog';
 import { MembersBox } from './members_box';
 
@@ -85,6 +86,7 @@ export function DetailView({ family, onPhotoChanged }: DetailViewProps) {
 
 function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
   const { t } = useTranslation();
+  const text = useMessageText();
   const navigator = useNavigator();
   const page = useBloc(FamilyPageCubit);
   const state = useBlocState<FamilyPageState>(FamilyPageCubit);
@@ -124,10 +126,10 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
   const actions = (
     <>
       <PhotoMenu disabled={!ready} onPick={(source) => void getImage(source)} />
-      <Tooltip title="Add member">
+      <Tooltip title={t('admin.member.add')}>
         <span>
           <IconButton
-            aria-label="Add member"
+            aria-label={t('admin.member.add')}
             color="inherit"
             disabled={!ready}
             onClick={() => void saveMember(new MemberModel(), (member) => page.addMember(member))}
@@ -148,7 +150,7 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
           {g.familyPhoto ? (
             <StorageImage
               address={familyPhotoAddress(g)}
-              alt={`Photo of ${toTitleCase(g.displayName ?? '')}`}
+              alt={t('admin.photoOf', { name: toTitleCase(g.displayName ?? '') })}
               eager
               sx={{
                 width: `min(100%, calc(70dvh * ${FAMILY_PHOTO_ASPECT}))`,
@@ -175,7 +177,9 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
                     />
                   </Box>
                 ) : (
-                  <Typography sx={{ textAlign: 'center', p: '28px' }}>{NO_RECORD_FOUND}</Typography>
+                  <Typography sx={{ textAlign: 'center', p: '28px' }}>
+                    {t('admin.family.noMembers')}
+                  </Typography>
                 )}
               </>
             )}
@@ -184,7 +188,7 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
       </ModalProgressHUD>
     );
   } else if (state instanceof FamilyPageFailed) {
-    body = <RetryMessage message={state.message} onRetry={() => page.retry()} />;
+    body = <RetryMessage message={text(state.message)} onRetry={() => page.retry()} />;
   } else {
     body = <PageSpinner />;
   }
@@ -194,8 +198,8 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
       type={FamilyPageCubit}
       listener={(next) => {
         if (!(next instanceof FamilyPageShown)) return;
-        if (next.notice !== '') showSnackBar({ message: next.notice });
-        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
+        if (next.notice !== '') showSnackBar({ message: text(next.notice) });
+        else if (next.confirmation !== '') showSuccessSnackBar(text(next.confirmation));
         if (next.family.familyPhoto !== listedPhoto.current) {
           listedPhoto.current = next.family.familyPhoto;
           onPhotoChanged?.();
@@ -247,6 +251,7 @@ function DetailFrame({
 }
 
 function PhotoMenu({ disabled, onPick }: { disabled: boolean; onPick: (source: ImageSource) => void }) {
+  const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (source: ImageSource) => {
     setAnchor(null);
@@ -254,10 +259,10 @@ function PhotoMenu({ disabled, onPick }: { disabled: boolean; onPick: (source: I
   };
   return (
     <>
-      <Tooltip title="Change photo">
+      <Tooltip title={t('admin.photo.change')}>
         <span>
           <IconButton
-            aria-label="Change photo"
+            aria-label={t('admin.photo.change')}
             color="inherit"
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
@@ -278,13 +283,13 @@ function PhotoMenu({ disabled, onPick }: { disabled: boolean; onPick: (source: I
           <ListItemIcon>
             <ImageSearch />
           </ListItemIcon>
-          Open Gallery
+          {t('admin.photo.gallery')}
         </MenuItem>
         <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('camera')}>
           <ListItemIcon>
             <CameraAlt />
           </ListItemIcon>
-          Open Camera
+          {t('admin.photo.camera')}
         </MenuItem>
       </Menu>
     </>

@@ -28,7 +28,7 @@ import { AuthTextField } from '../../../common/auth_text_field';
 import { DropDownField } from '../../../common/drop_down_field';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { RetryMessage } from '../../../common/retry_message';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { REQUIRED_FIELDS_MESSAGE, showSnackBar } from '../../../common/show_snack_bar';
 import { Item } from '../../../models/item';
 import { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
@@ -37,6 +37,7 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation/navigator';
 import { useDiscardChanges } from '../discard_changes';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormLoading, SubmissionNote } from '../form_parts';
+import { useMessageText } from '../message_text';
 import { FieldRow } from './field_row';
 
 export const FIELD_REQUIRED = 'This is field is required';
@@ -86,6 +87,7 @@ function FamilyFormPage({ family }: { family: UserModel }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
+  const text = useMessageText();
   const bloc = useBloc(FamilyBloc);
   const state = useBlocState<FamilyState>(FamilyBloc);
   const [saving, setSaving] = useState(false);
@@ -93,7 +95,9 @@ function FamilyFormPage({ family }: { family: UserModel }) {
 
   let content: ReactNode;
   if (state instanceof FamilyLoadError) {
-    content = <RetryMessage message={state.error} onRetry={() => bloc.add(new FamilyLoadEvent(family))} />;
+    content = (
+      <RetryMessage message={text(state.error)} onRetry={() => bloc.add(new FamilyLoadEvent(family))} />
+    );
   } else if (state instanceof FamilyInitial) {
     content = <FormLoading />;
   } else {
@@ -104,7 +108,7 @@ function FamilyFormPage({ family }: { family: UserModel }) {
         onEdit={edited}
         onSubmit={() => {
           if (state.status !== FormStatus.valid) {
-            showSnackBar();
+            showSnackBar({ message: t(REQUIRED_FIELDS_MESSAGE) });
             return;
           }
           setSaving(true);
@@ -159,8 +163,9 @@ function FamilyForm({
     onEdit();
     bloc.add(event);
   };
-  const required = (input: { invalid: boolean }) => (input.invalid ? FIELD_REQUIRED : undefined);
-  const phone = (input: { invalid: boolean }) => (input.invalid ? INVALID_PHONE : undefined);
+  const text = useMessageText();
+  const required = (input: { invalid: boolean }) => (input.invalid ? t('admin.form.required') : undefined);
+  const phone = (input: { invalid: boolean }) => (input.invalid ? t('admin.form.invalidPhone') : undefined);
   const wards = state.wardList.map((ward) => new Item({ label: ward.wardName, value: String(ward.id) }));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -186,7 +191,7 @@ function FamilyForm({
           label={t('otherPhoneLabel')}
           keyboardType="phone"
           initialValue={state.otherPhoneNumber.value}
-          errorText={state.otherPhoneNumber.invalid ? String(state.otherPhoneNumber.error) : undefined}
+          errorText={state.otherPhoneNumber.invalid ? t(String(state.otherPhoneNumber.error)) : undefined}
           onChange={(text) => send(new OtherPhoneChanged(text))}
           fieldKey="main_otherPhone_textField"
         />
@@ -197,7 +202,7 @@ function FamilyForm({
         items={wards}
         value={wardValue(state.wardNo.value)}
         // The ward takes part in the status: an empty one shows its red border like the other fields.
-        errorText={state.wardNo.invalid ? String(state.wardNo.error) : undefined}
+        errorText={state.wardNo.invalid ? t(String(state.wardNo.error)) : undefined}
         hideErrorText
         onChange={(value) => send(new WardNoChanged(value))}
         fieldKey="main_ward_dropDown"
@@ -258,7 +263,11 @@ function FamilyForm({
           fieldKey="main_contactPhone_textField"
         />
       </FieldRow>
-      <SubmissionNote saving={saving} status={state.status} reason={state.error || NOT_SAVED} />
+      <SubmissionNote
+        saving={saving}
+        status={state.status}
+        reason={state.error ? text(state.error) : t('admin.family.notSaved')}
+      />
       <FormButtons onCancel={onCancel} onSubmit={onSubmit} />
     </Box>
   );

@@ -1,6 +1,7 @@
 // The member form, a modal dialog over the family page. It saves nothing: "Submit" on a valid
 // form closes it with the form's last state, which the family page saves; "Cancel" closes it with
 // "Cancel". A tap outside does not close it, so nothing typed is lost by a stray tap.
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { MembersBloc } from '../../../blocs/members/members_bloc';
 import {
@@ -19,7 +20,7 @@ import { MembersInitial, type MembersState } from '../../../blocs/members/member
 import { FormStatus } from '../../../blocs/models/form_input';
 import { AuthTextField } from '../../../common/auth_text_field';
 import { DropDownField } from '../../../common/drop_down_field';
-import { showSnackBar } from '../../../common/show_snack_bar';
+import { REQUIRED_FIELDS_MESSAGE, showSnackBar } from '../../../common/show_snack_bar';
 import { calendarDateText } from '../../../models/calendar_date';
 import { Item } from '../../../models/item';
 import type { MemberModel } from '../../../models/member_model';
@@ -27,14 +28,13 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { showDatePicker } from '../../../platform/date_picker/show_date_picker';
 import { type DialogOptions, type Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { type ChoiceKind, choiceText } from '../choice_text';
 import { useDiscardChanges } from '../discard_changes';
 import { FORM_CANCELLED, FormButtons, FormFrame, FormLoading } from '../form_parts';
 import { FieldRow } from './field_row';
 
-const items = (...values: string[]) => values.map((value) => new Item({ label: value, value }));
-
-const _genderList = items('Male', 'Female');
-const _relationList = items(
+const GENDERS = ['Male', 'Female'];
+const RELATIONS = [
   'Self',
   'Husband',
   'Wife',
@@ -47,8 +47,13 @@ const _relationList = items(
   'Mother',
   'Father',
   'Other',
-);
-const _bloodGroupList = items('A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-', 'NA');
+];
+const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-', 'NA'];
+
+/** The choices of a stored value: the value stays English, the label is the app's language. */
+function items(t: TFunction, kind: ChoiceKind, values: readonly string[]): Item[] {
+  return values.map((value) => new Item({ label: choiceText(t, kind, value), value }));
+}
 
 /** The first day a date of birth or marriage can be. */
 const FIRST_DATE = new Date(1910, 0, 1);
@@ -88,12 +93,11 @@ export function MemberDialog({
   );
 }
 
-/** The error a required field shows while it is in error. */
-const errorOf = (input: { invalid: boolean; error: unknown }) =>
-  input.invalid ? String(input.error) : undefined;
-
 function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) {
   const { t } = useTranslation();
+  /** The error a required field shows while it is in error. */
+  const errorOf = (input: { invalid: boolean; error: unknown }) =>
+    input.invalid ? t(String(input.error)) : undefined;
   const navigator = useNavigator();
   const bloc = useBloc(MembersBloc);
   const state = useBlocState<MembersState>(MembersBloc);
@@ -125,7 +129,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
 
   const submit = () => {
     if (state.status === FormStatus.valid) close(state);
-    else showSnackBar();
+    else showSnackBar({ message: t(REQUIRED_FIELDS_MESSAGE) });
   };
 
   return (
@@ -168,7 +172,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
         <DropDownField
           label={t('gender')}
           required
-          items={_genderList}
+          items={items(t, 'gender', GENDERS)}
           value={state.gender.value}
           errorText={errorOf(state.gender)}
           hideErrorText
@@ -178,7 +182,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
         <DropDownField
           label={t('relationToHead')}
           required
-          items={_relationList}
+          items={items(t, 'relation', RELATIONS)}
           value={state.relationToHead.value}
           errorText={errorOf(state.relationToHead)}
           hideErrorText
@@ -196,7 +200,7 @@ function MemberForm({ close }: { close: (result: MemberDialogResult) => void }) 
         <DropDownField
           label={t('bloodGroup')}
           required
-          items={_bloodGroupList}
+          items={items(t, 'bloodGroup', BLOOD_GROUPS)}
           value={state.bloodGroup.value}
           errorText={errorOf(state.bloodGroup)}
           hideErrorText

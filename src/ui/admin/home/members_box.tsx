@@ -16,6 +16,7 @@ import type { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
 import { useNarrowerThan } from '../../../platform/layout/narrower_than';
 import { ShareMark } from '../../privacy/share_mark';
+import { choiceText } from '../choice_text';
 
 const DATE = 'dd/MM/yyyy';
 
@@ -45,16 +46,22 @@ function MemberActions({
   onEdit,
   onDelete,
 }: { member: MemberModel } & Omit<MembersBoxProps, 'family' | 'marksOf'>) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-end' }}>
-      <Tooltip title="Edit">
-        <IconButton aria-label="Edit" size="small" sx={{ color: 'info.main' }} onClick={() => onEdit(member)}>
+      <Tooltip title={t('admin.edit')}>
+        <IconButton
+          aria-label={t('admin.edit')}
+          size="small"
+          sx={{ color: 'info.main' }}
+          onClick={() => onEdit(member)}
+        >
           <Edit />
         </IconButton>
       </Tooltip>
-      <Tooltip title="Delete">
+      <Tooltip title={t('admin.delete')}>
         <IconButton
-          aria-label="Delete"
+          aria-label={t('admin.delete')}
           size="small"
           sx={{ color: 'error.main' }}
           onClick={() => onDelete(member)}
@@ -93,11 +100,11 @@ function useDetails(): (
 ) => [label: string, value: string, field: MemberShareField | undefined][] {
   const { t } = useTranslation();
   return (member) => [
-    [t('relationToHeadGrid'), member.relationToHead, undefined],
+    [t('relationToHeadGrid'), choiceText(t, 'relation', member.relationToHead), undefined],
     [t('dateOfBirth'), day(member.dateOfBirth), 'dateOfBirth'],
-    [t('gender'), member.gender, undefined],
+    [t('gender'), choiceText(t, 'gender', member.gender), undefined],
     [t('dateOfMarriage'), day(member.dateOfMarriage), 'dateOfMarriage'],
-    [t('bloodGroup'), member.bloodGroup, 'bloodGroup'],
+    [t('bloodGroup'), choiceText(t, 'bloodGroup', member.bloodGroup), 'bloodGroup'],
     [t('profession'), member.profession, 'profession'],
   ];
 }
@@ -114,9 +121,14 @@ function marked(value: string, choice: ShareChoice | undefined): ReactNode {
 }
 
 function MemberCards({ rows, rowKey, onEdit, onDelete, marksOf }: RowsProps) {
+  const { t } = useTranslation();
   const details = useDetails();
   return (
-    <Box component="ul" aria-label="Members" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+    <Box
+      component="ul"
+      aria-label={t('admin.members')}
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
+    >
       {rows.map((row) => (
         <Box
           component="li"
@@ -161,13 +173,17 @@ function MembersTable({ rows, rowKey, onEdit, onDelete, marksOf }: RowsProps) {
     marked(value, marksOf(member)?.[field]);
   const columns: DataColumn<Row>[] = [
     { key: 'memberName', header: t('memberName'), cell: ({ member }) => member.memberName },
-    { key: 'relation', header: t('relationToHeadGrid'), cell: ({ member }) => member.relationToHead },
+    {
+      key: 'relation',
+      header: t('relationToHeadGrid'),
+      cell: ({ member }) => choiceText(t, 'relation', member.relationToHead),
+    },
     {
       key: 'dateOfBirth',
       header: t('dateOfBirth'),
       cell: ({ member }) => cell(member, day(member.dateOfBirth), 'dateOfBirth'),
     },
-    { key: 'gender', header: t('gender'), cell: ({ member }) => member.gender },
+    { key: 'gender', header: t('gender'), cell: ({ member }) => choiceText(t, 'gender', member.gender) },
     {
       key: 'dateOfMarriage',
       header: t('dateOfMarriage'),
@@ -176,7 +192,7 @@ function MembersTable({ rows, rowKey, onEdit, onDelete, marksOf }: RowsProps) {
     {
       key: 'bloodGroup',
       header: t('bloodGroup'),
-      cell: ({ member }) => cell(member, member.bloodGroup, 'bloodGroup'),
+      cell: ({ member }) => cell(member, choiceText(t, 'bloodGroup', member.bloodGroup), 'bloodGroup'),
     },
     {
       key: 'profession',
@@ -189,5 +205,5 @@ function MembersTable({ rows, rowKey, onEdit, onDelete, marksOf }: RowsProps) {
       cell: ({ member }) => <MemberActions member={member} onEdit={onEdit} onDelete={onDelete} />,
     },
   ];
-  return <DataTable label="Members" columns={columns} rows={rows} rowKey={rowKey} />;
+  return <DataTable label={t('admin.members')} columns={columns} rows={rows} rowKey={rowKey} />;
 }

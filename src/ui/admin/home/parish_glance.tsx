@@ -14,6 +14,7 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { BarChart } from '@mui/x-charts/BarChart';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import {
   FIGURES_NOT_READ,
@@ -43,24 +44,25 @@ export function ParishGlanceScope({ children }: { children: ReactNode }) {
 export function ParishGlance() {
   const cubit = useBloc(ParishGlanceCubit);
   const state = useBlocState<ParishGlanceState>(ParishGlanceCubit);
+  const { t } = useTranslation();
   return (
     <Box component="section" aria-labelledby="glance-heading" sx={{ px: 2, pt: 2 }}>
       <Typography id="glance-heading" variant="h6" component="h2">
-        {GLANCE_TITLE}
+        {t('admin.glance.title')}
       </Typography>
       {state.kind === 'loading' && (
-        <Skeleton variant="rounded" height={220} aria-label="Counting the families" />
+        <Skeleton variant="rounded" height={220} aria-label={t('admin.glance.counting')} />
       )}
       {state.kind === 'failed' && (
         <Alert
           severity="warning"
           action={
             <Button color="inherit" onClick={() => void cubit.load()}>
-              Retry
+              {t('admin.retry')}
             </Button>
           }
         >
-          {FIGURES_NOT_READ}
+          {t(FIGURES_NOT_READ)}
         </Alert>
       )}
       {state.kind === 'loaded' && <Figures {...state} />}
@@ -85,30 +87,42 @@ function Figures({
 }) {
   const totalFamilies = figures.wards.reduce((sum, ward) => sum + ward.families, 0);
   const totalMembers = figures.wards.reduce((sum, ward) => sum + ward.members, 0);
+  const { t } = useTranslation();
+  const families = t('admin.glance.families', { count: totalFamilies });
+  const members = t('admin.glance.members', { count: totalMembers });
   return (
     <>
       <Typography variant="body2" color="text.secondary">
-        {`${totalFamilies} families, ${totalMembers} members`}
-        {unreadable > 0 ? ` (${unreadable} family records could not be read and are not counted)` : ''}
+        {unreadable > 0
+          ? t('admin.glance.totalsUnreadable', { families, members, count: unreadable })
+          : t('admin.glance.totals', { families, members })}
       </Typography>
       {/* The chart draws the table below; the table is what assistive technology reads. */}
       <Box aria-hidden="true">
         <BarChart
           height={240}
           xAxis={[
-            { scaleType: 'band', data: figures.wards.map((ward) => `Ward ${ward.wardNo}`), height: 32 },
+            {
+              scaleType: 'band',
+              data: figures.wards.map((ward) => t('admin.families.ward', { wardNo: ward.wardNo })),
+              height: 32,
+            },
           ]}
           series={[
-            { data: figures.wards.map((ward) => ward.families), label: 'Families' },
-            { data: figures.wards.map((ward) => ward.members), label: 'Members' },
+            { data: figures.wards.map((ward) => ward.families), label: t('admin.glance.familiesHeading') },
+            { data: figures.wards.map((ward) => ward.members), label: t('admin.glance.membersHeading') },
           ]}
           margin={{ left: 0, right: 8 }}
         />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
         <FigureTable
-          label="Families and members per ward"
-          headings={['Ward', 'Families', 'Members']}
+          label={t('admin.glance.perWard')}
+          headings={[
+            t('admin.glance.wardHeading'),
+            t('admin.glance.familiesHeading'),
+            t('admin.glance.membersHeading'),
+          ]}
           rows={figures.wards.map((ward) => ({
             key: ward.wardNo,
             title: ward.wardName,
@@ -118,18 +132,21 @@ function Figures({
           flex="2 1 16rem"
         />
         <FigureTable
-          label="Members by age group"
-          headings={['Age', 'Members']}
-          rows={figures.ageGroups.map((group) => ({ key: group.label, cells: [group.label, group.members] }))}
+          label={t('admin.glance.byAge')}
+          headings={[t('admin.glance.ageHeading'), t('admin.glance.membersHeading')]}
+          rows={figures.ageGroups.map((group) => ({
+            key: group.label,
+            cells: [t(`admin.glance.age.${group.label}`, { defaultValue: group.label }), group.members],
+          }))}
           testId="glance_age"
           flex="1 1 10rem"
         />
         <FigureTable
-          label="To follow up"
-          headings={['To follow up', 'Count']}
+          label={t('admin.glance.followUp')}
+          headings={[t('admin.glance.followUp'), t('admin.glance.countHeading')]}
           rows={[
-            { key: 'unconfirmed', cells: ['Not yet confirmed their details', unconfirmed] },
-            { key: 'requests', cells: ['Open requests', openRequests] },
+            { key: 'unconfirmed', cells: [t('admin.glance.unconfirmed'), unconfirmed] },
+            { key: 'requests', cells: [t('admin.glance.openRequests'), openRequests] },
           ]}
           testId="glance_follow_up"
           flex="1 1 12rem"

@@ -8,6 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import {
   SharedRecordsCubit,
@@ -15,15 +17,29 @@ import {
   SharedRecordsRebuilding,
   SharedRecordsRebuilt,
   type SharedRecordsState,
-  sharedRecordsSummary,
 } from '../../../blocs/Master/shared_records_cubit';
 import { showSnackBar } from '../../../common/show_snack_bar';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
+import { useMessageText } from '../message_text';
 
 export const REBUILD_SHARED = 'Rebuild shared records';
+
+/** The rebuild's report, one sentence a line. */
+export function sharedRecordsLines(t: TFunction, report: SharedRecordsRebuilt['report']): string[] {
+  const lines = [
+    t('admin.shared.written', {
+      count: report.written,
+      families: t('admin.shared.families', { count: report.families }),
+    }),
+  ];
+  if (report.recordsCreated > 0) lines.push(t('admin.shared.created', { count: report.recordsCreated }));
+  if (report.unreadable.length > 0)
+    lines.push(t('admin.shared.unreadable', { names: report.unreadable.join(', ') }));
+  return lines;
+}
 
 export function RebuildSharedRecords() {
   const database = useDatabase();
@@ -36,6 +52,8 @@ export function RebuildSharedRecords() {
 
 function RebuildButton() {
   const navigator = useNavigator();
+  const { t } = useTranslation();
+  const text = useMessageText();
   const cubit = useBloc(SharedRecordsCubit);
   const state = useBlocState<SharedRecordsState>(SharedRecordsCubit);
   const running = state instanceof SharedRecordsRebuilding;
@@ -46,33 +64,32 @@ function RebuildButton() {
         if (next instanceof SharedRecordsRebuilt) {
           void navigator.showDialog((close) => (
             <>
-              <DialogTitle>Shared records rebuilt</DialogTitle>
+              <DialogTitle>{t('admin.shared.rebuilt')}</DialogTitle>
               <DialogContent>
-                <DialogContentText>{sharedRecordsSummary(next.report)}</DialogContentText>
+                <DialogContentText>{sharedRecordsLines(t, next.report).join(' ')}</DialogContentText>
               </DialogContent>
               <DialogActions>
-                <Button onClick={() => close()}>OK</Button>
+                <Button onClick={() => close()}>{t('admin.ok')}</Button>
               </DialogActions>
             </>
           ));
         }
-        if (next instanceof SharedRecordsRebuildFailed) showSnackBar({ message: next.message });
+        if (next instanceof SharedRecordsRebuildFailed) showSnackBar({ message: text(next.message) });
       }}
     >
       <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
         <Typography variant="body2" color="text.secondary">
-          After the parish’s defaults changed, or families were changed outside the app, show each family to
-          the parish as its choices say.
+          {t('admin.shared.note')}
         </Typography>
         <Button
           variant="outlined"
           disabled={running}
           onClick={() => void cubit.rebuild()}
           startIcon={
-            running ? <CircularProgress size={18} aria-label="Rebuilding shared records" /> : undefined
+            running ? <CircularProgress size={18} aria-label={t('admin.shared.rebuilding')} /> : undefined
           }
         >
-          {REBUILD_SHARED}
+          {t('admin.shared.rebuild')}
         </Button>
       </Box>
     </BlocListener>

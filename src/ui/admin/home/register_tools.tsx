@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import { FamilyImportCubit } from '../../../blocs/import/family_import_cubit';
 import { showSnackBar } from '../../../common/show_snack_bar';
@@ -24,13 +25,14 @@ export function exportFileName(day: Date): string {
 export function RegisterTools() {
   const navigator = useNavigator();
   const database = useDatabase();
+  const { t } = useTranslation();
   const [exporting, setExporting] = useState(false);
   const exportFamilies = async () => {
     setExporting(true);
     const holder = new FamilyImportCubit({ database });
     try {
       const text = await holder.exportCsv();
-      if (text === undefined) showSnackBar({ message: EXPORT_FAILED });
+      if (text === undefined) showSnackBar({ message: t('admin.register.exportFailed') });
       else downloadText(exportFileName(new Date()), text);
     } finally {
       await holder.close();
@@ -40,19 +42,21 @@ export function RegisterTools() {
   return (
     <Box component="section" aria-labelledby="register-heading" sx={{ px: 2, pb: 2 }}>
       <Typography id="register-heading" variant="h6" component="h2">
-        The register as a spreadsheet
+        {t('admin.register.heading')}
       </Typography>
       <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-        Bring families in from a CSV file, or write every family to one.
+        {t('admin.register.note')}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Button variant="outlined" onClick={() => void navigator.pushNamed('/adminFamilyImport')}>
-          {IMPORT_FAMILIES}
+          {t('admin.register.import')}
         </Button>
         <Button variant="outlined" disabled={exporting} onClick={() => void exportFamilies()}>
-          {EXPORT_FAMILIES}
+          {t('admin.register.export')}
         </Button>
-        <Button onClick={() => downloadText(TEMPLATE_FILE, familyCsvTemplate())}>Download a template</Button>
+        <Button onClick={() => downloadText(TEMPLATE_FILE, familyCsvTemplate())}>
+          {t('admin.register.template')}
+        </Button>
       </Box>
     </Box>
   );

@@ -4,7 +4,13 @@ import { GroupMembersList, TermMembersProvider } from '../group_members_list';
 
 export function AdminOrganizationMembersView({ uid, groupName }: { uid: string; groupName: string }) {
   const { t } = useTranslation();
-  return <GroupMembersList title={`${t(groupName)} members`} termId={uid} showWardName={false} />;
+  return (
+    <GroupMembersList
+      title={t('admin.group.members', { group: t(groupName) })}
+      termId={uid}
+      showWardName={false}
+    />
+  );
 }
 
 /** As route "/adminOrganizationMembers" opens it: a holder of its own that reads the term's members. */

@@ -15,8 +15,8 @@ export function OrganizationDialog({
     <TermForm
       heading={t(groupName)}
       groupType={groupName}
-      currentCaption="Is Current Team ?"
-      dateErrorText={RequiredInputError.empty}
+      currentCaption={t('admin.term.currentTeam')}
+      dateErrorText={t(RequiredInputError.empty)}
       close={close}
     />
   );

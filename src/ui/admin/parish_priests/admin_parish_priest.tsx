@@ -49,7 +49,7 @@ export function AdminParishPriest() {
       dialogOptions,
     );
     if (result !== FORM_SAVED) return;
-    showSuccessSnackBar(savedConfirmation('Priest', priest.uid));
+    showSuccessSnackBar(t(savedConfirmation('Priest', priest.uid)));
     if (!bloc.isClosed) bloc.add(new LoadPriestsEvent());
   };
 
@@ -65,15 +65,19 @@ export function AdminParishPriest() {
   return (
     <ConfirmationListener<ParishPriestBlocState>
       type={ParishPriestBloc}
-      confirmationOf={(next) => (next instanceof ParishPriestsLoaded ? next.confirmation : '')}
+      confirmationOf={(next) =>
+        next instanceof ParishPriestsLoaded && next.confirmation !== '' ? t(next.confirmation) : ''
+      }
     >
       <PageScaffold
         title={t('parishPriest')}
-        actions={<AddButton label="Add priest" onClick={() => void openForm(new GroupMembers())} />}
+        actions={
+          <AddButton label={t('admin.priest.add')} onClick={() => void openForm(new GroupMembers())} />
+        }
       >
         <PriestsBody>
           {(priests) => (
-            <CardList label="Priests" records={priests}>
+            <CardList label={t('admin.priests')} records={priests}>
               {(priest) => (
                 <AdminPriestCard
                   priest={priest}

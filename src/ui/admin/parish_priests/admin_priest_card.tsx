@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { PhoneLine } from '../../../common/phone_line';
 import { PERSON_PICTURE, StorageImage } from '../../../common/storage_image';
 import type { GroupMembers } from '../../../models/group_members';
@@ -21,13 +22,14 @@ export function AdminPriestCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const { t } = useTranslation();
   const name = priest.name ?? '';
   return (
     <Card component="article" aria-label={name} sx={{ p: 1 }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 7fr', gap: 1.5, alignItems: 'start' }}>
         <StorageImage
           address={memberPhotoAddress(priest)}
-          alt={`Photo of ${name}`}
+          alt={t('admin.photoOf', { name })}
           fallback={PERSON_PICTURE}
           sx={{
             width: '100%',
@@ -46,8 +48,12 @@ export function AdminPriestCard({
               {priest.designation}
             </Typography>
           ) : null}
-          {priest.startDate ? <Typography variant="body2">From {priest.startDate}</Typography> : null}
-          {priest.endDate ? <Typography variant="body2">To {priest.endDate}</Typography> : null}
+          {priest.startDate ? (
+            <Typography variant="body2">{t('admin.priest.from', { date: priest.startDate })}</Typography>
+          ) : null}
+          {priest.endDate ? (
+            <Typography variant="body2">{t('admin.priest.to', { date: priest.endDate })}</Typography>
+          ) : null}
           {priest.notes ? (
             <Typography
               variant="subtitle1"

@@ -19,7 +19,6 @@ import {
   ParishPriestLoading,
   ParishPriestState,
 } from '../../../blocs/parish_priest/parish_priest_state';
-import { REQUIRED_FIELD_TEXT } from '../form_parts';
 import { PickedDateField } from '../picked_date_field';
 import { RosterForm } from '../roster_form';
 
@@ -36,14 +35,14 @@ export function ParishPriestDialog({ close }: { close: (result?: string) => void
       heading={t('generalInformation')}
       designationLabel={t('adminParishPriestTitle')}
       contactNo={({ contactNo }) => ({ initialValue: contactNo })}
-      orderErrorText={NumberInputValidationError.invalid}
+      orderErrorText={t(NumberInputValidationError.invalid)}
       afterOrder={(form, send) => (
         <>
           <PickedDateField
             label={t('adminParishFrom')}
             required
             value={form.startDate.value}
-            errorText={form.startDate.invalid ? REQUIRED_FIELD_TEXT : undefined}
+            errorText={form.startDate.invalid ? t('admin.form.required') : undefined}
             firstDate={new Date(1910, 0, 1)}
             lastDate={new Date()}
             onPicked={(text) => send(new StartDateChanged(text))}
@@ -51,7 +50,7 @@ export function ParishPriestDialog({ close }: { close: (result?: string) => void
           <PickedDateField
             label={t('adminParishTo')}
             value={form.endDate}
-            errorText={endsBeforeStart(form.startDate.value, form.endDate) ? ENDS_BEFORE_START : undefined}
+            errorText={endsBeforeStart(form.startDate.value, form.endDate) ? t(ENDS_BEFORE_START) : undefined}
             firstDate={new Date(1910, 0, 1)}
             lastDate={new Date()}
             onPicked={(text) => send(new EndDateChanged(text))}
@@ -59,7 +58,7 @@ export function ParishPriestDialog({ close }: { close: (result?: string) => void
         </>
       )}
       refusal={(form) =>
-        endsBeforeStart(form.startDate.value, form.endDate) ? ENDS_BEFORE_START : undefined
+        endsBeforeStart(form.startDate.value, form.endDate) ? t(ENDS_BEFORE_START) : undefined
       }
       submit={() => new SubmitForm1()}
       close={close}

@@ -14,6 +14,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { confirmation } from '../../../blocs/confirmations';
 import {
   ParishSettingsCubit,
@@ -58,13 +59,13 @@ function coordinate(text: string, limit: number): number | undefined | 'bad' {
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : 'bad';
 }
 
-/** The settings the draft stands for, or what is wrong with it. */
+/** The settings the draft stands for, or the key of what is wrong with it. */
 function settingsOf(draft: Draft): ParishSettings | { problem: string } {
-  if (draft.parishName.trim() === '') return { problem: 'The parish needs a name.' };
+  if (draft.parishName.trim() === '') return { problem: 'admin.settings.needsName' };
   const latitude = coordinate(draft.latitude, 90);
   const longitude = coordinate(draft.longitude, 180);
   if (latitude === 'bad' || longitude === 'bad' || (latitude === undefined) !== (longitude === undefined))
-    return { problem: 'The position needs a latitude from -90 to 90 and a longitude from -180 to 180.' };
+    return { problem: 'admin.settings.badPosition' };
   const rows = draft.massTimings
     .map(({ days, time }) => ({ days: days.trim(), time: time.trim() }))
     .filter(({ days, time }) => days !== '' || time !== '');
@@ -79,6 +80,7 @@ function settingsOf(draft: Draft): ParishSettings | { problem: string } {
 
 export function ParishSettingsPage() {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const cubit = useBloc(ParishSettingsCubit);
   const { settings } = useBlocState<ParishSettingsState>(ParishSettingsCubit);
   const [draft, setDraft] = useState(() => draftOf(settings));
@@ -108,7 +110,7 @@ export function ParishSettingsPage() {
   const save = async () => {
     const next = settingsOf(draft);
     if ('problem' in next) {
-      showSnackBar({ message: next.problem });
+      showSnackBar({ message: t(next.problem) });
       return;
     }
     setSaving(true);
@@ -117,9 +119,9 @@ export function ParishSettingsPage() {
       // refused, the typing stays.
       if (await cubit.save(next)) {
         navigator.pop();
-        showSuccessSnackBar(SETTINGS_SAVED);
+        showSuccessSnackBar(t(SETTINGS_SAVED));
       } else {
-        showSnackBar({ message: SETTINGS_NOT_SAVED });
+        showSnackBar({ message: t(SETTINGS_NOT_SAVED) });
       }
     } catch (error) {
       showSnackBar({ message: error instanceof Error ? error.message : String(error) });
@@ -128,7 +130,7 @@ export function ParishSettingsPage() {
     }
   };
   return (
-    <PageScaffold title={PARISH_SETTINGS_TITLE}>
+    <PageScaffold title={t('admin.settings.title')}>
       <Box
         component="form"
         onSubmit={(event) => {
@@ -146,15 +148,15 @@ export function ParishSettingsPage() {
         }}
       >
         <TextField
-          label="Parish name"
+          label={t('admin.settings.parishName')}
           value={draft.parishName}
           onChange={(event) => change({ parishName: event.target.value })}
           slotProps={{ htmlInput: { maxLength: 200, 'data-testid': 'settings_parishName' } }}
-          helperText="Shown on the home page"
+          helperText={t('admin.settings.parishNameHelp')}
         />
         <Box component="section" aria-labelledby="mass-timings-heading">
           <Typography id="mass-timings-heading" variant="h6" component="h2" sx={{ mb: 1 }}>
-            Mass timings
+            {t('admin.settings.massTimings')}
           </Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {draft.massTimings.map((row, index) => (
@@ -166,14 +168,14 @@ export function ParishSettingsPage() {
                 sx={{ p: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}
               >
                 <TextField
-                  label={`Days, row ${index + 1}`}
+                  label={t('admin.settings.days', { row: index + 1 })}
                   value={row.days}
                   onChange={(event) => changeRow(index, { days: event.target.value })}
                   slotProps={{ htmlInput: { maxLength: 100 } }}
                   sx={{ flex: '2 1 12rem' }}
                 />
                 <TextField
-                  label={`Time, row ${index + 1}`}
+                  label={t('admin.settings.time', { row: index + 1 })}
                   value={row.time}
                   onChange={(event) => changeRow(index, { time: event.target.value })}
                   slotProps={{ htmlInput: { maxLength: 100 } }}
@@ -181,21 +183,21 @@ export function ParishSettingsPage() {
                 />
                 <Box sx={{ display: 'flex' }}>
                   <IconButton
-                    aria-label={`Move row ${index + 1} up`}
+                    aria-label={t('admin.settings.moveUp', { row: index + 1 })}
                     disabled={index === 0}
                     onClick={() => move(index, index - 1)}
                   >
                     <ArrowUpward />
                   </IconButton>
                   <IconButton
-                    aria-label={`Move row ${index + 1} down`}
+                    aria-label={t('admin.settings.moveDown', { row: index + 1 })}
                     disabled={index === draft.massTimings.length - 1}
                     onClick={() => move(index, index + 1)}
                   >
                     <ArrowDownward />
                   </IconButton>
                   <IconButton
-                    aria-label={`Delete row ${index + 1}`}
+                    aria-label={t('admin.settings.deleteRow', { row: index + 1 })}
                     onClick={() => change({ massTimings: draft.massTimings.filter((_, at) => at !== index) })}
                   >
                     <DeleteOutlined />
@@ -210,31 +212,31 @@ export function ParishSettingsPage() {
             disabled={draft.massTimings.length >= MAX_MASS_TIMINGS}
             onClick={() => change({ massTimings: [...draft.massTimings, { days: '', time: '' }] })}
           >
-            Add a row
+            {t('admin.settings.addRow')}
           </Button>
         </Box>
         <TextField
-          label="About the church"
+          label={t('admin.settings.about')}
           multiline
           minRows={4}
           value={draft.aboutText}
           onChange={(event) => change({ aboutText: event.target.value })}
           slotProps={{ htmlInput: { maxLength: 5000 } }}
-          helperText="Shown on the about page; left empty, the parish's web page is shown"
+          helperText={t('admin.settings.aboutHelp')}
         />
         <Box component="fieldset" sx={{ border: 0, p: 0, m: 0, display: 'flex', flexWrap: 'wrap', gap: 2 }}>
           <Typography component="legend" variant="h6" sx={{ mb: 1 }}>
-            The church on the map
+            {t('admin.settings.map')}
           </Typography>
           <TextField
-            label="Latitude"
+            label={t('admin.settings.latitude')}
             value={draft.latitude}
             onChange={(event) => change({ latitude: event.target.value })}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             sx={{ flex: '1 1 10rem' }}
           />
           <TextField
-            label="Longitude"
+            label={t('admin.settings.longitude')}
             value={draft.longitude}
             onChange={(event) => change({ longitude: event.target.value })}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
@@ -242,13 +244,13 @@ export function ParishSettingsPage() {
           />
         </Box>
         <TextField
-          label="Office phone"
+          label={t('admin.settings.officePhone')}
           value={draft.officePhone}
           onChange={(event) => change({ officePhone: event.target.value })}
           slotProps={{ htmlInput: { maxLength: 40, inputMode: 'tel' } }}
         />
         <Button type="submit" variant="contained" disabled={saving} sx={{ alignSelf: 'flex-start' }}>
-          Save
+          {t('admin.save')}
         </Button>
       </Box>
       {/* The sharing defaults are saved on their own: they reach families through the rebuild. */}

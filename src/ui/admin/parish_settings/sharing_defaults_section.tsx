@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import {
   SharingDefaultsCubit,
@@ -23,11 +24,13 @@ import { SaveNote } from '../../privacy/save_note';
 import { ShareChoiceGroup } from '../../privacy/share_choice_group';
 import { FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from '../../privacy/share_field_labels';
 import { useDiscardUnsaved } from '../discard_changes';
+import { useMessageText } from '../message_text';
 
 export const SHARING_DEFAULTS_HEADING = 'What the parish sees by default';
 
 export function SharingDefaultsSection() {
   const database = useDatabase();
+  const { t } = useTranslation();
   return (
     <BlocProvider
       type={SharingDefaultsCubit}
@@ -36,7 +39,9 @@ export function SharingDefaultsSection() {
     >
       <ConfirmationListener<SharingDefaultsState>
         type={SharingDefaultsCubit}
-        confirmationOf={(state) => (state instanceof SharingDefaultsEditing ? state.confirmation : '')}
+        confirmationOf={(state) =>
+          state instanceof SharingDefaultsEditing && state.confirmation !== '' ? t(state.confirmation) : ''
+        }
       >
         <DefaultsBody />
       </ConfirmationListener>
@@ -48,6 +53,8 @@ function DefaultsBody() {
   const navigator = useNavigator();
   const cubit = useBloc(SharingDefaultsCubit);
   const state = useBlocState<SharingDefaultsState>(SharingDefaultsCubit);
+  const { t } = useTranslation();
+  const text = useMessageText();
   useDiscardUnsaved(
     () => cubit.state instanceof SharingDefaultsEditing && cubit.state.changed,
     () => navigator.pop(),
@@ -76,7 +83,7 @@ function DefaultsBody() {
           />
         ))}
         <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700, mt: 1 }}>
-          Each member
+          {t('admin.defaults.eachMember')}
         </Typography>
         {MEMBER_SHARE_FIELDS.map((field) => (
           <ShareChoiceGroup
@@ -89,22 +96,22 @@ function DefaultsBody() {
           />
         ))}
         <ShareChoiceGroup
-          label="Date of birth of a member under 18"
+          label={t('admin.defaults.minorDateOfBirth')}
           choices={choicesFor('dateOfBirth')}
           value={defaults.minorDateOfBirth}
           disabled={saving}
           onChange={(choice) => cubit.minorDateOfBirthChanged(choice)}
         />
-        <SaveNote saving={saving} failure={state.failure} />
+        <SaveNote saving={saving} failure={text(state.failure)} doing={t('admin.form.saving')} />
         <Box>
           <Button type="submit" variant="contained" disabled={saving}>
-            Save
+            {t('admin.save')}
           </Button>
         </Box>
       </Box>
     );
   } else if (state instanceof SharingDefaultsReadFailed) {
-    body = <RetryMessage message={state.message} onRetry={() => void cubit.load()} />;
+    body = <RetryMessage message={text(state.message)} onRetry={() => void cubit.load()} />;
   } else {
     body = <PageSpinner />;
   }
@@ -115,11 +122,10 @@ function DefaultsBody() {
       sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       <Typography id="sharing-defaults" component="h2" variant="h6">
-        {SHARING_DEFAULTS_HEADING}
+        {t('admin.defaults.heading')}
       </Typography>
       <Typography variant="body2" color="text.secondary">
-        A family that never chose a field is shown with these choices. A change reaches those families once
-        “Rebuild shared records” on the administrator dashboard has run.
+        {t('admin.defaults.note')}
       </Typography>
       {body}
     </Box>

@@ -9,6 +9,7 @@ import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
 import {
   RequestsCubit,
@@ -28,7 +29,8 @@ import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { DetailView } from '../home/detail_view';
-import { REQUEST_KIND_LABELS, requestsTitle, requestTime } from './request_texts';
+import { useMessageText } from '../message_text';
+import { requestKindText, requestsTitle, requestTime } from './request_texts';
 
 export function RequestsPage() {
   const database = useDatabase();
@@ -47,17 +49,19 @@ function RequestsBody() {
   const cubit = useBloc(RequestsCubit);
   const state = useBlocState<RequestsState>(RequestsCubit);
   const shown = state instanceof RequestsShown ? state : undefined;
+  const { t } = useTranslation();
+  const text = useMessageText();
   let body: ReactNode;
   if (shown !== undefined) {
     body = (
       <>
         <UnreadableNote count={shown.unreadable} kind="request" />
         {shown.requests.length === 0 ? (
-          <Typography sx={{ p: 3, textAlign: 'center' }}>No family has asked anything.</Typography>
+          <Typography sx={{ p: 3, textAlign: 'center' }}>{t('admin.requests.none')}</Typography>
         ) : (
           <Box
             component="ul"
-            aria-label="Requests"
+            aria-label={t('admin.requests.title')}
             sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
           >
             {shown.requests.map((request) => (
@@ -73,7 +77,7 @@ function RequestsBody() {
       </>
     );
   } else if (state instanceof RequestsFailed) {
-    body = <RetryMessage message={state.message} onRetry={() => void cubit.load()} />;
+    body = <RetryMessage message={text(state.message)} onRetry={() => void cubit.load()} />;
   } else {
     body = <PageSpinner />;
   }
@@ -82,11 +86,11 @@ function RequestsBody() {
       type={RequestsCubit}
       listener={(next) => {
         if (!(next instanceof RequestsShown)) return;
-        if (next.notice !== '') showSnackBar({ message: next.notice });
-        else if (next.confirmation !== '') showSuccessSnackBar(next.confirmation);
+        if (next.notice !== '') showSnackBar({ message: text(next.notice) });
+        else if (next.confirmation !== '') showSuccessSnackBar(text(next.confirmation));
       }}
     >
-      <PageScaffold title={requestsTitle(shown?.openCount)}>
+      <PageScaffold title={requestsTitle(t, shown?.openCount)}>
         <Box
           sx={{ maxWidth: 720, width: '100%', mx: 'auto', flex: 1, display: 'flex', flexDirection: 'column' }}
         >
@@ -107,6 +111,8 @@ function RequestCard({
   onDone: () => void;
 }) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
+  const kind = requestKindText(t, request.kind);
   const done = request.state === 'done';
   const open = () =>
     void navigator.push(
@@ -117,17 +123,21 @@ function RequestCard({
     <Card
       component="li"
       variant="outlined"
-      aria-label={`${request.familyName}: ${REQUEST_KIND_LABELS[request.kind]}`}
+      aria-label={t('admin.requests.card', { family: request.familyName, kind })}
     >
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
           <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {request.familyName}
           </Typography>
-          <Chip size="small" label={done ? 'Done' : 'Open'} color={done ? 'default' : 'warning'} />
+          <Chip
+            size="small"
+            label={done ? t('admin.requests.done') : t('admin.requests.open')}
+            color={done ? 'default' : 'warning'}
+          />
         </Box>
         <Typography variant="body2" sx={{ fontWeight: 500 }}>
-          {REQUEST_KIND_LABELS[request.kind]}
+          {kind}
         </Typography>
         <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{request.text}</Typography>
         <Typography variant="body2" color="text.secondary">
@@ -135,12 +145,12 @@ function RequestCard({
         </Typography>
       </CardContent>
       <CardActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={open} aria-label={`Open family ${request.familyName}`}>
-          Open family
+        <Button onClick={open} aria-label={t('admin.requests.openFamilyOf', { family: request.familyName })}>
+          {t('admin.requests.openFamily')}
         </Button>
         {!done && (
           <Button variant="contained" disabled={closing} onClick={onDone}>
-            Done
+            {t('admin.requests.markDone')}
           </Button>
         )}
       </CardActions>
