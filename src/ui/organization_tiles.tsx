@@ -7,6 +7,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { GroupType } from '../blocs/cubit/group_cubit';
 import { useNavigator } from '../platform/navigation/navigator';
 
@@ -19,9 +20,10 @@ export const ORGANIZATIONS: readonly { readonly caption: string; readonly groupN
 
 /** A tile opens `route` with the organization's group type as "groupName". */
 export function OrganizationTiles({ route }: { route: string }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   return (
-    <List aria-label="Organizations" sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+    <List aria-label={t('groups.organizations')} sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
       {ORGANIZATIONS.map(({ caption, groupName }, index) => (
         <Fragment key={groupName}>
           {index > 0 && <Divider component="li" aria-hidden />}
