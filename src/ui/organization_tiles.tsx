@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { GroupType } from '../blocs/cubit/group_cubit';
 import { useNavigator } from '../platform/navigation/navigator';
 
-/** Captions are the office's own names and are not translated. */
+/** Captions are the office's own names; another language shows them in its own script (groups.tile.*). */
 export const ORGANIZATIONS: readonly { readonly caption: string; readonly groupName: string }[] = [
   { caption: 'Youth', groupName: GroupType.parishYouth },
   { caption: 'Mathruvedi', groupName: GroupType.parishMathruVedi },
@@ -29,7 +29,10 @@ export function OrganizationTiles({ route }: { route: string }) {
           {index > 0 && <Divider component="li" aria-hidden />}
           <ListItem disablePadding>
             <ListItemButton onClick={() => void navigator.pushNamed(route, { groupName })}>
-              <ListItemText primary={caption} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
+              <ListItemText
+                primary={t(`groups.tile.${groupName}`, { defaultValue: caption })}
+                slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+              />
               <KeyboardArrowRight aria-hidden sx={{ flexShrink: 0 }} />
             </ListItemButton>
           </ListItem>
