@@ -1,8 +1,9 @@
 // The families' pages in Malayalam, as a phone set to Malayalam first shows them: the texts come
 // from ml.json, the month names from Intl, and at twice the text size on a narrow phone no long
-// Malayalam word is cut.
+// Malayalam word is cut and every page passes axe in both themes.
 import type { Page } from '@playwright/test';
 import { SMALL_SEED } from '../src/testing/small_seed';
+import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
 import { screenshot } from './sign_in';
@@ -23,10 +24,11 @@ async function signInInMalayalam(page: Page, phone: string, code: string): Promi
   await expect(page.getByRole('heading', { name: 'കുർബാന സമയങ്ങൾ' })).toBeVisible();
 }
 
-/** Checks the page shown for cut texts and keeps its picture for the reviewer of the texts. */
+/** Checks the page shown for cut texts and with axe in both themes, keeping its pictures for the reviewer. */
 async function checked(page: Page, name: string): Promise<void> {
   await screenshot(page, `ml-${name}`);
   await expectNoClippedText(page);
+  await expectAccessibleInBothThemes(page, `ml-${name}`);
 }
 
 test('a family browses wards, a family, birthdays, groups and priests in Malayalam at twice the text size', async ({
