@@ -31,59 +31,65 @@ async function checked(page: Page, name: string): Promise<void> {
   await expectAccessibleInBothThemes(page, `ml-${name}`);
 }
 
-test('a family browses wards, a family, birthdays, groups and priests in Malayalam at twice the text size', async ({
-  page,
-}) => {
-  // Tuesday 3 February 2026: this week's birthdays fall on 1 and 3 February.
-  await page.clock.setFixedTime(new Date(2026, 1, 3, 10, 0));
-  // The administrator's family: its name fits the home page's title bar.
-  await signInInMalayalam(page, SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
-  await setTextSize(page, 200);
-  await checked(page, 'home');
+test.describe('a family browsing in Malayalam at twice the text size', () => {
+  test.beforeEach(async ({ page }) => {
+    // Tuesday 3 February 2026: this week's birthdays fall on 1 and 3 February.
+    await page.clock.setFixedTime(new Date(2026, 1, 3, 10, 0));
+    // The administrator's family: its name fits the home page's title bar.
+    await signInInMalayalam(page, SMALL_SEED.adminPhone, SMALL_SEED.adminCode);
+    await setTextSize(page, 200);
+  });
 
-  await tile(page, 'ഇടവക ഡയറക്ടറി').click();
-  const wards = page.getByRole('list', { name: 'വാർഡുകൾ' });
-  await expect(wards.getByRole('heading')).toHaveText(SMALL_SEED.wardNames);
-  await checked(page, 'wards');
+  test('the home page, the wards, a ward and a family', async ({ page }) => {
+    await checked(page, 'home');
+    await tile(page, 'ഇടവക ഡയറക്ടറി').click();
+    const wards = page.getByRole('list', { name: 'വാർഡുകൾ' });
+    await expect(wards.getByRole('heading')).toHaveText(SMALL_SEED.wardNames);
+    await checked(page, 'wards');
 
-  const [maryWard = ''] = SMALL_SEED.wardNames;
-  await wards.getByRole('button', { name: maryWard }).click();
-  const families = page.getByRole('list', { name: `${maryWard} - കുടുംബങ്ങൾ` });
-  await expect(families.getByRole('listitem').first()).toBeVisible();
-  await checked(page, 'ward');
+    const [maryWard = ''] = SMALL_SEED.wardNames;
+    await wards.getByRole('button', { name: maryWard }).click();
+    const families = page.getByRole('list', { name: `${maryWard} - കുടുംബങ്ങൾ` });
+    await expect(families.getByRole('listitem').first()).toBeVisible();
+    await checked(page, 'ward');
 
-  await families.getByRole('listitem').first().getByRole('heading').getByRole('button').click();
-  await expect(page.getByRole('heading', { name: 'അംഗങ്ങൾ' })).toBeVisible();
-  await expect(page.getByText('കുടുംബനാഥൻ', { exact: true })).toBeVisible();
-  await checked(page, 'family');
+    await families.getByRole('listitem').first().getByRole('heading').getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'അംഗങ്ങൾ' })).toBeVisible();
+    await expect(page.getByText('കുടുംബനാഥൻ', { exact: true })).toBeVisible();
+    await checked(page, 'family');
+  });
 
-  await page.goBack();
-  await page.goBack();
-  await page.getByRole('button', { name: 'തിരയുക' }).click();
-  await page.getByRole('textbox', { name: 'കുടുംബങ്ങളെ തിരയുക' }).fill(SMALL_SEED.memberName.split(' ')[0] ?? '');
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('list', { name: 'കണ്ടെത്തിയ കുടുംബങ്ങൾ' })).toBeVisible();
-  await checked(page, 'search');
+  test('the search and what it found', async ({ page }) => {
+    await tile(page, 'ഇടവക ഡയറക്ടറി').click();
+    await page.getByRole('button', { name: 'തിരയുക' }).click();
+    await page
+      .getByRole('textbox', { name: 'കുടുംബങ്ങളെ തിരയുക' })
+      .fill(SMALL_SEED.memberName.split(' ')[0] ?? '');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('list', { name: 'കണ്ടെത്തിയ കുടുംബങ്ങൾ' })).toBeVisible();
+    await checked(page, 'search');
+  });
 
-  await page.goBack();
-  await page.goBack();
-  await tile(page, 'ജന്മദിനം വിവാഹ വാർഷികം').click();
-  const week = page.getByRole('region', { name: 'ഈ ആഴ്ചയിലെ ജന്മദിനങ്ങൾ' });
-  await expect(week.getByRole('heading', { level: 3 })).toHaveText(['ഫെബ്രുവരി 01', 'ഫെബ്രുവരി 03']);
-  await expect(week.getByRole('link', { name: /ആശംസകൾ/ }).first()).toBeVisible();
-  await checked(page, 'birthdays');
+  test("the week's birthdays under Malayalam month names", async ({ page }) => {
+    await tile(page, 'ജന്മദിനം വിവാഹ വാർഷികം').click();
+    const week = page.getByRole('region', { name: 'ഈ ആഴ്ചയിലെ ജന്മദിനങ്ങൾ' });
+    await expect(week.getByRole('heading', { level: 3 })).toHaveText(['ഫെബ്രുവരി 01', 'ഫെബ്രുവരി 03']);
+    await expect(week.getByRole('link', { name: /ആശംസകൾ/ }).first()).toBeVisible();
+    await checked(page, 'birthdays');
+  });
 
-  await page.goBack();
-  await tile(page, 'ആത്മീയ സംഘടനകൾ').click();
-  await page.getByRole('list', { name: 'സംഘടനകൾ' }).getByRole('button').first().click();
-  await expect(page.getByRole('list', { name: /അംഗങ്ങൾ$/ })).toBeVisible();
-  await checked(page, 'group-members');
+  test("an organization's members and the priests", async ({ page }) => {
+    await tile(page, 'ആത്മീയ സംഘടനകൾ').click();
+    await page.getByRole('list', { name: 'സംഘടനകൾ' }).getByRole('button').first().click();
+    await expect(page.getByRole('list', { name: /അംഗങ്ങൾ$/ })).toBeVisible();
+    await checked(page, 'group-members');
 
-  await page.goBack();
-  await page.goBack();
-  await tile(page, 'ഇടവക വൈദികർ').click();
-  await expect(page.getByRole('list', { name: 'വൈദികർ' })).toBeVisible();
-  await checked(page, 'priests');
+    await page.goBack();
+    await page.goBack();
+    await tile(page, 'ഇടവക വൈദികർ').click();
+    await expect(page.getByRole('list', { name: 'വൈദികർ' })).toBeVisible();
+    await checked(page, 'priests');
+  });
 });
 
 test("the family's own pages in Malayalam: My Family, what the parish sees, and the request to the office", async ({
