@@ -15,7 +15,7 @@
 // Elsewhere it gets a placeholder project: the SDK starts without sending a request, so the login
 // page is measured, and the home page, which needs a signed-in session on a project, is not.
 import { type ChildProcess, execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -138,6 +138,8 @@ interface Bytes {
   readonly backend: number;
   /** Fetched after the page was drawn until the network was quiet (chunks fetched ahead of use). */
   readonly later: number;
+  /** Web fonts (already compressed), whenever they were fetched: the Malayalam font's weights. */
+  readonly fonts: number;
   readonly outside: readonly string[];
 }
 
@@ -151,7 +153,8 @@ interface Lighthouse {
 
 interface Row {
   readonly backend: Backend;
-  readonly page: 'login' | 'home';
+  /** 'login ml': the login page in Malayalam, the language this device chose before. */
+  readonly page: 'login' | 'login ml' | 'home';
   readonly bytes?: Bytes;
   readonly lighthouse?: Lighthouse;
   readonly note?: string;
@@ -219,6 +222,14 @@ const QUIET_MS = 1500;
 interface DrawnWhen {
   readonly selector: string;
   readonly text?: string;
+  /** The language this device chose before ("ml"): the start loads its texts. */
+  readonly language?: string;
+}
+
+/** The device's language, as the settings keep it, set before the app starts. */
+function chooseLanguage(language: string): string {
+  const value = JSON.stringify(JSON.stringify({ t: 'string', v: language }));
+  return `localStorage.setItem('device.language', ${value});`;
 }
 
 /**
@@ -254,6 +265,7 @@ async function bytesOf(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await page.addInitScript(markDrawn(drawnWhen));
+  if (drawnWhen.language) await page.addInitScript(chooseLanguage(drawnWhen.language));
   const origin = `http://127.0.0.1:${target.port}`;
   const requests: Request[] = [];
   const outside = new Set<string>();
@@ -279,11 +291,15 @@ async function bytesOf(
   const drawnAt = await page.evaluate(() => (window as { drawnAt?: number }).drawnAt as number);
   while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
   await page.close();
-  const totals = { page: { js: 0, css: 0 }, backend: 0, later: 0 };
+  const totals = { page: { js: 0, css: 0 }, backend: 0, later: 0, fonts: 0 };
   const counted = new Set<string>();
   for (const request of requests) {
     const file = new URL(request.url()).pathname;
     const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
+    if (file.endsWith('.woff2') && !counted.has(file)) {
+      counted.add(file);
+      totals.fonts += statSync(join(target.outDir, file)).size;
+    }
     if (!kind || counted.has(file)) continue;
     counted.add(file);
     const size = gzipSync(readFileSync(join(target.outDir, file)), { level: 9 }).length;
@@ -327,8 +343,14 @@ async function measure(context: BrowserContext, target: BackendBuild): Promise<R
   const loginBytes = await bytesOf(context, target, backend, {
     selector: '[data-testid="loginForm_phoneInput_textField"]',
   });
+  // Lighthouse clears the origin's storage, so the Malayalam login page has its bytes only.
+  const malayalamBytes = await bytesOf(context, target, backend, {
+    selector: '[data-testid="loginForm_phoneInput_textField"]',
+    language: 'ml',
+  });
   const rows: Row[] = [
     { backend: target.backend, page: 'login', bytes: loginBytes, lighthouse: await audit(origin, false) },
+    { backend: target.backend, page: 'login ml', bytes: malayalamBytes },
   ];
   if (!target.signIn) {
     rows.push({
@@ -386,7 +408,7 @@ function print(rows: readonly Row[]): void {
   );
   for (const row of rows) {
     const cells: string[] = [row.backend, row.page];
-    if (row.bytes && row.lighthouse) {
+    if (row.bytes) {
       const { bytes, lighthouse: lh } = row;
       cells.push(
         kb(bytes.page.js + bytes.page.css),
@@ -394,11 +416,15 @@ function print(rows: readonly Row[]): void {
         kb(bytes.page.css),
         kb(bytes.backend),
         kb(bytes.later),
-        String(lh.score),
-        seconds(lh.fcp),
-        seconds(lh.lcp),
-        String(Math.round(lh.tbt)),
-        kb(lh.transferred),
+        ...(lh
+          ? [
+              String(lh.score),
+              seconds(lh.fcp),
+              seconds(lh.lcp),
+              String(Math.round(lh.tbt)),
+              kb(lh.transferred),
+            ]
+          : ['-', '-', '-', '-', '-']),
       );
     } else {
       cells.push(`not measured: ${row.note}`);
@@ -413,12 +439,15 @@ function print(rows: readonly Row[]): void {
     );
   }
   for (const row of rows) {
-    if (!row.bytes || !row.lighthouse) continue;
+    if (!row.bytes) continue;
     const total = row.bytes.page.js + row.bytes.page.css;
     const bytesMet = total / 1024 <= BUDGET_FIRST_PAGE_KB;
-    const scoreMet = row.lighthouse.score >= GOAL_SCORE;
+    const score = row.lighthouse
+      ? `, score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${row.lighthouse.score >= GOAL_SCORE ? 'met' : 'missed'})`
+      : '';
+    const fonts = row.bytes.fonts > 0 ? `; web fonts ${kb(row.bytes.fonts)} KB` : '';
     console.log(
-      `${row.backend} ${row.page} page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'}), score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${scoreMet ? 'met' : 'missed'})`,
+      `${row.backend} ${row.page} page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'})${score}${fonts}`,
     );
   }
   for (const row of rows) {

@@ -30,7 +30,7 @@ export function AboutView() {
           </Typography>
           {officePhone !== '' && (
             <Typography sx={{ mt: 2 }}>
-              {'Parish office: '}
+              {`${t('about.parishOffice')} `}
               <Link href={`tel:${officePhone.replace(/[^+0-9]/g, '')}`}>{officePhone}</Link>
             </Typography>
           )}

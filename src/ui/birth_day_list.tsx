@@ -3,7 +3,10 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { PeriodLabel } from '../blocs/cubit/family_cubit';
 import type { MemberModel } from '../models/member_model';
+import { formatDayMonth } from '../platform/localized_dates';
 import { toTitleCase } from '../string_extension';
 import { DateHelper } from './date_helper';
 import { type Occasion, SendWishes } from './send_wishes';
@@ -19,6 +22,7 @@ function DayList({
   dateOf: (member: MemberModel) => Date | undefined;
   occasion: Occasion;
 }) {
+  const { i18n } = useTranslation();
   return (
     <Box component="section" aria-label={heading} sx={{ px: 2, pb: 2 }}>
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, textAlign: 'center', pt: 2 }}>
@@ -35,7 +39,7 @@ function DayList({
             {startsGroup && date && (
               <>
                 <Typography component="h3" sx={{ fontWeight: 700, mt: '18px' }}>
-                  {DateHelper.formatDate(date)}
+                  {formatDayMonth(date, i18n.language)}
                 </Typography>
                 <Divider />
               </>
@@ -53,10 +57,17 @@ function DayList({
   );
 }
 
+/** The key part of a period the holder names by its English label ("Today", "This Week", "Last Week"). */
+export function periodKey(label: string): 'today' | 'thisWeek' | 'lastWeek' {
+  if (label === PeriodLabel.today) return 'today';
+  return label === PeriodLabel.lastWeek ? 'lastWeek' : 'thisWeek';
+}
+
 export function BirthDayList({ members, label }: { members: readonly MemberModel[]; label: string }) {
+  const { t } = useTranslation();
   return (
     <DayList
-      heading={`Birthday's on ${label.toLowerCase()}`}
+      heading={t(`birthdays.birthdaysOn.${periodKey(label)}`)}
       members={members}
       dateOf={(m) => m.dateOfBirth}
       occasion="birthday"
@@ -65,9 +76,10 @@ export function BirthDayList({ members, label }: { members: readonly MemberModel
 }
 
 export function AnniversaryList({ members, label }: { members: readonly MemberModel[]; label: string }) {
+  const { t } = useTranslation();
   return (
     <DayList
-      heading={`Anniversary's on ${label.toLowerCase()}`}
+      heading={t(`birthdays.anniversariesOn.${periodKey(label)}`)}
       members={members}
       dateOf={(m) => m.dateOfMarriage}
       occasion="anniversary"

@@ -16,26 +16,28 @@ import { RetryMessage } from '../common/retry_message';
 import { UnreadableNote } from '../common/unreadable_note';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
-import { AnniversaryList, BirthDayList } from './birth_day_list';
+import { AnniversaryList, BirthDayList, periodKey } from './birth_day_list';
 import { CentredText } from './centred_text';
+import { useFailureText } from './use_failure_text';
 
 const PERIODS: readonly [string, number][] = [
-  ['Today', Period.today],
-  ['This Week', Period.thisWeek],
-  ['Last Week', Period.lastWeek],
+  ['birthdays.period.today', Period.today],
+  ['birthdays.period.thisWeek', Period.thisWeek],
+  ['birthdays.period.lastWeek', Period.lastWeek],
 ];
 
 /** The period menu of the title bar. */
 function ActionButton({ onChoose }: { onChoose: (period: number) => void }) {
+  const { t } = useTranslation();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Tooltip title="Filter">
+      <Tooltip title={t('birthdays.filter')}>
         <IconButton
           ref={anchor}
           color="inherit"
-          aria-label="Filter"
+          aria-label={t('birthdays.filter')}
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={() => setOpen(true)}
@@ -53,7 +55,7 @@ function ActionButton({ onChoose }: { onChoose: (period: number) => void }) {
               onChoose(value);
             }}
           >
-            {label}
+            {t(label)}
           </MenuItem>
         ))}
       </Menu>
@@ -79,6 +81,7 @@ export function BirthDayView() {
   const { t } = useTranslation();
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
+  const failure = useFailureText();
   const [period, setPeriod] = useState<number>(Period.thisWeek);
   const choose = (value: number) => {
     setPeriod(value);
@@ -89,7 +92,7 @@ export function BirthDayView() {
       {state instanceof BirthDayAnniversary ? (
         <Greetings state={state} />
       ) : state instanceof FamilyError ? (
-        <RetryMessage message={state.message} onRetry={() => choose(period)} />
+        <RetryMessage message={failure(state.message)} onRetry={() => choose(period)} />
       ) : (
         <PageSpinner />
       )}
@@ -105,7 +108,7 @@ function Greetings({ state }: { state: BirthDayAnniversary }) {
     return (
       <>
         {note}
-        <CentredText text={`${label}'s ${t('dataNotAvailable').replaceAll('The', '')}`} />
+        <CentredText text={t(`birthdays.nothingOn.${periodKey(label)}`)} />
       </>
     );
   }

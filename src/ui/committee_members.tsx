@@ -9,7 +9,11 @@ export function CommitteeMembers() {
   const title = t('parishCouncilTitle');
   return (
     <PageScaffold title={title}>
-      <GroupMemberList groupName={GroupType.parishCounsel} label={`Members of ${title}`} largeEmptyText />
+      <GroupMemberList
+        groupName={GroupType.parishCounsel}
+        label={t('groups.membersOf', { group: title })}
+        largeEmptyText
+      />
     </PageScaffold>
   );
 }

@@ -41,7 +41,16 @@ export function DetailTable({
             borderColor: 'divider',
           }}
         >
-          <Typography component="dt" sx={{ flex: '1 1 8rem', fontWeight: 400, color: 'text.secondary' }}>
+          <Typography
+            component="dt"
+            sx={{
+              flex: '1 1 8rem',
+              minWidth: 0,
+              fontWeight: 400,
+              color: 'text.secondary',
+              overflowWrap: 'anywhere',
+            }}
+          >
             {row.label}
             {row.mark}
           </Typography>

@@ -19,6 +19,7 @@ import type { WardModel } from '../models/ward_model';
 import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useFailureText } from './use_failure_text';
 
 export function DirectoryView() {
   const database = useDatabase();
@@ -38,12 +39,17 @@ function DirectoryBody() {
   const navigator = useNavigator();
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
+  const failure = useFailureText();
   return (
     <PageScaffold
       title={t('parishDirectory')}
       actions={
-        <Tooltip title="Search">
-          <IconButton color="inherit" aria-label="Search" onClick={() => void navigator.pushNamed('/search')}>
+        <Tooltip title={t('search.search')}>
+          <IconButton
+            color="inherit"
+            aria-label={t('search.search')}
+            onClick={() => void navigator.pushNamed('/search')}
+          >
             <Search />
           </IconButton>
         </Tooltip>
@@ -52,7 +58,7 @@ function DirectoryBody() {
       {state instanceof FamilyLoad ? (
         <WardGrid wards={state.wards} />
       ) : state instanceof FamilyError ? (
-        <RetryMessage message={state.message} onRetry={() => void cubit.loadWards()} />
+        <RetryMessage message={failure(state.message)} onRetry={() => void cubit.loadWards()} />
       ) : (
         <PageSpinner />
       )}
@@ -61,10 +67,11 @@ function DirectoryBody() {
 }
 
 function WardGrid({ wards }: { wards: readonly WardModel[] }) {
+  const { t } = useTranslation();
   return (
     <Box
       component="ul"
-      aria-label="Wards"
+      aria-label={t('ward.wards')}
       sx={{
         listStyle: 'none',
         m: 0,

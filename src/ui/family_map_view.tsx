@@ -63,16 +63,16 @@ export function FamilyMapView() {
     useBlocState<ParishSettingsState>(ParishSettingsCubit).settings.churchPosition ?? settings.churchPosition;
 
   const markers: MapMarker[] = [
-    { id: '1', title: CHURCH_TITLE, position: church, picture: 'church' },
-    ...(home ? [{ id: 'MyHome', title: HOME_TITLE, position: home, picture: 'house' as const }] : []),
+    { id: '1', title: t(CHURCH_TITLE), position: church, picture: 'church' },
+    ...(home ? [{ id: 'MyHome', title: t(HOME_TITLE), position: home, picture: 'house' as const }] : []),
   ];
 
   async function updateLocation(): Promise<void> {
     // One update at a time: a tap while the device is still locating starts nothing.
     if (busy.current) return;
     const answer = await showAlertDialog(navigator, {
-      title: UPDATE_LOCATION,
-      message: 'Do you want to update your home location?',
+      title: t(UPDATE_LOCATION),
+      message: t('map.updateQuestion'),
     });
     if (answer !== true || busy.current) return;
     busy.current = true;
@@ -85,10 +85,13 @@ export function FamilyMapView() {
       });
       // The message shows even when the family has left the page meanwhile: the update happened.
       if (result.updated && result.position) setHome(result.position);
-      if (result.message === HOME_LOCATION_UPDATED) showSuccessSnackBar(result.message);
+      if (result.message === HOME_LOCATION_UPDATED) showSuccessSnackBar(t(result.message));
       else if (result.help)
-        showSnackBar({ message: `${result.message} ${result.help}`, durationMs: HELP_SHOWN_MS });
-      else if (result.message) showSnackBar({ message: result.message });
+        showSnackBar({
+          message: t('map.messageWithHelp', { message: t(result.message ?? ''), help: t(result.help) }),
+          durationMs: HELP_SHOWN_MS,
+        });
+      else if (result.message) showSnackBar({ message: t(result.message) });
     } catch (error) {
       console.debug(String(error));
     } finally {
@@ -101,9 +104,9 @@ export function FamilyMapView() {
     <PageScaffold
       title={t('familyMap')}
       actions={
-        <Tooltip title={UPDATE_LOCATION}>
+        <Tooltip title={t(UPDATE_LOCATION)}>
           <IconButton
-            aria-label={UPDATE_LOCATION}
+            aria-label={t(UPDATE_LOCATION)}
             edge="end"
             onClick={() => void updateLocation()}
             sx={{ color: '#fff' }}
@@ -116,7 +119,7 @@ export function FamilyMapView() {
       <Box sx={{ flex: 1, position: 'relative', zIndex: 0 }}>
         {locating && (
           <LinearProgress
-            aria-label="Finding your location"
+            aria-label={t('map.finding')}
             sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1001 }}
           />
         )}
@@ -126,7 +129,7 @@ export function FamilyMapView() {
             role="status"
             sx={{ position: 'absolute', top: 8, left: 56, right: 8, zIndex: 1000, overflowWrap: 'anywhere' }}
           >
-            {NEEDS_INTERNET}
+            {t(NEEDS_INTERNET)}
           </Alert>
         )}
         <MapView

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { PhoneLine } from '../common/phone_line';
 import { StorageImage } from '../common/storage_image';
 import { familyPhotoAddress } from '../constant/family_photo_address';
@@ -25,6 +26,7 @@ export function FamilyRow({
   nameInTitleCase: boolean;
   note?: string | undefined;
 }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const name = nameInTitleCase ? toTitleCase(family.displayName ?? '') : (family.displayName ?? '');
   const open = () =>
@@ -43,7 +45,7 @@ export function FamilyRow({
     >
       <StorageImage
         address={familyPhotoAddress(family)}
-        alt={`Photo of ${name}`}
+        alt={t('family.photoOf', { name })}
         sx={{ ...FAMILY_PHOTO_BOX, border: 1, borderColor: 'grey.500', borderRadius: '20px' }}
       />
       {/* Beside the photo while there is room; under it when the text is large. */}

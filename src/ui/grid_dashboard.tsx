@@ -7,6 +7,7 @@ import './first/first_pages.css';
 import './first/home.css';
 import { Items } from '../models/items';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useTexts } from '../platform/react/use_texts';
 
 const MEMBER_TILES: readonly Items[] = [
   new Items({ title: 'About', subtitle: 'Our Church', icon: 'assets/icons/church.png', route: '/about' }),
@@ -63,10 +64,18 @@ export function GridDashboard({ isAdmin }: { isAdmin: boolean }) {
   return <TileGrid tiles={dashboardTiles(isAdmin)} />;
 }
 
+/**
+ * The key of a tile's title or subtitle in the texts, after its route: "home.tile.about.title".
+ * A tile whose route has no texts shows its own words.
+ */
+export function tileTextKey(route: string, part: 'title' | 'subtitle'): string {
+  return `home.tile.${route.replace(/^\//, '')}.${part}`;
+}
+
 /** Tiles in a grid of three columns; a tile opens its route by name. */
 export function TileGrid({
   tiles,
-  label = 'Sections',
+  label,
   edge = 18,
   onReturn,
 }: {
@@ -77,9 +86,14 @@ export function TileGrid({
   /** Called with a tile's route when the page it opened closes. */
   onReturn?: (route: string) => void;
 }) {
+  const { t } = useTexts();
   const navigator = useNavigator();
   return (
-    <nav aria-label={label} className="fp-tiles" style={{ '--fp-tiles-edge': `${edge}px` } as CSSProperties}>
+    <nav
+      aria-label={label ?? t('home.sections')}
+      className="fp-tiles"
+      style={{ '--fp-tiles-edge': `${edge}px` } as CSSProperties}
+    >
       {tiles.map((tile) => (
         <div key={tile.route} className="fp-card fp-tile">
           <button
@@ -89,8 +103,12 @@ export function TileGrid({
           >
             <img src={`${import.meta.env.BASE_URL}${tile.icon}`} alt="" width={42} height={42} />
             <div style={{ height: 2 }} />
-            <p className="fp-tile-title">{tile.title}</p>
-            <p className="fp-tile-subtitle">{tile.subtitle}</p>
+            <p className="fp-tile-title">
+              {t(tileTextKey(tile.route, 'title'), { defaultValue: tile.title })}
+            </p>
+            <p className="fp-tile-subtitle">
+              {t(tileTextKey(tile.route, 'subtitle'), { defaultValue: tile.subtitle })}
+            </p>
             <div style={{ height: 10 }} />
           </button>
         </div>

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { PhoneLine } from '../common/phone_line';
 import { PERSON_PICTURE, StorageImage } from '../common/storage_image';
 import { Constant } from '../constant/constant';
@@ -13,6 +14,7 @@ export function memberPhotoAddress(member: GroupMembers): string | undefined {
 }
 
 export function GroupMemberCard({ member }: { member: GroupMembers }) {
+  const { t } = useTranslation();
   const name = member.name ?? '';
   return (
     <Card
@@ -28,7 +30,7 @@ export function GroupMemberCard({ member }: { member: GroupMembers }) {
     >
       <StorageImage
         address={memberPhotoAddress(member)}
-        alt={`Photo of ${name}`}
+        alt={t('family.photoOf', { name })}
         fallback={PERSON_PICTURE}
         sx={{ gridColumn: 1, height: '100%', minHeight: 110 }}
       />

@@ -12,6 +12,7 @@ import {
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useTexts } from '../platform/react/use_texts';
 import './first/first_palette.css';
 import './first/first_pages.css';
 import './first/home.css';
@@ -36,6 +37,7 @@ export function HomeView({
   /** Whether to ask the family to agree to the notice, as after sign-in; not where a page gave way to home. */
   askConsent?: boolean;
 }) {
+  const { t } = useTexts();
   const navigator = useNavigator();
   const cubit = useBloc(LoginCubit);
   // Redrawn on every state of the sign-in holder, so the name and tiles follow the family.
@@ -57,7 +59,7 @@ export function HomeView({
             <button
               type="button"
               className="fp-icon-button"
-              aria-label="Settings"
+              aria-label={t('home.settings')}
               onClick={() => void navigator.pushNamed('/settings')}
             >
               <svg className="fp-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
@@ -72,7 +74,7 @@ export function HomeView({
             <img
               className="fp-home-picture"
               src={`${base}${homePicturePaths.jpeg}`}
-              alt="The parish church"
+              alt={t('home.churchPicture')}
               fetchPriority="high"
             />
           </picture>
@@ -83,7 +85,7 @@ export function HomeView({
                 <p className="fp-parish-name" data-testid="home_parishName">
                   {parishName}
                 </p>
-                <h2 className="fp-mass-title">Mass Timing</h2>
+                <h2 className="fp-mass-title">{t('home.massTiming')}</h2>
                 <hr className="fp-divider" />
                 {massTimings.map(({ days, time }) => (
                   // Two rows may share their days ("Sunday" twice), not both texts.

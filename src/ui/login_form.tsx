@@ -44,7 +44,7 @@ function LoginFormBody() {
       listenWhen={(previous, current) => previous.status !== current.status}
       listener={(state) => {
         if (state.status === FormStatus.submissionFailure) {
-          showSnackBar({ message: state.error, durationMs: SIGN_IN_SNACK_BAR_MS });
+          showSnackBar({ message: t(state.error), durationMs: SIGN_IN_SNACK_BAR_MS });
           cubit.resetStatus();
         } else if (state.status === FormStatus.submissionSuccess) {
           const { phoneNumber } = state;
@@ -71,10 +71,10 @@ function LoginFormBody() {
             className="fp-button"
             onClick={() => {
               if (cubit.state.status === FormStatus.valid) void cubit.logInWithCredentials();
-              else showSnackBar({ message: 'Phone number is required.🚨' });
+              else showSnackBar({ message: t('signIn.phoneRequired') });
             }}
           >
-            Login
+            {t('signIn.login')}
           </button>
         </SignInLayout>
       </BusyCover>
@@ -96,7 +96,7 @@ function PhoneInput() {
       inputMode="tel"
       autoComplete="tel-national"
       prefix="(+91)"
-      errorText={phone.invalid ? 'This is not a valid phone number' : undefined}
+      errorText={phone.invalid ? t('signIn.phoneInvalid') : undefined}
       onChange={(text) => cubit.phoneChanged(text)}
     />
   );
@@ -130,7 +130,7 @@ function TermsCheckbox() {
           {t('loginTermsLabel2')}
         </button>
       </FirstCheckBox>
-      {accept.invalid && <p className="fp-terms-help">Please agree to terms and conditions</p>}
+      {accept.invalid && <p className="fp-terms-help">{t('signIn.agreeToTerms')}</p>}
     </>
   );
 }

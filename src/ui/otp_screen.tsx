@@ -10,6 +10,7 @@ import { showSnackBar, showSuccessSnackBar } from '../common/show_snack_bar';
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useTexts } from '../platform/react/use_texts';
 import { BusyCover } from './first/busy_cover';
 import { FirstTextField } from './first/first_text_field';
 import { HomeView } from './lazy_pages';
@@ -23,7 +24,16 @@ export function shownNumber(phoneNumber: string): string {
   return `+91 ${phoneNumber}`;
 }
 
+/** A sentence around a value drawn apart (bold): the text before the value and the text after it. */
+function around(sentence: string, mark: string): [string, string] {
+  const at = sentence.indexOf(mark);
+  return at < 0 ? [sentence, ''] : [sentence.slice(0, at), sentence.slice(at + mark.length)];
+}
+
+const NUMBER_MARK = '\u0000';
+
 export function OtpScreen({ verificationId, phoneNumber }: { verificationId: string; phoneNumber: string }) {
+  const { t } = useTexts();
   const navigator = useNavigator();
   const cubit = useBloc(LoginCubit);
   const state = useBlocState<LoginState>(
@@ -41,12 +51,13 @@ export function OtpScreen({ verificationId, phoneNumber }: { verificationId: str
     setSending(false);
     if ('verificationId' in resent) {
       setVerification(resent.verificationId);
-      showSuccessSnackBar(`A new code was sent to ${shownNumber(phoneNumber)}.`);
+      showSuccessSnackBar(t('signIn.codeResent', { number: shownNumber(phoneNumber) }));
     } else {
-      showSnackBar({ message: resent.error, durationMs: SIGN_IN_SNACK_BAR_MS });
+      showSnackBar({ message: t(resent.error), durationMs: SIGN_IN_SNACK_BAR_MS });
     }
   };
 
+  const [sentBefore, sentAfter] = around(t('signIn.sentTo', { number: NUMBER_MARK }), NUMBER_MARK);
   return (
     <BlocListener<LoginState>
       type={LoginCubit}
@@ -54,34 +65,35 @@ export function OtpScreen({ verificationId, phoneNumber }: { verificationId: str
         if (current instanceof AuthLoggedInState) {
           navigator.replaceFirst(<HomeView />, { settings: { name: '/' }, plain: true });
         } else if (current.otpStatus === FormStatus.submissionFailure) {
-          showSnackBar({ message: current.error, durationMs: SIGN_IN_SNACK_BAR_MS });
+          showSnackBar({ message: t(current.error), durationMs: SIGN_IN_SNACK_BAR_MS });
         }
       }}
     >
       <BusyCover inAsyncCall={state.otpStatus === FormStatus.submissionInProgress}>
         <SignInLayout>
-          <h2 className="fp-code-title">Verification</h2>
+          <h2 className="fp-code-title">{t('signIn.verification')}</h2>
           <div style={{ height: 10 }} />
           <p className="fp-text" style={{ textAlign: 'center' }}>
-            Enter your OTP code number
+            {t('signIn.enterCode')}
           </p>
           <div className="fp-code-sent">
             <p className="fp-text">
-              {'Sent to '}
+              {sentBefore}
               <span className="fp-bold fp-nowrap">{shownNumber(phoneNumber)}</span>
+              {sentAfter}
             </p>
             <button type="button" className="fp-link fp-link-tall" onClick={() => navigator.maybePop()}>
-              {CHANGE_NUMBER}
+              {t(CHANGE_NUMBER)}
             </button>
           </div>
           <div style={{ height: 10 }} />
           <FirstTextField
             fieldKey="otpForm_Input_textField"
-            label="6-Digit OTP"
+            label={t('signIn.codeLabel')}
             inputMode="numeric"
             autoComplete="one-time-code"
             maxLength={6}
-            errorText={state.otp.invalid ? 'This is not a valid OTP' : undefined}
+            errorText={state.otp.invalid ? t('signIn.codeInvalid') : undefined}
             onChange={(text) => cubit.otpChanged(text)}
           />
           <button
@@ -89,13 +101,13 @@ export function OtpScreen({ verificationId, phoneNumber }: { verificationId: str
             className="fp-button"
             onClick={() => {
               if (cubit.state.otpStatus === FormStatus.valid) void cubit.verifyOTP(verification);
-              else showSnackBar({ message: 'Please fill OTP' });
+              else showSnackBar({ message: t('signIn.fillCode') });
             }}
           >
-            Verify
+            {t('signIn.verify')}
           </button>
           <div className="fp-code-resend">
-            <p className="fp-text fp-bold">Didn't you receive any code?</p>
+            <p className="fp-text fp-bold">{t('signIn.noCode')}</p>
             <button
               type="button"
               className="fp-link fp-link-resend"
@@ -103,7 +115,7 @@ export function OtpScreen({ verificationId, phoneNumber }: { verificationId: str
               aria-busy={sending}
               onClick={() => void resend()}
             >
-              Resend New Code
+              {t('signIn.resend')}
             </button>
           </div>
         </SignInLayout>

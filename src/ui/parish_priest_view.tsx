@@ -11,7 +11,7 @@ export function ParishPriestView() {
     <PageScaffold title={t('parishPriest')}>
       <PriestsBody>
         {(priests) => (
-          <CardList label="Priests" records={priests} gap="10px">
+          <CardList label={t('priests.priests')} records={priests} gap="10px">
             {(priest) => <PriestCard priest={priest} />}
           </CardList>
         )}

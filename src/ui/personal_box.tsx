@@ -9,8 +9,8 @@ import type { FamilyShareField, ShareChoice } from '../models/family_sharing';
 import type { UserModel } from '../models/user_model';
 import { toTitleCase } from '../string_extension';
 import { type DetailRow, DetailTable } from './detail_table';
-import { FAMILY_FIELD_LABELS } from './privacy/share_field_labels';
 import { ShareMark } from './privacy/share_mark';
+import { useShareLabels } from './privacy/use_share_labels';
 
 /** The fields kept from the parish that the box shows no row for. */
 const WITHOUT_ROW: readonly FamilyShareField[] = ['email', 'location', 'familyPhoto'];
@@ -23,6 +23,7 @@ export function PersonalBox({
   marks?: Readonly<Record<FamilyShareField, ShareChoice>> | undefined;
 }) {
   const { t } = useTranslation();
+  const labels = useShareLabels();
   const mark = (field: FamilyShareField) => <ShareMark choice={marks?.[field]} />;
   const rows: DetailRow[] = [{ label: t('headOfFamily'), value: toTitleCase(family.displayName ?? '') }];
   // A family that keeps its numbers, address or contact from the parish reaches others without them.
@@ -65,9 +66,9 @@ export function PersonalBox({
   const kept = WITHOUT_ROW.filter((field) => marks !== undefined && marks[field] !== 'parish');
   if (kept.length > 0)
     rows.push({
-      label: 'Also kept',
-      value: kept.map((field) => FAMILY_FIELD_LABELS[field]).join(', '),
+      label: t('family.alsoKept'),
+      value: kept.map((field) => labels.family(field)).join(t('family.listSeparator')),
       mark: <ShareMark choice="office" />,
     });
-  return <DetailTable rows={rows} label="Family details" />;
+  return <DetailTable rows={rows} label={t('family.details')} />;
 }

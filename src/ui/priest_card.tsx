@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { PhoneLine } from '../common/phone_line';
 import { PERSON_PICTURE, StorageImage } from '../common/storage_image';
 import type { GroupMembers } from '../models/group_members';
@@ -14,6 +15,7 @@ import { serviceLine } from './service_years';
 const PHOTO = { width: 'min(60vw, 180px)', aspectRatio: '6 / 7', borderRadius: '8px' } as const;
 
 export function PriestCard({ priest }: { priest: GroupMembers }) {
+  const { t } = useTranslation();
   const name = priest.name ?? '';
   const address = memberPhotoAddress(priest);
   return (
@@ -40,13 +42,18 @@ export function PriestCard({ priest }: { priest: GroupMembers }) {
             lineHeight: 0,
           }}
         >
-          <StorageImage address={address} alt={`Photo of ${name}`} fallback={PERSON_PICTURE} sx={PHOTO} />
+          <StorageImage
+            address={address}
+            alt={t('family.photoOf', { name })}
+            fallback={PERSON_PICTURE}
+            sx={PHOTO}
+          />
         </Box>
       ) : (
         <Box
           component="img"
           src={PERSON_PICTURE}
-          alt={`Photo of ${name}`}
+          alt={t('family.photoOf', { name })}
           sx={{ ...PHOTO, alignSelf: 'center', objectFit: 'cover', display: 'block' }}
         />
       )}

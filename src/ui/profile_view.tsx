@@ -1,4 +1,5 @@
 // The signed-in family's own detail ("My Family"), read afresh each time the page opens.
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../app/database_scope';
 import { FamilyCubit } from '../blocs/cubit/family_cubit';
 import {
@@ -15,6 +16,7 @@ import { BlocProvider } from '../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { OwnFamilyActions } from './privacy/own_family_actions';
 import { SignedInFamily } from './privacy/signed_in_family';
+import { useFailureText } from './use_failure_text';
 import { WardMemberDetailView } from './ward_member_detail_view';
 
 export function ProfileView() {
@@ -35,8 +37,10 @@ export function ProfileView() {
 }
 
 function ProfileBody({ familyId }: { familyId: string }) {
+  const { t } = useTranslation();
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
+  const failure = useFailureText();
   if (state instanceof FamilyDetail)
     return (
       <WardMemberDetailView family={state.family}>
@@ -45,9 +49,9 @@ function ProfileBody({ familyId }: { familyId: string }) {
     );
   if (state instanceof FamilyNotFound) return <ErrorView />;
   return (
-    <PageScaffold title="My Family">
+    <PageScaffold title={t('family.myFamily')}>
       {state instanceof FamilyError ? (
-        <RetryMessage message={state.message} onRetry={() => void cubit.loadMember(familyId)} />
+        <RetryMessage message={failure(state.message)} onRetry={() => void cubit.loadMember(familyId)} />
       ) : (
         <PageSpinner />
       )}

@@ -3,6 +3,7 @@
 // nothing to list (a group without a current term, an empty term), else the list; above it, once,
 // how many records could not be shown.
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PageSpinner } from '../common/page_spinner';
 import { RetryMessage } from '../common/retry_message';
 import { type UnreadableKind, UnreadableNote } from '../common/unreadable_note';
@@ -36,7 +37,8 @@ export function RosterListBody<S, Loaded extends S & { readonly unreadable: numb
   largeEmptyText = false,
   children,
 }: RosterListBodyProps<S, Loaded>): ReactNode {
-  if (state instanceof failed) return <RetryMessage message={failedText} onRetry={onRetry} />;
+  const { t } = useTranslation();
+  if (state instanceof failed) return <RetryMessage message={t(failedText)} onRetry={onRetry} />;
   if (!(state instanceof loaded)) return <PageSpinner />;
   const list = records(state) ?? [];
   return (

@@ -31,6 +31,7 @@ import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
 import { CentredText } from './centred_text';
 import { FamilyList } from './family_list';
+import { useFailureText } from './use_failure_text';
 
 /** What an empty result shows: the holder's no-result text without its trailing blank. */
 const NOTHING_FOUND = 'No result to show\n Please check spelling or try different keyword';
@@ -50,6 +51,7 @@ export function SearchPageRoute() {
 }
 
 export function SearchPage() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
@@ -65,8 +67,13 @@ export function SearchPage() {
       <AppBar position="sticky" elevation={0}>
         <Toolbar sx={{ gap: 1, py: 0.5 }}>
           {navigator.canPop() && (
-            <Tooltip title="Back">
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+            <Tooltip title={t('search.back')}>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label={t('search.back')}
+                onClick={() => navigator.maybePop()}
+              >
                 <ArrowBack />
               </IconButton>
             </Tooltip>
@@ -94,15 +101,24 @@ export function SearchPage() {
             <InputBase
               value={text}
               onChange={(event) => setText(event.target.value)}
-              placeholder="Search..."
+              placeholder={t('search.placeholder')}
               type="text"
               sx={{ flex: 1, minWidth: 0, px: 1 }}
               // The page is opened to search: the box takes the keyboard at once.
               autoFocus
-              inputProps={{ 'aria-label': 'Search families', enterKeyHint: 'go', autoCapitalize: 'words' }}
+              inputProps={{
+                'aria-label': t('search.searchFamilies'),
+                enterKeyHint: 'go',
+                autoCapitalize: 'words',
+              }}
             />
-            <Tooltip title="Search">
-              <IconButton type="submit" aria-label="Search" size="small" sx={{ color: 'primary.main' }}>
+            <Tooltip title={t('search.search')}>
+              <IconButton
+                type="submit"
+                aria-label={t('search.search')}
+                size="small"
+                sx={{ color: 'primary.main' }}
+              >
                 <ArrowForward />
               </IconButton>
             </Tooltip>
@@ -126,11 +142,13 @@ function SearchResult({
   onRetry: () => void;
 }) {
   const { t } = useTranslation();
+  const failure = useFailureText();
   if (state instanceof FamilyLoading) return <PageSpinner />;
   // The prompt and the store's missing list show their own message; any other error is a failure.
   if (state instanceof SearchPrompt || state instanceof NoSearchResult)
-    return <CentredText text={state.message} />;
-  if (state instanceof FamilyError) return <RetryMessage message={state.message} onRetry={onRetry} />;
+    return <CentredText text={t(state.message)} />;
+  if (state instanceof FamilyError)
+    return <RetryMessage message={failure(state.message)} onRetry={onRetry} />;
   if (state instanceof FamilyByWard) {
     const families = state.families ?? [];
     return (
@@ -140,7 +158,7 @@ function SearchResult({
           <FamilyList
             families={families}
             nameInTitleCase={false}
-            label="Families found"
+            label={t('search.familiesFound')}
             noteOf={(family) => {
               const member = matchedMemberName(family, searchTermsOf(searched));
               return member === undefined
@@ -149,10 +167,10 @@ function SearchResult({
             }}
           />
         ) : (
-          <CentredText text={NOTHING_FOUND} />
+          <CentredText text={t(NOTHING_FOUND)} />
         )}
       </>
     );
   }
-  return <CentredText text="No Data 1" />;
+  return <CentredText text={t('search.noData')} />;
 }

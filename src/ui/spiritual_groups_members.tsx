@@ -8,7 +8,11 @@ export function SpiritualGroupsMembers({ groupName }: { groupName: string }) {
   const title = t(groupName);
   return (
     <PageScaffold title={title}>
-      <GroupMemberList groupName={groupName} label={`Members of ${title}`} largeEmptyText={false} />
+      <GroupMemberList
+        groupName={groupName}
+        label={t('groups.membersOf', { group: title })}
+        largeEmptyText={false}
+      />
     </PageScaffold>
   );
 }

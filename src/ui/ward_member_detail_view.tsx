@@ -33,7 +33,7 @@ export function WardMemberDetailView({
         picture={
           <StorageImage
             address={familyPhotoAddress(family)}
-            alt={`Photo of ${name}`}
+            alt={t('family.photoOf', { name })}
             eager
             // The whole photo, in its shape, whatever the header's: a wide screen's header is a
             // strip that a filling photo would be cut to.
@@ -63,7 +63,7 @@ export function WardMemberDetailView({
               {marks?.hidden && <HiddenFamilyNote />}
               <PersonalBox family={family} marks={marks?.family} />
               <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-                Members
+                {t('family.members')}
               </Typography>
               {family.members.length === 0 ? (
                 <Typography sx={{ textAlign: 'center' }}>{t('dataNotAvailable')}</Typography>

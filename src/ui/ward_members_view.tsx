@@ -17,6 +17,7 @@ import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { CollapsingHeader } from '../platform/collapsing_header';
 import { DirectoryActions } from './directory_pdf/directory_actions';
 import { FamilyList } from './family_list';
+import { useFailureText } from './use_failure_text';
 
 /** The route's page, given the ward's map form. */
 export function WardMembersViewRoute(ward: WardJson) {
@@ -40,6 +41,7 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
   const { t } = useTranslation();
   const cubit = useBloc(FamilyCubit);
   const state = useBlocState<FamilyCubitState>(FamilyCubit);
+  const failure = useFailureText();
   const families = state instanceof FamilyByWard ? (state.families ?? []) : undefined;
   const unreadable = state instanceof FamilyByWard ? state.unreadable : 0;
   const centred = {
@@ -71,13 +73,20 @@ function WardMembersBody({ ward }: { ward: WardModel }) {
             <DirectoryActions title={ward.wardName} wardNo={String(ward.id)} look="buttons" />
           )}
           {families && families.length > 0 ? (
-            <FamilyList families={families} nameInTitleCase label={`Families of ${ward.wardName}`} />
+            <FamilyList
+              families={families}
+              nameInTitleCase
+              label={t('ward.familiesOf', { ward: ward.wardName })}
+            />
           ) : families ? (
             <Typography variant="h6" component="p" sx={centred}>
               {t('dataNotAvailable')}
             </Typography>
           ) : state instanceof FamilyError ? (
-            <RetryMessage message={state.message} onRetry={() => void cubit.loadMembers(String(ward.id))} />
+            <RetryMessage
+              message={failure(state.message)}
+              onRetry={() => void cubit.loadMembers(String(ward.id))}
+            />
           ) : (
             <Typography sx={centred}>{t('loading')}</Typography>
           )}

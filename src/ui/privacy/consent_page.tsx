@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
 import {
   ConsentAsked,
@@ -20,6 +21,7 @@ import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
+import { useFailureText } from '../use_failure_text';
 import { CONSENT_GIVEN, openPrivacyPage } from './privacy_routes';
 import { SaveNote } from './save_note';
 import { SharingSummary } from './sharing_summary';
@@ -56,13 +58,15 @@ function Part({ heading, children }: { heading: string; children: ReactNode }) {
 }
 
 function ConsentBody() {
+  const { t } = useTranslation();
+  const failure = useFailureText();
   const navigator = useNavigator();
   const cubit = useBloc(ConsentCubit);
   const state = useBlocState<ConsentState>(ConsentCubit);
   const [today] = useState(() => new Date());
   const change = async () => {
     // The family still agrees here, to what it shares now.
-    if ((await openPrivacyPage(navigator)) && !cubit.isClosed) void cubit.load();
+    if ((await openPrivacyPage(navigator, t)) && !cubit.isClosed) void cubit.load();
   };
   let body: ReactNode;
   if (state instanceof ConsentAsked) {
@@ -78,34 +82,19 @@ function ConsentBody() {
           mx: 'auto',
         }}
       >
-        <Part heading="What the directory keeps">
-          <Typography>
-            The parish keeps your family’s name, ward, phone numbers, e-mail, present and home-region
-            addresses, emergency contact, the position of your home and a family photo; and for each member
-            the name, baptism name, relation, gender, dates of birth and marriage, blood group and profession.
-          </Typography>
+        <Part heading={t('privacy.consent.keepsHeading')}>
+          <Typography>{t('privacy.consent.keeps')}</Typography>
         </Part>
-        <Part heading="Who sees what">
-          <Typography>
-            Every family of the parish that signs in sees your family’s name, its ward and the members’ names,
-            and each detail you share with the “Parish”. A detail kept for the “Office only” is seen by the
-            parish office alone and never reaches another family’s phone.
-          </Typography>
+        <Part heading={t('privacy.consent.whoSeesHeading')}>
+          <Typography>{t('privacy.consent.whoSees')}</Typography>
         </Part>
-        <Part heading="Why">
-          <Typography>
-            So that families of the parish can find and call one another and remember birthdays and
-            anniversaries, and so that the office can keep the parish register.
-          </Typography>
+        <Part heading={t('privacy.consent.whyHeading')}>
+          <Typography>{t('privacy.consent.why')}</Typography>
         </Part>
-        <Part heading="How to change it">
-          <Typography>
-            On “My Family”, “Privacy” changes who sees each detail, or hides your family from the directory.
-            There you can also download everything kept about your family, and ask the office to correct or
-            remove it.
-          </Typography>
+        <Part heading={t('privacy.consent.changeHeading')}>
+          <Typography>{t('privacy.consent.change')}</Typography>
         </Part>
-        <Part heading="What your family shares now">
+        <Part heading={t('privacy.consent.sharesNowHeading')}>
           <SharingSummary
             family={state.family}
             sharing={state.sharing}
@@ -116,16 +105,16 @@ function ConsentBody() {
         <SaveNote saving={state.saving} failure={state.failure} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
           <Button variant="outlined" disabled={state.saving} onClick={() => void change()}>
-            Change what is shared
+            {t('privacy.consent.changeShared')}
           </Button>
           <Button variant="contained" disabled={state.saving} onClick={() => void cubit.agree()}>
-            I agree
+            {t('privacy.consent.agree')}
           </Button>
         </Box>
       </Box>
     );
   } else if (state instanceof ConsentReadFailed) {
-    body = <RetryMessage message={state.message} onRetry={() => void cubit.load()} />;
+    body = <RetryMessage message={failure(state.message)} onRetry={() => void cubit.load()} />;
   } else {
     body = <PageSpinner />;
   }
@@ -136,7 +125,7 @@ function ConsentBody() {
         if (next instanceof ConsentGiven) navigator.pop(CONSENT_GIVEN);
       }}
     >
-      <PageScaffold title={CONSENT_TITLE}>{body}</PageScaffold>
+      <PageScaffold title={t(CONSENT_TITLE)}>{body}</PageScaffold>
     </BlocListener>
   );
 }

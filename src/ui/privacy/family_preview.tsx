@@ -3,12 +3,14 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import type { UserModel } from '../../models/user_model';
 import { FamilyRow } from '../family_row';
 import { MemberBox } from '../member_box';
 import { PersonalBox } from '../personal_box';
 
 export function FamilyPreview({ shared, hidden }: { shared: UserModel; hidden: boolean }) {
+  const { t } = useTranslation();
   return (
     <Box
       component="section"
@@ -26,14 +28,10 @@ export function FamilyPreview({ shared, hidden }: { shared: UserModel; hidden: b
       }}
     >
       <Typography id="family-preview" component="h2" variant="h6">
-        What other families see
+        {t('privacy.whatOthersSee')}
       </Typography>
-      {hidden && (
-        <Typography variant="body2">
-          Your family is hidden: other families see only its name and ward.
-        </Typography>
-      )}
-      <Card variant="outlined" aria-label="Your family’s card">
+      {hidden && <Typography variant="body2">{t('privacy.previewHidden')}</Typography>}
+      <Card variant="outlined" aria-label={t('privacy.yourFamilyCard')}>
         <FamilyRow family={shared} nameInTitleCase />
       </Card>
       {!hidden && (

@@ -10,6 +10,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
 import { OfficeRequestCubit, type OfficeRequestState } from '../../blocs/requests/office_request_cubit';
 import { PageScaffold } from '../../common/page_scaffold';
@@ -24,8 +25,8 @@ import { SaveNote } from './save_note';
 import { SignedInFamily } from './signed_in_family';
 
 const KINDS: readonly { kind: OfficeRequestKind; label: string }[] = [
-  { kind: 'correct', label: 'Correct our details' },
-  { kind: 'remove', label: 'Remove our family' },
+  { kind: 'correct', label: 'privacy.request.correct' },
+  { kind: 'remove', label: 'privacy.request.remove' },
 ];
 
 export function OfficeRequestPage() {
@@ -45,6 +46,7 @@ export function OfficeRequestPage() {
 }
 
 function OfficeRequestForm() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const cubit = useBloc(OfficeRequestCubit);
   const state = useBlocState<OfficeRequestState>(OfficeRequestCubit);
@@ -57,7 +59,7 @@ function OfficeRequestForm() {
         if (next.status === 'sent') navigator.pop(REQUEST_PAGE_SENT);
       }}
     >
-      <PageScaffold title="Ask the office">
+      <PageScaffold title={t('privacy.request.title')}>
         <Box
           component="form"
           noValidate
@@ -75,12 +77,9 @@ function OfficeRequestForm() {
             mx: 'auto',
           }}
         >
-          <Typography>
-            The parish office reads your request and corrects or removes your family’s details in the
-            directory. It may call you to ask what you mean.
-          </Typography>
+          <Typography>{t('privacy.request.intro')}</Typography>
           <FormControl disabled={sending}>
-            <FormLabel id="request-kind">What should the office do?</FormLabel>
+            <FormLabel id="request-kind">{t('privacy.request.whatToDo')}</FormLabel>
             <RadioGroup
               aria-labelledby="request-kind"
               value={state.kind}
@@ -92,14 +91,14 @@ function OfficeRequestForm() {
               }}
             >
               {KINDS.map(({ kind, label }) => (
-                <FormControlLabel key={kind} value={kind} control={<Radio />} label={label} />
+                <FormControlLabel key={kind} value={kind} control={<Radio />} label={t(label)} />
               ))}
             </RadioGroup>
           </FormControl>
           {/* The label stands above the field, so it wraps at any text size instead of being cut. */}
           <FormControl error={state.textError !== ''} required>
             <FormLabel htmlFor="request-text" sx={{ mb: 0.5 }}>
-              What should change
+              {t('privacy.request.whatShouldChange')}
             </FormLabel>
             <OutlinedInput
               id="request-text"
@@ -118,14 +117,14 @@ function OfficeRequestForm() {
             />
             {state.textError !== '' && (
               <FormHelperText id="request-text-error" sx={{ mx: 0.5 }}>
-                {state.textError}
+                {t(state.textError)}
               </FormHelperText>
             )}
           </FormControl>
-          <SaveNote saving={sending} failure={state.failure} doing="Sending" />
+          <SaveNote saving={sending} failure={state.failure} doing={t('privacy.sending')} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button type="submit" variant="contained" disabled={sending}>
-              Send
+              {t('privacy.request.send')}
             </Button>
           </Box>
         </Box>

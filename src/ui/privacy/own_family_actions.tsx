@@ -6,6 +6,7 @@ import Lock from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
 import {
   FamilyExportCubit,
@@ -20,6 +21,7 @@ import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { downloadText } from '../../platform/share';
+import { useFailureText } from '../use_failure_text';
 import { ASK_THE_OFFICE } from './office_request_words';
 import { openOfficeRequestPage, openPrivacyPage } from './privacy_routes';
 
@@ -35,6 +37,8 @@ export function OwnFamilyActions({ familyId }: { familyId: string }) {
 }
 
 function Actions() {
+  const { t } = useTranslation();
+  const failure = useFailureText();
   const navigator = useNavigator();
   const exporting = useBloc(FamilyExportCubit);
   const state = useBlocState<FamilyExportState>(FamilyExportCubit);
@@ -44,27 +48,33 @@ function Actions() {
       type={FamilyExportCubit}
       listener={(next) => {
         if (next instanceof FamilyExportReady) downloadText(next.fileName, next.text, 'application/json');
-        if (next instanceof FamilyExportFailed) showSnackBar({ message: next.message });
+        if (next instanceof FamilyExportFailed) showSnackBar({ message: failure(next.message) });
       }}
     >
       <Box
         component="nav"
-        aria-label="Your family’s privacy"
+        aria-label={t('privacy.yourFamilyPrivacy')}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 12rem' } }}
       >
-        <Button variant="contained" startIcon={<Lock />} onClick={() => void openPrivacyPage(navigator)}>
-          Privacy
+        <Button variant="contained" startIcon={<Lock />} onClick={() => void openPrivacyPage(navigator, t)}>
+          {t('privacy.privacy')}
         </Button>
         <Button
           variant="outlined"
           disabled={preparing}
-          startIcon={preparing ? <CircularProgress size={18} aria-label="Preparing" /> : <Download />}
+          startIcon={
+            preparing ? <CircularProgress size={18} aria-label={t('privacy.preparing')} /> : <Download />
+          }
           onClick={() => void exporting.prepare()}
         >
-          {DOWNLOAD_DETAILS}
+          {t(DOWNLOAD_DETAILS)}
         </Button>
-        <Button variant="outlined" startIcon={<Edit />} onClick={() => void openOfficeRequestPage(navigator)}>
-          {ASK_THE_OFFICE}
+        <Button
+          variant="outlined"
+          startIcon={<Edit />}
+          onClick={() => void openOfficeRequestPage(navigator, t)}
+        >
+          {t(ASK_THE_OFFICE)}
         </Button>
       </Box>
     </BlocListener>

@@ -9,6 +9,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
 import {
   PrivacyCubit,
@@ -32,12 +33,13 @@ import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../platform/navigation/navigator';
 import { useDiscardUnsaved } from '../admin/discard_changes';
+import { useFailureText } from '../use_failure_text';
 import { FamilyPreview } from './family_preview';
 import { PRIVACY_PAGE_SAVED } from './privacy_routes';
 import { SaveNote } from './save_note';
 import { ShareChoiceGroup } from './share_choice_group';
-import { FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from './share_field_labels';
 import { SignedInFamily } from './signed_in_family';
+import { useShareLabels } from './use_share_labels';
 
 export const PRIVACY_TITLE = 'What the parish sees';
 export const HIDE_FAMILY = 'Hide our family from the directory';
@@ -60,6 +62,8 @@ export function PrivacyPage() {
 }
 
 function PrivacyBody() {
+  const { t } = useTranslation();
+  const failure = useFailureText();
   const navigator = useNavigator();
   const cubit = useBloc(PrivacyCubit);
   const state = useBlocState<PrivacyState>(PrivacyCubit);
@@ -71,7 +75,7 @@ function PrivacyBody() {
   if (state instanceof PrivacyEditing || state instanceof PrivacySaved) {
     body = state instanceof PrivacyEditing ? <PrivacyForm editing={state} /> : <PageSpinner />;
   } else if (state instanceof PrivacyReadFailed) {
-    body = <RetryMessage message={state.message} onRetry={() => void cubit.load()} />;
+    body = <RetryMessage message={failure(state.message)} onRetry={() => void cubit.load()} />;
   } else {
     body = <PageSpinner />;
   }
@@ -82,12 +86,14 @@ function PrivacyBody() {
         if (next instanceof PrivacySaved) navigator.pop(PRIVACY_PAGE_SAVED);
       }}
     >
-      <PageScaffold title={PRIVACY_TITLE}>{body}</PageScaffold>
+      <PageScaffold title={t(PRIVACY_TITLE)}>{body}</PageScaffold>
     </BlocListener>
   );
 }
 
 function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
+  const { t } = useTranslation();
+  const labels = useShareLabels();
   const cubit = useBloc(PrivacyCubit);
   // The day the choices are drawn for: a member's age decides the default of a date of birth.
   const [today] = useState(() => new Date());
@@ -118,11 +124,7 @@ function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
         }}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-          <Typography>
-            Choose who sees each of your family’s details: “Parish” is every family of the parish, “Office
-            only” is the parish office alone. Your family’s name, its ward and the members’ names are always
-            shown.
-          </Typography>
+          <Typography>{t('privacy.chooseWhoSees')}</Typography>
           <FormControlLabel
             control={
               <Switch
@@ -131,18 +133,18 @@ function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
                 onChange={(_event, checked) => cubit.hiddenChanged(checked)}
               />
             }
-            label={HIDE_FAMILY}
+            label={t(HIDE_FAMILY)}
           />
           <Typography variant="body2" color="text.secondary" sx={{ mt: -1.5 }}>
-            Other families then see only your family’s name and ward. You still sign in as before.
+            {t('privacy.hiddenThen')}
           </Typography>
           <Typography component="h2" variant="h6">
-            Your family
+            {t('privacy.yourFamily')}
           </Typography>
           {FAMILY_SHARE_FIELDS.map((field) => (
             <ShareChoiceGroup
               key={field}
-              label={FAMILY_FIELD_LABELS[field]}
+              label={labels.family(field)}
               choices={choicesFor(field)}
               value={effective.family[field]}
               disabled={saving}
@@ -167,8 +169,11 @@ function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
                 {MEMBER_SHARE_FIELDS.map((field) => (
                   <ShareChoiceGroup
                     key={field}
-                    label={MEMBER_FIELD_LABELS[field]}
-                    name={`${MEMBER_FIELD_LABELS[field]}, ${member.memberName}`}
+                    label={labels.member(field)}
+                    name={t('privacy.memberFieldOf', {
+                      field: labels.member(field),
+                      member: member.memberName,
+                    })}
                     choices={choicesFor(field)}
                     value={own[field]}
                     disabled={saving}
@@ -199,7 +204,7 @@ function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
         <SaveNote saving={saving} failure={editing.failure} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button type="submit" variant="contained" disabled={saving}>
-            Save
+            {t('privacy.save')}
           </Button>
         </Box>
       </Box>

@@ -7,7 +7,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import type { ShareChoice } from '../../models/family_sharing';
-import { CHOICE_LABELS } from './share_field_labels';
+import { useShareLabels } from './use_share_labels';
 
 export function ShareChoiceGroup({
   label,
@@ -29,6 +29,7 @@ export function ShareChoiceGroup({
   /** A text shown after a choice's name, such as the day and month others would see. */
   hints?: Partial<Record<ShareChoice, string>>;
 }) {
+  const labels = useShareLabels();
   return (
     <FormControl component="fieldset" disabled={disabled} sx={{ m: 0, minWidth: 0 }}>
       <Typography component="legend" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
@@ -51,7 +52,7 @@ export function ShareChoiceGroup({
             control={<Radio />}
             label={
               <Box component="span">
-                {CHOICE_LABELS[choice]}
+                {labels.choice(choice)}
                 {hints[choice] !== undefined && (
                   <Box component="span" sx={{ color: 'text.secondary' }}>{` (${hints[choice]})`}</Box>
                 )}

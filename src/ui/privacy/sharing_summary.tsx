@@ -1,6 +1,7 @@
 // What the family shares now, field by field, in words: the consent page shows it before the
 // family agrees.
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import {
   FAMILY_SHARE_FIELDS,
   type FamilySharing,
@@ -11,7 +12,7 @@ import {
 import { effectiveSharing } from '../../models/shared_family';
 import type { UserModel } from '../../models/user_model';
 import { type DetailRow, DetailTable } from '../detail_table';
-import { CHOICE_LABELS, FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from './share_field_labels';
+import { useShareLabels } from './use_share_labels';
 
 export function SharingSummary({
   family,
@@ -24,20 +25,17 @@ export function SharingSummary({
   defaults?: SharingDefaults | undefined;
   today: Date;
 }) {
+  const { t } = useTranslation();
+  const labels = useShareLabels();
   const effective = effectiveSharing(family, sharing, defaults, today);
-  if (effective.hidden)
-    return (
-      <Typography>
-        Your family is hidden from the directory: other families see only its name and ward.
-      </Typography>
-    );
+  if (effective.hidden) return <Typography>{t('privacy.yourFamilyHidden')}</Typography>;
   const rows: DetailRow[] = FAMILY_SHARE_FIELDS.map((field) => ({
-    label: FAMILY_FIELD_LABELS[field],
-    value: CHOICE_LABELS[effective.family[field]],
+    label: labels.family(field),
+    value: labels.choice(effective.family[field]),
   }));
   return (
     <>
-      <DetailTable rows={rows} label="Your family" />
+      <DetailTable rows={rows} label={t('privacy.yourFamily')} />
       {family.members.map((member, index) => {
         const own = effective.members[String(member.uid)];
         if (own === undefined) return null;
@@ -47,10 +45,10 @@ export function SharingSummary({
             key={`${member.uid}-${index}`}
             label={member.memberName}
             rows={[
-              { label: 'Member', value: member.memberName },
+              { label: t('privacy.member'), value: member.memberName },
               ...MEMBER_SHARE_FIELDS.map((field) => ({
-                label: MEMBER_FIELD_LABELS[field],
-                value: CHOICE_LABELS[own[field]],
+                label: labels.member(field),
+                value: labels.choice(own[field]),
               })),
             ]}
           />
