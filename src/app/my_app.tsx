@@ -9,6 +9,7 @@ import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { TextsContext } from '../platform/react/use_texts';
 import type { Translations } from '../platform/translation';
 import type { SettingsController } from '../settings/settings_controller';
+import { OfflineBar } from '../ui/first/offline_bar';
 import { ErrorView } from '../ui/lazy_pages';
 import { BlocNavigate } from './bloc_navigate';
 import '../ui/first/first_palette.css';
@@ -80,6 +81,7 @@ export function MyApp({
           renderError={() => <ErrorPage />}
           frame={PageTheme}
         />
+        <OfflineBar />
         <SnackBarHost frame={PageTheme} />
         <SessionRefresh />
       </ThemeModeContext.Provider>

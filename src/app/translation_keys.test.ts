@@ -82,6 +82,10 @@ const translationKeys = [
   'searchKeysRebuilt',
   'searchKeysNotRebuilt',
   'rebuildSearchKeysNote',
+  // Without a network.
+  'offlineLastUpdated',
+  'offlineNeverUpdated',
+  'needsConnection',
   // Group types double as the keys of the group names.
   'parishYouth',
   'parishMathruVedi',

@@ -2,6 +2,7 @@
 // that the whole system uses, from the embedded back end or from firebase. The default app is
 // there at once; the back end's code loads when start-up says (after the first paint) and each
 // service waits for it at first use.
+import { connectivity } from './connectivity';
 import type { DocumentStore } from './document_store';
 import type { Seed } from './embedded/seed';
 import type { FileStore } from './file_store';
@@ -73,6 +74,8 @@ export interface BackendServices {
   readonly documentStore: DocumentStore;
   readonly fileStore: FileStore;
   readonly phoneSignIn: PhoneSignInService;
+  /** Removes what the back end keeps of the store's data on the device, where it keeps any. */
+  clearCache?(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -247,6 +250,17 @@ export async function phoneSignInReady(): Promise<void> {
 /** Whether the default app's phone sign-in service is there and knows who is signed in. */
 export function phoneSignInKnown(): boolean {
   return current?.signIn.arrived !== undefined;
+}
+
+/**
+ * Wipes the device's copy of the store's data (the hosted store's cache; the embedded back end
+ * is the data itself and keeps it) and forgets when the store last answered. Waits for a back
+ * end still on its way; one that could not start has nothing to wipe.
+ */
+export async function clearDeviceCache(): Promise<void> {
+  connectivity.forget();
+  const services = await current?.ready.catch(() => undefined);
+  await services?.clearCache?.();
 }
 
 export async function deleteDefaultApp(): Promise<void> {

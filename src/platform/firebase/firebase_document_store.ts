@@ -12,14 +12,18 @@ import {
   GeoPoint,
   type DocumentData as SdkDocumentData,
   type DocumentSnapshot as SdkDocumentSnapshot,
+  type Query as SdkQuery,
   type QueryConstraint as SdkQueryConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
   Timestamp as SdkTimestamp,
   type Transaction as SdkTransaction,
   arrayRemove as sdkArrayRemove,
   arrayUnion as sdkArrayUnion,
   deleteDoc as sdkDeleteDoc,
   getDoc as sdkGetDoc,
+  getDocFromCache as sdkGetDocFromCache,
   getDocs as sdkGetDocs,
+  getDocsFromCache as sdkGetDocsFromCache,
   limit as sdkLimit,
   orderBy as sdkOrderBy,
   query as sdkQuery,
@@ -29,6 +33,7 @@ import {
   where as sdkWhere,
   VectorValue,
 } from 'firebase/firestore';
+import { type Connectivity, connectivity as pageConnectivity } from '../connectivity';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, parseFieldPath } from '../document_paths';
 import {
   type DocumentData,
@@ -214,19 +219,28 @@ class FirebaseTransaction implements Transaction {
 }
 
 export class FirebaseDocumentStore implements DocumentStore {
-  constructor(private readonly db: Firestore) {}
+  constructor(
+    private db: Firestore,
+    private readonly connectivity: Connectivity = pageConnectivity,
+  ) {}
+
+  /** Goes on with another instance (the device's copy was wiped, and the old one stopped). */
+  useFirestore(db: Firestore): void {
+    this.db = db;
+  }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     const ref = doc(this.db, parseDocumentPath(path).path);
-    return guarded(async () => toSnapshot(await sdkGetDoc(ref)));
+    return guarded(async () =>
+      toSnapshot(await this.answered(() => (this.offline() ? sdkGetDocFromCache(ref) : sdkGetDoc(ref)))),
+    );
   }
 
   async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
     const path = parseCollectionPath(collectionPath);
     return guarded(async () => {
       const q = sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
-      const result = await sdkGetDocs(q);
-      return result.docs.map(toSnapshot);
+      return (await this.answered(() => this.query(q))).docs.map(toSnapshot);
     });
   }
 
@@ -234,9 +248,36 @@ export class FirebaseDocumentStore implements DocumentStore {
     const id = parseCollectionId(collectionId);
     return guarded(async () => {
       const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
-      const result = await sdkGetDocs(q);
-      return result.docs.map(toSnapshot);
+      return (await this.answered(() => this.query(q))).docs.map(toSnapshot);
     });
+  }
+
+  /**
+   * Without a network the SDK may wait for the server before it answers a read; the device's
+   * copy answers at once instead (what was never read there is missing).
+   */
+  private offline(): boolean {
+    return this.connectivity.browserSaysOffline;
+  }
+
+  private query(q: SdkQuery): Promise<SdkQuerySnapshot> {
+    return this.offline() ? sdkGetDocsFromCache(q) : sdkGetDocs(q);
+  }
+
+  /** Tells the connectivity state where the answer came from; a read that failed for want of the server, too. */
+  private async answered<T extends { readonly metadata: { readonly fromCache: boolean } }>(
+    read: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      const result = await read();
+      if (result.metadata.fromCache) this.connectivity.answeredFromCache();
+      else this.connectivity.answeredBySource();
+      return result;
+    } catch (error) {
+      if (error instanceof FirestoreError && error.code === 'unavailable')
+        this.connectivity.answeredFromCache();
+      throw error;
+    }
   }
 
   async addDoc(collectionPath: string, data: DocumentData): Promise<string> {

@@ -4,15 +4,16 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { WriteTooltip } from '../../common/write_button';
 
 /** The title bar's add button, a plus in a circle. */
 export function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <Tooltip title={label}>
+    <WriteTooltip title={label}>
       <IconButton color="inherit" edge="end" aria-label={label} onClick={onClick}>
         <AddCircleOutline />
       </IconButton>
-    </Tooltip>
+    </WriteTooltip>
   );
 }
 
@@ -29,10 +30,10 @@ export function EditButton({ onClick }: { onClick: () => void }) {
 /** A red delete icon. */
 export function DeleteButton({ onClick }: { onClick: () => void }) {
   return (
-    <Tooltip title="Delete">
+    <WriteTooltip title="Delete">
       <IconButton aria-label="Delete" onClick={onClick} sx={{ color: 'error.main' }}>
         <Delete />
       </IconButton>
-    </Tooltip>
+    </WriteTooltip>
   );
 }

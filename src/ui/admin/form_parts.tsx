@@ -16,6 +16,7 @@ import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
 import { FormStatus } from '../../blocs/models/form_input';
+import { WriteButton } from '../../common/write_button';
 import { type DialogOptions, useRoute } from '../../platform/navigation/navigator';
 
 /** What the forms close with: "OK" once their record is saved, "Cancel" when cancelled. */
@@ -130,9 +131,9 @@ export function FormButtons({ onCancel, onSubmit }: { onCancel: () => void; onSu
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
       <Button onClick={onCancel}>Cancel</Button>
-      <Button variant="contained" onClick={onSubmit}>
+      <WriteButton variant="contained" onClick={onSubmit}>
         Submit
-      </Button>
+      </WriteButton>
     </Box>
   );
 }

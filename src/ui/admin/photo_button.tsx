@@ -8,8 +8,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { type MouseEvent, useState } from 'react';
+import { WriteTooltip } from '../../common/write_button';
 import { cropImage } from '../../platform/image_cropper/crop_image';
 import { type ImageSource, pickImage } from '../../platform/image_picker/pick_image';
 import { useNavigator } from '../../platform/navigation/navigator';
@@ -43,7 +43,7 @@ export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
 
   return (
     <>
-      <Tooltip title="Change photo">
+      <WriteTooltip title="Change photo">
         <IconButton
           aria-label="Change photo"
           aria-haspopup="menu"
@@ -52,7 +52,7 @@ export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
         >
           <CameraAlt />
         </IconButton>
-      </Tooltip>
+      </WriteTooltip>
       <Menu
         open={at !== null}
         onClose={() => setAt(null)}

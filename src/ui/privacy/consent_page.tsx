@@ -16,6 +16,7 @@ import {
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
+import { WriteButton } from '../../common/write_button';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
@@ -118,9 +119,9 @@ function ConsentBody() {
           <Button variant="outlined" disabled={state.saving} onClick={() => void change()}>
             Change what is shared
           </Button>
-          <Button variant="contained" disabled={state.saving} onClick={() => void cubit.agree()}>
+          <WriteButton variant="contained" disabled={state.saving} onClick={() => void cubit.agree()}>
             I agree
-          </Button>
+          </WriteButton>
         </Box>
       </Box>
     );

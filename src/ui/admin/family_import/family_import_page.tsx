@@ -24,6 +24,7 @@ import {
 } from '../../../blocs/import/family_import_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { showSnackBar } from '../../../common/show_snack_bar';
+import { WriteButton } from '../../../common/write_button';
 import { familyCsvTemplate, TEMPLATE_FILE } from '../../../models/family_csv';
 import type { ImportPlan } from '../../../models/family_import_plan';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
@@ -190,9 +191,9 @@ function PreviewView({
         />
       )}
       <Box>
-        <Button variant="contained" disabled={writes === 0} onClick={onImport}>
+        <WriteButton variant="contained" disabled={writes === 0} onClick={onImport}>
           Import
-        </Button>
+        </WriteButton>
         {writes === 0 && (
           <Typography variant="body2" sx={{ mt: 1 }}>
             Nothing to import: the stored families already hold what the file has.

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { StorageImage } from '../../../common/storage_image';
+import { WriteTooltip } from '../../../common/write_button';
 import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import type { UserModel } from '../../../models/user_model';
 import type { ListDetailRow } from '../../../platform/list_detail/list_detail_layout';
@@ -82,11 +83,11 @@ export function AdminFamilyRow({
             <Edit />
           </IconButton>
         </Tooltip>
-        <Tooltip title="Delete">
+        <WriteTooltip title="Delete">
           <IconButton aria-label="Delete" sx={{ color: 'error.main' }} onClick={onDelete}>
             <Delete />
           </IconButton>
-        </Tooltip>
+        </WriteTooltip>
       </Box>
     </Box>
   );

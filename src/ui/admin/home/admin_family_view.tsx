@@ -3,7 +3,6 @@
 // family that could not be read is left out, and the page says how many were.
 import Add from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
@@ -23,6 +22,7 @@ import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showNoticeDialog } from '../../../common/show_notice_dialog';
 import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { UnreadableNote } from '../../../common/unreadable_note';
+import { WriteTooltip } from '../../../common/write_button';
 import type { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
@@ -143,11 +143,11 @@ function FamiliesPage() {
           />
         )}
         floatingActionButton={
-          <Tooltip title="Add family">
+          <WriteTooltip title="Add family">
             <Fab color="primary" aria-label="Add family" onClick={() => void edit(newFamily(wardNo))}>
               <Add />
             </Fab>
-          </Tooltip>
+          </WriteTooltip>
         }
         emptyView={<Typography>{`Ward ${wardNo}${t('dataNotAvailable').replaceAll('The', '')}`}</Typography>}
       />

@@ -35,6 +35,7 @@ import { RetryMessage } from '../../../common/retry_message';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { StorageImage } from '../../../common/storage_image';
+import { useNeedsConnection } from '../../../common/use_needs_connection';
 import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
@@ -121,15 +122,16 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
     if (answer === true && !page.isClosed) page.deleteMember(member);
   };
 
+  const needsConnection = useNeedsConnection();
   const actions = (
     <>
       <PhotoMenu disabled={!ready} onPick={(source) => void getImage(source)} />
-      <Tooltip title="Add member">
+      <Tooltip title={needsConnection ?? 'Add member'}>
         <span>
           <IconButton
             aria-label="Add member"
             color="inherit"
-            disabled={!ready}
+            disabled={!ready || needsConnection !== undefined}
             onClick={() => void saveMember(new MemberModel(), (member) => page.addMember(member))}
           >
             <AddCircleOutline sx={large} />
@@ -248,20 +250,21 @@ function DetailFrame({
 
 function PhotoMenu({ disabled, onPick }: { disabled: boolean; onPick: (source: ImageSource) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const needsConnection = useNeedsConnection();
   const choose = (source: ImageSource) => {
     setAnchor(null);
     onPick(source);
   };
   return (
     <>
-      <Tooltip title="Change photo">
+      <Tooltip title={needsConnection ?? 'Change photo'}>
         <span>
           <IconButton
             aria-label="Change photo"
             color="inherit"
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
-            disabled={disabled}
+            disabled={disabled || needsConnection !== undefined}
             onClick={(event) => setAnchor(event.currentTarget)}
           >
             <CameraAltOutlined sx={large} />

@@ -11,6 +11,7 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type DataColumn, DataTable } from '../../../common/data_table';
+import { WriteTooltip } from '../../../common/write_button';
 import type { MemberShareField, ShareChoice } from '../../../models/family_sharing';
 import type { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
@@ -52,7 +53,7 @@ function MemberActions({
           <Edit />
         </IconButton>
       </Tooltip>
-      <Tooltip title="Delete">
+      <WriteTooltip title="Delete">
         <IconButton
           aria-label="Delete"
           size="small"
@@ -61,7 +62,7 @@ function MemberActions({
         >
           <Delete />
         </IconButton>
-      </Tooltip>
+      </WriteTooltip>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import {
   sharedRecordsSummary,
 } from '../../../blocs/Master/shared_records_cubit';
 import { showSnackBar } from '../../../common/show_snack_bar';
+import { WriteButton } from '../../../common/write_button';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
@@ -64,7 +65,7 @@ function RebuildButton() {
           After the parish’s defaults changed, or families were changed outside the app, show each family to
           the parish as its choices say.
         </Typography>
-        <Button
+        <WriteButton
           variant="outlined"
           disabled={running}
           onClick={() => void cubit.rebuild()}
@@ -73,7 +74,7 @@ function RebuildButton() {
           }
         >
           {REBUILD_SHARED}
-        </Button>
+        </WriteButton>
       </Box>
     </BlocListener>
   );
