@@ -353,8 +353,25 @@ describe.skipIf(skipped)('FirebaseDocumentStore without a network', () => {
     });
     expect(connectivity.state.offline).toBe(true);
     goOffline(false);
-    expect((await started.documentStore.getDoc('Wards/1')).exists).toBe(true);
+    expect((await started.documentStore.getDoc('Wards/1')).data()).toEqual({ id: 1 });
     expect(connectivity.state.offline).toBe(false);
+  });
+
+  it.each<[string, (store: DocumentStore) => Promise<unknown>]>([
+    ['a set', (store) => store.setDoc('Wards/1', { id: 9 })],
+    ['an update', (store) => store.updateDoc('Wards/1', { id: 9 })],
+    ['an add', (store) => store.addDoc('Wards', { id: 9 })],
+    ['a delete', (store) => store.deleteDoc('Wards/1')],
+    ['a transaction', (store) => store.runTransaction(async (tx) => tx.set('Wards/1', { id: 9 }))],
+  ])('refuses %s at once, keeping nothing to write later', async (_case, write) => {
+    await started.documentStore.setDoc('Wards/1', { id: 1 });
+    goOffline(true);
+    await expect(write(started.documentStore)).rejects.toMatchObject({
+      name: 'StoreError',
+      code: 'unavailable',
+    });
+    goOffline(false);
+    expect((await started.documentStore.getDocs('Wards')).map((ward) => ward.data())).toEqual([{ id: 1 }]);
   });
 
   it('goes on with a fresh store once the device copy is wiped', async () => {

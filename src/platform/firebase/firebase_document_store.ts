@@ -260,6 +260,14 @@ export class FirebaseDocumentStore implements DocumentStore {
     return this.connectivity.browserSaysOffline;
   }
 
+  /**
+   * Without a network the SDK would keep a write on the device until it reconnects, and then
+   * write over whatever others saved meanwhile: a write fails at once instead.
+   */
+  private refuseOffline(): void {
+    if (this.offline()) throw new StoreError('unavailable', 'There is no connection: nothing was saved.');
+  }
+
   private query(q: SdkQuery): Promise<SdkQuerySnapshot> {
     return this.offline() ? sdkGetDocsFromCache(q) : sdkGetDocs(q);
   }
@@ -285,6 +293,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     // The id is chosen here, as the SDK's addDoc does, so messages name the document like setDoc's.
     const ref = doc(collection(this.db, path));
     const checked = checkedData(data, ref.path);
+    this.refuseOffline();
     await guarded(() => sdkSetDoc(ref, checked));
     return ref.id;
   }
@@ -292,21 +301,25 @@ export class FirebaseDocumentStore implements DocumentStore {
   async setDoc(path: string, data: DocumentData): Promise<void> {
     const parsed = parseDocumentPath(path).path;
     const checked = checkedData(data, parsed);
+    this.refuseOffline();
     await guarded(() => sdkSetDoc(doc(this.db, parsed), checked));
   }
 
   async updateDoc(path: string, data: DocumentData): Promise<void> {
     const parsed = parseDocumentPath(path).path;
     const checked = checkedUpdate(data, parsed);
+    this.refuseOffline();
     await guarded(() => sdkUpdateDoc(doc(this.db, parsed), checked));
   }
 
   async deleteDoc(path: string): Promise<void> {
     const parsed = parseDocumentPath(path).path;
+    this.refuseOffline();
     await guarded(() => sdkDeleteDoc(doc(this.db, parsed)));
   }
 
-  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+  async runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    this.refuseOffline();
     return guarded(() =>
       sdkRunTransaction(this.db, async (tx) => update(new FirebaseTransaction(this.db, tx))),
     );
