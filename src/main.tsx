@@ -15,7 +15,6 @@ import { appOptionsFromSettings } from './constant/app_settings';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { AppHolders } from './platform/bloc/react/app_holders';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
-import { connectivity } from './platform/connectivity';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
 import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
 import { registerServiceWorker } from './platform/service_worker';
@@ -76,8 +75,6 @@ async function start(root: Root): Promise<void> {
 
   try {
     await openKeyValueStore();
-    // The time of the store's last answer is kept for the family signed in, and goes with it.
-    connectivity.keepTimesWhile(() => (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '');
     // The first page's code comes beside the texts: the home page for a family this device
     // remembers, the login page otherwise.
     const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';

@@ -9,11 +9,11 @@ import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { TextsContext } from '../platform/react/use_texts';
 import type { Translations } from '../platform/translation';
 import type { SettingsController } from '../settings/settings_controller';
-import { OfflineBar } from '../ui/first/offline_bar';
 import { ErrorView } from '../ui/lazy_pages';
 import { BlocNavigate } from './bloc_navigate';
 import '../ui/first/first_palette.css';
 import '../ui/first/first_pages.css';
+import { OfflineBarSlot } from './offline_bar_slot';
 import { PageTheme, preloadPageTheme } from './page_theme';
 import { createRouteBuilder } from './route_builder';
 import { SessionRefresh } from './session_refresh';
@@ -81,7 +81,7 @@ export function MyApp({
           renderError={() => <ErrorPage />}
           frame={PageTheme}
         />
-        <OfflineBar />
+        <OfflineBarSlot />
         <SnackBarHost frame={PageTheme} />
         <SessionRefresh />
       </ThemeModeContext.Provider>

@@ -25,7 +25,9 @@ function fakeNetwork(onLine = true) {
 
 async function withDevice(): Promise<{ device: KeyValueStore; connectivity: Connectivity }> {
   const device = await openKeyValueStore(memoryStorage());
-  return { device, connectivity: new Connectivity(() => device) };
+  const connectivity = new Connectivity(() => device);
+  connectivity.keepTimesWhile(() => true);
+  return { device, connectivity };
 }
 
 const T = Date.UTC(2026, 11, 20, 14, 30);

@@ -32,7 +32,8 @@ export class Connectivity {
   private lastUpdated: number | undefined | null = null;
   private keptAt = 0;
   private current: ConnectivityState | undefined;
-  private keepWhile: () => boolean = () => true;
+  /** Nothing is kept until the app says while what holds (see keepTimesWhile). */
+  private keepWhile: () => boolean = () => false;
 
   constructor(private readonly device: () => KeyValueStore | undefined = keptStore) {}
 

@@ -2,7 +2,6 @@
 // that the whole system uses, from the embedded back end or from firebase. The default app is
 // there at once; the back end's code loads when start-up says (after the first paint) and each
 // service waits for it at first use.
-import { connectivity } from './connectivity';
 import type { DocumentStore } from './document_store';
 import type { Seed } from './embedded/seed';
 import type { FileStore } from './file_store';
@@ -258,7 +257,8 @@ export function phoneSignInKnown(): boolean {
  * end still on its way; one that could not start has nothing to wipe.
  */
 export async function clearDeviceCache(): Promise<void> {
-  connectivity.forget();
+  // The page state comes with the pages after the first paint; the first pages do without it.
+  (await import('./connectivity')).connectivity.forget();
   const services = await current?.ready.catch(() => undefined);
   await services?.clearCache?.();
 }
