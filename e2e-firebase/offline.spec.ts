@@ -30,6 +30,10 @@ function firestoreDatabases(page: Page): Promise<string[]> {
   );
 }
 
+/** Whether the device keeps the time the store last answered. */
+const lastUpdatedKept = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('parish.lastUpdated') !== null);
+
 test('a ward opened once is read again with the network cut, under the offline bar', async ({
   page,
   context,
@@ -113,6 +117,7 @@ test('signing out wipes the device’s copy of the store; the next sign-in start
   await openWard(page, MARY_WARD);
   await expect(wardRows(page, MARY_WARD)).toHaveCount(2);
   await expect.poll(() => firestoreDatabases(page)).not.toEqual([]);
+  await expect.poll(() => lastUpdatedKept(page)).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -120,6 +125,7 @@ test('signing out wipes the device’s copy of the store; the next sign-in start
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByTestId('loginForm_phoneInput_textField')).toBeVisible();
   expect(await firestoreDatabases(page)).toEqual([]);
+  expect(await lastUpdatedKept(page)).toBe(false);
 
   await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
   await page.getByRole('button', { name: 'Parish Directory' }).click();
