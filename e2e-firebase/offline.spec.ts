@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessibleInBothThemes } from '../e2e/axe';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from '../e2e/large_text';
 import { SMALL_SEED } from '../src/testing/small_seed';
+import type { FirebaseE2e } from './firebase_e2e';
 import { expect, test } from './fixtures';
 import { signInWithEmulator } from './sign_in';
 
@@ -15,6 +16,13 @@ const OFFLINE_TEXT = /^Offline — last updated \d{1,2}:\d{2} [AP]M$/;
 const offlineBar = (page: Page) => page.getByTestId('offlineBar');
 const wardRows = (page: Page, ward: string) =>
   page.getByRole('list', { name: `Families of ${ward}` }).getByRole('listitem');
+
+/** St. Mary Ward's families, as the store holds them. */
+const expectMaryWard = (page: Page) =>
+  expect(wardRows(page, MARY_WARD).getByRole('heading')).toHaveText([
+    SMALL_SEED.adminName,
+    SMALL_SEED.memberName,
+  ]);
 
 async function openWard(page: Page, ward: string): Promise<void> {
   await page.getByRole('button', { name: ward }).click();
@@ -30,6 +38,14 @@ function firestoreDatabases(page: Page): Promise<string[]> {
   );
 }
 
+/** The member family signs in and opens St. Mary Ward from the directory. */
+async function memberOpensMaryWard(page: Page, emulators: FirebaseE2e): Promise<void> {
+  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
+  await page.getByRole('button', { name: 'Parish Directory' }).click();
+  await openWard(page, MARY_WARD);
+  await expectMaryWard(page);
+}
+
 /** Whether the device keeps the time the store last answered. */
 const lastUpdatedKept = (page: Page) =>
   page.evaluate(() => localStorage.getItem('parish.lastUpdated') !== null);
@@ -39,23 +55,14 @@ test('a ward opened once is read again with the network cut, under the offline b
   context,
   emulators,
 }) => {
-  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
-  await page.getByRole('button', { name: 'Parish Directory' }).click();
-  await openWard(page, MARY_WARD);
-  await expect(wardRows(page, MARY_WARD).getByRole('heading')).toHaveText([
-    SMALL_SEED.adminName,
-    SMALL_SEED.memberName,
-  ]);
+  await memberOpensMaryWard(page, emulators);
   await expect(offlineBar(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await context.setOffline(true);
   await expect(offlineBar(page)).toHaveText(OFFLINE_TEXT);
   await openWard(page, MARY_WARD);
-  await expect(wardRows(page, MARY_WARD).getByRole('heading')).toHaveText([
-    SMALL_SEED.adminName,
-    SMALL_SEED.memberName,
-  ]);
+  await expectMaryWard(page);
   await expectAccessibleInBothThemes(page, 'offline-ward');
   await page.setViewportSize(NARROW_PHONE);
   await setTextSize(page);
@@ -112,10 +119,7 @@ test('signing out wipes the device’s copy of the store; the next sign-in start
   page,
   emulators,
 }) => {
-  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
-  await page.getByRole('button', { name: 'Parish Directory' }).click();
-  await openWard(page, MARY_WARD);
-  await expect(wardRows(page, MARY_WARD)).toHaveCount(2);
+  await memberOpensMaryWard(page, emulators);
   await expect.poll(() => firestoreDatabases(page)).not.toEqual([]);
   await expect.poll(() => lastUpdatedKept(page)).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -127,10 +131,7 @@ test('signing out wipes the device’s copy of the store; the next sign-in start
   expect(await firestoreDatabases(page)).toEqual([]);
   expect(await lastUpdatedKept(page)).toBe(false);
 
-  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
-  await page.getByRole('button', { name: 'Parish Directory' }).click();
-  await openWard(page, MARY_WARD);
-  await expect(wardRows(page, MARY_WARD)).toHaveCount(2);
+  await memberOpensMaryWard(page, emulators);
 });
 
 test('where the device copy is refused, the store reads from the network alone', async ({
@@ -145,12 +146,6 @@ test('where the device copy is refused, the store reads from the network alone',
       return open(name, version);
     };
   });
-  await signInWithEmulator(page, emulators, SMALL_SEED.memberPhone);
-  await page.getByRole('button', { name: 'Parish Directory' }).click();
-  await openWard(page, MARY_WARD);
-  await expect(wardRows(page, MARY_WARD).getByRole('heading')).toHaveText([
-    SMALL_SEED.adminName,
-    SMALL_SEED.memberName,
-  ]);
+  await memberOpensMaryWard(page, emulators);
   expect(await firestoreDatabases(page)).toEqual([]);
 });
