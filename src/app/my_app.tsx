@@ -14,6 +14,7 @@ import { BlocNavigate } from './bloc_navigate';
 import '../ui/first/first_palette.css';
 import '../ui/first/first_pages.css';
 import './malayalam_font.css';
+import { OfflineBarSlot } from './offline_bar_slot';
 import { PageTheme, preloadPageTheme } from './page_theme';
 import { createRouteBuilder } from './route_builder';
 import { SessionRefresh } from './session_refresh';
@@ -104,6 +105,7 @@ export function MyApp({
           renderError={() => <ErrorPage />}
           frame={PageTheme}
         />
+        <OfflineBarSlot />
         <SnackBarHost frame={PageTheme} />
         <SessionRefresh />
       </ThemeModeContext.Provider>

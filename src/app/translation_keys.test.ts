@@ -78,6 +78,10 @@ const translationKeys = [
   'birthdayWishes',
   'anniversaryWishes',
   'matchedMember',
+  // Without a network.
+  'offlineLastUpdated',
+  'offlineNeverUpdated',
+  'needsConnection',
   // Group types double as the keys of the group names.
   'parishYouth',
   'parishMathruVedi',

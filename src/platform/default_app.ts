@@ -73,6 +73,8 @@ export interface BackendServices {
   readonly documentStore: DocumentStore;
   readonly fileStore: FileStore;
   readonly phoneSignIn: PhoneSignInService;
+  /** Removes what the back end keeps of the store's data on the device, where it keeps any. */
+  clearCache?(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -249,6 +251,18 @@ export async function phoneSignInReady(): Promise<void> {
 /** Whether the default app's phone sign-in service is there and knows who is signed in. */
 export function phoneSignInKnown(): boolean {
   return current?.signIn.arrived !== undefined;
+}
+
+/**
+ * Wipes the device's copy of the store's data (the hosted store's cache; the embedded back end
+ * is the data itself and keeps it) and forgets when the store last answered. Waits for a back
+ * end still on its way; one that could not start has nothing to wipe.
+ */
+export async function clearDeviceCache(): Promise<void> {
+  // The page state comes with the pages after the first paint; the first pages do without it.
+  (await import('./connectivity')).connectivity.forget();
+  const services = await current?.ready.catch(() => undefined);
+  await services?.clearCache?.();
 }
 
 export async function deleteDefaultApp(): Promise<void> {

@@ -6,7 +6,6 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../app/database_scope';
@@ -15,6 +14,7 @@ import { LocalKeys, LoginCubit } from '../blocs/login/login_cubit';
 import { PageScaffold } from '../common/page_scaffold';
 import { showAlertDialog } from '../common/show_alert_dialog';
 import { showSnackBar, showSuccessSnackBar } from '../common/show_snack_bar';
+import { WriteTooltip } from '../common/write_button';
 import { readAppSettings } from '../constant/app_settings';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import '../app/parish_settings_holder';
@@ -104,7 +104,7 @@ export function FamilyMapView() {
     <PageScaffold
       title={t('familyMap')}
       actions={
-        <Tooltip title={t(UPDATE_LOCATION)}>
+        <WriteTooltip title={t(UPDATE_LOCATION)}>
           <IconButton
             aria-label={t(UPDATE_LOCATION)}
             edge="end"
@@ -113,7 +113,7 @@ export function FamilyMapView() {
           >
             <LocationOn sx={{ fontSize: 32 }} />
           </IconButton>
-        </Tooltip>
+        </WriteTooltip>
       }
     >
       <Box sx={{ flex: 1, position: 'relative', zIndex: 0 }}>

@@ -294,7 +294,7 @@ describe('LoginCubit code check', () => {
 async function signedIn(
   phone: string,
   code: string,
-  dependencies: { forgetPhotos?: () => Promise<void> } = {},
+  dependencies: { forgetPhotos?: () => Promise<void>; forgetStoreCache?: () => Promise<void> } = {},
 ) {
   const login = watch();
   const { verificationId } = await requestCode(login.cubit, login.states, phone);
@@ -385,13 +385,18 @@ describe('LoginCubit refresh, on start and on return to the app', () => {
     ],
   ])('signs out and forgets the family when %s', async (_case, change) => {
     const forgetPhotos = vi.fn(async () => {});
-    const { cubit, states } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, { forgetPhotos });
+    const forgetStoreCache = vi.fn(async () => {});
+    const { cubit, states } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, {
+      forgetPhotos,
+      forgetStoreCache,
+    });
     await change();
     await cubit.refresh();
     expect(states.at(-1)).toBeInstanceOf(AuthLoggedOutState);
     expect(kept(cubit)).toEqual(['', '', false]);
     expect(localStore.getJson('location')).toBeUndefined();
     expect(forgetPhotos).toHaveBeenCalledOnce();
+    expect(forgetStoreCache).toHaveBeenCalledOnce();
     expect(services().phoneSignIn.currentUser()).toBeNull();
   });
 
@@ -432,31 +437,40 @@ describe('LoginCubit refresh, on start and on return to the app', () => {
 });
 
 describe('LoginCubit sign-out', () => {
-  it('wipes the photo copies before the family is signed out', async () => {
+  it('wipes the photo copies and the store’s device copy before the family is signed out', async () => {
     const order: string[] = [];
+    const forgotten = (what: string) => async () => {
+      order.push(`${what} forgotten, ${services().phoneSignIn.currentUser() ? 'still' : 'not'} signed in`);
+    };
     const { cubit } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, {
-      forgetPhotos: async () => {
-        order.push(`photos forgotten, ${services().phoneSignIn.currentUser() ? 'still' : 'not'} signed in`);
-      },
+      forgetPhotos: forgotten('photos'),
+      forgetStoreCache: forgotten('store copy'),
     });
     cubit.subscribe((state) => order.push(state.constructor.name));
     await cubit.logOut();
-    expect(order).toEqual(['photos forgotten, still signed in', 'AuthLoggedOutState']);
+    expect(order).toEqual([
+      'photos forgotten, still signed in',
+      'store copy forgotten, still signed in',
+      'AuthLoggedOutState',
+    ]);
   });
 
-  it('signs out even when the photo copies cannot be wiped, and reports why', async () => {
-    const { cubit } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, {
-      forgetPhotos: async () => {
-        throw new Error('storage blocked');
-      },
-    });
-    const observer = RecordingBlocObserver.install();
-    await cubit.logOut();
-    resetObserverForTests();
-    expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
-    expect(services().phoneSignIn.currentUser()).toBeNull();
-    expect(observer.errors).toEqual([new Error('storage blocked')]);
-  });
+  it.each(['forgetPhotos', 'forgetStoreCache'] as const)(
+    'signs out even when %s fails, and reports why',
+    async (wipe) => {
+      const { cubit } = await signedIn(SMALL_SEED.memberPhone, SMALL_SEED.memberCode, {
+        [wipe]: async () => {
+          throw new Error('storage blocked');
+        },
+      });
+      const observer = RecordingBlocObserver.install();
+      await cubit.logOut();
+      resetObserverForTests();
+      expect(cubit.state).toBeInstanceOf(AuthLoggedOutState);
+      expect(services().phoneSignIn.currentUser()).toBeNull();
+      expect(observer.errors).toEqual([new Error('storage blocked')]);
+    },
+  );
 });
 
 describe('LoginCubit before the sign-in service has arrived', () => {

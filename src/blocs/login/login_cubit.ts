@@ -6,7 +6,12 @@
 // then confirms it, or signs it out when it knows nobody.
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
-import { getDefaultApp, phoneSignInKnown, phoneSignInReady } from '../../platform/default_app';
+import {
+  clearDeviceCache,
+  getDefaultApp,
+  phoneSignInKnown,
+  phoneSignInReady,
+} from '../../platform/default_app';
 import { StoreError } from '../../platform/document_store';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import {
@@ -60,6 +65,8 @@ export interface LoginDependencies {
   readonly localStore?: KeyValueStore;
   /** Removes the device's photo copies; the photo cache's wipe when not given. */
   readonly forgetPhotos?: () => Promise<void>;
+  /** Removes the device's copy of the store's data; the default app's wipe when not given. */
+  readonly forgetStoreCache?: () => Promise<void>;
 }
 
 /** Loaded only when a family signs out, so the sign-in pages do not carry the photo code. */
@@ -78,6 +85,7 @@ export class LoginCubit extends Cubit<LoginState> {
   private readonly database: FamilyLookup;
   private readonly localStore: KeyValueStore;
   private readonly forgetPhotos: () => Promise<void>;
+  private readonly forgetStoreCache: () => Promise<void>;
   private readonly signInArrival: NonNullable<LoginDependencies['signInArrival']>;
   private refreshing: Promise<void> | undefined;
 
@@ -91,6 +99,7 @@ export class LoginCubit extends Cubit<LoginState> {
     this.database = dependencies.database;
     this.localStore = dependencies.localStore ?? getKeyValueStore();
     this.forgetPhotos = dependencies.forgetPhotos ?? forgetAllPhotos;
+    this.forgetStoreCache = dependencies.forgetStoreCache ?? clearDeviceCache;
     this.signInArrival =
       dependencies.signInArrival ??
       (dependencies.phoneSignIn
@@ -308,8 +317,9 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   /**
-   * Forgets the family on the device: the local store's keys and the photo copies (a failure to
-   * wipe those is reported, never keeps the family signed in), then signs out at the service.
+   * Forgets the family on the device: the local store's keys, the photo copies and the store's
+   * cached records (a failure to wipe those is reported, never keeps the family signed in), then
+   * signs out at the service.
    */
   async logOut(): Promise<void> {
     void this.localStore.remove(LocalKeys.uid);
@@ -319,6 +329,7 @@ export class LoginCubit extends Cubit<LoginState> {
     // The store service reads for nobody now (sign-in tells it whom next).
     await this.database.setViewer(undefined).catch((error: unknown) => this.addErrorIfOpen(error));
     await this.forgetPhotos().catch((error: unknown) => this.addErrorIfOpen(error));
+    await this.forgetStoreCache().catch((error: unknown) => this.addErrorIfOpen(error));
     await this.phoneSignIn.signOut();
     this.emitIfOpen(new AuthLoggedOutState());
   }

@@ -1,6 +1,8 @@
 // The embedded document store: Cloud Firestore's behaviour inside the page, over an
 // in-memory table with indexes, kept in IndexedDB (or only in memory, for Node tests).
 // Tests make it fail through a fault hook and read its billing-style counters.
+
+import type { Connectivity } from '../connectivity';
 import {
   type DocumentPath,
   generateDocumentId,
@@ -42,6 +44,8 @@ export interface EmbeddedStoreOptions {
   databaseName?: string;
   /** An open database shared with the file store and sign-in service; its owner closes it. */
   database?: EmbeddedDatabase;
+  /** Told whether each read could read the store's own data (the app's page state); nobody when not given. */
+  connectivity?: Pick<Connectivity, 'answeredBySource' | 'answeredFromCache'>;
 }
 
 export interface EmbeddedDocumentStore extends DocumentStore {
@@ -143,6 +147,7 @@ class EmbeddedStore implements EmbeddedDocumentStore {
   constructor(
     private readonly table: DocumentTable,
     private readonly backend: StoreBackend,
+    private readonly connectivity?: EmbeddedStoreOptions['connectivity'],
   ) {}
 
   get stats(): Readonly<StoreStats> {
@@ -157,10 +162,17 @@ class EmbeddedStore implements EmbeddedDocumentStore {
     this.faultHook = hook;
   }
 
-  /** Lets the fault hook fail the operation; always yields once, as a real store answers later. */
+  /**
+   * Lets the fault hook fail the operation; always yields once, as a real store answers later.
+   * A read that cannot read the data is the one case where this local store is "offline".
+   */
   private async gate(kind: OperationKind, path: string): Promise<void> {
     await Promise.resolve();
     const error = this.faultHook?.({ kind, path });
+    const read = kind === 'get' || kind === 'query';
+    if (read && error instanceof StoreError && error.code === 'unavailable')
+      this.connectivity?.answeredFromCache();
+    else if (read && !error) this.connectivity?.answeredBySource();
     if (error) throw error;
   }
 
@@ -397,5 +409,5 @@ export async function createEmbeddedDocumentStore(
         )
       : new MemoryBackend();
   await backend.open(table);
-  return new EmbeddedStore(table, backend);
+  return new EmbeddedStore(table, backend, options.connectivity);
 }

@@ -1,5 +1,7 @@
 // Starts the embedded back end: one database shared by the document store, the file store
 // and the phone sign-in service, filled from the seed the first time it is opened.
+
+import { connectivity } from '../connectivity';
 import { type AppOptions, type BackendServices, DEFAULT_STORAGE_BUCKET } from '../default_app';
 import { DEFAULT_DATABASE_NAME, EmbeddedDatabase } from './embedded_database';
 import {
@@ -64,6 +66,7 @@ export async function createEmbeddedServices(options: EmbeddedAppOptions): Promi
   try {
     const documentStore = await createEmbeddedDocumentStore({
       persistence,
+      connectivity,
       ...(database ? { database } : {}),
     });
     const fileStore = createEmbeddedFileStore({

@@ -1,8 +1,10 @@
 // The firebase document store against the local Firestore emulator: the shared store contract,
 // then what only this adapter can get wrong (value conversion, error mapping, transactions).
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { firebaseOnEmulator } from '../../testing/firebase_on_emulator';
 import { clearFirestoreEmulator, type FirestoreEmulatorAddress } from '../../testing/firestore_emulator';
+import { Connectivity } from '../connectivity';
 import type { BackendServices } from '../default_app';
 import {
   arrayRemove,
@@ -18,6 +20,7 @@ import {
 } from '../document_store';
 import { describeDocumentStoreContract, type StoreHarness } from '../document_store_contract';
 import { createFirebaseServices } from './firebase_services';
+import { type StartedFirestore, startFirestore } from './firestore_start';
 
 const emulator = inject('firestoreEmulator');
 const skipped = 'skipped' in emulator;
@@ -298,5 +301,83 @@ describe.skipIf(skipped)('FirebaseDocumentStore on the emulator', () => {
       expect((await store.getDoc('Counters/a')).exists).toBe(false);
       expect(await read('Counters/b')).toEqual({ count: 2 });
     });
+  });
+});
+
+describe.skipIf(skipped)('FirebaseDocumentStore without a network', () => {
+  let app: FirebaseApp;
+  let started: StartedFirestore;
+  let connectivity: Connectivity;
+  let goOffline: (offline: boolean) => void;
+
+  beforeEach(async () => {
+    if (!address) throw new Error('no emulator');
+    await clearFirestoreEmulator(address);
+    app = initializeApp(firebaseOnEmulator(address).firebase, `offline-${Math.random()}`);
+    connectivity = new Connectivity(() => undefined);
+    const listeners = new Set<() => void>();
+    let onLine = true;
+    connectivity.watchBrowser({
+      get onLine() {
+        return onLine;
+      },
+      addEventListener: (_type, listener) => void listeners.add(listener),
+      removeEventListener: (_type, listener) => void listeners.delete(listener),
+    });
+    goOffline = (offline) => {
+      onLine = !offline;
+      for (const listener of listeners) listener();
+    };
+    started = startFirestore(app, { host: address.host, port: address.port }, connectivity);
+  });
+  afterEach(async () => {
+    await started.terminate();
+    await deleteApp(app);
+  });
+
+  it('tells the page state that the store answered', async () => {
+    await started.documentStore.setDoc('Wards/1', { id: 1 });
+    expect((await started.documentStore.getDocs('Wards')).map((ward) => ward.id)).toEqual(['1']);
+    expect(connectivity.state.offline).toBe(false);
+    expect(connectivity.state.lastUpdated).toBeTypeOf('number');
+  });
+
+  it('answers from the device at once, and what it never kept as missing', async () => {
+    await started.documentStore.setDoc('Wards/1', { id: 1 });
+    goOffline(true);
+    // Never read here: nothing of it is on the device, and nothing waits for the server.
+    expect(await started.documentStore.getDocs('ParishPriests')).toEqual([]);
+    await expect(started.documentStore.getDoc('ParishPriests/p1')).rejects.toMatchObject({
+      name: 'StoreError',
+      code: 'unavailable',
+    });
+    expect(connectivity.state.offline).toBe(true);
+    goOffline(false);
+    expect((await started.documentStore.getDoc('Wards/1')).data()).toEqual({ id: 1 });
+    expect(connectivity.state.offline).toBe(false);
+  });
+
+  it.each<[string, (store: DocumentStore) => Promise<unknown>]>([
+    ['a set', (store) => store.setDoc('Wards/1', { id: 9 })],
+    ['an update', (store) => store.updateDoc('Wards/1', { id: 9 })],
+    ['an add', (store) => store.addDoc('Wards', { id: 9 })],
+    ['a delete', (store) => store.deleteDoc('Wards/1')],
+    ['a transaction', (store) => store.runTransaction(async (tx) => tx.set('Wards/1', { id: 9 }))],
+  ])('refuses %s at once, keeping nothing to write later', async (_case, write) => {
+    await started.documentStore.setDoc('Wards/1', { id: 1 });
+    goOffline(true);
+    await expect(write(started.documentStore)).rejects.toMatchObject({
+      name: 'StoreError',
+      code: 'unavailable',
+    });
+    goOffline(false);
+    expect((await started.documentStore.getDocs('Wards')).map((ward) => ward.data())).toEqual([{ id: 1 }]);
+  });
+
+  it('goes on with a fresh store once the device copy is wiped', async () => {
+    await started.documentStore.setDoc('Wards/1', { id: 1 });
+    await started.clearCache();
+    await started.documentStore.setDoc('Wards/2', { id: 2 });
+    expect((await started.documentStore.getDocs('Wards')).map((ward) => ward.id)).toEqual(['1', '2']);
   });
 });

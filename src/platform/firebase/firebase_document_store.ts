@@ -12,13 +12,16 @@ import {
   GeoPoint,
   type DocumentData as SdkDocumentData,
   type DocumentSnapshot as SdkDocumentSnapshot,
+  type Query as SdkQuery,
   type QueryConstraint as SdkQueryConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
   Timestamp as SdkTimestamp,
   type Transaction as SdkTransaction,
   arrayRemove as sdkArrayRemove,
   arrayUnion as sdkArrayUnion,
   deleteDoc as sdkDeleteDoc,
   getDoc as sdkGetDoc,
+  getDocFromCache as sdkGetDocFromCache,
   getDocs as sdkGetDocs,
   getDocsFromCache as sdkGetDocsFromCache,
   limit as sdkLimit,
@@ -30,6 +33,7 @@ import {
   where as sdkWhere,
   VectorValue,
 } from 'firebase/firestore';
+import { type Connectivity, connectivity as pageConnectivity } from '../connectivity';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, parseFieldPath } from '../document_paths';
 import {
   type DocumentData,
@@ -215,19 +219,28 @@ class FirebaseTransaction implements Transaction {
 }
 
 export class FirebaseDocumentStore implements DocumentStore {
-  constructor(private readonly db: Firestore) {}
+  constructor(
+    private db: Firestore,
+    private readonly connectivity: Connectivity = pageConnectivity,
+  ) {}
+
+  /** Goes on with another instance (the device's copy was wiped, and the old one stopped). */
+  useFirestore(db: Firestore): void {
+    this.db = db;
+  }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     const ref = doc(this.db, parseDocumentPath(path).path);
-    return guarded(async () => toSnapshot(await sdkGetDoc(ref)));
+    return guarded(async () =>
+      toSnapshot(await this.answered(() => (this.offline() ? sdkGetDocFromCache(ref) : sdkGetDoc(ref)))),
+    );
   }
 
   async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
     const path = parseCollectionPath(collectionPath);
     return guarded(async () => {
       const q = sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
-      const result = await sdkGetDocs(q);
-      return result.docs.map(toSnapshot);
+      return (await this.answered(() => this.query(q))).docs.map(toSnapshot);
     });
   }
 
@@ -235,8 +248,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     const id = parseCollectionId(collectionId);
     return guarded(async () => {
       const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
-      const result = await sdkGetDocs(q);
-      return result.docs.map(toSnapshot);
+      return (await this.answered(() => this.query(q))).docs.map(toSnapshot);
     });
   }
 
@@ -262,11 +274,48 @@ export class FirebaseDocumentStore implements DocumentStore {
     });
   }
 
+  /**
+   * Without a network the SDK may wait for the server before it answers a read; the device's
+   * copy answers at once instead (what was never read there is missing).
+   */
+  private offline(): boolean {
+    return this.connectivity.browserSaysOffline;
+  }
+
+  /**
+   * Without a network the SDK would keep a write on the device until it reconnects, and then
+   * write over whatever others saved meanwhile: a write fails at once instead.
+   */
+  private refuseOffline(): void {
+    if (this.offline()) throw new StoreError('unavailable', 'There is no connection: nothing was saved.');
+  }
+
+  private query(q: SdkQuery): Promise<SdkQuerySnapshot> {
+    return this.offline() ? sdkGetDocsFromCache(q) : sdkGetDocs(q);
+  }
+
+  /** Tells the connectivity state where the answer came from; a read that failed for want of the server, too. */
+  private async answered<T extends { readonly metadata: { readonly fromCache: boolean } }>(
+    read: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      const result = await read();
+      if (result.metadata.fromCache) this.connectivity.answeredFromCache();
+      else this.connectivity.answeredBySource();
+      return result;
+    } catch (error) {
+      if (error instanceof FirestoreError && error.code === 'unavailable')
+        this.connectivity.answeredFromCache();
+      throw error;
+    }
+  }
+
   async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
     const path = parseCollectionPath(collectionPath);
     // The id is chosen here, as the SDK's addDoc does, so messages name the document like setDoc's.
     const ref = doc(collection(this.db, path));
     const checked = checkedData(data, ref.path);
+    this.refuseOffline();
     await guarded(() => sdkSetDoc(ref, checked));
     return ref.id;
   }
@@ -274,21 +323,25 @@ export class FirebaseDocumentStore implements DocumentStore {
   async setDoc(path: string, data: DocumentData): Promise<void> {
     const parsed = parseDocumentPath(path).path;
     const checked = checkedData(data, parsed);
+    this.refuseOffline();
     await guarded(() => sdkSetDoc(doc(this.db, parsed), checked));
   }
 
   async updateDoc(path: string, data: DocumentData): Promise<void> {
     const parsed = parseDocumentPath(path).path;
     const checked = checkedUpdate(data, parsed);
+    this.refuseOffline();
     await guarded(() => sdkUpdateDoc(doc(this.db, parsed), checked));
   }
 
   async deleteDoc(path: string): Promise<void> {
     const parsed = parseDocumentPath(path).path;
+    this.refuseOffline();
     await guarded(() => sdkDeleteDoc(doc(this.db, parsed)));
   }
 
-  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+  async runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    this.refuseOffline();
     return guarded(() =>
       sdkRunTransaction(this.db, async (tx) => update(new FirebaseTransaction(this.db, tx))),
     );

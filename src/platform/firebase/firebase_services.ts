@@ -76,6 +76,7 @@ export async function createFirebaseServices(
       documentStore: firestore.documentStore,
       fileStore: storageOnFirstUse(app, options.firebase.storageBucket, options.emulators?.storage),
       phoneSignIn: signIn,
+      clearCache: () => firestore.clearCache(),
       async close() {
         signIn.dispose();
         await firestore.terminate();

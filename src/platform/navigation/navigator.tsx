@@ -245,7 +245,13 @@ function useRouteState(route: RouteEntry, state: Omit<RouteState, 'kind' | 'key'
   );
 }
 
-const shownPage: CSSProperties = { position: 'fixed', inset: 0, overflow: 'auto', outline: 'none' };
+// A bar over every page (the offline bar) sets --app-top-inset, and the pages start below it.
+const shownPage: CSSProperties = {
+  position: 'fixed',
+  inset: 'var(--app-top-inset, 0px) 0 0 0',
+  overflow: 'auto',
+  outline: 'none',
+};
 const hiddenPage: CSSProperties = { display: 'none' };
 
 interface RouteViewProps {

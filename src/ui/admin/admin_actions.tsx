@@ -5,15 +5,16 @@ import Edit from '@mui/icons-material/Edit';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTranslation } from 'react-i18next';
+import { WriteTooltip } from '../../common/write_button';
 
 /** The title bar's add button, a plus in a circle. */
 export function AddButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <Tooltip title={label}>
+    <WriteTooltip title={label}>
       <IconButton color="inherit" edge="end" aria-label={label} onClick={onClick}>
         <AddCircleOutline />
       </IconButton>
-    </Tooltip>
+    </WriteTooltip>
   );
 }
 
@@ -32,10 +33,10 @@ export function EditButton({ onClick }: { onClick: () => void }) {
 export function DeleteButton({ onClick }: { onClick: () => void }) {
   const { t } = useTranslation();
   return (
-    <Tooltip title={t('admin.delete')}>
+    <WriteTooltip title={t('admin.delete')}>
       <IconButton aria-label={t('admin.delete')} onClick={onClick} sx={{ color: 'error.main' }}>
         <Delete />
       </IconButton>
-    </Tooltip>
+    </WriteTooltip>
   );
 }

@@ -17,6 +17,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormStatus } from '../../blocs/models/form_input';
+import { WriteButton } from '../../common/write_button';
 import { type DialogOptions, useRoute } from '../../platform/navigation/navigator';
 
 /** What the forms close with: "OK" once their record is saved, "Cancel" when cancelled. */
@@ -135,10 +136,10 @@ export function FormButtons({ onCancel, onSubmit }: { onCancel: () => void; onSu
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
-      <Button onClick={onCancel}>{t('admin.form.cancel')}</Button>
-      <Button variant="contained" onClick={onSubmit}>
+      <WriteButton onClick={onCancel}>{t('admin.form.cancel')}</WriteButton>
+      <WriteButton variant="contained" onClick={onSubmit}>
         {t('admin.form.submit')}
-      </Button>
+      </WriteButton>
     </Box>
   );
 }

@@ -8,9 +8,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { type MouseEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { WriteTooltip } from '../../common/write_button';
 import { cropImage } from '../../platform/image_cropper/crop_image';
 import { type ImageSource, pickImage } from '../../platform/image_picker/pick_image';
 import { useNavigator } from '../../platform/navigation/navigator';
@@ -45,7 +45,7 @@ export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
 
   return (
     <>
-      <Tooltip title={t('admin.photo.change')}>
+      <WriteTooltip title={t('admin.photo.change')}>
         <IconButton
           aria-label={t('admin.photo.change')}
           aria-haspopup="menu"
@@ -54,7 +54,7 @@ export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
         >
           <CameraAlt />
         </IconButton>
-      </Tooltip>
+      </WriteTooltip>
       <Menu
         open={at !== null}
         onClose={() => setAt(null)}

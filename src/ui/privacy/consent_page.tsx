@@ -17,6 +17,7 @@ import {
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
+import { WriteButton } from '../../common/write_button';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
@@ -107,9 +108,9 @@ function ConsentBody() {
           <Button variant="outlined" disabled={state.saving} onClick={() => void change()}>
             {t('privacy.consent.changeShared')}
           </Button>
-          <Button variant="contained" disabled={state.saving} onClick={() => void cubit.agree()}>
+          <WriteButton variant="contained" disabled={state.saving} onClick={() => void cubit.agree()}>
             {t('privacy.consent.agree')}
-          </Button>
+          </WriteButton>
         </Box>
       </Box>
     );

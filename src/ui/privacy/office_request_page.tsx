@@ -1,7 +1,6 @@
 // "Ask the office to correct or remove our details": what to ask, what should change, and Send.
 // The office sees the request in its list; a sent request closes the page, and its opener confirms it.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -14,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../app/database_scope';
 import { OfficeRequestCubit, type OfficeRequestState } from '../../blocs/requests/office_request_cubit';
 import { PageScaffold } from '../../common/page_scaffold';
+import { WriteButton } from '../../common/write_button';
 import type { OfficeRequestKind } from '../../models/family_sharing';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
@@ -123,9 +123,9 @@ function OfficeRequestForm() {
           </FormControl>
           <SaveNote saving={sending} failure={state.failure} doing={t('privacy.sending')} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button type="submit" variant="contained" disabled={sending}>
+            <WriteButton type="submit" variant="contained" disabled={sending}>
               {t('privacy.request.send')}
-            </Button>
+            </WriteButton>
           </Box>
         </Box>
       </PageScaffold>

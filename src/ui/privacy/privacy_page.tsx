@@ -3,7 +3,6 @@
 // as the choices change; and Save. Leaving with choices unsaved asks first.
 
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import {
 import { PageScaffold } from '../../common/page_scaffold';
 import { PageSpinner } from '../../common/page_spinner';
 import { RetryMessage } from '../../common/retry_message';
+import { WriteButton } from '../../common/write_button';
 import {
   choicesFor,
   FAMILY_SHARE_FIELDS,
@@ -203,9 +203,9 @@ function PrivacyForm({ editing }: { editing: PrivacyEditing }) {
       >
         <SaveNote saving={saving} failure={editing.failure} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button type="submit" variant="contained" disabled={saving}>
+          <WriteButton type="submit" variant="contained" disabled={saving}>
             {t('privacy.save')}
-          </Button>
+          </WriteButton>
         </Box>
       </Box>
     </Box>

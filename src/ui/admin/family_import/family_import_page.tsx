@@ -26,6 +26,7 @@ import {
 } from '../../../blocs/import/family_import_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { showSnackBar } from '../../../common/show_snack_bar';
+import { WriteButton } from '../../../common/write_button';
 import { familyCsvTemplate, TEMPLATE_FILE } from '../../../models/family_csv';
 import type { ImportPlan } from '../../../models/family_import_plan';
 import type { RowCause } from '../../../models/row_cause';
@@ -224,9 +225,9 @@ function PreviewView({
         />
       )}
       <Box>
-        <Button variant="contained" disabled={writes === 0} onClick={onImport}>
+        <WriteButton variant="contained" disabled={writes === 0} onClick={onImport}>
           {t('admin.import.import')}
-        </Button>
+        </WriteButton>
         {writes === 0 && (
           <Typography variant="body2" sx={{ mt: 1 }}>
             {t('admin.import.nothing')}

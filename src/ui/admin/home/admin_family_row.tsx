@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { StorageImage } from '../../../common/storage_image';
+import { WriteTooltip } from '../../../common/write_button';
 import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import type { UserModel } from '../../../models/user_model';
 import type { ListDetailRow } from '../../../platform/list_detail/list_detail_layout';
@@ -84,11 +85,11 @@ export function AdminFamilyRow({
             <Edit />
           </IconButton>
         </Tooltip>
-        <Tooltip title={t('admin.delete')}>
+        <WriteTooltip title={t('admin.delete')}>
           <IconButton aria-label={t('admin.delete')} sx={{ color: 'error.main' }} onClick={onDelete}>
             <Delete />
           </IconButton>
-        </Tooltip>
+        </WriteTooltip>
       </Box>
     </Box>
   );

@@ -3,7 +3,6 @@
 // family that could not be read is left out, and the page says how many were.
 import Add from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useDatabase } from '../../../app/database_scope';
@@ -23,6 +22,7 @@ import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showNoticeDialog } from '../../../common/show_notice_dialog';
 import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { UnreadableNote } from '../../../common/unreadable_note';
+import { WriteTooltip } from '../../../common/write_button';
 import type { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
@@ -143,7 +143,7 @@ function FamiliesPage() {
           />
         )}
         floatingActionButton={
-          <Tooltip title={t('admin.families.add')}>
+          <WriteTooltip title={t('admin.families.add')}>
             <Fab
               color="primary"
               aria-label={t('admin.families.add')}
@@ -151,7 +151,7 @@ function FamiliesPage() {
             >
               <Add />
             </Fab>
-          </Tooltip>
+          </WriteTooltip>
         }
         emptyView={<Typography>{t('admin.families.empty', { wardNo })}</Typography>}
       />

@@ -35,6 +35,7 @@ import { RetryMessage } from '../../../common/retry_message';
 import { showAlertDialog } from '../../../common/show_alert_dialog';
 import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { StorageImage } from '../../../common/storage_image';
+import { useNeedsConnection } from '../../../common/use_needs_connection';
 import { familyPhotoAddress } from '../../../constant/family_photo_address';
 import { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
@@ -123,15 +124,16 @@ function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
     if (answer === true && !page.isClosed) page.deleteMember(member);
   };
 
+  const needsConnection = useNeedsConnection();
   const actions = (
     <>
       <PhotoMenu disabled={!ready} onPick={(source) => void getImage(source)} />
-      <Tooltip title={t('admin.member.add')}>
+      <Tooltip title={needsConnection ?? t('admin.member.add')}>
         <span>
           <IconButton
             aria-label={t('admin.member.add')}
             color="inherit"
-            disabled={!ready}
+            disabled={!ready || needsConnection !== undefined}
             onClick={() => void saveMember(new MemberModel(), (member) => page.addMember(member))}
           >
             <AddCircleOutline sx={large} />
@@ -253,20 +255,21 @@ function DetailFrame({
 function PhotoMenu({ disabled, onPick }: { disabled: boolean; onPick: (source: ImageSource) => void }) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const needsConnection = useNeedsConnection();
   const choose = (source: ImageSource) => {
     setAnchor(null);
     onPick(source);
   };
   return (
     <>
-      <Tooltip title={t('admin.photo.change')}>
+      <Tooltip title={needsConnection ?? t('admin.photo.change')}>
         <span>
           <IconButton
             aria-label={t('admin.photo.change')}
             color="inherit"
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
-            disabled={disabled}
+            disabled={disabled || needsConnection !== undefined}
             onClick={(event) => setAnchor(event.currentTarget)}
           >
             <CameraAltOutlined sx={large} />

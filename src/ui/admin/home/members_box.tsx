@@ -11,6 +11,7 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type DataColumn, DataTable } from '../../../common/data_table';
+import { WriteTooltip } from '../../../common/write_button';
 import type { MemberShareField, ShareChoice } from '../../../models/family_sharing';
 import type { MemberModel } from '../../../models/member_model';
 import type { UserModel } from '../../../models/user_model';
@@ -59,7 +60,7 @@ function MemberActions({
           <Edit />
         </IconButton>
       </Tooltip>
-      <Tooltip title={t('admin.delete')}>
+      <WriteTooltip title={t('admin.delete')}>
         <IconButton
           aria-label={t('admin.delete')}
           size="small"
@@ -68,7 +69,7 @@ function MemberActions({
         >
           <Delete />
         </IconButton>
-      </Tooltip>
+      </WriteTooltip>
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import {
   type SharedRecordsState,
 } from '../../../blocs/Master/shared_records_cubit';
 import { showSnackBar } from '../../../common/show_snack_bar';
+import { WriteButton } from '../../../common/write_button';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
@@ -81,7 +82,7 @@ function RebuildButton() {
         <Typography variant="body2" color="text.secondary">
           {t('admin.shared.note')}
         </Typography>
-        <Button
+        <WriteButton
           variant="outlined"
           disabled={running}
           onClick={() => void cubit.rebuild()}
@@ -90,7 +91,7 @@ function RebuildButton() {
           }
         >
           {t('admin.shared.rebuild')}
-        </Button>
+        </WriteButton>
       </Box>
     </BlocListener>
   );

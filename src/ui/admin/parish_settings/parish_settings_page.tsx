@@ -23,6 +23,7 @@ import {
 } from '../../../blocs/parish_settings/parish_settings_cubit';
 import { PageScaffold } from '../../../common/page_scaffold';
 import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
+import { WriteButton } from '../../../common/write_button';
 import { MAX_MASS_TIMINGS } from '../../../models/document_schema';
 import type { MassTiming, ParishSettings } from '../../../models/parish_settings';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
@@ -249,9 +250,9 @@ export function ParishSettingsPage() {
           onChange={(event) => change({ officePhone: event.target.value })}
           slotProps={{ htmlInput: { maxLength: 40, inputMode: 'tel' } }}
         />
-        <Button type="submit" variant="contained" disabled={saving} sx={{ alignSelf: 'flex-start' }}>
+        <WriteButton type="submit" variant="contained" disabled={saving} sx={{ alignSelf: 'flex-start' }}>
           {t('admin.save')}
-        </Button>
+        </WriteButton>
       </Box>
       {/* The sharing defaults are saved on their own: they reach families through the rebuild. */}
       <Box sx={{ p: 2, maxWidth: 720, width: '100%', mx: 'auto' }}>

@@ -2,7 +2,6 @@
 // Families that never chose a field follow it once "Rebuild shared records" has run.
 
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +15,7 @@ import {
 import { ConfirmationListener } from '../../../common/confirmation_listener';
 import { PageSpinner } from '../../../common/page_spinner';
 import { RetryMessage } from '../../../common/retry_message';
+import { WriteButton } from '../../../common/write_button';
 import { choicesFor, FAMILY_SHARE_FIELDS, MEMBER_SHARE_FIELDS } from '../../../models/family_sharing';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
@@ -104,9 +104,9 @@ function DefaultsBody() {
         />
         <SaveNote saving={saving} failure={text(state.failure)} doing={t('admin.form.saving')} />
         <Box>
-          <Button type="submit" variant="contained" disabled={saving}>
+          <WriteButton type="submit" variant="contained" disabled={saving}>
             {t('admin.save')}
-          </Button>
+          </WriteButton>
         </Box>
       </Box>
     );

@@ -22,6 +22,7 @@ import { PageSpinner } from '../../../common/page_spinner';
 import { RetryMessage } from '../../../common/retry_message';
 import { showSnackBar, showSuccessSnackBar } from '../../../common/show_snack_bar';
 import { UnreadableNote } from '../../../common/unreadable_note';
+import { WriteButton } from '../../../common/write_button';
 import type { OfficeRequest } from '../../../models/family_sharing';
 import { UserModel } from '../../../models/user_model';
 import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
@@ -149,9 +150,9 @@ function RequestCard({
           {t('admin.requests.openFamily')}
         </Button>
         {!done && (
-          <Button variant="contained" disabled={closing} onClick={onDone}>
+          <WriteButton variant="contained" disabled={closing} onClick={onDone}>
             {t('admin.requests.markDone')}
-          </Button>
+          </WriteButton>
         )}
       </CardActions>
     </Card>
