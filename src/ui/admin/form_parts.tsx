@@ -136,7 +136,7 @@ export function FormButtons({ onCancel, onSubmit }: { onCancel: () => void; onSu
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1 }}>
-      <WriteButton onClick={onCancel}>{t('admin.form.cancel')}</WriteButton>
+      <Button onClick={onCancel}>{t('admin.form.cancel')}</Button>
       <WriteButton variant="contained" onClick={onSubmit}>
         {t('admin.form.submit')}
       </WriteButton>
