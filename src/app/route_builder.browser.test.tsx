@@ -48,8 +48,9 @@ describe('a family that is not an administrator', () => {
     ['/adminCommitteeMembers', { uid: SMALL_SEED.terms.parishCounsel }],
     ['/adminParishPriest', undefined],
   ])('opening %s sees the home page, and nothing is read', async (route, args) => {
-    // The family is on its home page, whose parish settings are read once for the whole run.
-    const navigator = await renderPages(<HomeView />);
+    // The family is on its home page, whose parish settings are read once for the whole run; the
+    // consent notice, which this family has yet to answer, would cover it when its check lands.
+    const navigator = await renderPages(<HomeView askConsent={false} />);
     await expect.element(page.getByRole('heading', { name: 'Mass Timing' })).toBeVisible();
     await expect.poll(() => documents().stats.reads).toBeGreaterThan(0);
     documents().resetStats();

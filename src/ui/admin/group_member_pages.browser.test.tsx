@@ -145,7 +145,7 @@ describe('members of a term', () => {
     await field('Name*').fill('Rosa Mathew');
     await field('Contact Number*').fill('9000000066');
     documents().setFaultHook((operation) =>
-      operation.kind === 'add' ? new StoreError('unavailable', 'the office is offline') : undefined,
+      operation.kind === 'transaction' ? new StoreError('unavailable', 'the office is offline') : undefined,
     );
     await button('Submit').click();
     await expect.element(dialog().getByRole('alert')).toHaveTextContent(/could not be saved/);
