@@ -1,11 +1,12 @@
 // The labelled text field of every form. It does not validate: the state holder does, and
 // passes the error text in; the field shows it under itself and draws its border red.
 // Built from its parts rather than TextField, which would bring every input variant and Select.
+
+import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
-import Box from '@mui/material/Box';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { type ReactNode, useId } from 'react';
 
