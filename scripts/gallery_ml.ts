@@ -49,7 +49,7 @@ async function back(page: Page): Promise<void> {
 
 /** Opens the page's first entry (a ward, a family, a group, a term), shoots it, goes `depth` deeper and comes back. */
 async function firstEntry(page: Page, caption: string, depth = 1): Promise<void> {
-  const entry = page.locator('main [role="listitem"] button, main li button').first();
+  const entry = page.locator('[role="listitem"] button, li button').first();
   if ((await entry.count()) === 0) return;
   const opened = await entry.click({ timeout: 5_000 }).then(
     () => true,
