@@ -61,6 +61,13 @@ async function firstEntry(page: Page, caption: string, depth = 1): Promise<void>
   await back(page);
 }
 
+/** Goes back until the home page's tiles show (a page may have opened others on top). */
+async function homeAgain(page: Page): Promise<void> {
+  const directory = page.locator('nav.fp-tiles img[src$="directory.png"]');
+  for (let i = 0; i < 4 && !(await directory.isVisible()); i++) await back(page);
+  await directory.waitFor({ timeout: 10_000 });
+}
+
 async function run(page: Page): Promise<void> {
   await page.goto(ORIGIN);
   await page.getByTestId('loginForm_phoneInput_textField').waitFor();
@@ -82,14 +89,37 @@ async function run(page: Page): Promise<void> {
       (await tiles.nth(i).locator('img').getAttribute('src'))?.replace(/^.*\/|\.png$/g, '') ?? `tile ${i}`;
     await tiles.nth(i).click();
     await shoot(page, `Tile "${icon}"`);
-    await firstEntry(page, `Tile "${icon}", first entry`, icon === 'directory' ? 2 : 1);
-    await back(page);
-    await page.locator('nav.fp-tiles').waitFor();
+    if (icon === 'admin') await adminPages(page);
+    else await firstEntry(page, `Tile "${icon}", first entry`, icon === 'directory' ? 2 : 1);
+    await homeAgain(page);
   }
 
   await page.locator('header button, .fp-toolbar button').last().click();
   await shoot(page, 'Settings');
   await back(page);
+}
+
+/** The administrator's dashboard has tiles of its own: each one's page and its first entry. */
+async function adminPages(page: Page): Promise<void> {
+  const tiles = page.locator('nav.fp-tiles button');
+  const count = await tiles.count();
+  for (let i = 0; i < count; i++) {
+    const opened = await tiles
+      .nth(i)
+      .click({ timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!opened) continue;
+    await shoot(page, `Administration, tile ${i + 1}`);
+    await firstEntry(page, `Administration, tile ${i + 1}, first entry`);
+    await back(page);
+    await tiles
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .catch(() => undefined);
+  }
 }
 
 function writeIndex(): void {
