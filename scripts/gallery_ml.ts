@@ -49,7 +49,7 @@ async function back(page: Page): Promise<void> {
 
 /** Opens the page's first entry (a ward, a family, a group, a term), shoots it, goes `depth` deeper and comes back. */
 async function firstEntry(page: Page, caption: string, depth = 1): Promise<void> {
-  const entry = page.locator('[role="listitem"] button, li button').first();
+  const entry = page.locator('[role="listitem"] button:visible, li button:visible').first();
   if ((await entry.count()) === 0) return;
   const opened = await entry.click({ timeout: 5_000 }).then(
     () => true,
@@ -101,7 +101,8 @@ async function run(page: Page): Promise<void> {
 
 /** The administrator's dashboard has tiles of its own: each one's page and its first entry. */
 async function adminPages(page: Page): Promise<void> {
-  const tiles = page.locator('nav.fp-tiles button');
+  // The home page's tiles stay in the page beneath, hidden: only the shown ones count.
+  const tiles = page.locator('nav.fp-tiles button:visible');
   const count = await tiles.count();
   for (let i = 0; i < count; i++) {
     const opened = await tiles
