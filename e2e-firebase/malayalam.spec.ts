@@ -1,10 +1,9 @@
 // The app in Malayalam in firebase mode: a device that chose Malayalam signs in with the Auth
 // emulator's code and reads a ward through the security rules, all in Malayalam.
 import { malayalam, startIn, tile } from '../e2e/language';
-import { verificationCodes } from '../src/testing/auth_emulator';
-import { SMALL_SEED, signInNumber } from '../src/testing/small_seed';
-import { HOST, PROJECT_ID } from './firebase_e2e';
+import { SMALL_SEED } from '../src/testing/small_seed';
 import { expect, test } from './fixtures';
+import { requestEmulatorCode } from './sign_in';
 
 const [MARY_WARD] = SMALL_SEED.wardNames;
 
@@ -14,21 +13,12 @@ test('signs in and opens a ward in Malayalam', async ({ page, emulators }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ml');
   await expect(page.getByRole('heading', { name: 'സെന്റ് തോമസ് ഇടവക ഡയറക്ടറി' })).toBeVisible();
 
-  const number = signInNumber(SMALL_SEED.memberPhone);
-  const auth = { host: HOST, port: emulators.authPort, projectId: PROJECT_ID } as const;
-  const issued = async () => (await verificationCodes(auth)).filter((code) => code.phoneNumber === number);
-  const before = new Set((await issued()).map((code) => code.sessionInfo));
-  await page.getByTestId('loginForm_phoneInput_textField').fill(SMALL_SEED.memberPhone);
-  await page.getByTestId('loginForm_agree_checkField').check();
-  await page.getByRole('button', { name: malayalam('signIn.login', 'Login'), exact: true }).click();
-  await expect(page.getByTestId('otpForm_Input_textField')).toBeVisible();
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = (await issued()).find((one) => !before.has(one.sessionInfo))?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
+  const code = await requestEmulatorCode(page, emulators, SMALL_SEED.memberPhone, async (_page, phone) => {
+    await page.getByTestId('loginForm_phoneInput_textField').fill(phone);
+    await page.getByTestId('loginForm_agree_checkField').check();
+    await page.getByRole('button', { name: malayalam('signIn.login', 'Login'), exact: true }).click();
+    await expect(page.getByTestId('otpForm_Input_textField')).toBeVisible();
+  });
   await page.getByTestId('otpForm_Input_textField').fill(code);
   await page.getByRole('button', { name: malayalam('signIn.verify', 'Verify'), exact: true }).click();
   await expect(

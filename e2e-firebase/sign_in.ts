@@ -9,14 +9,27 @@ function authEmulator(e2e: FirebaseE2e) {
   return { host: HOST, port: e2e.authPort, projectId: PROJECT_ID } as const;
 }
 
-/** Asks for a code on the login page and gives the code the emulator issued for it. */
-export async function requestEmulatorCode(page: Page, e2e: FirebaseE2e, phone: string): Promise<string> {
+/** The English login page's request: the number, the terms ticked, "Login", then the code page. */
+async function requestInEnglish(page: Page, phone: string): Promise<void> {
+  await requestCode(page, phone);
+  await expect(page.getByText('Verification')).toBeVisible();
+}
+
+/**
+ * Asks for a code on the login page (in English unless `request` asks another way) and gives the
+ * code the emulator issued for it.
+ */
+export async function requestEmulatorCode(
+  page: Page,
+  e2e: FirebaseE2e,
+  phone: string,
+  request: (page: Page, phone: string) => Promise<void> = requestInEnglish,
+): Promise<string> {
   const number = signInNumber(phone);
   const issued = async () =>
     (await verificationCodes(authEmulator(e2e))).filter((code) => code.phoneNumber === number);
   const before = new Set((await issued()).map((code) => code.sessionInfo));
-  await requestCode(page, phone);
-  await expect(page.getByText('Verification')).toBeVisible();
+  await request(page, phone);
   let code = '';
   await expect
     .poll(async () => {

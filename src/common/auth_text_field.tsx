@@ -1,6 +1,8 @@
 // The labelled text field of every form. It does not validate: the state holder does, and
 // passes the error text in; the field shows it under itself and draws its border red.
 // Built from its parts rather than TextField, which would bring every input variant and Select.
+
+import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -73,6 +75,11 @@ export function AuthTextField({
           '&:hover:not(.Mui-focused):not(.Mui-error) fieldset': { borderColor: theme.palette.text.primary },
           '&.Mui-error fieldset': { borderColor: theme.palette.error.main },
         },
+        // A label too long for one line (long words, large text) wraps while it stands in the empty
+        // field, over a hidden copy of itself in the field's cell that makes the field as tall.
+        display: 'grid',
+        '& > .MuiOutlinedInput-root': { gridArea: '1 / 1' },
+        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { whiteSpace: 'normal' },
       })}
     >
       <InputLabel htmlFor={id}>{shownLabel}</InputLabel>
@@ -102,6 +109,23 @@ export function AuthTextField({
           ...(autoComplete ? { autoComplete } : {}),
         }}
       />
+      {/* After the input: the toolkit hides the input's placeholder by the label next to it. */}
+      <Box
+        aria-hidden
+        sx={{
+          gridArea: '1 / 1',
+          visibility: 'hidden',
+          pointerEvents: 'none',
+          // As the label stands in the empty field: its offset, its room and its line.
+          p: '16.5px 14px',
+          pr: '24px',
+          fontSize: '1rem',
+          lineHeight: '1.4375em',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {shownLabel}
+      </Box>
       {hasError && (
         <FormHelperText id={`${id}-error`} sx={{ mx: 0.5, mt: 0.25, lineHeight: 1.2 }}>
           {errorText}

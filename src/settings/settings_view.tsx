@@ -10,12 +10,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useId, useSyncExternalStore } from 'react';
+import { type ReactNode, useId, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoginCubit } from '../blocs/login/login_cubit';
 import { PageScaffold } from '../common/page_scaffold';
 import { useBloc } from '../platform/bloc/react/use_bloc';
-import { type AppLocale, isAppLocale } from '../platform/translation';
+import type { AppLocale } from '../platform/translation';
 import type { SettingsController } from './settings_controller';
 import type { ThemeModeSetting } from './settings_service';
 
@@ -44,6 +44,64 @@ const ROW_SX = { flexWrap: 'wrap', columnGap: 2, rowGap: 1 } as const;
 /** The icons' column grows with the text, so an icon never reaches its label. */
 const ICON_ROOM = { minWidth: '3.5rem' } as const;
 
+interface Choice<V extends string> {
+  readonly value: V;
+  readonly label: string;
+  /** The language of the label, when it is not the page's. */
+  readonly lang?: string;
+}
+
+/** A row of the page: its icon, its label, and a drop-down of its choices beside or under them. */
+function ChoiceRow<V extends string>({
+  icon,
+  label,
+  value,
+  choices,
+  testId,
+  onChoose,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: V;
+  choices: readonly Choice<V>[];
+  testId: string;
+  onChoose: (value: V) => void;
+}) {
+  const labelId = useId();
+  return (
+    <ListItem sx={ROW_SX}>
+      <ListItemIcon sx={ICON_ROOM}>{icon}</ListItemIcon>
+      <ListItemText
+        id={labelId}
+        primary={label}
+        slotProps={{ primary: { variant: 'body1' } }}
+        sx={{ flex: '1 0 auto' }}
+      />
+      <Select
+        size="small"
+        value={value}
+        labelId={labelId}
+        inputProps={{ 'data-testid': testId }}
+        onChange={(event) => {
+          const chosen = choices.find((choice) => choice.value === event.target.value);
+          if (chosen) onChoose(chosen.value);
+        }}
+        renderValue={(shown) => {
+          const choice = choices.find((one) => one.value === shown);
+          return <span lang={choice?.lang}>{choice?.label}</span>;
+        }}
+        sx={SELECT_SX}
+      >
+        {choices.map((choice) => (
+          <MenuItem key={choice.value} value={choice.value} lang={choice.lang}>
+            {choice.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </ListItem>
+  );
+}
+
 export function SettingsView({ controller }: { controller: SettingsController }) {
   const { t } = useTranslation();
   const loginCubit = useBloc(LoginCubit);
@@ -55,68 +113,25 @@ export function SettingsView({ controller }: { controller: SettingsController })
     (listener) => controller.addListener(listener),
     () => controller.language,
   );
-  const labelId = useId();
-  const languageLabelId = useId();
   return (
     <PageScaffold title={t('settings.title')}>
       <List>
-        <ListItem sx={ROW_SX}>
-          <ListItemIcon sx={ICON_ROOM}>
-            <Palette />
-          </ListItemIcon>
-          <ListItemText
-            id={labelId}
-            primary={t('theme')}
-            slotProps={{ primary: { variant: 'body1' } }}
-            sx={{ flex: '1 0 auto' }}
-          />
-          <Select
-            size="small"
-            value={mode}
-            labelId={labelId}
-            inputProps={{ 'data-testid': 'settings_theme_select' }}
-            onChange={(event) => void controller.updateThemeMode(event.target.value as ThemeModeSetting)}
-            sx={SELECT_SX}
-          >
-            {MODES.map(([value, label]) => (
-              <MenuItem key={value} value={value}>
-                {t(label)}
-              </MenuItem>
-            ))}
-          </Select>
-        </ListItem>
-        <ListItem sx={ROW_SX}>
-          <ListItemIcon sx={ICON_ROOM}>
-            <Translate />
-          </ListItemIcon>
-          <ListItemText
-            id={languageLabelId}
-            primary={t('settings.language')}
-            slotProps={{ primary: { variant: 'body1' } }}
-            sx={{ flex: '1 0 auto' }}
-          />
-          <Select
-            size="small"
-            value={language}
-            labelId={languageLabelId}
-            inputProps={{ 'data-testid': 'settings_language_select' }}
-            onChange={(event) => {
-              const chosen = event.target.value;
-              if (isAppLocale(chosen)) void controller.updateLanguage(chosen);
-            }}
-            renderValue={(value) => {
-              const entry = LANGUAGES.find(([locale]) => locale === value);
-              return <span lang={entry?.[2]}>{entry?.[1]}</span>;
-            }}
-            sx={SELECT_SX}
-          >
-            {LANGUAGES.map(([value, label, lang]) => (
-              <MenuItem key={value} value={value} lang={lang}>
-                {label}
-              </MenuItem>
-            ))}
-          </Select>
-        </ListItem>
+        <ChoiceRow
+          icon={<Palette />}
+          label={t('theme')}
+          value={mode}
+          choices={MODES.map(([value, label]) => ({ value, label: t(label) }))}
+          testId="settings_theme_select"
+          onChoose={(chosen) => void controller.updateThemeMode(chosen)}
+        />
+        <ChoiceRow<AppLocale>
+          icon={<Translate />}
+          label={t('settings.language')}
+          value={language}
+          choices={LANGUAGES.map(([value, label, lang]) => ({ value, label, lang }))}
+          testId="settings_language_select"
+          onChoose={(chosen) => void controller.updateLanguage(chosen)}
+        />
         <ListItem disablePadding>
           <ListItemButton onClick={() => void loginCubit.logOut()}>
             <ListItemIcon sx={ICON_ROOM}>
