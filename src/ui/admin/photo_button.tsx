@@ -18,6 +18,9 @@ import { useNavigator } from '../../platform/navigation/navigator';
 /** Width to height of the photos of people. */
 export const PORTRAIT_ASPECT = 6 / 7;
 
+// A menu item keeps its text on one line by default; a long one (Malayalam at large text) wraps.
+const WRAPPING = { whiteSpace: 'normal' } as const;
+
 export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
   const navigator = useNavigator();
   const { t } = useTranslation();
@@ -61,13 +64,13 @@ export function PhotoButton({ onPhoto }: { onPhoto: (photo: File) => void }) {
         anchorReference="anchorPosition"
         anchorPosition={at ?? { top: 0, left: 0 }}
       >
-        <MenuItem onClick={() => void choose('gallery')}>
+        <MenuItem sx={WRAPPING} onClick={() => void choose('gallery')}>
           <ListItemIcon sx={{ minWidth: 34 }}>
             <ImageSearch />
           </ListItemIcon>
           <ListItemText>{t('admin.photo.gallery')}</ListItemText>
         </MenuItem>
-        <MenuItem onClick={() => void choose('camera')}>
+        <MenuItem sx={WRAPPING} onClick={() => void choose('camera')}>
           <ListItemIcon sx={{ minWidth: 34 }}>
             <CameraAlt />
           </ListItemIcon>

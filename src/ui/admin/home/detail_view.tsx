@@ -282,13 +282,13 @@ function PhotoMenu({ disabled, onPick }: { disabled: boolean; onPick: (source: I
         onClose={() => setAnchor(null)}
         slotProps={{ paper: { elevation: 2, sx: { mt: '50px' } } }}
       >
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('gallery')}>
+        <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('gallery')}>
           <ListItemIcon>
             <ImageSearch />
           </ListItemIcon>
           {t('admin.photo.gallery')}
         </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('camera')}>
+        <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('camera')}>
           <ListItemIcon>
             <CameraAlt />
           </ListItemIcon>
