@@ -79,7 +79,7 @@ async function emulatorCode(phone: string): Promise<string> {
   throw new Error(`The Auth emulator issued no code to ${phone}`);
 }
 
-const BUILDS: readonly BackendBuild[] = [
+const ALL_BUILDS: readonly BackendBuild[] = [
   {
     backend: 'embedded',
     port: BASE_PORT,
@@ -109,6 +109,10 @@ const BUILDS: readonly BackendBuild[] = [
         signIn: (page) => signInWith(page, SMALL_SEED.adminPhone, () => emulatorCode(SMALL_SEED.adminPhone)),
       },
 ];
+
+/** BENCH_BACKENDS=firebase (or embedded) measures one back end only. */
+const wanted = (process.env.BENCH_BACKENDS ?? 'embedded,firebase').split(',');
+const BUILDS = ALL_BUILDS.filter((target) => wanted.includes(target.backend));
 
 /** Starts the Firestore emulator (with the rules) and the Auth emulator, holding the small test parish. */
 async function startEmulators(): Promise<() => Promise<void>> {
@@ -209,8 +213,8 @@ function backendFiles(outDir: string): Set<string> {
   return files;
 }
 
-function serve({ outDir, port }: BackendBuild): Promise<ChildProcess> {
-  return servePreview({ outDir, port });
+function serve({ outDir, port, env }: BackendBuild): Promise<ChildProcess> {
+  return servePreview({ outDir, port, env });
 }
 
 const QUIET_MS = 1500;
@@ -343,7 +347,9 @@ async function measure(context: BrowserContext, target: BackendBuild): Promise<R
     await page.goto(origin);
     await target.signIn(page);
   } catch (error) {
-    // A machine too busy to sign in within the waits still gets the login page's figures.
+    // A machine too busy to sign in within the waits still gets the login page's figures; the
+    // page as it was is kept to show where the sign-in stopped.
+    await page.screenshot({ path: join(OUT, `${target.backend}-sign-in-failed.png`) }).catch(() => {});
     rows.push({
       backend: target.backend,
       page: 'home',
@@ -433,7 +439,8 @@ const profile = mkdtempSync(join(tmpdir(), 'parish-bench-'));
 let context: BrowserContext | undefined;
 let stopEmulators = async () => {};
 try {
-  if (!emulatorsMissing) stopEmulators = await startEmulators();
+  if (!emulatorsMissing && BUILDS.some((target) => target.backend === 'firebase'))
+    stopEmulators = await startEmulators();
   for (const target of BUILDS) servers.push(await serve(target));
   context = await chromium.launchPersistentContext(profile, {
     executablePath,
