@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FIRST_PAGE_ENTRY, firstPageEntry } from './scripts/first_page_entry.ts';
 import { emulatorOrigins, hostingHeaders, withConnectOrigins } from './scripts/hosting_headers.ts';
 
 export default defineConfig(({ mode }) => {
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      firstPageEntry(),
       VitePWA({
         registerType: 'autoUpdate',
         // Registered by the app's own code (src/platform/service_worker.ts): the hosting's
@@ -79,7 +81,33 @@ export default defineConfig(({ mode }) => {
       // The first page is one file, and the service worker keeps every other part of the app
       // once it is installed; a list of each page's parts to fetch ahead would only make the
       // first page's code larger (about 2 KB gzip for the app's 23 pages).
-      modulePreload: false,
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      },
+      rolldownOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          [FIRST_PAGE_ENTRY]: fileURLToPath(new URL('./src/first_page_fetch.ts', import.meta.url)),
+        },
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'local_store',
+                test: /preload-helper|rolldown[\\/]runtime|src[\\/](blocs[\\/]login[\\/]local_keys|platform[\\/]key_value_store)\.ts$/,
+                priority: 2,
+              },
+              {
+                name: 'app',
+                tags: ['$initial'],
+                test: (id: string) => !id.includes('first_page_fetch'),
+                priority: 1,
+              },
+            ],
+          },
+        },
+      },
     },
   };
 });

@@ -20,6 +20,7 @@ import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { MobilePhone } from '../models/mobile_phone';
 import { OTP } from '../models/otp';
+import { LocalKeys } from './local_keys';
 import {
   AuthInitialState,
   AuthLoggedInState,
@@ -35,14 +36,6 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong please try again later
 
 /** What asking for a new code came to: the new verification, or why no code was sent. */
 export type CodeResent = { readonly verificationId: string } | { readonly error: string };
-
-/** The local store keys of the signed-in family. */
-export const LocalKeys = {
-  uid: 'uid',
-  userName: 'UserName',
-  isAdmin: 'isAdmin',
-  location: 'location',
-} as const;
 
 /** The family lookups the holder needs; the shared data store service in the app. */
 export type FamilyLookup = Pick<DatabaseService, 'checkLogin' | 'getUser' | 'setViewer'>;
