@@ -10,12 +10,12 @@ test('settings: the dark theme applies at once, and signing out leaves no way ba
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await expect(page.getByRole('combobox')).toHaveText('System Theme');
+  await expect(page.getByRole('combobox', { name: 'Theme' })).toHaveText('System Theme');
   await expectAccessible(page);
   await screenshot(page, 'settings-light');
-  await page.getByRole('combobox').click();
+  await page.getByRole('combobox', { name: 'Theme' }).click();
   await page.getByRole('option', { name: 'Dark Theme' }).click();
-  await expect(page.getByRole('combobox')).toHaveText('Dark Theme');
+  await expect(page.getByRole('combobox', { name: 'Theme' })).toHaveText('Dark Theme');
   await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
   await expectAccessible(page);
   await screenshot(page, 'settings-dark');
@@ -66,7 +66,7 @@ test.describe('at twice the text size on a narrow phone', () => {
     await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
     await setTextSize(page, 200);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByRole('combobox')).toHaveText('System Theme');
+    await expect(page.getByRole('combobox', { name: 'Theme' })).toHaveText('System Theme');
     await expectNoClippedText(page);
     await screenshot(page, 'settings-200');
     await expectAccessibleInBothThemes(page, 'settings-200');

@@ -77,7 +77,7 @@ const rules: Rule[] = [
       isBackend(target) || target === 'platform/file_store' || target === 'platform/default_app',
   },
   {
-    what: 'only the sign-in holder, the family map, the parish settings’ device copy and start-up use the local store',
+    what: 'only the sign-in holder, the family map, the parish settings’ device copy, the settings (the device’s language) and start-up use the local store',
     appliesTo: (file) =>
       !under('platform')(file) &&
       !under('testing')(file) &&
@@ -87,6 +87,8 @@ const rules: Rule[] = [
         'blocs/login/login_cubit.ts',
         'ui/family_map_view.tsx',
         'app/parish_settings_holder.ts',
+        'settings/settings_service.ts',
+        'settings/settings_controller.test.ts',
       ].includes(file),
     forbids: (target) => target === 'platform/key_value_store',
   },

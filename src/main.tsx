@@ -19,7 +19,7 @@ import { BlocProvider } from './platform/bloc/react/bloc_provider';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
 import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
 import { registerServiceWorker } from './platform/service_worker';
-import { initTranslations } from './platform/translation';
+import { APP_TRANSLATIONS, initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 import { StartupFailure } from './startup_failure';
@@ -86,13 +86,17 @@ async function start(root: Root): Promise<void> {
     });
     ready.catch(fail);
     const app = getDefaultApp();
-    const [translations] = await Promise.all([initTranslations(), firstPage]);
+    // The settings come first: the language the device chose decides which texts to load.
+    const settingsController = new SettingsController(new SettingsService());
+    await settingsController.loadSettings();
+    const [translations] = await Promise.all([
+      initTranslations(APP_TRANSLATIONS, [settingsController.language]),
+      firstPage,
+    ]);
     if (!observerInstalled) {
       installBlocObserver(new AppBlocObserver());
       observerInstalled = true;
     }
-    const settingsController = new SettingsController(new SettingsService());
-    await settingsController.loadSettings();
 
     const draw = (outbox: ReactNode) =>
       root.render(

@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react
 import { NavigatorHost } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { TextsContext } from '../platform/react/use_texts';
-import type { Translations } from '../platform/translation';
+import { isAppLocale, languageTag, type Translations } from '../platform/translation';
 import type { SettingsController } from '../settings/settings_controller';
 import { ErrorView } from '../ui/lazy_pages';
 import { BlocNavigate } from './bloc_navigate';
@@ -59,10 +59,33 @@ export function MyApp({
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', primary);
   }, [resolved]);
 
+  // The title and <html lang> follow the shown language (the lang picks the Malayalam font's
+  // spacing and a screen reader's voice).
   useEffect(() => {
-    document.title = translations.i18n.t('appTitle');
-    document.documentElement.lang = translations.locale.replace('_', '-');
+    const { i18n } = translations;
+    const apply = () => {
+      document.title = i18n.t('appTitle');
+      document.documentElement.lang = languageTag(i18n.language);
+    };
+    apply();
+    i18n.on('languageChanged', apply);
+    return () => i18n.off('languageChanged', apply);
   }, [translations]);
+
+  // A language chosen in the settings is shown at once; when its texts cannot be loaded (no
+  // network on a first use), the choice goes back to the language still shown.
+  const language = useSyncExternalStore(
+    (listener) => settingsController.addListener(listener),
+    () => settingsController.language,
+  );
+  useEffect(() => {
+    const shown = translations.i18n.language;
+    if (language === shown) return;
+    translations.changeLanguage(language).catch((error: unknown) => {
+      console.debug('The texts of the chosen language could not be loaded:', error);
+      if (isAppLocale(shown)) void settingsController.updateLanguage(shown);
+    });
+  }, [language, translations, settingsController]);
 
   // The toolkit's theme comes once the page has nothing else to do, before the first other page.
   useEffect(() => {

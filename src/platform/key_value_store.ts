@@ -19,14 +19,19 @@ export type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | '
 type Entry = { t: 'string'; v: string } | { t: 'bool'; v: boolean } | { t: 'json'; v: unknown };
 
 const PREFIX = 'parish.';
+/** The device's own choices (its language), which outlive the family's keys wiped at sign-out. */
+const DEVICE_PREFIX = 'device.';
 
 class LocalKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: StorageArea) {}
+  constructor(
+    private readonly storage: StorageArea,
+    private readonly prefix: string = PREFIX,
+  ) {}
 
   private read(key: string): Entry | undefined {
     let raw: string | null;
     try {
-      raw = this.storage.getItem(PREFIX + key);
+      raw = this.storage.getItem(this.prefix + key);
     } catch {
       return undefined; // storage blocked by the browser: nothing is stored
     }
@@ -40,7 +45,7 @@ class LocalKeyValueStore implements KeyValueStore {
   }
 
   private async write(key: string, entry: Entry): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify(entry));
+    this.storage.setItem(this.prefix + key, JSON.stringify(entry));
   }
 
   getString(key: string): string | undefined {
@@ -71,14 +76,14 @@ class LocalKeyValueStore implements KeyValueStore {
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
+    this.storage.removeItem(this.prefix + key);
   }
 
   async clear(): Promise<void> {
     const ours: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
-      if (key?.startsWith(PREFIX)) ours.push(key);
+      if (key?.startsWith(this.prefix)) ours.push(key);
     }
     for (const key of ours) this.storage.removeItem(key);
   }
@@ -114,6 +119,14 @@ export async function openKeyValueStore(storage?: StorageArea): Promise<KeyValue
   if (storage) return new LocalKeyValueStore(storage);
   opened ??= new LocalKeyValueStore(defaultStorage());
   return opened;
+}
+
+/**
+ * The device's own store: kept apart from the app's store, so clearing that one at sign-out
+ * leaves the device's choices as they are.
+ */
+export function openDeviceStore(storage: StorageArea = defaultStorage()): KeyValueStore {
+  return new LocalKeyValueStore(storage, DEVICE_PREFIX);
 }
 
 /** The store opened at start-up; throws when asked before. */

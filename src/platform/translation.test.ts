@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { chooseLocale } from './translation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_TRANSLATIONS, chooseLocale, initTranslations, languageTag } from './translation';
 
 describe('locale choice', () => {
   it.each([
     [['en-US'], 'en_US'],
     [['en-GB', 'de-DE'], 'en_US'],
-    [['ml-IN', 'en-US'], 'en_US'],
+    [['ml-IN', 'en-US'], 'ml'],
+    [['ml'], 'ml'],
+    [['en-US', 'ml-IN'], 'en_US'],
     [['de-DE'], 'en_US'],
     [[], 'en_US'],
   ])('%j gives %s', (device, expected) => {
@@ -17,5 +19,58 @@ describe('locale choice', () => {
     expect(chooseLocale(['en-GB'], settings)).toBe('en_GB');
     expect(chooseLocale(['ml'], settings)).toBe('ml_IN');
     expect(chooseLocale(['fr-FR'], settings)).toBe('en_US');
+  });
+});
+
+describe('changing the language', () => {
+  const documents: Record<string, Record<string, string>> = {
+    'http://app.test/assets/i18n/en_US.json': { appTitle: 'Parish Directory' },
+    'http://app.test/assets/i18n/ml.json': { appTitle: 'ഇടവക ഡയറക്ടറി' },
+  };
+  const fetched: string[] = [];
+  const serve = (url: string) => {
+    fetched.push(url);
+    const document = documents[url];
+    return Promise.resolve(
+      new Response(document ? JSON.stringify(document) : 'missing', { status: document ? 200 : 404 }),
+    );
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    fetched.length = 0;
+  });
+
+  it('loads only the shown language at start, the other once when it is chosen, and shows it at once', async () => {
+    vi.stubGlobal('fetch', vi.fn(serve));
+    const translations = await initTranslations(APP_TRANSLATIONS, ['en-US'], 'http://app.test/');
+    expect(fetched).toEqual(['http://app.test/assets/i18n/en_US.json']);
+    const changed = vi.fn();
+    translations.i18n.on('languageChanged', changed);
+    await translations.changeLanguage('ml');
+    expect(translations.i18n.t('appTitle')).toBe('ഇടവക ഡയറക്ടറി');
+    await translations.changeLanguage('en_US');
+    await translations.changeLanguage('ml');
+    expect(fetched).toHaveLength(2);
+    expect(changed.mock.calls.map(([language]) => language)).toEqual(['ml', 'en_US', 'ml']);
+  });
+
+  it('keeps the shown language when the other one cannot be loaded', async () => {
+    vi.stubGlobal('fetch', vi.fn(serve));
+    const translations = await initTranslations(APP_TRANSLATIONS, ['en-US'], 'http://app.test/');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    await expect(translations.changeLanguage('ml')).rejects.toThrow('Failed to fetch');
+    expect(translations.i18n.language).toBe('en_US');
+    expect(translations.i18n.t('appTitle')).toBe('Parish Directory');
+  });
+
+  it.each([
+    ['en_US', 'en'],
+    ['ml', 'ml'],
+    ['ml-IN', 'ml'],
+  ])('names %s "%s" in <html lang>', (locale, tag) => {
+    expect(languageTag(locale)).toBe(tag);
   });
 });

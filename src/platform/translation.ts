@@ -1,6 +1,7 @@
 // The translation facility: one JSON document of texts per locale, looked up by key (a key the
-// document lacks gives the key itself). The locale is chosen anew at every start from the
-// device's languages: an exact match, else a match of the language alone, else the fallback.
+// document lacks gives the key itself). The locale is the one this device chose in the settings,
+// else the device's languages: an exact match, else a match of the language alone, else the
+// fallback. Only the shown locale's document is loaded; another one is loaded when it is chosen.
 import i18next, { type i18n } from 'i18next';
 
 export interface TranslationSettings {
@@ -10,11 +11,25 @@ export interface TranslationSettings {
   readonly path: string;
 }
 
+/** The app's locales: US English and Malayalam. */
+export type AppLocale = 'en_US' | 'ml';
+
+export const APP_LOCALES: readonly AppLocale[] = ['en_US', 'ml'];
+
 export const APP_TRANSLATIONS: TranslationSettings = {
-  supportedLocales: ['en_US'],
+  supportedLocales: APP_LOCALES,
   fallbackLocale: 'en_US',
   path: 'assets/i18n',
 };
+
+export function isAppLocale(value: unknown): value is AppLocale {
+  return typeof value === 'string' && (APP_LOCALES as readonly string[]).includes(value);
+}
+
+/** The language tag of `<html lang>` and of Intl for a locale: "en" / "ml". */
+export function languageTag(locale: string): string {
+  return locale.split(/[-_]/)[0]?.toLowerCase() || 'en';
+}
 
 /** "en-GB", "en_GB" and "EN-gb" all name the same locale. */
 function normalize(locale: string): { tag: string; language: string } {
@@ -72,18 +87,25 @@ async function loadDocument(
 
 export interface Translations {
   readonly i18n: i18n;
+  /** The locale shown at start; `i18n.language` is the one shown now. */
   readonly locale: string;
   readonly supportedLocales: readonly string[];
+  /** Loads the locale's texts when they are not yet loaded, then shows them at once. */
+  changeLanguage(locale: string): Promise<void>;
+}
+
+function defaultBase(): string {
+  return new URL(
+    import.meta.env.BASE_URL ?? '/',
+    typeof document !== 'undefined' ? document.baseURI : 'http://localhost/',
+  ).href;
 }
 
 /** Creates the facility and waits until the chosen locale's texts are loaded. */
 export async function initTranslations(
   settings: TranslationSettings = APP_TRANSLATIONS,
   locales: readonly string[] = deviceLocales(),
-  base: string = new URL(
-    import.meta.env.BASE_URL ?? '/',
-    typeof document !== 'undefined' ? document.baseURI : 'http://localhost/',
-  ).href,
+  base: string = defaultBase(),
 ): Promise<Translations> {
   const locale = chooseLocale(locales, settings);
   const texts = await loadDocument(locale, settings, base);
@@ -97,7 +119,14 @@ export async function initTranslations(
     keySeparator: false,
     nsSeparator: false,
   });
-  // Dates need nothing here: date-fns formats in its built-in US English, the language of the one
-  // supported locale (English month names for "dd-MMM"), so its locale data stays off the login page.
-  return { i18n: instance, locale, supportedLocales: settings.supportedLocales };
+  // Dates need nothing here: pages that show month names format them with Intl
+  // (localized_dates.ts), so no date-fns locale data comes with the login page.
+  const changeLanguage = async (wanted: string) => {
+    const next = chooseLocale([wanted], settings);
+    if (!instance.hasResourceBundle(next, 'translation')) {
+      instance.addResourceBundle(next, 'translation', await loadDocument(next, settings, base));
+    }
+    await instance.changeLanguage(next);
+  };
+  return { i18n: instance, locale, supportedLocales: settings.supportedLocales, changeLanguage };
 }

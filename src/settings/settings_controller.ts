@@ -1,10 +1,13 @@
-// Holds the theme mode the application root draws with, and tells its listeners when it changes.
+// Holds the theme mode and the language the application root draws with, and tells its
+// listeners when either changes.
+import type { AppLocale } from '../platform/translation';
 import type { SettingsService, ThemeModeSetting } from './settings_service';
 
 export type SettingsListener = () => void;
 
 export class SettingsController {
   private mode: ThemeModeSetting | undefined;
+  private locale: AppLocale | undefined;
   private readonly listeners = new Set<SettingsListener>();
 
   constructor(private readonly service: SettingsService) {}
@@ -15,8 +18,15 @@ export class SettingsController {
     return this.mode;
   }
 
+  /** The current language; it has no value before loadSettings() has run. */
+  get language(): AppLocale {
+    if (this.locale === undefined) throw new Error('The language is read before loadSettings() has run.');
+    return this.locale;
+  }
+
   async loadSettings(): Promise<void> {
     this.mode = await this.service.themeMode();
+    this.locale = this.service.language();
     this.notifyListeners();
   }
 
@@ -25,6 +35,13 @@ export class SettingsController {
     this.mode = mode;
     this.notifyListeners();
     await this.service.updateThemeMode(mode);
+  }
+
+  async updateLanguage(locale?: AppLocale | null): Promise<void> {
+    if (locale == null || locale === this.locale) return;
+    this.locale = locale;
+    this.notifyListeners();
+    await this.service.updateLanguage(locale);
   }
 
   addListener(listener: SettingsListener): () => void {

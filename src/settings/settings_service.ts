@@ -1,10 +1,38 @@
-// Where the theme mode would be loaded from and kept. Nothing is kept: every start follows the device.
+// Where the settings are loaded from and kept. The theme mode is not kept: every start follows
+// the device. The language is this device's choice, kept in the device's own store (not the
+// family's, which sign-out wipes); until one is chosen, the device's languages decide.
+import { type KeyValueStore, openDeviceStore } from '../platform/key_value_store';
+import { type AppLocale, chooseLocale, deviceLocales, isAppLocale } from '../platform/translation';
+
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 
+export const LANGUAGE_KEY = 'language';
+
 export class SettingsService {
+  constructor(
+    private readonly store: KeyValueStore = openDeviceStore(),
+    private readonly device: () => readonly string[] = deviceLocales,
+  ) {}
+
   async themeMode(): Promise<ThemeModeSetting> {
     return 'system';
   }
 
   async updateThemeMode(_mode: ThemeModeSetting): Promise<void> {}
+
+  /** The chosen language, else the one of the device's languages, else English. */
+  language(): AppLocale {
+    const kept = this.store.getString(LANGUAGE_KEY);
+    if (isAppLocale(kept)) return kept;
+    const chosen = chooseLocale(this.device());
+    return isAppLocale(chosen) ? chosen : 'en_US';
+  }
+
+  async updateLanguage(locale: AppLocale): Promise<void> {
+    try {
+      await this.store.setString(LANGUAGE_KEY, locale);
+    } catch {
+      // storage refused (full or blocked): the language still changes for this run
+    }
+  }
 }
