@@ -4,7 +4,12 @@
 // the HTTP cache cleared); the home page keeps the signed-in session (local storage and
 // IndexedDB) but starts with an empty HTTP cache.
 //   npm run bench:app              (LIGHTHOUSE_RUNS=5 for more runs per page; the median is shown;
-//                                   BENCH_PORT=<port> moves the ports it takes, 4391 and up by default)
+//                                   BENCH_PORT=<port> moves the ports it takes, 4391 and up by default;
+//                                   BENCH_BACKENDS=firebase or embedded measures one back end;
+//                                   BENCH_LANGUAGES=ml one device language, en and ml by default)
+//
+// Each device language gets a browser of its own, started with that language (--lang), so the
+// app shows the device's language as it does on a phone: the texts, and everything they bring.
 //
 // "page KB" is the gzip JavaScript and CSS fetched before the page is drawn; "back end KB" the
 // back end's code (it loads beside the page and is awaited at first use); "later KB" the chunks
@@ -57,7 +62,7 @@ async function signInWith(page: Page, phone: string, code: () => Promise<string>
   await page.getByTestId('otpForm_Input_textField').waitFor();
   await page.getByTestId('otpForm_Input_textField').fill(await code());
   await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByRole('heading', { name: 'Mass Timing' }).waitFor();
+  await page.getByTestId('home_parishName').waitFor({ state: 'attached' });
 }
 
 const EMULATED: FirebaseE2e = {
@@ -110,8 +115,10 @@ const ALL_BUILDS: readonly BackendBuild[] = [
       },
 ];
 
-/** BENCH_BACKENDS=firebase (or embedded) measures one back end only. */
 const wanted = (process.env.BENCH_BACKENDS ?? 'embedded,firebase').split(',');
+const LANGUAGES = (process.env.BENCH_LANGUAGES ?? 'en,ml').split(',');
+/** The device store's key of the language chosen in the settings (platform/key_value_store.ts). */
+const CHOSEN_LANGUAGE_KEY = 'device.language';
 const BUILDS = ALL_BUILDS.filter((target) => wanted.includes(target.backend));
 
 /** Starts the Firestore emulator (with the rules) and the Auth emulator, holding the small test parish. */
@@ -156,6 +163,7 @@ interface Lighthouse {
 interface Row {
   readonly backend: Backend;
   readonly page: 'login' | 'home';
+  readonly language: string;
   readonly bytes?: Bytes;
   readonly lighthouse?: Lighthouse;
   readonly note?: string;
@@ -324,7 +332,7 @@ async function audit(url: string, keepSession: boolean): Promise<Lighthouse> {
   return runs.sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)] as Lighthouse;
 }
 
-async function measure(context: BrowserContext, target: BackendBuild): Promise<Row[]> {
+async function measure(context: BrowserContext, target: BackendBuild, language: string): Promise<Row[]> {
   const origin = `http://127.0.0.1:${target.port}`;
   const backend = backendFiles(target.outDir);
   // The profile has never seen this origin: the first load is a first visit.
@@ -332,20 +340,35 @@ async function measure(context: BrowserContext, target: BackendBuild): Promise<R
     selector: '[data-testid="loginForm_phoneInput_textField"]',
   });
   const rows: Row[] = [
-    { backend: target.backend, page: 'login', bytes: loginBytes, lighthouse: await audit(origin, false) },
+    {
+      backend: target.backend,
+      page: 'login',
+      language,
+      bytes: loginBytes,
+      lighthouse: await audit(origin, false),
+    },
   ];
   if (!target.signIn) {
     rows.push({
       backend: target.backend,
       page: 'home',
+      language,
       note: `needs a signed-in session on a project (emulators: ${emulatorsMissing})`,
     });
     return rows;
   }
   const page = await context.newPage();
   try {
+    // The sign-in steps find the English texts: English is chosen for them, and the choice is
+    // dropped after, so the home page shows the device's language again.
     await page.goto(origin);
+    await page.evaluate(
+      (key) => localStorage.setItem(key, JSON.stringify({ t: 'string', v: 'en_US' })),
+      CHOSEN_LANGUAGE_KEY,
+    );
+    await page.reload();
     await target.signIn(page);
+    await page.evaluate((key) => localStorage.removeItem(key), CHOSEN_LANGUAGE_KEY);
   } catch (error) {
     // A machine too busy to sign in within the waits still gets the login page's figures; the
     // page as it was is kept to show where the sign-in stopped.
@@ -353,16 +376,18 @@ async function measure(context: BrowserContext, target: BackendBuild): Promise<R
     rows.push({
       backend: target.backend,
       page: 'home',
+      language,
       note: `the sign-in failed: ${String(error).split('\n')[0]}`,
     });
     return rows;
   } finally {
     await page.close();
   }
-  const homeBytes = await bytesOf(context, target, backend, { selector: 'h2', text: 'Mass Timing' });
+  const homeBytes = await bytesOf(context, target, backend, { selector: '[data-testid="home_massTiming"]' });
   rows.push({
     backend: target.backend,
     page: 'home',
+    language,
     bytes: homeBytes,
     lighthouse: await audit(origin, true),
   });
@@ -375,6 +400,7 @@ function print(rows: readonly Row[]): void {
   const columns: [string, number][] = [
     ['back end', 9],
     ['page', 6],
+    ['lang', 5],
     ['page KB', 8],
     ['JS KB', 7],
     ['CSS KB', 7],
@@ -388,10 +414,10 @@ function print(rows: readonly Row[]): void {
   ];
   console.log(`app_size: built app, gzip level 9; Lighthouse mobile, cold load, median of ${RUNS}`);
   console.log(
-    columns.map(([name, width], i) => (i < 2 ? name.padEnd(width) : name.padStart(width))).join(' '),
+    columns.map(([name, width], i) => (i < 3 ? name.padEnd(width) : name.padStart(width))).join(' '),
   );
   for (const row of rows) {
-    const cells: string[] = [row.backend, row.page];
+    const cells: string[] = [row.backend, row.page, row.language];
     if (row.bytes && row.lighthouse) {
       const { bytes, lighthouse: lh } = row;
       cells.push(
@@ -413,7 +439,7 @@ function print(rows: readonly Row[]): void {
       cells
         .map((cell, i) => {
           const width = columns[i]?.[1] ?? 0;
-          return i < 2 || !row.bytes ? cell.padEnd(width) : cell.padStart(width);
+          return i < 3 || !row.bytes ? cell.padEnd(width) : cell.padStart(width);
         })
         .join(' '),
     );
@@ -424,42 +450,55 @@ function print(rows: readonly Row[]): void {
     const bytesMet = total / 1024 <= BUDGET_FIRST_PAGE_KB;
     const scoreMet = row.lighthouse.score >= GOAL_SCORE;
     console.log(
-      `${row.backend} ${row.page} page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'}), score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${scoreMet ? 'met' : 'missed'})`,
+      `${row.backend} ${row.page} (${row.language}) page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'}), score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${scoreMet ? 'met' : 'missed'})`,
     );
   }
   for (const row of rows) {
     if (row.bytes?.outside.length)
-      console.log(`${row.backend} ${row.page}: requests outside 127.0.0.1: ${row.bytes.outside.join(', ')}`);
+      console.log(
+        `${row.backend} ${row.page} (${row.language}): requests outside 127.0.0.1: ${row.bytes.outside.join(', ')}`,
+      );
   }
 }
 
 for (const target of BUILDS) build(target);
 const servers: ChildProcess[] = [];
-const profile = mkdtempSync(join(tmpdir(), 'parish-bench-'));
-let context: BrowserContext | undefined;
 let stopEmulators = async () => {};
 try {
   if (!emulatorsMissing && BUILDS.some((target) => target.backend === 'firebase'))
     stopEmulators = await startEmulators();
   for (const target of BUILDS) servers.push(await serve(target));
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: [
-      `--remote-debugging-port=${DEBUG_PORT}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 915 },
-  });
   const rows: Row[] = [];
-  for (const target of BUILDS) rows.push(...(await measure(context, target)));
+  for (const language of LANGUAGES) {
+    // A new profile: every origin's first load in it is a first visit.
+    const profile = mkdtempSync(join(tmpdir(), 'parish-bench-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: [
+        `--remote-debugging-port=${DEBUG_PORT}`,
+        `--lang=${language}`,
+        `--accept-lang=${language}`,
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+      serviceWorkers: 'block',
+      viewport: { width: 412, height: 915 },
+    });
+    try {
+      for (const target of BUILDS) {
+        // The emulators hold the same parish for each language's sign-in.
+        if (target.backend === 'firebase' && !emulatorsMissing) await resetEmulatorData(EMULATED);
+        rows.push(...(await measure(context, target, language)));
+      }
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
   print(rows);
 } finally {
-  await context?.close();
   for (const server of servers) server.kill();
   await stopEmulators();
-  rmSync(profile, { recursive: true, force: true });
 }
