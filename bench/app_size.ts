@@ -20,7 +20,7 @@
 // Elsewhere it gets a placeholder project: the SDK starts without sending a request, so the login
 // page is measured, and the home page, which needs a signed-in session on a project, is not.
 import { type ChildProcess, execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -149,6 +149,8 @@ interface Bytes {
   readonly backend: number;
   /** Fetched after the page was drawn until the network was quiet (chunks fetched ahead of use). */
   readonly later: number;
+  /** Web fonts (already compressed), whenever they were fetched: the Malayalam font's weights. */
+  readonly fonts: number;
   readonly outside: readonly string[];
 }
 
@@ -291,10 +293,14 @@ async function bytesOf(
   const drawnAt = await page.evaluate(() => (window as { drawnAt?: number }).drawnAt as number);
   while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
   await page.close();
-  const totals = { page: { js: 0, css: 0 }, backend: 0, later: 0 };
+  const totals = { page: { js: 0, css: 0 }, backend: 0, later: 0, fonts: 0 };
   const counted = new Set<string>();
   for (const request of requests) {
     const file = new URL(request.url()).pathname;
+    if (file.endsWith('.woff2') && !counted.has(file)) {
+      counted.add(file);
+      totals.fonts += statSync(join(target.outDir, file)).size;
+    }
     const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
     if (!kind || counted.has(file)) continue;
     counted.add(file);
@@ -450,7 +456,7 @@ function print(rows: readonly Row[]): void {
     const bytesMet = total / 1024 <= BUDGET_FIRST_PAGE_KB;
     const scoreMet = row.lighthouse.score >= GOAL_SCORE;
     console.log(
-      `${row.backend} ${row.page} (${row.language}) page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'}), score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${scoreMet ? 'met' : 'missed'})`,
+      `${row.backend} ${row.page} (${row.language}) page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'}), score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${scoreMet ? 'met' : 'missed'})${row.bytes.fonts > 0 ? `; web fonts ${kb(row.bytes.fonts)} KB` : ''}`,
     );
   }
   for (const row of rows) {

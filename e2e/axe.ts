@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { inBothLanguages } from './language';
 import { screenshot } from './sign_in';
 
 /** Serious and critical WCAG 2.1 A/AA violations on the page as it stands. */
@@ -53,17 +54,20 @@ async function showScheme(page: Page, colorScheme: ColorScheme): Promise<void> {
 
 /**
  * Checks the page as it stands in the light and in the dark theme (the app follows the system's
- * scheme), saving a screenshot of each as `<name>-light` and `<name>-dark` when a name is given.
- * The page is left in the scheme it had.
+ * scheme), in the language it shows and in the other, saving a screenshot of each as
+ * `<name>-light` and `<name>-dark` (`<name>-light-ml`, ... in Malayalam) when a name is given.
+ * The page is left in the scheme and language it had.
  */
 export async function expectAccessibleInBothThemes(page: Page, name?: string): Promise<void> {
   const before: ColorScheme = (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
     ? 'dark'
     : 'light';
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await showScheme(page, colorScheme);
-    await expectAccessible(page);
-    if (name) await screenshot(page, `${name}-${colorScheme}`);
-  }
+  await inBothLanguages(page, async (language) => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await showScheme(page, colorScheme);
+      await expectAccessible(page);
+      if (name) await screenshot(page, `${name}-${colorScheme}${language === 'ml' ? '-ml' : ''}`);
+    }
+  });
   if (before !== 'dark') await showScheme(page, before);
 }

@@ -3,6 +3,7 @@
 // is cut by a box that hides its overflow, ends in an ellipsis, or leaves the screen sideways.
 import { expect, type Page } from '@playwright/test';
 import { clippedTextsInDocument } from '../src/testing/clipped_texts';
+import { inBothLanguages } from './language';
 
 /** A phone 360 CSS pixels wide. */
 export const NARROW_PHONE = { width: 360, height: 760 } as const;
@@ -25,6 +26,9 @@ export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(clippedTextsInDocument);
 }
 
+/** No text is cut, in the language the page shows and in the other (Malayalam's words are long). */
 export async function expectNoClippedText(page: Page): Promise<void> {
-  expect(await clippedTexts(page)).toEqual([]);
+  await inBothLanguages(page, async (language) => {
+    expect(await clippedTexts(page), `texts cut in ${language}`).toEqual([]);
+  });
 }

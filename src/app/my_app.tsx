@@ -14,6 +14,7 @@ import { ErrorView } from '../ui/lazy_pages';
 import { BlocNavigate } from './bloc_navigate';
 import '../ui/first/first_palette.css';
 import '../ui/first/first_pages.css';
+import './malayalam_font.css';
 import { PageTheme, preloadPageTheme } from './page_theme';
 import { createRouteBuilder } from './route_builder';
 import { SessionRefresh } from './session_refresh';

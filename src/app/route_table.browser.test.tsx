@@ -33,7 +33,7 @@ describe('a member family', () => {
   beforeEach(() => startBackEnd({ signedIn: 'member' }));
 
   it.each<[string, () => Locator]>([
-    ['/settings', () => page.getByRole('combobox')],
+    ['/settings', () => page.getByRole('combobox', { name: 'Theme' })],
     ['/about', () => title('About Our Church')],
     ['/location', () => title('Family Location')],
     ['/directory', () => page.getByRole('list', { name: 'Wards' }).getByRole('button', { name: MARY_WARD })],
@@ -150,8 +150,8 @@ describe('an administrator', () => {
     await settings.updateThemeMode('dark');
     const navigator = await renderPages(<h1>First page</h1>, { settingsController: settings });
     void navigator.pushNamed('/settings', { ignored: true });
-    await expect.element(page.getByRole('combobox')).toHaveTextContent('Dark Theme');
-    await userEvent.click(page.getByRole('combobox'));
+    await expect.element(page.getByRole('combobox', { name: 'Theme' })).toHaveTextContent('Dark Theme');
+    await userEvent.click(page.getByRole('combobox', { name: 'Theme' }));
     await userEvent.click(page.getByRole('option', { name: 'Light Theme' }));
     await expect.poll(() => settings.themeMode).toBe('light');
   });

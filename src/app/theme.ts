@@ -2,7 +2,7 @@
 // (blumine blue, easter blue and saffron mango). Every text/background pair that the
 // palette offers keeps a WCAG contrast of at least 4.5:1, and interactive controls get
 // touch targets of at least 44 px.
-import type { Theme } from '@mui/material/styles';
+import type { Components, Theme } from '@mui/material/styles';
 import { createTheme } from '@mui/material/styles';
 import { blumine, type ThemeMode } from './blumine_palette';
 
@@ -29,7 +29,10 @@ export type { ThemeMode } from './blumine_palette';
 /** Smallest touch target, in CSS pixels, for anything that can be tapped. */
 export const minTouchTarget = 44;
 
+// Noto Sans Malayalam draws only Malayalam letters (malayalam_font.css): first, so every phone
+// draws Malayalam alike, while Latin letters go on to Roboto.
 const fontFamily = [
+  '"Noto Sans Malayalam"',
   'Roboto',
   '"Segoe UI"',
   'system-ui',
@@ -39,7 +42,8 @@ const fontFamily = [
   'sans-serif',
 ].join(',');
 
-export function createAppTheme(mode: ThemeMode): Theme {
+/** The theme of `mode`; `texts` gives the toolkit's own texts in the shown language (mui_texts.ts). */
+export function createAppTheme(mode: ThemeMode, texts: Components<Omit<Theme, 'components'>> = {}): Theme {
   const p = blumine[mode];
   return createTheme({
     palette: {
@@ -70,6 +74,7 @@ export function createAppTheme(mode: ThemeMode): Theme {
     // Sizes stay in rem (MUI converts from this base) so text follows the browser's font size.
     typography: { fontFamily, htmlFontSize: 16, fontSize: 14 },
     components: {
+      ...texts,
       MuiButton: {
         styleOverrides: { root: { minHeight: minTouchTarget, textTransform: 'none' } },
         variants: [

@@ -9,7 +9,7 @@ export function ErrorView() {
   return (
     <PageScaffold title={t('error')}>
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
-        <Typography>Error</Typography>
+        <Typography>{t('common.error')}</Typography>
       </Box>
     </PageScaffold>
   );

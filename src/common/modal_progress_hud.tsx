@@ -3,8 +3,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 export function ModalProgressHUD({ inAsyncCall, children }: { inAsyncCall: boolean; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }} aria-busy={inAsyncCall}>
       {children}
@@ -22,7 +24,7 @@ export function ModalProgressHUD({ inAsyncCall, children }: { inAsyncCall: boole
           }}
         >
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'grey.500', opacity: 0.3 }} />
-          <CircularProgress thickness={4} aria-label="Please wait" />
+          <CircularProgress thickness={4} aria-label={t('common.pleaseWait')} />
         </Box>
       )}
     </Box>

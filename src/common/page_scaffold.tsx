@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../platform/navigation/navigator';
 import { useOwnTitleRow } from './use_own_title_row';
 
@@ -23,6 +24,7 @@ export function PageScaffold({
   actions?: ReactNode;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
@@ -38,8 +40,13 @@ export function PageScaffold({
         <Toolbar ref={bar} sx={{ flexWrap: 'wrap' }}>
           {canPop && (
             <Box ref={back} sx={{ display: 'flex' }}>
-              <Tooltip title="Back">
-                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.back()}>
+              <Tooltip title={t('common.back')}>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label={t('common.back')}
+                  onClick={() => navigator.back()}
+                >
                   <ArrowBack />
                 </IconButton>
               </Tooltip>

@@ -42,7 +42,7 @@ export function PhoneLine({
     >
       <Link
         href={telAddress(number)}
-        aria-label={`Call ${number}`}
+        aria-label={t('common.callNumber', { number: String(number) })}
         color="inherit"
         underline="hover"
         onClick={stopRowTap}

@@ -3,8 +3,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 
 export function RetryMessage({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <Box
       role="alert"
@@ -20,7 +22,7 @@ export function RetryMessage({ message, onRetry }: { message: string; onRetry: (
     >
       <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{message}</Typography>
       <Button variant="outlined" onClick={onRetry}>
-        Retry
+        {t('common.retry')}
       </Button>
     </Box>
   );

@@ -1,16 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { createAppTheme } from '../app/theme';
 import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
+import { Themed } from '../testing/app_frame';
 import { AuthTextField } from './auth_text_field';
 import { ModalProgressHUD } from './modal_progress_hud';
 import { showAlertDialog } from './show_alert_dialog';
 
 function inTheme(children: ReactNode) {
-  return <ThemeProvider theme={createAppTheme('light')}>{children}</ThemeProvider>;
+  return <Themed>{children}</Themed>;
 }
 
 describe('AuthTextField', () => {

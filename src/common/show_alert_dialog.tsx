@@ -6,39 +6,51 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTranslation } from 'react-i18next';
 import type { Navigator } from '../platform/navigation/navigator';
 
 export interface AlertDialogTexts {
+  /** The question; "Do you want to delete?" when none is given. */
   readonly message?: string;
+  /** "Confirmation" when none is given. */
   readonly title?: string;
   /** Shown beneath the message: what "Yes" acts on. */
   readonly detail?: string;
 }
 
+function AlertDialogBody({
+  message,
+  title,
+  detail,
+  close,
+}: AlertDialogTexts & { close: (answer: boolean) => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DialogTitle>{title ?? t('common.confirmation')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message ?? t('common.deleteQuestion')}</DialogContentText>
+        {detail ? (
+          <DialogContentText
+            sx={{ mt: 1, color: 'text.primary', fontWeight: 'fontWeightBold', overflowWrap: 'anywhere' }}
+          >
+            {detail}
+          </DialogContentText>
+        ) : null}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{t('common.no')}</Button>
+        <Button onClick={() => close(true)}>{t('common.yes')}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
 export function showAlertDialog(
   navigator: Navigator,
-  { message = 'Do you want to delete?', title = 'Confirmation', detail }: AlertDialogTexts = {},
+  texts: AlertDialogTexts = {},
 ): Promise<boolean | undefined> {
-  return navigator.showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>{title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-          {detail ? (
-            <DialogContentText
-              sx={{ mt: 1, color: 'text.primary', fontWeight: 'fontWeightBold', overflowWrap: 'anywhere' }}
-            >
-              {detail}
-            </DialogContentText>
-          ) : null}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>No</Button>
-          <Button onClick={() => close(true)}>Yes</Button>
-        </DialogActions>
-      </>
-    ),
-    { barrierDismissible: true },
-  );
+  return navigator.showDialog<boolean>((close) => <AlertDialogBody {...texts} close={close} />, {
+    barrierDismissible: true,
+  });
 }

@@ -20,7 +20,7 @@ type Entry = { t: 'string'; v: string } | { t: 'bool'; v: boolean } | { t: 'json
 
 const PREFIX = 'parish.';
 /** The device's own choices (its language), which outlive the family's keys wiped at sign-out. */
-const DEVICE_PREFIX = 'device.';
+export const DEVICE_PREFIX = 'device.';
 
 class LocalKeyValueStore implements KeyValueStore {
   constructor(

@@ -24,9 +24,16 @@ export class SettingsController {
     return this.locale;
   }
 
+  private unwatch: (() => void) | undefined;
+
   async loadSettings(): Promise<void> {
     this.mode = await this.service.themeMode();
     this.locale = this.service.language();
+    this.unwatch ??= this.service.watchLanguage((locale) => {
+      if (locale === this.locale) return;
+      this.locale = locale;
+      this.notifyListeners();
+    });
     this.notifyListeners();
   }
 

@@ -1,14 +1,19 @@
-// The app's frame for component tests: a theme, the baseline styles, a navigator and the snack bar.
+// The app's frame for component tests: a theme, the baseline styles, the English texts (unless a
+// test gives its own), a navigator and the snack bar.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useContext, useLayoutEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createAppTheme, type ThemeMode } from '../app/theme';
 import '../ui/first/first_palette.css';
 import '../ui/first/first_pages.css';
+import '../app/malayalam_font.css';
 import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
+import { TextsContext } from '../platform/react/use_texts';
+import { englishTexts } from './english_texts';
 
 export function Themed({
   mode = 'light',
@@ -21,11 +26,19 @@ export function Themed({
   useLayoutEffect(() => {
     document.documentElement.dataset.theme = mode;
   }, [mode]);
-  return (
+  const given = useContext(TextsContext);
+  const themed = (
     <ThemeProvider theme={createAppTheme(mode)}>
       <CssBaseline enableColorScheme />
       {children}
     </ThemeProvider>
+  );
+  if (given !== null) return themed;
+  const texts = englishTexts();
+  return (
+    <I18nextProvider i18n={texts}>
+      <TextsContext.Provider value={texts}>{themed}</TextsContext.Provider>
+    </I18nextProvider>
   );
 }
 

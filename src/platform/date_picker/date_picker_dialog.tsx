@@ -12,7 +12,9 @@ import { pickersLayoutClasses } from '@mui/x-date-pickers/PickersLayout';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { yearCalendarClasses } from '@mui/x-date-pickers/YearCalendar';
 import { startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { useTranslation } from 'react-i18next';
+import { calendarLocale } from './calendar_locale';
+import { pickerTexts } from './picker_texts';
 
 export interface DatePickerDialogProps {
   readonly initialDate: Date;
@@ -71,10 +73,15 @@ export default function DatePickerDialog({
   openTo = 'day',
   close,
 }: DatePickerDialogProps) {
+  const { t, i18n } = useTranslation();
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={calendarLocale(i18n.language ?? 'en_US')}
+      localeText={pickerTexts(t)}
+    >
       {/* Names the dialog; the picker's own heading, with the chosen date in large type, does not fit phones. */}
-      <DialogTitle sx={{ pb: 0 }}>{DATE_PICKER_TITLE}</DialogTitle>
+      <DialogTitle sx={{ pb: 0 }}>{t('app.pickerTitle', { defaultValue: DATE_PICKER_TITLE })}</DialogTitle>
       <StaticDatePicker
         defaultValue={initialDate}
         openTo={openTo}

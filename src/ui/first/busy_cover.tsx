@@ -2,6 +2,7 @@
 // swallows every touch so nothing is pressed twice. Plain HTML, for the pages drawn before the
 // toolkit has loaded.
 import type { ReactNode } from 'react';
+import { useTexts } from '../../platform/react/use_texts';
 import './first_pages.css';
 
 /** The toolkit's indeterminate circular progress, drawn by the style sheet. */
@@ -16,6 +17,7 @@ export function Spinner({ label }: { label: string }) {
 }
 
 export function BusyCover({ inAsyncCall, children }: { inAsyncCall: boolean; children: ReactNode }) {
+  const { t } = useTexts();
   return (
     <div className="fp-busy" aria-busy={inAsyncCall}>
       {children}
@@ -26,7 +28,7 @@ export function BusyCover({ inAsyncCall, children }: { inAsyncCall: boolean; chi
           onPointerDownCapture={(event) => event.stopPropagation()}
           onClickCapture={(event) => event.stopPropagation()}
         >
-          <Spinner label="Please wait" />
+          <Spinner label={t('first.pleaseWait')} />
         </div>
       )}
     </div>
@@ -35,9 +37,10 @@ export function BusyCover({ inAsyncCall, children }: { inAsyncCall: boolean; chi
 
 /** What a page shows while its code is on the way. */
 export function PageLoading() {
+  const { t } = useTexts();
   return (
     <div className="fp-page-loading">
-      <Spinner label="Loading" />
+      <Spinner label={t('first.loading')} />
     </div>
   );
 }
