@@ -80,7 +80,8 @@ export default defineConfig(({ mode }) => {
     // No modulepreload polyfill: current browsers preload modules themselves (Safari from 17).
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Maps for the tools, without a comment naming them in every file the phone fetches.
+      sourcemap: 'hidden',
       // index.html names every chunk start-up needs, so the browser asks for them all at once; a
       // lazy page's own parts are fetched by its import, as the service worker keeps every part
       // once installed (lists of each page's parts would add about 2 KB gzip to the first page).

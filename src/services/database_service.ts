@@ -59,12 +59,12 @@ import {
   limit,
   orderBy,
   type QueryConstraint,
-  StoreError,
   Timestamp,
   type Transaction,
   where,
 } from '../platform/document_store';
 import type { FileStore } from '../platform/file_store';
+import { StoreError } from '../platform/store_error';
 import {
   asFamilySnapshot,
   FAMILIES,

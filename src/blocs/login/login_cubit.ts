@@ -7,7 +7,6 @@
 import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import { getDefaultApp, phoneSignInKnown, phoneSignInReady } from '../../platform/default_app';
-import { StoreError } from '../../platform/document_store';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import {
   AuthError,
@@ -15,6 +14,7 @@ import {
   type PhoneAuthCredential,
   type PhoneSignInService,
 } from '../../platform/phone_sign_in';
+import { StoreError } from '../../platform/store_error';
 import type { DatabaseService } from '../../services/database_service';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
