@@ -7,7 +7,7 @@ import { emulatorOrigins, hostingHeaders, withConnectOrigins } from './scripts/h
 
 /** What the small entry imports: one small file, which start-up imports too. */
 const FIRST_PAGE_FETCH_PARTS =
-  /preload-helper|src[\\/](blocs[\\/]login[\\/]local_keys|platform[\\/](key_value_store|locales)|settings[\\/]settings_service)\.ts$/;
+  /preload-helper|src[\\/](blocs[\\/]login[\\/]local_keys|platform[\\/](key_value_store|locales)|settings[\\/]settings_service|ui[\\/]home_picture)\.ts$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd());
