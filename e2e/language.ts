@@ -1,6 +1,7 @@
 // The app's language in journeys: chosen before the app starts (as the device's kept choice), or
 // changed on the page as stands, the way another tab of the app changing it would.
 import { expect, type Page } from '@playwright/test';
+import malayalamTexts from '../public/assets/i18n/ml.json' with { type: 'json' };
 
 export type JourneyLanguage = 'en_US' | 'ml';
 
@@ -68,4 +69,21 @@ export async function inBothLanguages(
     );
     await expect(page.locator('html')).toHaveAttribute('lang', tag(first));
   }
+}
+
+const MALAYALAM = malayalamTexts as Record<string, string>;
+
+/** A text as the Malayalam document has it, by key; `english` where the document has no such key yet. */
+export function malayalam(key: string, english: string): string {
+  return MALAYALAM[key] ?? english;
+}
+
+/** A home page tile, found by its picture, in whatever language its words are. */
+export function tile(
+  page: Page,
+  icon: 'church' | 'directory' | 'confetti' | 'members' | 'placeholder' | 'meeting',
+) {
+  return page
+    .locator('nav.fp-tiles button')
+    .filter({ has: page.locator(`img[src$="assets/icons/${icon}.png"]`) });
 }

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from './navigation/navigator';
 import { scrollParentOf } from './scroll_parent';
 
@@ -25,6 +26,7 @@ export interface CollapsingHeaderProps {
 }
 
 export function CollapsingHeader({ expandedHeight, title, picture, actions }: CollapsingHeaderProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const header = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -90,8 +92,8 @@ export function CollapsingHeader({ expandedHeight, title, picture, actions }: Co
       <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: (theme) => theme.zIndex.appBar + 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: COLLAPSED_HEIGHT, px: 1 }}>
           {navigator.canPop() && (
-            <Tooltip title="Back">
-              <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={roundButton}>
+            <Tooltip title={t('common.back')}>
+              <IconButton aria-label={t('common.back')} onClick={() => navigator.maybePop()} sx={roundButton}>
                 <ArrowBack />
               </IconButton>
             </Tooltip>

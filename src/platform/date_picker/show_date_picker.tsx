@@ -1,8 +1,8 @@
 // Opens a date picker as a modal dialog and gives the chosen day, or none when it is closed without one.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import type { Navigator } from '../navigation/navigator';
+import { LoadingProgress } from '../react/loading_progress';
 import { type DateInput, initialDateWithin } from './initial_date';
 
 const DatePickerDialog = lazy(() => import('./date_picker_dialog'));
@@ -30,7 +30,7 @@ export function showDatePicker(
     <Suspense
       fallback={
         <Box sx={{ width: 320, maxWidth: '100%', height: 320, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <LoadingProgress />
         </Box>
       }
     >

@@ -1,9 +1,9 @@
 // Opens the "Cropper" page for a picked photo and gives the cropped JPEG, or none when the user cancels.
 // The cropper's code loads with its first use, not with the app.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import type { Navigator } from '../navigation/navigator';
+import { LoadingProgress } from '../react/loading_progress';
 import type { CropperPageProps } from './cropper_page';
 
 const LazyCropperPage = lazy(async () => ({ default: (await import('./cropper_page')).CropperPage }));
@@ -30,7 +30,7 @@ function CropperRoute(props: CropperPageProps) {
     <Suspense
       fallback={
         <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-          <CircularProgress aria-label="Loading" />
+          <LoadingProgress />
         </Box>
       }
     >

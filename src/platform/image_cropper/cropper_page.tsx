@@ -15,6 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { cropToJpeg, jpegNameFor } from './jpeg_crop';
 
@@ -64,6 +65,7 @@ export interface CropperPageProps {
 }
 
 export function CropperPage({ file, aspect }: CropperPageProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const photo = usePhoto(file);
@@ -104,13 +106,15 @@ export function CropperPage({ file, aspect }: CropperPageProps) {
   if (photo.status === 'decoding') {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={t('common.loading')} />
       </Box>
     );
   } else if (photo.status === 'unreadable') {
     body = (
       <Box sx={{ flex: 1, p: 2 }}>
-        <Alert severity="error">{UNREADABLE_PHOTO_MESSAGE}</Alert>
+        <Alert severity="error">
+          {t('app.cropper.unreadable', { defaultValue: UNREADABLE_PHOTO_MESSAGE })}
+        </Alert>
       </Box>
     );
   } else {
@@ -127,27 +131,27 @@ export function CropperPage({ file, aspect }: CropperPageProps) {
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_area, pixels) => setArea(pixels)}
-            cropperProps={{ role: 'group', 'aria-label': 'Crop frame', 'aria-describedby': hint }}
+            cropperProps={{ role: 'group', 'aria-label': t('app.cropper.frame'), 'aria-describedby': hint }}
           />
         </Box>
         <Box sx={{ px: 3, py: 2, bgcolor: 'background.paper' }}>
           <Typography id={hint} variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-            Drag the photo or use the arrow keys to move it inside the frame.
+            {t('app.cropper.hint')}
           </Typography>
           {failed && (
             <Alert severity="error" sx={{ mb: 1 }}>
-              {ENCODING_FAILED_MESSAGE}
+              {t('app.cropper.failed', { defaultValue: ENCODING_FAILED_MESSAGE })}
             </Alert>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
-            <Typography id={zoomLabel}>Zoom</Typography>
+            <Typography id={zoomLabel}>{t('app.cropper.zoom')}</Typography>
             <Slider
               aria-labelledby={zoomLabel}
               min={MIN_ZOOM}
               max={MAX_ZOOM}
               step={0.05}
               value={zoom}
-              getAriaValueText={(value) => `${value.toFixed(1)} times`}
+              getAriaValueText={(value) => t('app.cropper.zoomTimes', { zoom: value.toFixed(1) })}
               onChange={(_event, value) => setZoom(value as number)}
               sx={{ flex: '1 1 160px' }}
             />
@@ -162,24 +166,35 @@ export function CropperPage({ file, aspect }: CropperPageProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Tooltip title="Cancel">
-            <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={() => navigator.pop()}>
+          <Tooltip title={t('app.cropper.cancel')}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label={t('app.cropper.cancel')}
+              onClick={() => navigator.pop()}
+            >
               <Close />
             </IconButton>
           </Tooltip>
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {CROPPER_TITLE}
+            {t('app.cropper.title', { defaultValue: CROPPER_TITLE })}
           </Typography>
-          <Tooltip title="Crop">
+          <Tooltip title={t('app.cropper.crop')}>
             {/* A disabled button takes no pointer events; the span keeps the tooltip working. */}
             <span>
-              <IconButton edge="end" color="inherit" aria-label="Crop" disabled={!canCrop} onClick={confirm}>
+              <IconButton
+                edge="end"
+                color="inherit"
+                aria-label={t('app.cropper.crop')}
+                disabled={!canCrop}
+                onClick={confirm}
+              >
                 <Check />
               </IconButton>
             </span>
           </Tooltip>
         </Toolbar>
-        {busy && <LinearProgress color="secondary" aria-label="Cropping" />}
+        {busy && <LinearProgress color="secondary" aria-label={t('app.cropper.cropping')} />}
       </AppBar>
       {body}
     </Box>

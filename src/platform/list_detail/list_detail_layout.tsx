@@ -4,12 +4,12 @@
 // the detail follows the item with that key, and when the key leaves the list the selection is
 // cleared, so the detail never shows another item.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { useNavigator } from '../navigation/navigator';
+import { LoadingProgress } from '../react/loading_progress';
 import { useFillHeight } from './fill_height';
 import { useKeptScroll } from './kept_scroll';
 
@@ -95,7 +95,7 @@ export function ListDetailLayout<T>({
 
   const hasFab = floatingActionButton !== undefined && floatingActionButton !== null;
   const listContent = loading ? (
-    <Centered>{loadingView ?? <CircularProgress aria-label="Loading" />}</Centered>
+    <Centered>{loadingView ?? <LoadingProgress />}</Centered>
   ) : items.length === 0 ? (
     <Centered>{emptyView}</Centered>
   ) : (
