@@ -209,7 +209,11 @@ function backendFiles(outDir: string): Set<string> {
     for (const key of keys) visit(key);
     return seen;
   };
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  // The entries, and the chunks index.html names itself (the start-up chunks it asks for at once).
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entries = Object.keys(manifest).filter(
+    (key) => manifest[key]?.isEntry || html.includes(`/${manifest[key]?.file}"`),
+  );
   const shell = closure(entries, new Set(), false);
   const backendEntries = Object.keys(manifest).filter((key) =>
     /^src\/platform\/(embedded|firebase)\//.test(key),
