@@ -393,7 +393,7 @@ async function measure(context: BrowserContext, target: BackendBuild, language: 
   } finally {
     await page.close();
   }
-  const homeBytes = await bytesOf(context, target, backend, { selector: '[data-testid="home_massTiming"]' });
+  const homeBytes = await bytesOf(context, target, backend, { selector: '[data-testid="home_parishName"]' });
   rows.push({
     backend: target.backend,
     page: 'home',
