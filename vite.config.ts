@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FIRST_PAGE_ENTRY, firstPageEntry } from './scripts/first_page_entry.ts';
 import { emulatorOrigins, hostingHeaders, withConnectOrigins } from './scripts/hosting_headers.ts';
+
+/** What the small entry imports: one small file, which start-up imports too. */
+const FIRST_PAGE_FETCH_PARTS =
+  /preload-helper|src[\\/](blocs[\\/]login[\\/]local_keys|platform[\\/](key_value_store|locales)|settings[\\/]settings_service|ui[\\/]home_picture)\.ts$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd());
@@ -10,6 +15,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      firstPageEntry(),
       VitePWA({
         registerType: 'autoUpdate',
         // Registered by the app's own code (src/platform/service_worker.ts): the hosting's
@@ -71,15 +77,54 @@ export default defineConfig(({ mode }) => {
       port: 4173,
       headers: withConnectOrigins(hostingHeaders(), emulatorOrigins(env)),
     },
-    // No modulepreload polyfill on the first page: current browsers preload modules themselves (Safari
-    // from 17); in older ones a lazy page's parts are fetched by the import itself, a moment later.
+    // No modulepreload polyfill: current browsers preload modules themselves (Safari from 17).
     build: {
       target: 'es2022',
-      sourcemap: true,
-      // The first page is one file, and the service worker keeps every other part of the app
-      // once it is installed; a list of each page's parts to fetch ahead would only make the
-      // first page's code larger (about 2 KB gzip for the app's 23 pages).
-      modulePreload: false,
+      // Maps for the tools, without a comment naming them in every file the phone fetches.
+      sourcemap: 'hidden',
+      // index.html names every chunk start-up needs, so the browser asks for them all at once; a
+      // lazy page's own parts are fetched by its import, as the service worker keeps every part
+      // once installed (lists of each page's parts would add about 2 KB gzip to the first page).
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      },
+      rolldownOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          [FIRST_PAGE_ENTRY]: fileURLToPath(new URL('./src/first_page_fetch.ts', import.meta.url)),
+        },
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'start',
+                test: FIRST_PAGE_FETCH_PARTS,
+                priority: 2,
+              },
+              // The rest of start-up in one chunk: the browser asks for it with the page itself.
+              {
+                name: 'app',
+                tags: ['$initial'],
+                test: (id: string) => !id.includes('first_page_fetch'),
+                priority: 1,
+              },
+              // Each first page with the small parts only it needs before it is drawn, in one file
+              // (each file costs its own gzip and request; lazy pages that share them fetch it).
+              {
+                name: 'sign_in',
+                test: /src[\\/](ui[\\/](sign_in_layout|first[\\/]first_(text_field|check_box))|common[\\/]show_snack_bar|constant[\\/]web_pages|platform[\\/]url_launcher)\.tsx?$/,
+                priority: 1,
+              },
+              {
+                name: 'home',
+                test: /src[\\/](ui[\\/]grid_dashboard|app[\\/]parish_settings_holder|models[\\/]parish_settings|blocs[\\/]parish_settings[\\/]parish_settings_cubit)\.tsx?$/,
+                priority: 1,
+              },
+            ],
+          },
+        },
+      },
     },
   };
 });

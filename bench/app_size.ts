@@ -4,7 +4,12 @@
 // the HTTP cache cleared); the home page keeps the signed-in session (local storage and
 // IndexedDB) but starts with an empty HTTP cache.
 //   npm run bench:app              (LIGHTHOUSE_RUNS=5 for more runs per page; the median is shown;
-//                                   BENCH_PORT=<port> moves the ports it takes, 4391 and up by default)
+//                                   BENCH_PORT=<port> moves the ports it takes, 4391 and up by default;
+//                                   BENCH_BACKENDS=firebase or embedded measures one back end;
+//                                   BENCH_LANGUAGES=ml one device language, en and ml by default)
+//
+// Each device language gets a browser of its own, started with that language (--lang), so the
+// app shows the device's language as it does on a phone: the texts, and everything they bring.
 //
 // "page KB" is the gzip JavaScript and CSS fetched before the page is drawn; "back end KB" the
 // back end's code (it loads beside the page and is awaited at first use); "later KB" the chunks
@@ -57,7 +62,7 @@ async function signInWith(page: Page, phone: string, code: () => Promise<string>
   await page.getByTestId('otpForm_Input_textField').waitFor();
   await page.getByTestId('otpForm_Input_textField').fill(await code());
   await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByRole('heading', { name: 'Mass Timing' }).waitFor();
+  await page.getByTestId('home_parishName').waitFor({ state: 'attached' });
 }
 
 const EMULATED: FirebaseE2e = {
@@ -79,7 +84,7 @@ async function emulatorCode(phone: string): Promise<string> {
   throw new Error(`The Auth emulator issued no code to ${phone}`);
 }
 
-const BUILDS: readonly BackendBuild[] = [
+const ALL_BUILDS: readonly BackendBuild[] = [
   {
     backend: 'embedded',
     port: BASE_PORT,
@@ -109,6 +114,12 @@ const BUILDS: readonly BackendBuild[] = [
         signIn: (page) => signInWith(page, SMALL_SEED.adminPhone, () => emulatorCode(SMALL_SEED.adminPhone)),
       },
 ];
+
+const wanted = (process.env.BENCH_BACKENDS ?? 'embedded,firebase').split(',');
+const LANGUAGES = (process.env.BENCH_LANGUAGES ?? 'en,ml').split(',');
+/** The device store's key of the language chosen in the settings (platform/key_value_store.ts). */
+const CHOSEN_LANGUAGE_KEY = 'device.language';
+const BUILDS = ALL_BUILDS.filter((target) => wanted.includes(target.backend));
 
 /** Starts the Firestore emulator (with the rules) and the Auth emulator, holding the small test parish. */
 async function startEmulators(): Promise<() => Promise<void>> {
@@ -153,8 +164,8 @@ interface Lighthouse {
 
 interface Row {
   readonly backend: Backend;
-  /** 'login ml': the login page in Malayalam, the language this device chose before. */
-  readonly page: 'login' | 'login ml' | 'home';
+  readonly page: 'login' | 'home';
+  readonly language: string;
   readonly bytes?: Bytes;
   readonly lighthouse?: Lighthouse;
   readonly note?: string;
@@ -198,7 +209,11 @@ function backendFiles(outDir: string): Set<string> {
     for (const key of keys) visit(key);
     return seen;
   };
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  // The entries, and the chunks index.html names itself (the start-up chunks it asks for at once).
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entries = Object.keys(manifest).filter(
+    (key) => manifest[key]?.isEntry || html.includes(`/${manifest[key]?.file}"`),
+  );
   const shell = closure(entries, new Set(), false);
   const backendEntries = Object.keys(manifest).filter((key) =>
     /^src\/platform\/(embedded|firebase)\//.test(key),
@@ -212,8 +227,8 @@ function backendFiles(outDir: string): Set<string> {
   return files;
 }
 
-function serve({ outDir, port }: BackendBuild): Promise<ChildProcess> {
-  return servePreview({ outDir, port });
+function serve({ outDir, port, env }: BackendBuild): Promise<ChildProcess> {
+  return servePreview({ outDir, port, env });
 }
 
 const QUIET_MS = 1500;
@@ -222,14 +237,6 @@ const QUIET_MS = 1500;
 interface DrawnWhen {
   readonly selector: string;
   readonly text?: string;
-  /** The language this device chose before ("ml"): the start loads its texts. */
-  readonly language?: string;
-}
-
-/** The device's language, as the settings keep it, set before the app starts. */
-function chooseLanguage(language: string): string {
-  const value = JSON.stringify(JSON.stringify({ t: 'string', v: language }));
-  return `localStorage.setItem('device.language', ${value});`;
 }
 
 /**
@@ -265,7 +272,6 @@ async function bytesOf(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await page.addInitScript(markDrawn(drawnWhen));
-  if (drawnWhen.language) await page.addInitScript(chooseLanguage(drawnWhen.language));
   const origin = `http://127.0.0.1:${target.port}`;
   const requests: Request[] = [];
   const outside = new Set<string>();
@@ -295,11 +301,11 @@ async function bytesOf(
   const counted = new Set<string>();
   for (const request of requests) {
     const file = new URL(request.url()).pathname;
-    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
     if (file.endsWith('.woff2') && !counted.has(file)) {
       counted.add(file);
       totals.fonts += statSync(join(target.outDir, file)).size;
     }
+    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
     if (!kind || counted.has(file)) continue;
     counted.add(file);
     const size = gzipSync(readFileSync(join(target.outDir, file)), { level: 9 }).length;
@@ -336,49 +342,62 @@ async function audit(url: string, keepSession: boolean): Promise<Lighthouse> {
   return runs.sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)] as Lighthouse;
 }
 
-async function measure(context: BrowserContext, target: BackendBuild): Promise<Row[]> {
+async function measure(context: BrowserContext, target: BackendBuild, language: string): Promise<Row[]> {
   const origin = `http://127.0.0.1:${target.port}`;
   const backend = backendFiles(target.outDir);
   // The profile has never seen this origin: the first load is a first visit.
   const loginBytes = await bytesOf(context, target, backend, {
     selector: '[data-testid="loginForm_phoneInput_textField"]',
   });
-  // Lighthouse clears the origin's storage, so the Malayalam login page has its bytes only.
-  const malayalamBytes = await bytesOf(context, target, backend, {
-    selector: '[data-testid="loginForm_phoneInput_textField"]',
-    language: 'ml',
-  });
   const rows: Row[] = [
-    { backend: target.backend, page: 'login', bytes: loginBytes, lighthouse: await audit(origin, false) },
-    { backend: target.backend, page: 'login ml', bytes: malayalamBytes },
+    {
+      backend: target.backend,
+      page: 'login',
+      language,
+      bytes: loginBytes,
+      lighthouse: await audit(origin, false),
+    },
   ];
   if (!target.signIn) {
     rows.push({
       backend: target.backend,
       page: 'home',
+      language,
       note: `needs a signed-in session on a project (emulators: ${emulatorsMissing})`,
     });
     return rows;
   }
   const page = await context.newPage();
   try {
+    // The sign-in steps find the English texts: English is chosen for them, and the choice is
+    // dropped after, so the home page shows the device's language again.
     await page.goto(origin);
+    await page.evaluate(
+      (key) => localStorage.setItem(key, JSON.stringify({ t: 'string', v: 'en_US' })),
+      CHOSEN_LANGUAGE_KEY,
+    );
+    await page.reload();
     await target.signIn(page);
+    await page.evaluate((key) => localStorage.removeItem(key), CHOSEN_LANGUAGE_KEY);
   } catch (error) {
-    // A machine too busy to sign in within the waits still gets the login page's figures.
+    // A machine too busy to sign in within the waits still gets the login page's figures; the
+    // page as it was is kept to show where the sign-in stopped.
+    await page.screenshot({ path: join(OUT, `${target.backend}-sign-in-failed.png`) }).catch(() => {});
     rows.push({
       backend: target.backend,
       page: 'home',
+      language,
       note: `the sign-in failed: ${String(error).split('\n')[0]}`,
     });
     return rows;
   } finally {
     await page.close();
   }
-  const homeBytes = await bytesOf(context, target, backend, { selector: 'h2', text: 'Mass Timing' });
+  const homeBytes = await bytesOf(context, target, backend, { selector: '[data-testid="home_parishName"]' });
   rows.push({
     backend: target.backend,
     page: 'home',
+    language,
     bytes: homeBytes,
     lighthouse: await audit(origin, true),
   });
@@ -391,6 +410,7 @@ function print(rows: readonly Row[]): void {
   const columns: [string, number][] = [
     ['back end', 9],
     ['page', 6],
+    ['lang', 5],
     ['page KB', 8],
     ['JS KB', 7],
     ['CSS KB', 7],
@@ -404,11 +424,11 @@ function print(rows: readonly Row[]): void {
   ];
   console.log(`app_size: built app, gzip level 9; Lighthouse mobile, cold load, median of ${RUNS}`);
   console.log(
-    columns.map(([name, width], i) => (i < 2 ? name.padEnd(width) : name.padStart(width))).join(' '),
+    columns.map(([name, width], i) => (i < 3 ? name.padEnd(width) : name.padStart(width))).join(' '),
   );
   for (const row of rows) {
-    const cells: string[] = [row.backend, row.page];
-    if (row.bytes) {
+    const cells: string[] = [row.backend, row.page, row.language];
+    if (row.bytes && row.lighthouse) {
       const { bytes, lighthouse: lh } = row;
       cells.push(
         kb(bytes.page.js + bytes.page.css),
@@ -416,15 +436,11 @@ function print(rows: readonly Row[]): void {
         kb(bytes.page.css),
         kb(bytes.backend),
         kb(bytes.later),
-        ...(lh
-          ? [
-              String(lh.score),
-              seconds(lh.fcp),
-              seconds(lh.lcp),
-              String(Math.round(lh.tbt)),
-              kb(lh.transferred),
-            ]
-          : ['-', '-', '-', '-', '-']),
+        String(lh.score),
+        seconds(lh.fcp),
+        seconds(lh.lcp),
+        String(Math.round(lh.tbt)),
+        kb(lh.transferred),
       );
     } else {
       cells.push(`not measured: ${row.note}`);
@@ -433,55 +449,66 @@ function print(rows: readonly Row[]): void {
       cells
         .map((cell, i) => {
           const width = columns[i]?.[1] ?? 0;
-          return i < 2 || !row.bytes ? cell.padEnd(width) : cell.padStart(width);
+          return i < 3 || !row.bytes ? cell.padEnd(width) : cell.padStart(width);
         })
         .join(' '),
     );
   }
   for (const row of rows) {
-    if (!row.bytes) continue;
+    if (!row.bytes || !row.lighthouse) continue;
     const total = row.bytes.page.js + row.bytes.page.css;
     const bytesMet = total / 1024 <= BUDGET_FIRST_PAGE_KB;
-    const score = row.lighthouse
-      ? `, score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${row.lighthouse.score >= GOAL_SCORE ? 'met' : 'missed'})`
-      : '';
-    const fonts = row.bytes.fonts > 0 ? `; web fonts ${kb(row.bytes.fonts)} KB` : '';
+    const scoreMet = row.lighthouse.score >= GOAL_SCORE;
     console.log(
-      `${row.backend} ${row.page} page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'})${score}${fonts}`,
+      `${row.backend} ${row.page} (${row.language}) page: ${kb(total)} KB before it is drawn (budget ${BUDGET_FIRST_PAGE_KB} KB: ${bytesMet ? 'within' : 'over'}), score ${row.lighthouse.score} (goal ${GOAL_SCORE}: ${scoreMet ? 'met' : 'missed'})${row.bytes.fonts > 0 ? `; web fonts ${kb(row.bytes.fonts)} KB` : ''}`,
     );
   }
   for (const row of rows) {
     if (row.bytes?.outside.length)
-      console.log(`${row.backend} ${row.page}: requests outside 127.0.0.1: ${row.bytes.outside.join(', ')}`);
+      console.log(
+        `${row.backend} ${row.page} (${row.language}): requests outside 127.0.0.1: ${row.bytes.outside.join(', ')}`,
+      );
   }
 }
 
 for (const target of BUILDS) build(target);
 const servers: ChildProcess[] = [];
-const profile = mkdtempSync(join(tmpdir(), 'parish-bench-'));
-let context: BrowserContext | undefined;
 let stopEmulators = async () => {};
 try {
-  if (!emulatorsMissing) stopEmulators = await startEmulators();
+  if (!emulatorsMissing && BUILDS.some((target) => target.backend === 'firebase'))
+    stopEmulators = await startEmulators();
   for (const target of BUILDS) servers.push(await serve(target));
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: [
-      `--remote-debugging-port=${DEBUG_PORT}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 915 },
-  });
   const rows: Row[] = [];
-  for (const target of BUILDS) rows.push(...(await measure(context, target)));
+  for (const language of LANGUAGES) {
+    // A new profile: every origin's first load in it is a first visit.
+    const profile = mkdtempSync(join(tmpdir(), 'parish-bench-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: [
+        `--remote-debugging-port=${DEBUG_PORT}`,
+        `--lang=${language}`,
+        `--accept-lang=${language}`,
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+      serviceWorkers: 'block',
+      viewport: { width: 412, height: 915 },
+    });
+    try {
+      for (const target of BUILDS) {
+        // The emulators hold the same parish for each language's sign-in.
+        if (target.backend === 'firebase' && !emulatorsMissing) await resetEmulatorData(EMULATED);
+        rows.push(...(await measure(context, target, language)));
+      }
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
   print(rows);
 } finally {
-  await context?.close();
   for (const server of servers) server.kill();
   await stopEmulators();
-  rmSync(profile, { recursive: true, force: true });
 }

@@ -5,9 +5,15 @@ import { type ChildProcess, spawn } from 'node:child_process';
 export async function servePreview({
   outDir = 'dist',
   port,
+  env = {},
 }: {
   outDir?: string;
   port: number;
+  /**
+   * The build's settings: the server's Content-Security-Policy lets the page reach the local
+   * emulators they name, as the build itself does.
+   */
+  env?: Record<string, string>;
 }): Promise<ChildProcess> {
   const server = spawn(
     process.execPath,
@@ -23,7 +29,7 @@ export async function servePreview({
       '--strictPort',
       '--bypass-lock',
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } },
   );
   let errors = '';
   server.stderr?.on('data', (chunk: Buffer) => {

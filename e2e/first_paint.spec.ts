@@ -116,3 +116,25 @@ test('a remembered family the sign-in service knows nothing of is signed out onc
   await page.reload();
   await expect(page.locator(PHONE_INPUT)).toBeVisible();
 });
+
+test.describe('the first load fetches the texts of the language it shows, once, and no other', () => {
+  for (const { device, shown } of [
+    { device: 'en-US', shown: 'en_US' },
+    { device: 'ml-IN', shown: 'ml' },
+  ]) {
+    test.describe(`on a device in ${device}`, () => {
+      test.use({ locale: device });
+      test(`${shown}.json only`, async ({ page }) => {
+        const fetched: string[] = [];
+        page.on('request', (request) => {
+          const name = /\/assets\/i18n\/([^/]+)\.json$/.exec(new URL(request.url()).pathname)?.[1];
+          if (name) fetched.push(name);
+        });
+        await page.goto('/');
+        await expect(page.locator(PHONE_INPUT)).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', shown === 'ml' ? 'ml' : 'en');
+        expect(fetched).toEqual([shown]);
+      });
+    });
+  }
+});

@@ -83,6 +83,7 @@ const rules: Rule[] = [
       !under('testing')(file) &&
       ![
         'main.tsx',
+        'first_page_fetch.ts',
         'blocs/login/login_cubit.ts',
         'ui/family_map_view.tsx',
         'app/parish_settings_holder.ts',
@@ -159,7 +160,13 @@ function staticImportsOf(from: string): { target: string; key: string | undefine
   });
 }
 
-const FIRST_PAGES = ['main.tsx', 'ui/login_form.tsx', 'ui/otp_screen.tsx', 'ui/home_view.tsx'];
+const FIRST_PAGES = [
+  'main.tsx',
+  'first_page_fetch.ts',
+  'ui/login_form.tsx',
+  'ui/otp_screen.tsx',
+  'ui/home_view.tsx',
+];
 const reachedFrom = new Map<string, string>(FIRST_PAGES.map((file) => [file, '']));
 const queue = [...FIRST_PAGES];
 for (let from = queue.shift(); from !== undefined; from = queue.shift()) {

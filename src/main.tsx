@@ -10,15 +10,17 @@ import { createRoot, type Root } from 'react-dom/client';
 import { defaultDatabase } from './app/database_scope';
 import { MyApp } from './app/my_app';
 import { AppBlocObserver } from './app_bloc_observer';
-import { LocalKeys, LoginCubit } from './blocs/login/login_cubit';
+import { isFamilyRemembered } from './blocs/login/local_keys';
+import { LoginCubit } from './blocs/login/login_cubit';
 import { appOptionsFromSettings } from './constant/app_settings';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { AppHolders } from './platform/bloc/react/app_holders';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
-import { getKeyValueStore, openKeyValueStore } from './platform/key_value_store';
+import { openKeyValueStore } from './platform/key_value_store';
+import { APP_TRANSLATIONS } from './platform/locales';
 import { registerServiceWorker } from './platform/service_worker';
-import { APP_TRANSLATIONS, initTranslations } from './platform/translation';
+import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
 import { StartupFailure } from './startup_failure';
@@ -74,11 +76,10 @@ async function start(root: Root): Promise<void> {
   if (run === 1) void firstPaint.then(registerServiceWorker);
 
   try {
-    await openKeyValueStore();
+    const store = await openKeyValueStore();
     // The first page's code comes beside the texts: the home page for a family this device
     // remembers, the login page otherwise.
-    const remembered = (getKeyValueStore().getString(LocalKeys.uid) ?? '') !== '';
-    const firstPage = (remembered ? HomeView : LoginForm).preload();
+    const firstPage = (isFamilyRemembered(store) ? HomeView : LoginForm).preload();
     // Neither first page needs the back end to be drawn: it never competes with them.
     const ready = initializeDefaultApp(appOptionsFromSettings(), {
       after: Promise.all([firstPaint, pageLoaded()]),

@@ -4,10 +4,11 @@
 // are plain HTML coloured by ../ui/first/first_palette.css (the mode is set on the root
 // element); every other page gets the toolkit's theme from its frame (page_theme.tsx).
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { isAppLocale, languageTag } from '../platform/locales';
 import { NavigatorHost } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { TextsContext } from '../platform/react/use_texts';
-import { isAppLocale, languageTag, type Translations } from '../platform/translation';
+import type { Translations } from '../platform/translation';
 import type { SettingsController } from '../settings/settings_controller';
 import { ErrorView } from '../ui/lazy_pages';
 import { BlocNavigate } from './bloc_navigate';

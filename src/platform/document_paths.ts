@@ -1,6 +1,6 @@
 // Checks and splits the slash-separated paths of the document store, so that both back ends
 // refuse the same malformed paths with the same message.
-import { StoreError } from './document_store';
+import { StoreError } from './store_error';
 
 function segmentsOf(path: unknown, what: string): string[] {
   if (typeof path !== 'string' || path.length === 0) {

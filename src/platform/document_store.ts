@@ -2,6 +2,8 @@
 // queried and written with Cloud Firestore's semantics. Two back ends implement it: the
 // embedded engine (src/platform/embedded) and the firebase adapter (src/platform/firebase).
 
+import { StoreError } from './store_error';
+
 export type DocumentData = { [field: string]: unknown };
 
 const NANOS_PER_MILLI = 1_000_000;
@@ -176,23 +178,4 @@ export interface DocumentStore {
   deleteDoc(path: string): Promise<void>;
   /** Runs reads then writes as one atomic step; the function may be run again when the data it read changed. */
   runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T>;
-}
-
-export type StoreErrorCode =
-  | 'not-found'
-  | 'unavailable'
-  | 'permission-denied'
-  | 'invalid-argument'
-  | 'aborted'
-  | 'failed-precondition'
-  | 'unknown';
-
-export class StoreError extends Error {
-  constructor(
-    readonly code: StoreErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'StoreError';
-  }
 }

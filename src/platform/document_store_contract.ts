@@ -11,10 +11,10 @@ import {
   limit,
   orderBy,
   type QueryConstraint,
-  StoreError,
   Timestamp,
   where,
 } from './document_store';
+import { StoreError } from './store_error';
 
 export interface StoreHarness {
   open(): Promise<DocumentStore>;

@@ -1,7 +1,8 @@
 // The values a document may hold, and Cloud Firestore's rules for them: which values are
 // accepted, how two values compare (the cross-type order, texts by their UTF-8 bytes) and
 // when two values are equal (maps whatever their key order, numbers only with numbers).
-import { type DocumentData, FieldTransform, StoreError, Timestamp } from './document_store';
+import { type DocumentData, FieldTransform, Timestamp } from './document_store';
+import { StoreError } from './store_error';
 
 export type StoredValue = null | boolean | number | string | Timestamp | StoredValue[] | StoredMap;
 export type StoredMap = { [key: string]: StoredValue };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_TRANSLATIONS, chooseLocale, initTranslations, languageTag } from './translation';
+import { APP_TRANSLATIONS, chooseLocale, languageTag } from './locales';
+import { initTranslations } from './translation';
 
 describe('locale choice', () => {
   it.each([

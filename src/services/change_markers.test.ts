@@ -1,7 +1,7 @@
 // The change markers on the embedded back end: which markers each write bumps, and when a list
 // comes from the device's copies instead of the server.
 import { describe, expect, it, vi } from 'vitest';
-import { LocalKeys } from '../blocs/login/login_cubit';
+import { LocalKeys } from '../blocs/login/local_keys';
 import { ChurchGroupsModel } from '../models/church_groups_model';
 import { GroupMembers } from '../models/group_members';
 import { MemberModel } from '../models/member_model';

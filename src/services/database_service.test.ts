@@ -1,10 +1,10 @@
 // DatabaseService on the embedded back end in memory, with store failures injected through the
 // embedded engine's fault hooks.
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../platform/default_app';
-import { StoreError } from '../platform/document_store';
 import type { EmbeddedDocumentStore } from '../platform/embedded/embedded_document_store';
 import type { EmbeddedFileStore } from '../platform/embedded/embedded_file_store';
 import { FileStoreError } from '../platform/file_store';
+import { StoreError } from '../platform/store_error';
 import { onEmbeddedBackEnd } from '../testing/embedded_back_end';
 import { smallSeed } from '../testing/small_seed';
 import { describeDatabaseService } from './database_service_suite';

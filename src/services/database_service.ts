@@ -59,13 +59,13 @@ import {
   limit,
   orderBy,
   type QueryConstraint,
-  StoreError,
   Timestamp,
   type Transaction,
   where,
 } from '../platform/document_store';
 import type { FileStore } from '../platform/file_store';
 import { getKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { StoreError } from '../platform/store_error';
 import {
   GROUPS_SCOPE,
   type MarkerStand,

@@ -1,6 +1,6 @@
 // Holds the theme mode and the language the application root draws with, and tells its
 // listeners when either changes.
-import type { AppLocale } from '../platform/translation';
+import type { AppLocale } from '../platform/locales';
 import type { SettingsService, ThemeModeSetting } from './settings_service';
 
 export type SettingsListener = () => void;

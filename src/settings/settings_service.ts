@@ -2,7 +2,7 @@
 // the device. The language is this device's choice, kept in the device's own store (not the
 // family's, which sign-out wipes); until one is chosen, the device's languages decide.
 import { DEVICE_PREFIX, type KeyValueStore, openDeviceStore } from '../platform/key_value_store';
-import { type AppLocale, chooseLocale, deviceLocales, isAppLocale } from '../platform/translation';
+import { type AppLocale, chooseLocale, deviceLocales, isAppLocale } from '../platform/locales';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 

@@ -4,10 +4,10 @@
 
 import type { StateHolder } from '../platform/bloc/state_holder';
 import { getDefaultApp } from '../platform/default_app';
-import { StoreError } from '../platform/document_store';
 import type { EmbeddedDocumentStore, OperationKind } from '../platform/embedded/embedded_document_store';
 import type { EmbeddedFileStore } from '../platform/embedded/embedded_file_store';
 import { FileStoreError } from '../platform/file_store';
+import { StoreError } from '../platform/store_error';
 
 /** Every state the holder publishes from now on. */
 export function recordStates<S>(holder: StateHolder<S>): S[] {

@@ -9,3 +9,8 @@ export const homePicturePaths = {
   jpeg: 'assets/images/home.jpg',
   webp: (width: number) => `assets/images/home-${width}.webp`,
 };
+
+/** The WebP versions as a `srcset`, for the page and for asking for the picture ahead of it. */
+export function homePictureSources(base: string): string {
+  return HOME_PICTURE_WIDTHS.map((width) => `${base}${homePicturePaths.webp(width)} ${width}w`).join(', ');
+}

@@ -17,16 +17,14 @@ import './first/first_palette.css';
 import './first/first_pages.css';
 import './first/home.css';
 import { GridDashboard } from './grid_dashboard';
-import { HOME_PICTURE_WIDTHS, homePicturePaths } from './home_picture';
+import { homePicturePaths, homePictureSources } from './home_picture';
 import { LoginForm } from './lazy_pages';
 
 /** Asks once a run whether the family still has to agree to the notice. */
 const ConsentCheck = lazy(async () => ({ default: (await import('./privacy/consent_check')).ConsentCheck }));
 
 const base = import.meta.env.BASE_URL;
-const homeWebpSources = HOME_PICTURE_WIDTHS.map(
-  (width) => `${base}${homePicturePaths.webp(width)} ${width}w`,
-).join(', ');
+const homeWebpSources = homePictureSources(base);
 
 const SETTINGS_ICON =
   'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';

@@ -17,9 +17,7 @@ import { BusyCover } from './first/busy_cover';
 import { FirstCheckBox } from './first/first_check_box';
 import { FirstTextField } from './first/first_text_field';
 import { OtpScreen } from './lazy_pages';
-import { SignInLayout } from './sign_in_layout';
-
-export const SIGN_IN_SNACK_BAR_MS = 2000;
+import { SIGN_IN_SNACK_BAR_MS, SignInLayout } from './sign_in_layout';
 
 export function LoginForm() {
   const database = useDatabase();

@@ -14,8 +14,8 @@ import { useTexts } from '../platform/react/use_texts';
 import { BusyCover } from './first/busy_cover';
 import { FirstTextField } from './first/first_text_field';
 import { HomeView } from './lazy_pages';
-import { SIGN_IN_SNACK_BAR_MS } from './login_form';
-import { SignInLayout } from './sign_in_layout';
+import { SIGN_IN_SNACK_BAR_MS, SignInLayout } from './sign_in_layout';
+import './first/code_page.css';
 
 export const CHANGE_NUMBER = 'Change number';
 

@@ -9,6 +9,9 @@ import './first/sign_in.css';
 import { useTexts } from '../platform/react/use_texts';
 import { LOGIN_PICTURE_WIDTHS, loginPicturePaths } from './login_picture';
 
+/** How long the sign-in pages show why a code was not sent or not accepted. */
+export const SIGN_IN_SNACK_BAR_MS = 2000;
+
 const base = import.meta.env.BASE_URL;
 const webpSources = LOGIN_PICTURE_WIDTHS.map(
   (width) => `${base}${loginPicturePaths.webp(width)} ${width}w`,

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UserModel } from '../../models/user_model';
 import { getDefaultApp } from '../../platform/default_app';
-import { type DocumentData, StoreError } from '../../platform/document_store';
+import type { DocumentData } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
+import { StoreError } from '../../platform/store_error';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { type Gate, gate, recordStates } from '../../testing/holder_testing';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOTICE_VERSION, type OfficeRequest } from '../../models/family_sharing';
-import { StoreError } from '../../platform/document_store';
+import { StoreError } from '../../platform/store_error';
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { embeddedDocuments, failStore } from '../../testing/holder_testing';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetObserverForTests } from '../../platform/bloc/bloc_observer';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../../platform/default_app';
-import { StoreError } from '../../platform/document_store';
 import type { EmbeddedServices } from '../../platform/embedded/embedded_services';
 import { type KeyValueStore, memoryStorage, setKeyValueStoreForTests } from '../../platform/key_value_store';
+import { StoreError } from '../../platform/store_error';
 import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { familyRecordPath, SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';

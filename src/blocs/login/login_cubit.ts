@@ -12,7 +12,6 @@ import {
   phoneSignInKnown,
   phoneSignInReady,
 } from '../../platform/default_app';
-import { StoreError } from '../../platform/document_store';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import {
   AuthError,
@@ -20,11 +19,13 @@ import {
   type PhoneAuthCredential,
   type PhoneSignInService,
 } from '../../platform/phone_sign_in';
+import { StoreError } from '../../platform/store_error';
 import type { DatabaseService } from '../../services/database_service';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { MobilePhone } from '../models/mobile_phone';
 import { OTP } from '../models/otp';
+import { LocalKeys } from './local_keys';
 import {
   AuthInitialState,
   AuthLoggedInState,
@@ -40,14 +41,6 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong please try again later
 
 /** What asking for a new code came to: the new verification, or why no code was sent. */
 export type CodeResent = { readonly verificationId: string } | { readonly error: string };
-
-/** The local store keys of the signed-in family. */
-export const LocalKeys = {
-  uid: 'uid',
-  userName: 'UserName',
-  isAdmin: 'isAdmin',
-  location: 'location',
-} as const;
 
 /** The family lookups the holder needs; the shared data store service in the app. */
 export type FamilyLookup = Pick<DatabaseService, 'checkLogin' | 'getUser' | 'setViewer'>;

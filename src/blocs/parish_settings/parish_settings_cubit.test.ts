@@ -5,7 +5,7 @@ import { memoryStorage, openKeyValueStore } from '../../platform/key_value_store
 import { DatabaseService } from '../../services/database_service';
 import { onEmbeddedBackEnd } from '../../testing/embedded_back_end';
 import { failStore } from '../../testing/holder_testing';
-import { LocalKeys } from '../login/login_cubit';
+import { LocalKeys } from '../login/local_keys';
 import { PARISH_SETTINGS_KEY, ParishSettingsCubit } from './parish_settings_cubit';
 
 onEmbeddedBackEnd();

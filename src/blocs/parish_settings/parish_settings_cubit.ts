@@ -6,7 +6,7 @@ import { DEFAULT_PARISH_SETTINGS, type ParishSettings, parishSettingsOf } from '
 import { Cubit } from '../../platform/bloc/cubit';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import type { DatabaseService } from '../../services/database_service';
-import { LocalKeys } from '../login/login_cubit';
+import { LocalKeys } from '../login/local_keys';
 
 /** The device copy's key in the local store; signing out wipes it with every other key. */
 export const PARISH_SETTINGS_KEY = 'parishSettings';

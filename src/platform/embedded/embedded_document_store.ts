@@ -10,15 +10,15 @@ import {
   parseCollectionPath,
   parseDocumentPath,
 } from '../document_paths';
-import {
-  type DocumentData,
-  type DocumentSnapshot,
-  type DocumentStore,
-  type QueryConstraint,
-  StoreError,
-  type Transaction,
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  QueryConstraint,
+  Transaction,
 } from '../document_store';
 import { cloneData, copyDocumentData } from '../document_values';
+import { StoreError } from '../store_error';
 import { type DocumentRecord, DocumentTable } from './document_table';
 import { DEFAULT_DATABASE_NAME, EmbeddedDatabase } from './embedded_database';
 import { applySet, applyUpdate } from './mutations';

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { arrayUnion, StoreError, type Transaction, where } from '../document_store';
+import { arrayUnion, type Transaction, where } from '../document_store';
+import { StoreError } from '../store_error';
 import { EmbeddedDatabase } from './embedded_database';
 import {
   createEmbeddedDocumentStore,

@@ -3,7 +3,7 @@
 // the hosted store does. Inputs are already checked and copied; results share nothing
 // mutable with the previous data.
 import { parseFieldPath } from '../document_paths';
-import { type DocumentData, FieldTransform, StoreError } from '../document_store';
+import { type DocumentData, FieldTransform } from '../document_store';
 import {
   cloneValue,
   compareValues,
@@ -12,6 +12,7 @@ import {
   type StoredMap,
   type StoredValue,
 } from '../document_values';
+import { StoreError } from '../store_error';
 
 interface PendingTransform {
   readonly parts: readonly string[];

@@ -2,8 +2,9 @@
 // values and the full ordering the results follow (explicit orders, then inequality fields,
 // then the document id), with the same refusals the hosted store makes.
 import { parseFieldPath } from '../document_paths';
-import { type OrderDirection, type QueryConstraint, StoreError, type WhereOperator } from '../document_store';
+import type { OrderDirection, QueryConstraint, WhereOperator } from '../document_store';
 import { compareUtf8, copyQueryValue, type StoredValue } from '../document_values';
+import { StoreError } from '../store_error';
 
 export interface PlannedFilter {
   readonly field: string;

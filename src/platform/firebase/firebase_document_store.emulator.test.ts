@@ -13,12 +13,12 @@ import {
   type DocumentStore,
   limit,
   orderBy,
-  StoreError,
   Timestamp,
   type Transaction,
   where,
 } from '../document_store';
 import { describeDocumentStoreContract, type StoreHarness } from '../document_store_contract';
+import { StoreError } from '../store_error';
 import { createFirebaseServices } from './firebase_services';
 import { type StartedFirestore, startFirestore } from './firestore_start';
 

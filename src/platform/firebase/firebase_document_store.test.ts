@@ -9,7 +9,8 @@ import {
   vector,
 } from 'firebase/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
-import { StoreError, Timestamp } from '../document_store';
+import { Timestamp } from '../document_store';
+import { StoreError } from '../store_error';
 import { fromSdkValue, toStoreError } from './firebase_document_store';
 
 describe('toStoreError', () => {

@@ -41,12 +41,11 @@ import {
   type DocumentStore,
   FieldTransform,
   type QueryConstraint,
-  StoreError,
-  type StoreErrorCode,
   Timestamp,
   type Transaction,
 } from '../document_store';
 import { cloneData, copyDocumentData, copyQueryValue, isPlainObject } from '../document_values';
+import { StoreError, type StoreErrorCode } from '../store_error';
 
 const PASSED_THROUGH_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
   'not-found',

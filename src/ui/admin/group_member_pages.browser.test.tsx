@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { getDefaultApp } from '../../platform/default_app';
-import { StoreError } from '../../platform/document_store';
 import type { EmbeddedDocumentStore } from '../../platform/embedded/embedded_document_store';
 import type { EmbeddedFileStore } from '../../platform/embedded/embedded_file_store';
+import { StoreError } from '../../platform/store_error';
 import { expectBackToAskBeforeDiscarding, expectBackToCloseUntouched } from '../../testing/discard_checks';
 import { renderPages, startBackEnd, stopBackEnd } from '../../testing/page_host';
 import { catchPhotoChoosers, choosePhoto, photoFile } from '../../testing/photo_pick';
