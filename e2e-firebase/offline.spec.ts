@@ -4,6 +4,7 @@
 // cuts the emulators on 127.0.0.1 too, as a phone without a signal is cut from the store.
 import type { Page } from '@playwright/test';
 import { expectAccessibleInBothThemes } from '../e2e/axe';
+import { inBothLanguages } from '../e2e/language';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from '../e2e/large_text';
 import { SMALL_SEED } from '../src/testing/small_seed';
 import type { FirebaseE2e } from './firebase_e2e';
@@ -58,6 +59,8 @@ test('a ward opened once is read again with the network cut, under the offline b
   await memberOpensMaryWard(page, emulators);
   await expect(offlineBar(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
+  // The checks below show the page in both languages: the other's texts come while there is a network.
+  await inBothLanguages(page, async () => {});
 
   await context.setOffline(true);
   await expect(offlineBar(page)).toHaveText(OFFLINE_TEXT);
@@ -99,6 +102,7 @@ test('an administrator’s changes wait for a connection: the buttons say so', a
   // The form is opened first, so its code is on the device when the network goes.
   await row.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await inBothLanguages(page, async () => {});
 
   await context.setOffline(true);
   await expect(offlineBar(page)).toHaveText(OFFLINE_TEXT);
