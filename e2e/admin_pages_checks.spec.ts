@@ -94,8 +94,9 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
 }
 
 test('the administration pages are accessible', async ({ page }) => {
-  // Fifteen pages and questions, each checked in both themes: twice the work of one walk.
-  test.slow();
+  // Fifteen pages and questions, each checked in both themes and both languages: four times the
+  // work of one walk.
+  test.setTimeout(360_000);
   await openDashboard(page);
   await walk(page, (name) => expectAccessibleInBothThemes(page, name));
 });

@@ -33,6 +33,8 @@ async function checked(page: Page, name: string): Promise<void> {
 
 test.describe('a family browsing in Malayalam at twice the text size', () => {
   test.beforeEach(async ({ page }) => {
+    // Each page is checked in both languages and both themes.
+    test.slow();
     // Tuesday 3 February 2026: this week's birthdays fall on 1 and 3 February.
     await page.clock.setFixedTime(new Date(2026, 1, 3, 10, 0));
     // The administrator's family: its name fits the home page's title bar.
@@ -95,6 +97,7 @@ test.describe('a family browsing in Malayalam at twice the text size', () => {
 test("the family's own pages in Malayalam: My Family, what the parish sees, and the request to the office", async ({
   page,
 }) => {
+  test.slow();
   await signInInMalayalam(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await setTextSize(page, 200);
   await tile(page, 'എന്റെ കുടുംബം').click();
