@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { LoginCubit } from '../blocs/login/login_cubit';
 import { PageScaffold } from '../common/page_scaffold';
 import { useBloc } from '../platform/bloc/react/use_bloc';
-import { type AppLocale, isAppLocale } from '../platform/locales';
+import type { AppLocale } from '../platform/locales';
 import type { SettingsController } from './settings_controller';
 import type { ThemeModeSetting } from './settings_service';
 
