@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIRST_PAGE_ENTRY, firstPageEntry } from './scripts/first_page_entry.ts';
 import { emulatorOrigins, hostingHeaders, withConnectOrigins } from './scripts/hosting_headers.ts';
+import { leanPreloadHelper } from './scripts/lean_preload_helper.ts';
 
 /** What the small entry imports: one small file, which start-up imports too. */
 const FIRST_PAGE_FETCH_PARTS =
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstPageEntry(),
+      leanPreloadHelper(),
       VitePWA({
         registerType: 'autoUpdate',
         // Registered by the app's own code (src/platform/service_worker.ts): the hosting's
@@ -109,16 +111,22 @@ export default defineConfig(({ mode }) => {
                 test: (id: string) => !id.includes('first_page_fetch'),
                 priority: 1,
               },
+              // The holders' listener, which both first pages use, in a file of its own.
+              {
+                name: 'bloc_listener',
+                test: /src[\\/]platform[\\/]bloc[\\/]react[\\/]bloc_listener\.tsx$/,
+                priority: 1,
+              },
               // Each first page with the small parts only it needs before it is drawn, in one file
               // (each file costs its own gzip and request; lazy pages that share them fetch it).
               {
                 name: 'sign_in',
-                test: /src[\\/](ui[\\/](sign_in_layout|first[\\/]first_(text_field|check_box))|common[\\/]show_snack_bar|constant[\\/]web_pages|platform[\\/]url_launcher)\.tsx?$/,
+                test: /src[\\/](ui[\\/](login_form|sign_in_layout|first[\\/]first_(text_field|check_box))|common[\\/]show_snack_bar|constant[\\/]web_pages|platform[\\/]url_launcher)\.tsx?$/,
                 priority: 1,
               },
               {
                 name: 'home',
-                test: /src[\\/](ui[\\/]grid_dashboard|app[\\/]parish_settings_holder|models[\\/]parish_settings|blocs[\\/]parish_settings[\\/]parish_settings_cubit)\.tsx?$/,
+                test: /src[\\/](ui[\\/](grid_dashboard|home_view)|app[\\/]parish_settings_holder|models[\\/]parish_settings|blocs[\\/]parish_settings[\\/]parish_settings_cubit)\.tsx?$/,
                 priority: 1,
               },
             ],

@@ -12,6 +12,7 @@ import {
 import { BlocListener } from '../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import { useNavigator } from '../platform/navigation/navigator';
+import { usePainted } from '../platform/react/use_painted';
 import { useTexts } from '../platform/react/use_texts';
 import './first/first_palette.css';
 import './first/first_pages.css';
@@ -42,6 +43,8 @@ export function HomeView({
   useBlocState<LoginState>(LoginCubit);
   // The kept values first, the store's once they come: the page never waits for them.
   const { parishName, massTimings } = useBlocState<ParishSettingsState>(ParishSettingsCubit).settings;
+  // The check's code and style sheets come once the page is painted, never before it.
+  const painted = usePainted();
   return (
     <BlocListener<LoginState>
       type={LoginCubit}
@@ -95,8 +98,8 @@ export function HomeView({
               </div>
             </div>
             <GridDashboard isAdmin={cubit.isAdmin()} />
-            {/* Fetched after the page is drawn: the page itself never waits for it. */}
-            {askConsent && (
+            {/* Fetched after the page is painted: the page itself never waits for it. */}
+            {askConsent && painted && (
               <Suspense fallback={null}>
                 <ConsentCheck />
               </Suspense>

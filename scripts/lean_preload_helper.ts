@@ -1,0 +1,55 @@
+// The helper every lazy import goes through, smaller than Vite's own: it sits in the first
+// pages' start-up code, where Vite's (about 1 KB of gzip) handles cases this app never has (a
+// CSP nonce, old browsers without module preload, a base relative to each chunk). It adds each
+// style sheet the lazy chunk needs, once, and waits for it before the chunk runs, so a page is
+// never drawn unstyled; the chunk's own imports are fetched by the import itself.
+import type { Plugin } from 'vite';
+
+/** The module Vite's build names for the helper its lazy imports call. */
+const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
+
+/** The helper's code, for an app served from `base` (an absolute path such as "/"). */
+export function leanPreloadCode(base: string): string {
+  return `const sheets = {};
+const sheetOf = (href) => {
+  for (const link of document.querySelectorAll('link[rel="stylesheet"]')) {
+    if (link.href === href) return Promise.resolve();
+  }
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.crossOrigin = '';
+  link.href = href;
+  return new Promise((resolve, reject) => {
+    link.onload = resolve;
+    link.onerror = () => {
+      link.remove();
+      delete sheets[href];
+      reject(new Error('Unable to preload CSS for ' + href));
+    };
+    document.head.append(link);
+  });
+};
+export const __vitePreload = (load, deps) =>
+  Promise.all(
+    (deps || [])
+      .map((dep) => new URL(${JSON.stringify(base)} + dep, document.baseURI).href)
+      .filter((href) => href.endsWith('.css'))
+      .map((href) => (sheets[href] ??= sheetOf(href))),
+  ).then(load);
+`;
+}
+
+export function leanPreloadHelper(): Plugin {
+  let base = '/';
+  return {
+    name: 'parish:lean-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      return id === PRELOAD_HELPER_ID ? leanPreloadCode(base) : undefined;
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False while the component's first frame is on its way, true once it has been painted (at once
+ * in a hidden tab, which paints nothing): what only follows the page, and brings code and style
+ * sheets of its own, waits for it rather than compete with the page's first paint.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (document.visibilityState === 'hidden') {
+      setPainted(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
