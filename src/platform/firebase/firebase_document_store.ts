@@ -236,41 +236,46 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   async getDocs(collectionPath: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
-    const path = parseCollectionPath(collectionPath);
-    return guarded(async () => {
-      const q = sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
-      return (await this.answered(() => this.query(q))).docs.map(toSnapshot);
-    });
+    return this.read(this.collectionQuery(collectionPath, constraints), (q) =>
+      this.answered(() => this.query(q)),
+    );
   }
 
   async getGroupDocs(collectionId: string, ...constraints: QueryConstraint[]): Promise<DocumentSnapshot[]> {
-    const id = parseCollectionId(collectionId);
-    return guarded(async () => {
-      const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
-      return (await this.answered(() => this.query(q))).docs.map(toSnapshot);
-    });
+    return this.read(this.groupQuery(collectionId, constraints), (q) => this.answered(() => this.query(q)));
   }
 
   async getDocsFromCache(
     collectionPath: string,
     ...constraints: QueryConstraint[]
   ): Promise<DocumentSnapshot[]> {
-    const path = parseCollectionPath(collectionPath);
-    return guarded(async () => {
-      const q = sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
-      return (await sdkGetDocsFromCache(q)).docs.map(toSnapshot);
-    });
+    return this.read(this.collectionQuery(collectionPath, constraints), sdkGetDocsFromCache);
   }
 
   async getGroupDocsFromCache(
     collectionId: string,
     ...constraints: QueryConstraint[]
   ): Promise<DocumentSnapshot[]> {
+    return this.read(this.groupQuery(collectionId, constraints), sdkGetDocsFromCache);
+  }
+
+  /** The query, made later; a bad path throws now, as it is. */
+  private collectionQuery(collectionPath: string, constraints: readonly QueryConstraint[]): () => SdkQuery {
+    const path = parseCollectionPath(collectionPath);
+    return () => sdkQuery(collection(this.db, path), ...constraints.map(toSdkConstraint));
+  }
+
+  private groupQuery(collectionId: string, constraints: readonly QueryConstraint[]): () => SdkQuery {
     const id = parseCollectionId(collectionId);
-    return guarded(async () => {
-      const q = sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
-      return (await sdkGetDocsFromCache(q)).docs.map(toSnapshot);
-    });
+    return () => sdkQuery(collectionGroup(this.db, id), ...constraints.map(toSdkConstraint));
+  }
+
+  /** A query made and answered by `answer` (the server's or the device's copy), as snapshots. */
+  private async read(
+    makeQuery: () => SdkQuery,
+    answer: (q: SdkQuery) => Promise<SdkQuerySnapshot>,
+  ): Promise<DocumentSnapshot[]> {
+    return guarded(async () => (await answer(makeQuery())).docs.map(toSnapshot));
   }
 
   /**
