@@ -13,6 +13,7 @@ import type { Bloc } from '../../platform/bloc/bloc';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import type { HolderClass } from '../../platform/bloc/react/bloc_scope';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
+import { useFailureText } from '../use_failure_text';
 import { useDiscardChanges } from './discard_changes';
 import {
   FORM_CANCELLED,
@@ -22,7 +23,6 @@ import {
   FormLoading,
   SubmissionNote,
 } from './form_parts';
-import { useMessageText } from './message_text';
 
 /** What the form shows of its state. */
 export interface RosterFormState {
@@ -90,7 +90,7 @@ export function RosterForm<E extends object, S, Form extends RosterFormState>({
   close,
 }: RosterFormProps<E, S, Form>) {
   const { t } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   const bloc = useBloc(type);
   // The fields are drawn from the last state that describes the form, not from a save's passing states.
   const shown = useBlocState<S>(

@@ -18,9 +18,9 @@ import type { ChurchGroupsModel } from '../../models/church_groups_model';
 import { BlocListener } from '../../platform/bloc/react/bloc_listener';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../platform/navigation/navigator';
+import { useFailureText } from '../use_failure_text';
 import { useDiscardChanges } from './discard_changes';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormFrame, SubmissionNote } from './form_parts';
-import { useMessageText } from './message_text';
 import { PickedDateField } from './picked_date_field';
 import { termTitle } from './term_title';
 
@@ -53,7 +53,7 @@ export interface TermFormProps {
 
 export function TermForm({ heading, groupType, currentCaption, dateErrorText, close }: TermFormProps) {
   const { t, i18n } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   const navigator = useNavigator();
   const cubit = useBloc(GroupCubit);
   const state = useBlocState<GroupState>(GroupCubit);

@@ -33,7 +33,7 @@ import type { RowCause } from '../../../models/row_cause';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { downloadText } from '../../../platform/share';
-import { useMessageText } from '../message_text';
+import { useFailureText } from '../../use_failure_text';
 
 export const IMPORT_TITLE = 'Import families';
 export const FILE_NOT_READ = 'The file could not be read. Choose it again.';
@@ -60,7 +60,7 @@ function ImportBody() {
   const state = useBlocState<FamilyImportState>(FamilyImportCubit);
   const input = useRef<HTMLInputElement>(null);
   const { t } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   const busy = state instanceof ImportReading || state instanceof ImportRunning;
   const chosen = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];

@@ -30,7 +30,7 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator } from '../../../platform/navigation/navigator';
 import { ParishPdfSection } from '../../directory_pdf/parish_pdf_section';
 import { TileGrid } from '../../grid_dashboard';
-import { useMessageText } from '../message_text';
+import { useFailureText } from '../../use_failure_text';
 import { ParishGlance, ParishGlanceScope } from './parish_glance';
 import { RebuildSharedRecords } from './rebuild_shared_records';
 import { RegisterTools } from './register_tools';
@@ -176,7 +176,7 @@ function RebuildAction({
 function RebuildIndex() {
   const navigator = useNavigator();
   const { t } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   const cubit = useBloc(PhoneIndexCubit);
   const state = useBlocState<PhoneIndexState>(PhoneIndexCubit);
   const running = state instanceof PhoneIndexRebuilding;

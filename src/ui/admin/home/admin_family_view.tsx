@@ -30,8 +30,8 @@ import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { ListDetailLayout } from '../../../platform/list_detail/list_detail_layout';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { DirectoryActions } from '../../directory_pdf/directory_actions';
+import { useFailureText } from '../../use_failure_text';
 import { FORM_SAVED } from '../form_parts';
-import { useMessageText } from '../message_text';
 import { ActionButton } from './action_button';
 import { AdminFamilyRow } from './admin_family_row';
 import { DetailView } from './detail_view';
@@ -56,7 +56,7 @@ export function AdminFamilyViewRoute() {
 }
 
 export function AdminFamilyView() {
-  const text = useMessageText();
+  const text = useFailureText();
   return (
     <BlocListener<MasterState>
       type={MasterBloc}

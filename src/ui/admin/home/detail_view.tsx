@@ -50,8 +50,8 @@ import { toTitleCase } from '../../../string_extension';
 import { PersonalBox } from '../../personal_box';
 import { WithOfficeMarks } from '../../privacy/office_marks';
 import { HiddenFamilyNote } from '../../privacy/share_mark';
+import { useFailureText } from '../../use_failure_text';
 import { useFormDialogOptions } from '../form_parts';
-import { useMessageText } from '../message_text';
 import { openMemberDialog } from './member_dialog';
 import { MembersBox } from './members_box';
 
@@ -87,7 +87,7 @@ export function DetailView({ family, onPhotoChanged }: DetailViewProps) {
 
 function DetailPage({ family, onPhotoChanged }: DetailViewProps) {
   const { t } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   const navigator = useNavigator();
   const page = useBloc(FamilyPageCubit);
   const state = useBlocState<FamilyPageState>(FamilyPageCubit);

@@ -35,9 +35,9 @@ import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { type Navigator, useNavigator, useRoute } from '../../../platform/navigation/navigator';
+import { useFailureText } from '../../use_failure_text';
 import { useDiscardChanges } from '../discard_changes';
 import { FORM_CANCELLED, FORM_SAVED, FormButtons, FormLoading, SubmissionNote } from '../form_parts';
-import { useMessageText } from '../message_text';
 import { FieldRow } from './field_row';
 
 export const FIELD_REQUIRED = 'This is field is required';
@@ -87,7 +87,7 @@ function FamilyFormPage({ family }: { family: UserModel }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
-  const text = useMessageText();
+  const text = useFailureText();
   const bloc = useBloc(FamilyBloc);
   const state = useBlocState<FamilyState>(FamilyBloc);
   const [saving, setSaving] = useState(false);
@@ -163,7 +163,7 @@ function FamilyForm({
     onEdit();
     bloc.add(event);
   };
-  const text = useMessageText();
+  const text = useFailureText();
   const required = (input: { invalid: boolean }) => (input.invalid ? t('admin.form.required') : undefined);
   const phone = (input: { invalid: boolean }) => (input.invalid ? t('admin.form.invalidPhone') : undefined);
   const wards = state.wardList.map((ward) => new Item({ label: ward.wardName, value: String(ward.id) }));

@@ -24,7 +24,7 @@ import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
-import { useMessageText } from '../message_text';
+import { useFailureText } from '../../use_failure_text';
 
 export const REBUILD_SHARED = 'Rebuild shared records';
 
@@ -54,7 +54,7 @@ export function RebuildSharedRecords() {
 function RebuildButton() {
   const navigator = useNavigator();
   const { t } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   const cubit = useBloc(SharedRecordsCubit);
   const state = useBlocState<SharedRecordsState>(SharedRecordsCubit);
   const running = state instanceof SharedRecordsRebuilding;

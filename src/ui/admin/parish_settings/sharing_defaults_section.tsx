@@ -23,8 +23,8 @@ import { useNavigator } from '../../../platform/navigation/navigator';
 import { SaveNote } from '../../privacy/save_note';
 import { ShareChoiceGroup } from '../../privacy/share_choice_group';
 import { FAMILY_FIELD_LABELS, MEMBER_FIELD_LABELS } from '../../privacy/share_field_labels';
+import { useFailureText } from '../../use_failure_text';
 import { useDiscardUnsaved } from '../discard_changes';
-import { useMessageText } from '../message_text';
 
 export const SHARING_DEFAULTS_HEADING = 'What the parish sees by default';
 
@@ -54,7 +54,7 @@ function DefaultsBody() {
   const cubit = useBloc(SharingDefaultsCubit);
   const state = useBlocState<SharingDefaultsState>(SharingDefaultsCubit);
   const { t } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   useDiscardUnsaved(
     () => cubit.state instanceof SharingDefaultsEditing && cubit.state.changed,
     () => navigator.pop(),

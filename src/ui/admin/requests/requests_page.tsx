@@ -29,8 +29,8 @@ import { BlocListener } from '../../../platform/bloc/react/bloc_listener';
 import { BlocProvider } from '../../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../../platform/bloc/react/use_bloc';
 import { useNavigator } from '../../../platform/navigation/navigator';
+import { useFailureText } from '../../use_failure_text';
 import { DetailView } from '../home/detail_view';
-import { useMessageText } from '../message_text';
 import { requestKindText, requestsTitle, requestTime } from './request_texts';
 
 export function RequestsPage() {
@@ -51,7 +51,7 @@ function RequestsBody() {
   const state = useBlocState<RequestsState>(RequestsCubit);
   const shown = state instanceof RequestsShown ? state : undefined;
   const { t } = useTranslation();
-  const text = useMessageText();
+  const text = useFailureText();
   let body: ReactNode;
   if (shown !== undefined) {
     body = (
