@@ -262,6 +262,9 @@ describe('lists read again only when their marker moved', () => {
     await service().updateHomeLocation('f2', 10, 76);
     await names('1');
     await store().deleteDoc(`${CHANGES}/ward-1`);
+    // The marker made again carries a later time than the one seen (a fast machine can do both in
+    // one millisecond, which no real store emptied and refilled ever does).
+    await new Promise((resolve) => setTimeout(resolve, 5));
     await service().updateHomeLocation('f2', 11, 76);
     expect((await store().getDoc(`${CHANGES}/ward-1`)).data()?.version).toBe(1);
     const server = vi.spyOn(store(), 'getGroupDocs');
