@@ -94,9 +94,11 @@ const rules: Rule[] = [
     forbids: (target) => target === 'platform/key_value_store',
   },
   {
-    what: 'only the sign-in holder uses the phone sign-in service',
+    what: 'only the sign-in holder (and its steps) uses the phone sign-in service',
     appliesTo: (file) =>
-      !under('platform')(file) && !under('testing')(file) && file !== 'blocs/login/login_cubit.ts',
+      !under('platform')(file) &&
+      !under('testing')(file) &&
+      !['blocs/login/login_cubit.ts', 'blocs/login/login_steps.ts'].includes(file),
     forbids: (target) => target === 'platform/phone_sign_in',
   },
 ];

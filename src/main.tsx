@@ -23,7 +23,6 @@ import { registerServiceWorker } from './platform/service_worker';
 import { initTranslations } from './platform/translation';
 import { SettingsController } from './settings/settings_controller';
 import { SettingsService } from './settings/settings_service';
-import { StartupFailure } from './startup_failure';
 import { HomeView, LoginForm } from './ui/lazy_pages';
 
 let observerInstalled = false;
@@ -52,6 +51,28 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
+/**
+ * Draws why start-up failed, with Retry. The failure page is fetched only now, so the first pages
+ * do not carry it; where even that fetch fails (the network gone), a plain line says why.
+ */
+async function drawFailure(root: Root, error: unknown, onRetry: () => Promise<void>): Promise<void> {
+  const run = currentRun;
+  const page = await import('./startup_failure').catch(() => undefined);
+  if (run !== currentRun) return;
+  if (page) {
+    root.render(<page.StartupFailure error={error} onRetry={onRetry} />);
+    return;
+  }
+  root.render(
+    <main role="alert" style={{ padding: 24 }}>
+      <p>{error instanceof Error ? error.message : String(error)}</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Retry
+      </button>
+    </main>,
+  );
+}
+
 async function start(root: Root): Promise<void> {
   const run = ++currentRun;
   let failed = false;
@@ -59,15 +80,10 @@ async function start(root: Root): Promise<void> {
     if (run !== currentRun || failed) return;
     failed = true;
     console.debug('Start-up failed:', error);
-    root.render(
-      <StartupFailure
-        error={error}
-        onRetry={async () => {
-          await deleteDefaultApp().catch(() => undefined);
-          await start(root);
-        }}
-      />,
-    );
+    void drawFailure(root, error, async () => {
+      await deleteDefaultApp().catch(() => undefined);
+      await start(root);
+    }).catch(() => undefined);
   };
   let painted = () => {};
   const firstPaint = new Promise<void>((resolve) => {

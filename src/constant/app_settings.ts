@@ -1,5 +1,6 @@
 // The deployment's settings, read from Vite's environment (defaults in .env), and the options
-// of the back end's default app that they describe.
+// of the back end's default app that they describe. The map's own settings are in map_settings.ts,
+// which only the map page needs.
 import type { AppOptions, FirebaseConfig, FirebaseEmulators } from '../platform/default_app';
 
 export interface AppSettings {
@@ -10,10 +11,6 @@ export interface AppSettings {
   readonly appCheckSiteKey: string;
   /** Host of the about and terms pages; empty means the app's own origin. */
   readonly webHost: string;
-  readonly churchPosition: { readonly latitude: number; readonly longitude: number };
-  readonly mapTileUrl: string;
-  /** The tile server's credit line (HTML), shown on the map. */
-  readonly mapAttribution: string;
   /** The embedded back end's seed, relative to the app's base URL unless absolute. */
   readonly seedUrl: string;
   /**
@@ -45,19 +42,12 @@ export function parseEmulatorAddress(setting: string, text: string): EmulatorAdd
   return { host: match[1] as string, port };
 }
 
-const OSM_ATTRIBUTION =
-  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+export type Env = Record<string, string | boolean | undefined>;
 
-type Env = Record<string, string | boolean | undefined>;
-
-function text(env: Env, key: string, fallback: string): string {
+/** A setting's text, trimmed; the fallback when it is missing or blank. */
+export function text(env: Env, key: string, fallback: string): string {
   const value = env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function number(env: Env, key: string, fallback: number): number {
-  const value = Number(text(env, key, ''));
-  return text(env, key, '') !== '' && Number.isFinite(value) ? value : fallback;
 }
 
 export function readAppSettings(env: Env = import.meta.env as Env): AppSettings {
@@ -77,12 +67,6 @@ export function readAppSettings(env: Env = import.meta.env as Env): AppSettings 
     },
     appCheckSiteKey: text(env, 'VITE_APP_CHECK_SITE_KEY', ''),
     webHost: text(env, 'VITE_WEB_HOST', ''),
-    churchPosition: {
-      latitude: number(env, 'VITE_CHURCH_LATITUDE', 9.9658),
-      longitude: number(env, 'VITE_CHURCH_LONGITUDE', 76.2421),
-    },
-    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-    mapAttribution: text(env, 'VITE_MAP_ATTRIBUTION', OSM_ATTRIBUTION),
     seedUrl: text(env, 'VITE_SEED_URL', 'seed/demo-parish.json'),
     emulators: {
       firestore: text(env, 'VITE_FIRESTORE_EMULATOR', ''),

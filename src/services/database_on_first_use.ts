@@ -12,58 +12,22 @@ const service = serviceOnFirstUse(() => import('./database_service'), { retry: t
   ({ DatabaseService }) => DatabaseService.instance,
 );
 
-/** Stands in for `DatabaseService.instance`. */
+/**
+ * Stands in for `DatabaseService.instance`. Every name is forwarded as the service's operation of
+ * that name, made at its first use, so the first pages carry no list of the service's operations;
+ * the type lets callers reach only the operations that answer later. It is no promise itself:
+ * `then` is not forwarded.
+ */
 export function databaseOnFirstUse(): LaterOperations {
-  // Typed as every later operation, so an operation missing here fails the type check.
-  const operations: LaterOperations = service.operations([
-    'setViewer',
-    'getMember',
-    'getFullFamily',
-    'getFamilyPrivacy',
-    'saveFamilySharing',
-    'saveConsent',
-    'getSharingDefaults',
-    'saveSharingDefaults',
-    'rebuildSharedRecords',
-    'createRequest',
-    'getRequests',
-    'countOpenRequests',
-    'markRequestDone',
-    'getFamilyExport',
-    'getWardFamilies',
-    'getSharedWardFamilies',
-    'getWards',
-    'search',
-    'checkLogin',
-    'getUser',
-    'updateHomeLocation',
-    'addUserData',
-    'addMember',
-    'updateMember',
-    'deleteMember',
-    'deleteUserData',
-    'addFamily',
-    'getFamilies',
-    'getRegister',
-    'getParishSettings',
-    'saveParishSettings',
-    'rebuildPhoneIndex',
-    'getBirthDay',
-    'getAnniversary',
-    'getGroups',
-    'createGroup',
-    'saveCurrentGroup',
-    'deleteGroup',
-    'getGroupMembers',
-    'getGroupMembersFrontEnd',
-    'getCurrentTermMembers',
-    'createGroupGroup',
-    'deleteGroupMember',
-    'getParishPriests',
-    'saveParishPriests',
-    'deleteParishPriests',
-    'uploadFile',
-    'uploadMemberFile',
-  ]);
-  return operations;
+  const made = new Map<string, unknown>();
+  return new Proxy({} as LaterOperations, {
+    get(_target, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      if (!made.has(name)) {
+        const operation = name as LaterOperationName<DatabaseService>;
+        made.set(name, service.operations([operation])[operation]);
+      }
+      return made.get(name);
+    },
+  });
 }

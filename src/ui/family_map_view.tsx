@@ -16,7 +16,7 @@ import { PageScaffold } from '../common/page_scaffold';
 import { showAlertDialog } from '../common/show_alert_dialog';
 import { showSnackBar, showSuccessSnackBar } from '../common/show_snack_bar';
 import { WriteTooltip } from '../common/write_button';
-import { readAppSettings } from '../constant/app_settings';
+import { readMapSettings } from '../constant/map_settings';
 import { useBloc, useBlocState } from '../platform/bloc/react/use_bloc';
 import '../app/parish_settings_holder';
 import {
@@ -35,7 +35,7 @@ export const NEEDS_INTERNET = 'The map needs an internet connection';
 /** Long enough to read how to allow the location in the phone's settings. */
 const HELP_SHOWN_MS = 10_000;
 
-const settings = readAppSettings();
+const settings = readMapSettings();
 
 /** The home position the device keeps; a value that is not a position counts as none. */
 function storedHome(): LatLng | undefined {

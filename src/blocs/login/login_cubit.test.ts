@@ -8,8 +8,9 @@ import { DatabaseService } from '../../services/database_service';
 import { RecordingBlocObserver } from '../../testing/bloc_recording_observer';
 import { familyRecordPath, SMALL_SEED, signInNumber, smallSeed } from '../../testing/small_seed';
 import { FormStatus } from '../models/form_input';
-import { LoginCubit, NOT_AUTHORIZED, SOMETHING_WENT_WRONG } from './login_cubit';
+import { LoginCubit } from './login_cubit';
 import { AuthLoggedInState, AuthLoggedOutState, AuthRefreshedState, type LoginState } from './login_state';
+import { NOT_AUTHORIZED, SOMETHING_WENT_WRONG } from './login_steps';
 
 let localStore: KeyValueStore;
 

@@ -4,7 +4,6 @@
 // return to the app, so rights taken away in the store are gone on the device too. A family the
 // device remembers is signed in at once, before the sign-in service has arrived; the service
 // then confirms it, or signs it out when it knows nobody.
-import type { UserModel } from '../../models/user_model';
 import { Cubit } from '../../platform/bloc/cubit';
 import {
   clearDeviceCache,
@@ -13,37 +12,17 @@ import {
   phoneSignInReady,
 } from '../../platform/default_app';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import {
-  AuthError,
-  type AuthUser,
-  type PhoneAuthCredential,
-  type PhoneSignInService,
-} from '../../platform/phone_sign_in';
-import { StoreError } from '../../platform/store_error';
-import type { DatabaseService } from '../../services/database_service';
+import type { PhoneAuthCredential, PhoneSignInService } from '../../platform/phone_sign_in';
 import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { MobilePhone } from '../models/mobile_phone';
 import { OTP } from '../models/otp';
+import { COUNTRY_PREFIX, withoutCountryPrefix } from './country_prefix';
 import { LocalKeys } from './local_keys';
-import {
-  AuthInitialState,
-  AuthLoggedInState,
-  AuthLoggedOutState,
-  AuthRefreshedState,
-  type LoginState,
-} from './login_state';
+import { AuthInitialState, AuthLoggedInState, AuthLoggedOutState, type LoginState } from './login_state';
+import type { CodeResent, FamilyLookup, LoginHost } from './login_steps';
 
-export const COUNTRY_PREFIX = '+91';
-export const AUTO_RETRIEVAL_TIMEOUT_MS = 50_000;
-export const NOT_AUTHORIZED = 'Your are not authorized. Please contact admin';
-export const SOMETHING_WENT_WRONG = 'Something went wrong please try again later.';
-
-/** What asking for a new code came to: the new verification, or why no code was sent. */
-export type CodeResent = { readonly verificationId: string } | { readonly error: string };
-
-/** The family lookups the holder needs; the shared data store service in the app. */
-export type FamilyLookup = Pick<DatabaseService, 'checkLogin' | 'getUser' | 'setViewer'>;
+export type { CodeResent, FamilyLookup } from './login_steps';
 
 export interface LoginDependencies {
   readonly database: FamilyLookup;
@@ -68,10 +47,8 @@ async function forgetAllPhotos(): Promise<void> {
   await forget();
 }
 
-/** The ten digits of a number the service gives in international form. */
-function withoutCountryPrefix(phoneNumber: string | null): string {
-  return (phoneNumber ?? '').split(COUNTRY_PREFIX).join('');
-}
+/** The longer steps, fetched at their first use (after the first page is drawn). */
+const loadSteps = () => import('./login_steps');
 
 export class LoginCubit extends Cubit<LoginState> {
   private readonly phoneSignIn: PhoneSignInService;
@@ -81,6 +58,8 @@ export class LoginCubit extends Cubit<LoginState> {
   private readonly forgetStoreCache: () => Promise<void>;
   private readonly signInArrival: NonNullable<LoginDependencies['signInArrival']>;
   private refreshing: Promise<void> | undefined;
+  /** What the steps reach of this holder. */
+  private readonly host: LoginHost;
 
   /**
    * Decides at once whether a family is still signed in on this device: the one it remembers,
@@ -98,6 +77,16 @@ export class LoginCubit extends Cubit<LoginState> {
       (dependencies.phoneSignIn
         ? { known: () => true, ready: async () => {} }
         : { known: phoneSignInKnown, ready: phoneSignInReady });
+    this.host = {
+      holder: this,
+      phoneSignIn: this.phoneSignIn,
+      database: this.database,
+      localStore: this.localStore,
+      signInArrival: this.signInArrival,
+      emitIfOpen: (state) => this.emitIfOpen(state),
+      addErrorIfOpen: (error) => this.addErrorIfOpen(error),
+      errorText: (error) => this.errorText(error),
+    };
     const nobodyAtService = this.signInArrival.known() && this.phoneSignIn.currentUser() === null;
     const signedIn = this.currentUser() !== '' && !nobodyAtService;
     this.emit(signedIn ? new AuthLoggedInState() : new AuthLoggedOutState());
@@ -131,36 +120,12 @@ export class LoginCubit extends Cubit<LoginState> {
   async logInWithCredentials(): Promise<void> {
     if (this.state.status === FormStatus.pure || this.state.status === FormStatus.invalid) return;
     this.emit(this.state.copyWith({ status: FormStatus.submissionInProgress }));
-    // The number as the store and the sign-in service know it: the ten digits, cleaned.
-    const { phoneNumber } = this.state;
-    const digits = phoneNumber.digits ?? phoneNumber.value;
-    try {
-      if (!(await this.database.checkLogin(digits))) {
-        this.emit(this.state.copyWith({ error: NOT_AUTHORIZED, status: FormStatus.submissionFailure }));
-        return;
-      }
-      // The service's callbacks may arrive after the page that asked has closed the holder.
-      // Before sign-in the store tells only that the number may sign in, not whose it is, so
-      // userID and userName stay empty here: the code check reads the family (getUser).
-      await this.phoneSignIn.verifyPhoneNumber({
-        phoneNumber: `${COUNTRY_PREFIX}${digits}`,
-        timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
-        codeSent: (verificationId) =>
-          this.emitIfOpen(this.state.copyWith({ verificationId, status: FormStatus.submissionSuccess })),
-        verificationCompleted: (credential) => {
-          if (!this.isClosed) void this.signInWithPhone(credential);
-        },
-        verificationFailed: (error) =>
-          this.emitIfOpen(
-            this.state.copyWith({ error: this.errorText(error), status: FormStatus.submissionFailure }),
-          ),
-        codeAutoRetrievalTimeout: () => {},
-      });
-    } catch (error) {
+    const steps = await this.steps().catch((error: unknown) => {
       this.emitIfOpen(
         this.state.copyWith({ status: FormStatus.submissionFailure, error: this.errorText(error) }),
       );
-    }
+    });
+    if (steps) await steps.logIn(this.host);
   }
 
   /**
@@ -169,20 +134,10 @@ export class LoginCubit extends Cubit<LoginState> {
    * itself signs in at once, as with the first code.
    */
   resendCode(phoneNumber: string): Promise<CodeResent> {
-    return new Promise<CodeResent>((resolve) => {
-      this.phoneSignIn
-        .verifyPhoneNumber({
-          phoneNumber: `${COUNTRY_PREFIX}${phoneNumber}`,
-          timeoutMs: AUTO_RETRIEVAL_TIMEOUT_MS,
-          codeSent: (verificationId) => resolve({ verificationId }),
-          verificationCompleted: (credential) => {
-            if (!this.isClosed) void this.signInWithPhone(credential);
-          },
-          verificationFailed: (error) => resolve({ error: this.errorText(error) }),
-          codeAutoRetrievalTimeout: () => {},
-        })
-        .catch((error: unknown) => resolve({ error: this.errorText(error) }));
-    });
+    return this.steps().then(
+      (steps) => steps.resendCode(this.host, phoneNumber),
+      (error: unknown) => ({ error: this.errorText(error) }),
+    );
   }
 
   /** Signs in with a credential the service produced by itself (the code read automatically). */
@@ -201,112 +156,35 @@ export class LoginCubit extends Cubit<LoginState> {
    * at any step becomes a failure state of the form that asked; the device keeps nothing.
    */
   private async signIn(credential: PhoneAuthCredential, form: 'status' | 'otpStatus'): Promise<void> {
-    const failed = (error: string) =>
+    try {
+      await (await this.steps()).signIn(this.host, credential, form);
+    } catch (error) {
       this.emitIfOpen(
-        this.state.copyWith({
-          verificationId: credential.verificationId || undefined,
-          [form]: FormStatus.submissionFailure,
-          error,
-        }),
+        this.state.copyWith({ [form]: FormStatus.submissionFailure, error: this.errorText(error) }),
       );
-    let user: AuthUser | null;
-    try {
-      user = (await this.phoneSignIn.signInWithCredential(credential)).user;
-    } catch (error) {
-      failed(error instanceof AuthError ? error.message : this.errorText(error));
-      return;
     }
-    if (!user) return;
-    let family: UserModel | undefined;
-    try {
-      family = await this.database.getUser(withoutCountryPrefix(user.phoneNumber));
-    } catch (error) {
-      failed(this.errorText(error));
-      return;
-    }
-    if (!family) {
-      // The person stays signed in at the service; the device keeps nothing.
-      failed(SOMETHING_WENT_WRONG);
-      return;
-    }
-    try {
-      await this.remember(family);
-    } catch (error) {
-      failed(this.errorText(error));
-      return;
-    }
-    this.emitIfOpen(new AuthLoggedInState());
-  }
-
-  private async remember(family: UserModel): Promise<void> {
-    await this.localStore.setString(LocalKeys.uid, family.id ?? '');
-    await this.localStore.setString(LocalKeys.userName, family.displayName ?? '');
-    await this.localStore.setBool(LocalKeys.isAdmin, family.isAdmin);
-    if (family.location) await this.localStore.setJson(LocalKeys.location, family.location);
   }
 
   /**
-   * Brings what the device keeps of the signed-in family in step with the store: the verified
-   * family that lists the signed-in phone now, with its name and rights, or signed out when none
-   * does (a store whose rules refuse the phone says the same), or when the sign-in service,
-   * once it has arrived, knows nobody. A store or service that cannot be reached changes
-   * nothing: the next return asks again. Overlapping calls share one lookup.
+   * Brings what the device keeps of the signed-in family in step with the store (the steps'
+   * lookUpFamily), or signs it out when the store or the service no longer knows it. Never fails:
+   * a lookup that cannot be made changes nothing, and the next return asks again. Overlapping
+   * calls share one lookup.
    */
   refresh(): Promise<void> {
-    this.refreshing ??= this.lookUpFamily().finally(() => {
-      this.refreshing = undefined;
-    });
+    this.refreshing ??= this.steps()
+      .then(
+        (steps) => steps.lookUpFamily(this.host),
+        () => undefined,
+      )
+      .finally(() => {
+        this.refreshing = undefined;
+      });
     return this.refreshing;
   }
 
-  /** Never fails: what goes wrong after the lookup is reported, and the next return asks again. */
-  private async lookUpFamily(): Promise<void> {
-    try {
-      await this.signInArrival.ready();
-    } catch {
-      // A back end that could not start is shown by start-up; the device keeps the family.
-      return;
-    }
-    const user = this.phoneSignIn.currentUser();
-    const uid = this.currentUser();
-    if (uid === '' || this.isClosed) return;
-    if (user === null) {
-      // The device remembered a family the service no longer knows (signed out elsewhere,
-      // expired, or the browser's sign-in storage cleared).
-      try {
-        await this.logOut();
-      } catch (error) {
-        this.addErrorIfOpen(error);
-      }
-      return;
-    }
-    let family: UserModel | undefined;
-    try {
-      family = await this.database.getUser(withoutCountryPrefix(user.phoneNumber));
-    } catch (error) {
-      if (!(error instanceof StoreError && error.code === 'permission-denied')) return;
-    }
-    // Signed out, or in as another family, while the store was asked: the answer is of no use.
-    if (this.isClosed || this.phoneSignIn.currentUser()?.uid !== user.uid || this.currentUser() !== uid)
-      return;
-    try {
-      if (family) await this.keep(family, uid);
-      else await this.logOut();
-    } catch (error) {
-      this.addErrorIfOpen(error);
-    }
-  }
-
-  /** Keeps the family the store gave in place of the one the device knew, if anything differs. */
-  private async keep(family: UserModel, uid: string): Promise<void> {
-    const moved = family.id !== uid;
-    const changed =
-      moved || (family.displayName ?? '') !== this.currentUserName() || family.isAdmin !== this.isAdmin();
-    if (!changed) return;
-    // Another family's home is not this one's: its own position, or none.
-    if (moved && !family.location) await this.localStore.remove(LocalKeys.location);
-    await this.remember(family);
-    this.emitIfOpen(new AuthRefreshedState());
+  private steps(): ReturnType<typeof loadSteps> {
+    return loadSteps();
   }
 
   /**

@@ -5,7 +5,6 @@
 
 import type { DialogProps } from '@mui/material/Dialog';
 import {
-  Component,
   type ComponentType,
   type CSSProperties,
   createContext,
@@ -15,12 +14,12 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { NavigatorController, type RouteEntry } from './navigator_controller';
+import { RouteContext, RouteErrorBoundary, type RouteViewProps, useRouteState } from './route_parts';
 
 /** A route's name and arguments, as pushed and as given to the route builder. */
 export interface RouteSettings {
@@ -108,11 +107,10 @@ export interface RouteState extends RouteInfo {
   readonly fullscreenDialog: boolean;
 }
 
-// Loaded with the first dialog, so the first page does not wait for the dialog code.
-const Dialog = lazy(() => import('@mui/material/Dialog'));
+// Loaded with the first dialog, so the first page does not carry the dialog code.
+const DialogView = lazy(async () => ({ default: (await import('./navigator_dialog')).DialogView }));
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const RouteContext = createContext<RouteState | null>(null);
 
 const mountedNavigator: { current: Navigator | null } = { current: null };
 
@@ -212,36 +210,21 @@ export function NavigatorHost({ initialPage, routeBuilder, renderError, frame }:
           </PageView>
         ) : (
           // A removed dialog stays drawn, closed, until it has faded out.
-          <DialogView
-            key={route.key}
-            route={route}
-            state={state}
-            onClose={() => controller.removeRoute(route.key)}
-            onExited={() => controller.finishLeaving(route.key)}
-            renderError={renderError}
-            frame={Frame}
-          >
-            {contentOf(route)}
-          </DialogView>
+          <Suspense key={route.key} fallback={null}>
+            <DialogView
+              route={route}
+              state={state}
+              onClose={() => controller.removeRoute(route.key)}
+              onExited={() => controller.finishLeaving(route.key)}
+              renderError={renderError}
+              frame={Frame}
+            >
+              {contentOf(route)}
+            </DialogView>
+          </Suspense>
         );
       })}
     </NavigatorContext.Provider>
-  );
-}
-
-function useRouteState(route: RouteEntry, state: Omit<RouteState, 'kind' | 'key' | 'settings'>): RouteState {
-  const { isFirst, isCurrent, isVisible, fullscreenDialog } = state;
-  return useMemo(
-    () => ({
-      key: route.key,
-      kind: route.kind,
-      settings: route.settings,
-      isFirst,
-      isCurrent,
-      isVisible,
-      fullscreenDialog,
-    }),
-    [route, isFirst, isCurrent, isVisible, fullscreenDialog],
   );
 }
 
@@ -253,13 +236,6 @@ const shownPage: CSSProperties = {
   outline: 'none',
 };
 const hiddenPage: CSSProperties = { display: 'none' };
-
-interface RouteViewProps {
-  readonly route: RouteEntry;
-  readonly state: Omit<RouteState, 'kind' | 'key' | 'settings'>;
-  readonly renderError: ((error: unknown) => ReactNode) | undefined;
-  readonly children: ReactNode;
-}
 
 function PageView({ route, state, renderError, children }: RouteViewProps) {
   const routeState = useRouteState(route, state);
@@ -308,71 +284,8 @@ function PageView({ route, state, renderError, children }: RouteViewProps) {
   );
 }
 
-interface DialogViewProps extends RouteViewProps {
-  readonly onClose: () => void;
-  readonly onExited: () => void;
-  readonly frame: RouteFrame | null;
-}
-
-function DialogView({ route, state, onClose, onExited, renderError, frame, children }: DialogViewProps) {
-  const routeState = useRouteState(route, state);
-  const { barrierDismissible, fullScreen, fullWidth, maxWidth } = route.dialog;
-  const Frame = frame ?? PlainFrame;
-  return (
-    <RouteContext.Provider value={routeState}>
-      <Suspense fallback={null}>
-        <Frame dialog>
-          <Dialog
-            open={state.isVisible}
-            // A dialog covered by a page keeps its state while hidden.
-            keepMounted
-            onClose={() => {
-              if (barrierDismissible) onClose();
-            }}
-            fullScreen={fullScreen}
-            fullWidth={fullWidth}
-            maxWidth={maxWidth}
-            slotProps={{ transition: { onExited } }}
-          >
-            <RouteErrorBoundary renderError={renderError}>{children}</RouteErrorBoundary>
-          </Dialog>
-        </Frame>
-      </Suspense>
-    </RouteContext.Provider>
-  );
-}
-
-function PlainFrame({ children }: { readonly children: ReactNode }) {
-  return children;
-}
-
 /** Calls `build` on the first draw only and keeps what it made. */
 function BuiltOnce({ build }: { readonly build: () => ReactNode }) {
   const [element] = useState(build);
   return element;
-}
-
-interface RouteErrorBoundaryProps {
-  readonly renderError: ((error: unknown) => ReactNode) | undefined;
-  readonly children: ReactNode;
-}
-
-/** Keeps a page that fails to draw from blanking the whole app; the user can still go back. */
-class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean; error: unknown }> {
-  override state = { failed: false, error: undefined as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: true, error };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      this.props.renderError?.(this.state.error) ?? (
-        <div role="alert" style={{ display: 'grid', placeItems: 'center', minHeight: '100%' }}>
-          Error
-        </div>
-      )
-    );
-  }
 }
