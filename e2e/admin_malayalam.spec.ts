@@ -64,9 +64,6 @@ async function walk(page: Page, check: (name: string) => Promise<void>): Promise
   await check('ml-admin-member-form');
 }
 
-/** The forms whose labels do not fit yet at twice the text size (see the fixme below). */
-const FORMS = ['ml-admin-family-form', 'ml-admin-member-form'];
-
 test.describe('in Malayalam', () => {
   test('the administration pages are accessible', async ({ page }) => {
     test.slow();
@@ -81,18 +78,8 @@ test.describe('in Malayalam', () => {
       await openDashboardInMalayalam(page);
       await setTextSize(page, 200);
       await walk(page, async (name) => {
-        if (!FORMS.includes(name)) await expectNoClippedText(page);
+        await expectNoClippedText(page);
         await screenshot(page, `${name}-200`);
-      });
-    });
-
-    // The forms' longest Malayalam labels (the addresses, the parish, the emergency contact, the
-    // member's names and relation) end in an ellipsis at this size: a text field's label keeps to one line.
-    test.fixme('the family and member forms cut no label', async ({ page }) => {
-      await openDashboardInMalayalam(page);
-      await setTextSize(page, 200);
-      await walk(page, async (name) => {
-        if (FORMS.includes(name)) await expectNoClippedText(page);
       });
     });
   });
