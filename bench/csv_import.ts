@@ -11,7 +11,7 @@ import { CSV_COLUMNS, phoneText } from '../src/models/family_csv';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from '../src/platform/default_app';
 import type { EmbeddedDocumentStore } from '../src/platform/embedded/embedded_document_store';
 import { DatabaseService } from '../src/services/database_service';
-import { smallSeed } from '../src/testing/small_seed';
+import { SMALL_SEED, smallSeed } from '../src/testing/small_seed';
 
 const FAMILIES = 400;
 const MEMBERS = 5;
@@ -43,6 +43,9 @@ function csvOf(families: number): string {
 await initializeDefaultApp({ backend: 'embedded', persistence: 'memory', seed: smallSeed() });
 const store = getDefaultApp().documentStore as EmbeddedDocumentStore;
 const text = csvOf(FAMILIES);
+// The office imports: the service reads every family as an administrator does (as nobody, it
+// would get what the families share, and a child's hidden date of birth would look missing).
+await DatabaseService.instance.setViewer({ familyId: SMALL_SEED.adminFamilyId, isAdmin: true });
 const cubit = new FamilyImportCubit({ database: DatabaseService.instance });
 
 async function measure(step: string, run: () => Promise<void>): Promise<number> {
