@@ -120,7 +120,7 @@ export class LoginCubit extends Cubit<LoginState> {
   async logInWithCredentials(): Promise<void> {
     if (this.state.status === FormStatus.pure || this.state.status === FormStatus.invalid) return;
     this.emit(this.state.copyWith({ status: FormStatus.submissionInProgress }));
-    const steps = await this.steps().catch((error: unknown) => {
+    const steps = await loadSteps().catch((error: unknown) => {
       this.emitIfOpen(
         this.state.copyWith({ status: FormStatus.submissionFailure, error: this.errorText(error) }),
       );
@@ -134,7 +134,7 @@ export class LoginCubit extends Cubit<LoginState> {
    * itself signs in at once, as with the first code.
    */
   resendCode(phoneNumber: string): Promise<CodeResent> {
-    return this.steps().then(
+    return loadSteps().then(
       (steps) => steps.resendCode(this.host, phoneNumber),
       (error: unknown) => ({ error: this.errorText(error) }),
     );
@@ -157,7 +157,7 @@ export class LoginCubit extends Cubit<LoginState> {
    */
   private async signIn(credential: PhoneAuthCredential, form: 'status' | 'otpStatus'): Promise<void> {
     try {
-      await (await this.steps()).signIn(this.host, credential, form);
+      await (await loadSteps()).signIn(this.host, credential, form);
     } catch (error) {
       this.emitIfOpen(
         this.state.copyWith({ [form]: FormStatus.submissionFailure, error: this.errorText(error) }),
@@ -172,7 +172,7 @@ export class LoginCubit extends Cubit<LoginState> {
    * calls share one lookup.
    */
   refresh(): Promise<void> {
-    this.refreshing ??= this.steps()
+    this.refreshing ??= loadSteps()
       .then(
         (steps) => steps.lookUpFamily(this.host),
         () => undefined,
@@ -181,10 +181,6 @@ export class LoginCubit extends Cubit<LoginState> {
         this.refreshing = undefined;
       });
     return this.refreshing;
-  }
-
-  private steps(): ReturnType<typeof loadSteps> {
-    return loadSteps();
   }
 
   /**
