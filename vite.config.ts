@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIRST_PAGE_ENTRY, firstPageEntry } from './scripts/first_page_entry.ts';
 import { emulatorOrigins, hostingHeaders, withConnectOrigins } from './scripts/hosting_headers.ts';
+import { laterManifestLink } from './scripts/later_manifest_link.ts';
 import { leanPreloadHelper } from './scripts/lean_preload_helper.ts';
 
 /** What the small entry imports: one small file, which start-up imports too. */
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      laterManifestLink(),
     ],
     resolve: {
       alias: [
@@ -111,10 +113,11 @@ export default defineConfig(({ mode }) => {
                 test: (id: string) => !id.includes('first_page_fetch'),
                 priority: 1,
               },
-              // The holders' listener, which both first pages use, in a file of its own.
+              // The small parts both first pages use (the holders' listener, the first paint's
+              // hook), in a file of their own, so that neither page fetches the other's.
               {
                 name: 'bloc_listener',
-                test: /src[\\/]platform[\\/]bloc[\\/]react[\\/]bloc_listener\.tsx$/,
+                test: /src[\\/]platform[\\/](bloc[\\/]react[\\/]bloc_listener\.tsx|react[\\/]use_painted\.ts)$/,
                 priority: 1,
               },
               // Each first page with the small parts only it needs before it is drawn, in one file

@@ -6,8 +6,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HOME_PICTURE_WIDTHS, homePicturePaths } from '../src/ui/home_picture';
 import { LOGIN_PICTURE_WIDTHS, loginPicturePaths } from '../src/ui/login_picture';
+import { TILE_ICON_WIDTHS, tileIconWebp } from '../src/ui/tile_icon';
 import { appIconSvg } from './assets/app_icon';
 import { iconSize, tileIcon, tileIconNames } from './assets/icons';
+import { paletteOf } from './assets/palette_png';
 import { Rasterizer, type RasterJob } from './assets/rasterizer';
 import { defaultPicture, homeHeader, loginBackground, personPicture, type Scene } from './assets/scenes';
 
@@ -16,6 +18,8 @@ const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 interface Output {
   readonly path: string;
   readonly job: RasterJob;
+  /** A PNG kept with a palette: the app icons, which a browser fetches with the first page. */
+  readonly palette?: boolean;
 }
 
 function photo(path: string, scene: Scene, quality: number): Output {
@@ -37,15 +41,29 @@ function outputs(): Output[] {
     photo('assets/images/default.jpg', defaultPicture(), 70),
     photo('assets/images/person.jpg', personPicture(), 70),
     ...tileIconNames.map((name) => png(`assets/icons/${name}.png`, tileIcon(name), iconSize)),
-    png('icons/icon-192.png', appIconSvg(192, false), 192),
-    png('icons/icon-512.png', appIconSvg(512, false), 512),
-    png('icons/maskable-512.png', appIconSvg(512, true), 512),
-    png('icons/apple-touch-icon-180.png', appIconSvg(180, true), 180),
+    ...tileIconNames.flatMap((name) =>
+      TILE_ICON_WIDTHS.map((width) =>
+        transparentWebp(tileIconWebp(`assets/icons/${name}.png`, width), tileIcon(name), width),
+      ),
+    ),
+    palettePng('icons/icon-192.png', appIconSvg(192, false), 192),
+    palettePng('icons/icon-512.png', appIconSvg(512, false), 512),
+    palettePng('icons/maskable-512.png', appIconSvg(512, true), 512),
+    palettePng('icons/apple-touch-icon-180.png', appIconSvg(180, true), 180),
   ];
+}
+
+/** A square icon in WebP that keeps its transparency, for tiles drawn on either theme. */
+function transparentWebp(path: string, svg: string, size: number): Output {
+  return { path, job: { svg, width: size, height: size, format: 'webp', quality: 80, transparent: true } };
 }
 
 function png(path: string, svg: string, size: number): Output {
   return { path, job: { svg, width: size, height: size, format: 'png' } };
+}
+
+function palettePng(path: string, svg: string, size: number): Output {
+  return { ...png(path, svg, size), palette: true };
 }
 
 function write(relative: string, data: Buffer | string): void {
@@ -58,7 +76,10 @@ function write(relative: string, data: Buffer | string): void {
 async function main(): Promise<void> {
   const rasterizer = await Rasterizer.open();
   try {
-    for (const output of outputs()) write(output.path, await rasterizer.render(output.job));
+    for (const output of outputs()) {
+      const drawn = await rasterizer.render(output.job);
+      write(output.path, output.palette ? paletteOf(drawn) : drawn);
+    }
     // The favicon stays a vector: browsers scale it to any tab size.
     write(
       'favicon.svg',

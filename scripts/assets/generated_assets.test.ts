@@ -5,6 +5,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { TILE_ICON_WIDTHS, tileIconWebp } from '../../src/ui/tile_icon';
 import { tileIconNames } from './icons';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
@@ -14,8 +15,25 @@ interface PngInfo {
   width: number;
   height: number;
   colorType: number;
-  /** RGBA of the first row; only for 8-bit RGBA images. */
+  /** RGBA of the first row; for 8-bit RGBA and 8-bit palette images. */
   firstRow: Uint8Array;
+}
+
+/** Undoes the filter of a PNG's first row, whose row above is all zeros. */
+function unfilterFirstRow(raw: Buffer, rowBytes: number, pixelBytes: number): Uint8Array {
+  const filter = raw[0];
+  const row = raw.subarray(1, 1 + rowBytes);
+  const out = new Uint8Array(row.length);
+  // The row above the first is all zeros, so Up adds nothing and Paeth falls back to Sub.
+  for (let i = 0; i < row.length; i++) {
+    const left = i >= pixelBytes ? (out[i - pixelBytes] ?? 0) : 0;
+    const value = row[i] ?? 0;
+    if (filter === 0 || filter === 2) out[i] = value;
+    else if (filter === 1 || filter === 4) out[i] = (value + left) & 255;
+    else if (filter === 3) out[i] = (value + (left >> 1)) & 255;
+    else throw new Error(`unknown PNG filter ${filter}`);
+  }
+  return out;
 }
 
 function readPng(data: Buffer): PngInfo {
@@ -25,27 +43,27 @@ function readPng(data: Buffer): PngInfo {
   const bitDepth = data[24];
   const colorType = data[25] ?? -1;
   const idat: Buffer[] = [];
+  let palette: Buffer = Buffer.alloc(0);
+  let transparency: Buffer = Buffer.alloc(0);
   for (let at = 8; at < data.length; ) {
     const length = data.readUInt32BE(at);
     const type = data.toString('latin1', at + 4, at + 8);
-    if (type === 'IDAT') idat.push(data.subarray(at + 8, at + 8 + length));
+    const body = data.subarray(at + 8, at + 8 + length);
+    if (type === 'IDAT') idat.push(body);
+    if (type === 'PLTE') palette = body;
+    if (type === 'tRNS') transparency = body;
     at += 12 + length;
   }
-  let firstRow = new Uint8Array();
+  let firstRow: Uint8Array = new Uint8Array();
   if (colorType === 6 && bitDepth === 8) {
-    const raw = inflateSync(Buffer.concat(idat));
-    const filter = raw[0];
-    const row = raw.subarray(1, 1 + width * 4);
-    firstRow = new Uint8Array(row.length);
-    // The row above the first is all zeros, so Up adds nothing and Paeth falls back to Sub.
-    for (let i = 0; i < row.length; i++) {
-      const left = i >= 4 ? (firstRow[i - 4] ?? 0) : 0;
-      const value = row[i] ?? 0;
-      if (filter === 0 || filter === 2) firstRow[i] = value;
-      else if (filter === 1 || filter === 4) firstRow[i] = (value + left) & 255;
-      else if (filter === 3) firstRow[i] = (value + (left >> 1)) & 255;
-      else throw new Error(`unknown PNG filter ${filter}`);
-    }
+    firstRow = unfilterFirstRow(inflateSync(Buffer.concat(idat)), width * 4, 4);
+  } else if (colorType === 3 && bitDepth === 8) {
+    // Each pixel is an index into the palette; its alpha is in tRNS (opaque past its end).
+    const indexes = unfilterFirstRow(inflateSync(Buffer.concat(idat)), width, 1);
+    firstRow = new Uint8Array(width * 4);
+    indexes.forEach((index, x) => {
+      firstRow.set([...palette.subarray(index * 3, index * 3 + 3), transparency[index] ?? 255], x * 4);
+    });
   }
   return { width, height, colorType, firstRow };
 }
@@ -105,6 +123,19 @@ describe('tile icons', () => {
     expect(statSync(join(publicDir, path)).size).toBeLessThan(20_000);
   });
 
+  it.each(dashboardIcons.flatMap((name) => TILE_ICON_WIDTHS.map((width) => [name, width] as const)))(
+    '%s has a transparent %i px WebP beside its PNG',
+    (name, width) => {
+      const data = read(tileIconWebp(`assets/icons/${name}.png`, width));
+      expect(data.toString('latin1', 0, 4)).toBe('RIFF');
+      expect(data.toString('latin1', 8, 16)).toBe('WEBPVP8X');
+      // The extended header: its alpha flag, then the canvas size less one, 24 bits each.
+      expect((data[20] ?? 0) & 0x10).toBe(0x10);
+      expect([data.readUIntLE(24, 3) + 1, data.readUIntLE(27, 3) + 1]).toEqual([width, width]);
+      expect(data.length).toBeLessThan(5_000);
+    },
+  );
+
   it('are all different pictures', () => {
     const contents = new Set(
       dashboardIcons.map((name) => read(`assets/icons/${name}.png`).toString('base64')),
@@ -123,9 +154,14 @@ describe('app icons', () => {
   ])('%s is %i px square with corner alpha %i', (path, size, alpha) => {
     const png = readPng(read(path));
     expect([png.width, png.height]).toEqual([size, size]);
-    // A fully opaque picture may be stored without an alpha channel (colour type 2).
+    // A fully opaque picture may be stored without an alpha channel (colour type 2); the others
+    // are kept with a palette (colour type 3), so that the first page's manifest icon is light.
     if (png.colorType === 2) expect(alpha).toBe(255);
-    else expect([png.colorType, cornerAlpha(png)]).toEqual([6, alpha]);
+    else expect([png.colorType, cornerAlpha(png)]).toEqual([3, alpha]);
+  });
+
+  it('the icon the manifest offers first stays light', () => {
+    expect(statSync(join(publicDir, 'icons/icon-192.png')).size).toBeLessThan(10_000);
   });
 
   it('has a self-contained SVG favicon', () => {

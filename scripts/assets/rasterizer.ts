@@ -11,6 +11,8 @@ export interface RasterJob {
   readonly format: 'png' | 'jpeg' | 'webp';
   /** JPEG or WebP quality, 0 to 100. */
   readonly quality?: number;
+  /** A WebP keeps the SVG's transparency (a PNG always does; a JPEG never). */
+  readonly transparent?: boolean;
 }
 
 export class Rasterizer {
@@ -35,7 +37,8 @@ export class Rasterizer {
 
   async render(job: RasterJob): Promise<Buffer> {
     await this.page.setViewportSize({ width: job.width, height: job.height });
-    const background = job.format === 'png' ? 'transparent' : '#FFFFFF';
+    const transparent = job.format === 'png' || (job.format === 'webp' && job.transparent === true);
+    const background = transparent ? 'transparent' : '#FFFFFF';
     await this.page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${background};overflow:hidden}` +
         `svg{display:block;width:100vw;height:100vh}</style></head><body>${job.svg}</body></html>`,
@@ -50,7 +53,7 @@ export class Rasterizer {
       });
     }
     // Screenshots come as PNG or JPEG only: the lossless PNG is encoded again by the page's canvas.
-    const png = await this.page.screenshot({ type: 'png', clip });
+    const png = await this.page.screenshot({ type: 'png', omitBackground: transparent, clip });
     const webp = await this.page.evaluate(
       async ({ base64, quality }) => {
         const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());

@@ -7,7 +7,9 @@ import './first/first_pages.css';
 import './first/home.css';
 import { Items } from '../models/items';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useFirstPagePainted } from '../platform/react/use_painted';
 import { useTexts } from '../platform/react/use_texts';
+import { TILE_ICON_SIZE, tileIconSources } from './tile_icon';
 
 const MEMBER_TILES: readonly Items[] = [
   new Items({ title: 'About', subtitle: 'Our Church', icon: 'assets/icons/church.png', route: '/about' }),
@@ -88,6 +90,8 @@ export function TileGrid({
 }) {
   const { t } = useTexts();
   const navigator = useNavigator();
+  // The icons are asked for once the first page's text is painted, as the pictures behind it.
+  const iconsShown = useFirstPagePainted();
   return (
     <nav
       aria-label={label ?? t('home.sections')}
@@ -101,7 +105,23 @@ export function TileGrid({
             className="fp-tile-button"
             onClick={() => void navigator.pushNamed(tile.route).then(() => onReturn?.(tile.route))}
           >
-            <img src={`${import.meta.env.BASE_URL}${tile.icon}`} alt="" width={42} height={42} />
+            {iconsShown ? (
+              <picture>
+                <source
+                  type="image/webp"
+                  srcSet={tileIconSources(import.meta.env.BASE_URL, tile.icon)}
+                  sizes={`${TILE_ICON_SIZE}px`}
+                />
+                <img
+                  src={`${import.meta.env.BASE_URL}${tile.icon}`}
+                  alt=""
+                  width={TILE_ICON_SIZE}
+                  height={TILE_ICON_SIZE}
+                />
+              </picture>
+            ) : (
+              <span className="fp-tile-icon" />
+            )}
             <div style={{ height: 2 }} />
             <p className="fp-tile-title">
               {t(tileTextKey(tile.route, 'title'), { defaultValue: tile.title })}

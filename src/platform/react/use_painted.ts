@@ -23,3 +23,15 @@ export function usePainted(): boolean {
   }, []);
   return painted;
 }
+
+let firstPagePainted = false;
+
+/**
+ * As `usePainted`, for what only the app's first page waits for (the pictures behind and beside
+ * its text): every page drawn after the first one has been painted gets true at once.
+ */
+export function useFirstPagePainted(): boolean {
+  const painted = usePainted();
+  if (painted) firstPagePainted = true;
+  return painted || firstPagePainted;
+}
