@@ -91,7 +91,8 @@ export default defineConfig(({ mode }) => {
       // once installed (lists of each page's parts would add about 2 KB gzip to the first page).
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'html' || hostId.includes(FIRST_PAGE_ENTRY) ? deps : [],
       },
       rolldownOptions: {
         input: {

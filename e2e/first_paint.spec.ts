@@ -138,3 +138,58 @@ test.describe('the first load fetches the texts of the language it shows, once, 
     });
   }
 });
+
+/** When the page first showed content, and when it started each request whose address matches. */
+function afterFirstContent(patterns: Record<string, string>) {
+  const shownAt = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  const resources = performance.getEntriesByType('resource');
+  return {
+    shownAt,
+    startedAt: Object.fromEntries(
+      Object.entries(patterns).map(([name, pattern]) => [
+        name,
+        resources.filter((entry) => new RegExp(pattern).test(entry.name)).map((entry) => entry.startTime),
+      ]),
+    ),
+  };
+}
+
+test.describe('what a first page does not draw is asked for only once its first content is shown', () => {
+  const cases = [
+    {
+      page: 'login',
+      patterns: { i18next: '/assets/i18next-[^/]*\\.js$', picture: '/assets/images/st_tolvane' },
+    },
+    {
+      page: 'home',
+      patterns: {
+        i18next: '/assets/i18next-[^/]*\\.js$',
+        icons: '/assets/icons/[a-z]+-\\d+\\.webp$',
+        dataService: '/assets/database_service-[^/]*\\.js$',
+      },
+    },
+  ] as const;
+  for (const { page: shown, patterns } of cases) {
+    test(`on the ${shown} page`, async ({ page }) => {
+      if (shown === 'home') await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+      await page.goto('/');
+      const drawn = shown === 'home' ? page.getByTestId('home_parishName') : page.locator(PHONE_INPUT);
+      await expect(drawn).toBeVisible();
+      // The built page names no manifest: the app adds its link once the page has loaded.
+      expect(await (await page.request.get('/')).text()).not.toContain('rel="manifest"');
+      await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
+      await expect
+        .poll(
+          async () =>
+            Object.values((await page.evaluate(afterFirstContent, patterns)).startedAt).flat().length,
+        )
+        .toBeGreaterThanOrEqual(Object.keys(patterns).length);
+      const { shownAt, startedAt } = await page.evaluate(afterFirstContent, patterns);
+      expect(shownAt).toBeGreaterThan(0);
+      for (const [name, times] of Object.entries(startedAt)) {
+        expect(times, name).not.toEqual([]);
+        expect(Math.min(...times), name).toBeGreaterThan(shownAt as number);
+      }
+    });
+  }
+});

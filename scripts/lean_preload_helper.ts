@@ -2,7 +2,9 @@
 // pages' start-up code, where Vite's (about 1 KB of gzip) handles cases this app never has (a
 // CSP nonce, old browsers without module preload, a base relative to each chunk). It adds each
 // style sheet the lazy chunk needs, once, and waits for it before the chunk runs, so a page is
-// never drawn unstyled; the chunk's own imports are fetched by the import itself.
+// never drawn unstyled. Where a build lists a lazy chunk's own imports (only the first page's
+// entry does, src/first_page_fetch.ts), they are asked for at once beside it (modulepreload),
+// instead of each only once the chunk that imports it has arrived.
 import type { Plugin } from 'vite';
 
 /** The module Vite's build names for the helper its lazy imports call. */
@@ -29,13 +31,24 @@ const sheetOf = (href) => {
     document.head.append(link);
   });
 };
-export const __vitePreload = (load, deps) =>
-  Promise.all(
-    (deps || [])
-      .map((dep) => new URL(${JSON.stringify(base)} + dep, document.baseURI).href)
-      .filter((href) => href.endsWith('.css'))
-      .map((href) => (sheets[href] ??= sheetOf(href))),
-  ).then(load);
+const modules = {};
+const preloadModule = (href) => {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = href;
+  document.head.append(link);
+};
+export const __vitePreload = (load, deps) => {
+  const hrefs = (deps || []).map((dep) => new URL(${JSON.stringify(base)} + dep, document.baseURI).href);
+  for (const href of hrefs) {
+    if (href.endsWith('.js') && !modules[href]) {
+      modules[href] = true;
+      preloadModule(href);
+    }
+  }
+  return Promise.all(hrefs.filter((href) => href.endsWith('.css')).map((href) => (sheets[href] ??= sheetOf(href)))).then(load);
+};
 `;
 }
 

@@ -16,6 +16,7 @@ import { appOptionsFromSettings } from './constant/app_settings';
 import { installBlocObserver } from './platform/bloc/bloc_observer';
 import { AppHolders } from './platform/bloc/react/app_holders';
 import { BlocProvider } from './platform/bloc/react/bloc_provider';
+import { contentPainted } from './platform/content_painted';
 import { deleteDefaultApp, getDefaultApp, initializeDefaultApp } from './platform/default_app';
 import { openKeyValueStore } from './platform/key_value_store';
 import { APP_TRANSLATIONS } from './platform/locales';
@@ -30,8 +31,9 @@ let observerInstalled = false;
 let currentRun = 0;
 
 /**
- * Calls `then` once the page drawn with it has been painted with its pictures (at once in a
- * hidden tab, which paints nothing), so the back end's code and data never compete with them.
+ * Calls `then` once the page drawn with it has been painted with its pictures and the browser has
+ * shown it (at once in a hidden tab, which paints nothing), so the back end's code and data never
+ * compete with them.
  */
 function AfterPaint({ then }: { then: () => void }) {
   useEffect(() => {
@@ -40,7 +42,7 @@ function AfterPaint({ then }: { then: () => void }) {
       return;
     }
     const pictures = [...document.images].map((image) => image.decode().catch(() => undefined));
-    void Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
+    void Promise.all(pictures).then(contentPainted).then(then);
   }, [then]);
   return null;
 }
@@ -96,10 +98,9 @@ async function start(root: Root): Promise<void> {
     // The first page's code comes beside the texts: the home page for a family this device
     // remembers, the login page otherwise.
     const firstPage = (isFamilyRemembered(store) ? HomeView : LoginForm).preload();
-    // Neither first page needs the back end to be drawn: it never competes with them.
-    const ready = initializeDefaultApp(appOptionsFromSettings(), {
-      after: Promise.all([firstPaint, pageLoaded()]),
-    });
+    // Neither first page needs the back end or i18next to be drawn: they never compete with them.
+    const afterFirstPage = Promise.all([firstPaint, pageLoaded()]);
+    const ready = initializeDefaultApp(appOptionsFromSettings(), { after: afterFirstPage });
     ready.catch(fail);
     const app = getDefaultApp();
     // The settings come first: the language the device chose decides which texts to load.
@@ -109,6 +110,8 @@ async function start(root: Root): Promise<void> {
       initTranslations(APP_TRANSLATIONS, [settingsController.language]),
       firstPage,
     ]);
+    // The other pages and a change of language wait for it, and fetch it again if this fails.
+    void afterFirstPage.then(() => translations.texts.full()).catch(() => undefined);
     if (!observerInstalled) {
       installBlocObserver(new AppBlocObserver());
       observerInstalled = true;

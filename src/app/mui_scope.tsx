@@ -3,9 +3,10 @@
 // useTexts): loaded with the first such page, so a cold phone draws the first page without either.
 import { ThemeProvider } from '@mui/material/styles';
 import type { i18n } from 'i18next';
-import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { type ReactNode, use, useCallback, useContext, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { TextsContext } from '../platform/react/use_texts';
+import type { Texts } from '../platform/translation';
 import { muiTexts } from './mui_texts';
 import { createAppTheme, type ThemeMode } from './theme';
 import { ThemeModeContext } from './theme_mode';
@@ -37,9 +38,26 @@ function useLanguage(texts: i18n | null): string {
 }
 
 export function MuiScope({ children }: { children: ReactNode }) {
+  const texts = useContext(TextsContext);
+  return texts === null ? (
+    <ThemedScope i18n={null}>{children}</ThemedScope>
+  ) : (
+    <FullTexts texts={texts}>{children}</FullTexts>
+  );
+}
+
+/** Waits (in the page's Suspense) for i18next, which the pages' binding needs. */
+function FullTexts({ texts, children }: { texts: Texts; children: ReactNode }) {
+  const i18n = use(texts.full());
+  return (
+    <I18nextProvider i18n={i18n}>
+      <ThemedScope i18n={i18n}>{children}</ThemedScope>
+    </I18nextProvider>
+  );
+}
+
+function ThemedScope({ i18n, children }: { i18n: i18n | null; children: ReactNode }) {
   const mode = useContext(ThemeModeContext);
-  const i18n = useContext(TextsContext);
   useLanguage(i18n);
-  const themed = <ThemeProvider theme={themeOf(mode, i18n)}>{children}</ThemeProvider>;
-  return i18n === null ? themed : <I18nextProvider i18n={i18n}>{themed}</I18nextProvider>;
+  return <ThemeProvider theme={themeOf(mode, i18n)}>{children}</ThemeProvider>;
 }

@@ -65,14 +65,14 @@ export function MyApp({
   // The title and <html lang> follow the shown language (the lang picks the Malayalam font's
   // spacing and a screen reader's voice).
   useEffect(() => {
-    const { i18n } = translations;
+    const { texts } = translations;
     const apply = () => {
-      document.title = i18n.t('appTitle');
-      document.documentElement.lang = languageTag(i18n.language);
+      document.title = texts.getFixedT(texts.language)('appTitle');
+      document.documentElement.lang = languageTag(texts.language);
     };
     apply();
-    i18n.on('languageChanged', apply);
-    return () => i18n.off('languageChanged', apply);
+    texts.on('languageChanged', apply);
+    return () => texts.off('languageChanged', apply);
   }, [translations]);
 
   // A language chosen in the settings is shown at once; when its texts cannot be loaded (no
@@ -82,7 +82,7 @@ export function MyApp({
     () => settingsController.language,
   );
   useEffect(() => {
-    const shown = translations.i18n.language;
+    const shown = translations.texts.language;
     if (language === shown) return;
     translations.changeLanguage(language).catch((error: unknown) => {
       console.debug('The texts of the chosen language could not be loaded:', error);
@@ -98,7 +98,7 @@ export function MyApp({
   }, []);
 
   return (
-    <TextsContext.Provider value={translations.i18n}>
+    <TextsContext.Provider value={translations.texts}>
       <ThemeModeContext.Provider value={resolved}>
         <NavigatorHost
           initialPage={<BlocNavigate />}

@@ -46,9 +46,12 @@ describe('changing the language', () => {
     const translations = await initTranslations(APP_TRANSLATIONS, ['en-US'], 'http://app.test/');
     expect(fetched).toEqual(['http://app.test/assets/i18n/en_US.json']);
     const changed = vi.fn();
-    translations.i18n.on('languageChanged', changed);
+    translations.texts.on('languageChanged', changed);
+    // The first pages' look-up answers before i18next is here.
+    expect(translations.texts.getFixedT('en_US')('appTitle')).toBe('Parish Directory');
     await translations.changeLanguage('ml');
-    expect(translations.i18n.t('appTitle')).toBe('ഇടവക ഡയറക്ടറി');
+    expect(translations.texts.language).toBe('ml');
+    expect(translations.texts.getFixedT('ml')('appTitle')).toBe('ഇടവക ഡയറക്ടറി');
     await translations.changeLanguage('en_US');
     await translations.changeLanguage('ml');
     expect(fetched).toHaveLength(2);
@@ -63,8 +66,8 @@ describe('changing the language', () => {
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
     await expect(translations.changeLanguage('ml')).rejects.toThrow('Failed to fetch');
-    expect(translations.i18n.language).toBe('en_US');
-    expect(translations.i18n.t('appTitle')).toBe('Parish Directory');
+    expect(translations.texts.language).toBe('en_US');
+    expect(translations.texts.getFixedT('en_US')('appTitle')).toBe('Parish Directory');
   });
 
   it.each([

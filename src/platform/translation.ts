@@ -2,7 +2,11 @@
 // document lacks gives the key itself). The locale is the one this device chose in the settings,
 // else the device's languages: an exact match, else a match of the language alone, else the
 // fallback. Only the shown locale's document is loaded; another one is loaded when it is chosen.
-import i18next, { type i18n } from 'i18next';
+//
+// The first pages are drawn with a small look-up of that document (first_texts.ts); i18next
+// itself loads after them (`full`), for every other page, and takes over the look-up once here.
+import type { i18n, TFunction } from 'i18next';
+import { firstLookup } from './first_texts';
 import { APP_TRANSLATIONS, chooseLocale, deviceLocales, type TranslationSettings } from './locales';
 
 async function fetchDocument(url: string): Promise<Record<string, string> | undefined> {
@@ -26,9 +30,91 @@ async function loadDocument(
   throw new Error(`No translation document for "${locale}" in ${folder.href}`);
 }
 
+/** What the pages look their texts up in: the shown language, its texts, and its changes. */
+export interface Texts {
+  readonly language: string;
+  getFixedT(language: string): TFunction;
+  on(event: 'languageChanged', listener: (language: string) => void): void;
+  off(event: 'languageChanged', listener: (language: string) => void): void;
+  /** i18next with the texts loaded so far, fetched on the first call (the same promise after). */
+  full(): Promise<i18n>;
+}
+
+/** The texts of the shown language: the first look-up until i18next is here, then i18next. */
+class AppTexts implements Texts {
+  private instance: i18n | undefined;
+  private loading: Promise<i18n> | undefined;
+  private readonly listeners = new Set<(language: string) => void>();
+  private readonly firstT: TFunction;
+
+  constructor(
+    private readonly locale: string,
+    private readonly texts: Record<string, string>,
+  ) {
+    this.firstT = firstLookup(locale, texts) as unknown as TFunction;
+  }
+
+  get language(): string {
+    return this.instance?.language ?? this.locale;
+  }
+
+  getFixedT(language: string): TFunction {
+    return this.instance ? this.instance.getFixedT(language) : this.firstT;
+  }
+
+  on(_event: 'languageChanged', listener: (language: string) => void): void {
+    this.listeners.add(listener);
+  }
+
+  off(_event: 'languageChanged', listener: (language: string) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  full(): Promise<i18n> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      // Asked again later (the network back), it is fetched again.
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<i18n> {
+    const { default: i18next } = await import('i18next');
+    const instance = i18next.createInstance();
+    await instance.init({
+      lng: this.locale,
+      fallbackLng: false,
+      resources: { [this.locale]: { translation: this.texts } },
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      keySeparator: false,
+      nsSeparator: false,
+    });
+    instance.on('languageChanged', (language: string) => {
+      for (const listener of [...this.listeners]) listener(language);
+    });
+    this.instance = instance;
+    return instance;
+  }
+}
+
+/** The texts of an i18next instance that is loaded already (a test's own texts). */
+export function readyTexts(instance: i18n): Texts {
+  return {
+    get language() {
+      return instance.language;
+    },
+    getFixedT: (language) => instance.getFixedT(language),
+    on: (_event, listener) => instance.on('languageChanged', listener),
+    off: (_event, listener) => instance.off('languageChanged', listener),
+    full: () => Promise.resolve(instance),
+  };
+}
+
 export interface Translations {
-  readonly i18n: i18n;
-  /** The locale shown at start; `i18n.language` is the one shown now. */
+  readonly texts: Texts;
+  /** The locale shown at start; `texts.language` is the one shown now. */
   readonly locale: string;
   readonly supportedLocales: readonly string[];
   /** Loads the locale's texts when they are not yet loaded, then shows them at once. */
@@ -49,25 +135,16 @@ export async function initTranslations(
   base: string = defaultBase(),
 ): Promise<Translations> {
   const locale = chooseLocale(locales, settings);
-  const texts = await loadDocument(locale, settings, base);
-  const instance = i18next.createInstance();
-  await instance.init({
-    lng: locale,
-    fallbackLng: false,
-    resources: { [locale]: { translation: texts } },
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    keySeparator: false,
-    nsSeparator: false,
-  });
+  const texts = new AppTexts(locale, await loadDocument(locale, settings, base));
   // Dates need nothing here: pages that show month names format them with Intl
   // (localized_dates.ts), so no date-fns locale data comes with the login page.
   const changeLanguage = async (wanted: string) => {
     const next = chooseLocale([wanted], settings);
+    const instance = await texts.full();
     if (!instance.hasResourceBundle(next, 'translation')) {
       instance.addResourceBundle(next, 'translation', await loadDocument(next, settings, base));
     }
     await instance.changeLanguage(next);
   };
-  return { i18n: instance, locale, supportedLocales: settings.supportedLocales, changeLanguage };
+  return { texts, locale, supportedLocales: settings.supportedLocales, changeLanguage };
 }

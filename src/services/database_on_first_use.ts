@@ -1,6 +1,9 @@
 // The shared data store service for the state holders that live from start-up on: the service's
 // code, and the records it builds, load with the first call, so the login page is drawn without
-// them. Each call goes to the service of the default app of that moment.
+// them. Each call goes to the service of the default app of that moment. The code is fetched
+// once the first page is on the screen, never beside it: a page that asks at once (the home
+// page's parish facts) waits for the back end anyway, which starts later still.
+import { contentPainted } from '../platform/content_painted';
 import { type LaterOperationName, serviceOnFirstUse } from '../platform/service_on_first_use';
 import type { DatabaseService } from './database_service';
 
@@ -8,9 +11,9 @@ import type { DatabaseService } from './database_service';
 export type LaterOperations = Pick<DatabaseService, LaterOperationName<DatabaseService>>;
 
 // No network for the chunk: the next call tries again.
-const service = serviceOnFirstUse(() => import('./database_service'), { retry: true }).map(
-  ({ DatabaseService }) => DatabaseService.instance,
-);
+const service = serviceOnFirstUse(() => contentPainted().then(() => import('./database_service')), {
+  retry: true,
+}).map(({ DatabaseService }) => DatabaseService.instance);
 
 /**
  * Stands in for `DatabaseService.instance`. Every name is forwarded as the service's operation of

@@ -13,6 +13,7 @@ import '../app/malayalam_font.css';
 import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { TextsContext } from '../platform/react/use_texts';
+import { readyTexts } from '../platform/translation';
 import { englishTexts } from './english_texts';
 
 export function Themed({
@@ -37,7 +38,7 @@ export function Themed({
   const texts = englishTexts();
   return (
     <I18nextProvider i18n={texts}>
-      <TextsContext.Provider value={texts}>{themed}</TextsContext.Provider>
+      <TextsContext.Provider value={readyTexts(texts)}>{themed}</TextsContext.Provider>
     </I18nextProvider>
   );
 }

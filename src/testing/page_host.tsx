@@ -68,6 +68,7 @@ export async function renderPages(
   { mode = 'light', settingsController }: { mode?: ThemeMode; settingsController?: SettingsController } = {},
 ): Promise<Navigator> {
   if (!translations) throw new Error('Start the back end first.');
+  const fullTexts = await translations.texts.full();
   let controller = settingsController;
   if (!controller) {
     controller = new SettingsController(new SettingsService());
@@ -75,8 +76,8 @@ export async function renderPages(
   }
   const routeBuilder = createRouteBuilder(controller);
   await render(
-    <I18nextProvider i18n={translations.i18n}>
-      <TextsContext.Provider value={translations.i18n}>
+    <I18nextProvider i18n={fullTexts}>
+      <TextsContext.Provider value={translations.texts}>
         <Themed mode={mode}>
           <BlocProvider
             type={LoginCubit}

@@ -1,24 +1,21 @@
 import { useEffect, useState } from 'react';
+import { contentPainted } from '../content_painted';
 
 /**
- * False while the component's first frame is on its way, true once it has been painted (at once
- * in a hidden tab, which paints nothing): what only follows the page, and brings code and style
- * sheets of its own, waits for it rather than compete with the page's first paint.
+ * False while the component's first frame is on its way, true once it has been painted and the
+ * page's first content is on the screen (at once in a hidden tab, which paints nothing): what
+ * only follows the page, and brings code and style sheets of its own, waits for it rather than
+ * compete with the page's first paint.
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (document.visibilityState === 'hidden') {
-      setPainted(true);
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+    let open = true;
+    void contentPainted().then(() => {
+      if (open) setPainted(true);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      open = false;
     };
   }, []);
   return painted;

@@ -1,10 +1,11 @@
-// The first pages' lookup of their texts through the app's i18next instance, without the React
-// binding (react-i18next), which comes with the other pages' frame. A page redraws when the
-// language changes, as with the binding.
-import type { i18n, TFunction } from 'i18next';
+// The first pages' lookup of their texts through the app's texts (a small look-up until i18next
+// has loaded, then i18next), without the React binding (react-i18next), which comes with the
+// other pages' frame. A page redraws when the language changes, as with the binding.
+import type { TFunction } from 'i18next';
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import type { Texts } from '../translation';
 
-export const TextsContext = createContext<i18n | null>(null);
+export const TextsContext = createContext<Texts | null>(null);
 
 export function useTexts(): { readonly t: TFunction } {
   const instance = useContext(TextsContext);
