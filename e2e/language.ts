@@ -34,6 +34,15 @@ export async function showLanguage(page: Page, language: JourneyLanguage | null)
     { key: KEY, value: language === null ? null : entry(language) },
   );
   if (language !== null) await expect(page.locator('html')).toHaveAttribute('lang', tag(language));
+  // The Malayalam font's faces come once the first page is shown; its letters are drawn in it once
+  // its files are in.
+  if (language === 'ml') {
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].some((face) => face.family.includes('Noto Sans Malayalam'))),
+      )
+      .toBe(true);
+  }
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return before;
 }

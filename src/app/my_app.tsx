@@ -15,6 +15,7 @@ import { BlocNavigate } from './bloc_navigate';
 import '../ui/first/first_palette.css';
 import '../ui/first/first_pages.css';
 import './malayalam_font.css';
+import { contentPainted } from '../platform/content_painted';
 import { OfflineBarSlot } from './offline_bar_slot';
 import { PageTheme, preloadPageTheme } from './page_theme';
 import { createRouteBuilder } from './route_builder';
@@ -89,6 +90,14 @@ export function MyApp({
       if (isAppLocale(shown)) void settingsController.updateLanguage(shown);
     });
   }, [language, translations, settingsController]);
+
+  // The Malayalam font's faces come once the first page is on the screen: its files are fetched
+  // only then, and only where a page draws Malayalam.
+  useEffect(() => {
+    void contentPainted()
+      .then(() => import('./malayalam_font_faces.css'))
+      .catch(() => undefined);
+  }, []);
 
   // The toolkit's theme comes once the page has nothing else to do, before the first other page.
   useEffect(() => {

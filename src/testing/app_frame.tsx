@@ -10,6 +10,7 @@ import { createAppTheme, type ThemeMode } from '../app/theme';
 import '../ui/first/first_palette.css';
 import '../ui/first/first_pages.css';
 import '../app/malayalam_font.css';
+import '../app/malayalam_font_faces.css';
 import { type Navigator, NavigatorHost, navigatorRef } from '../platform/navigation/navigator';
 import { SnackBarHost } from '../platform/navigation/snack_bar';
 import { TextsContext } from '../platform/react/use_texts';
