@@ -8,13 +8,13 @@
 //   may read it.
 // DatabaseService writes both in the transaction of every family change; seeds and the import
 // derive them with phoneIndexOf.
+import { COUNTRY_PREFIX } from '../models/country_prefix';
 import type { DocumentData } from '../platform/document_store';
 import { type StoredValue, valuesEqual } from '../platform/document_values';
 
 export const PHONE_INDEX = 'PhoneIndex';
 export const PHONE_OWNERS = 'PhoneOwners';
 const FAMILIES_PREFIX = 'UsersModel/';
-const COUNTRY_PREFIX = '+91';
 const RECORD_SUFFIX = '/Private/record';
 
 /** What the two documents of a number say together: whose it is, and whether it may sign in. */

@@ -4,6 +4,8 @@
 // return to the app, so rights taken away in the store are gone on the device too. A family the
 // device remembers is signed in at once, before the sign-in service has arrived; the service
 // then confirms it, or signs it out when it knows nobody.
+
+import { COUNTRY_PREFIX, withoutCountryPrefix } from '../../models/country_prefix';
 import { Cubit } from '../../platform/bloc/cubit';
 import {
   clearDeviceCache,
@@ -17,7 +19,6 @@ import { Accept } from '../models/accept';
 import { FormStatus, validateInputs } from '../models/form_input';
 import { MobilePhone } from '../models/mobile_phone';
 import { OTP } from '../models/otp';
-import { COUNTRY_PREFIX, withoutCountryPrefix } from './country_prefix';
 import { LocalKeys } from './local_keys';
 import { AuthInitialState, AuthLoggedInState, AuthLoggedOutState, type LoginState } from './login_state';
 import type { CodeResent, FamilyLookup, LoginHost } from './login_steps';

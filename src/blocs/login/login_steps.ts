@@ -1,6 +1,8 @@
 // The login holder's longer steps: asking for a code, checking it, and bringing the signed-in
 // family in step with the store. Each one needs the back end, which comes after the first page
 // is drawn, so they come after it too and the first pages' code does not carry them.
+
+import { COUNTRY_PREFIX, withoutCountryPrefix } from '../../models/country_prefix';
 import type { UserModel } from '../../models/user_model';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import {
@@ -12,7 +14,6 @@ import {
 import { StoreError } from '../../platform/store_error';
 import type { DatabaseService } from '../../services/database_service';
 import { FormStatus } from '../models/form_input';
-import { COUNTRY_PREFIX, withoutCountryPrefix } from './country_prefix';
 import { LocalKeys } from './local_keys';
 import type { LoginCubit } from './login_cubit';
 import { AuthLoggedInState, AuthRefreshedState, type LoginState } from './login_state';
