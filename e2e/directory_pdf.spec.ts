@@ -1,9 +1,11 @@
 import { statSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
+import malayalamTexts from '../public/assets/i18n/ml.json' with { type: 'json' };
 import { SMALL_SEED } from '../src/testing/small_seed';
 import { openFamilies } from './admin';
 import { expectAccessibleInBothThemes } from './axe';
 import { expect, test } from './fixtures';
+import { showLanguage } from './language';
 import { expectNoClippedText, NARROW_PHONE, setTextSize } from './large_text';
 import { serveSeed, smallSeedWith } from './parish';
 import { type PdfWord, pdfFonts, pdfWords, renderPdf } from './pdf_files';
@@ -104,6 +106,37 @@ test('a ward PDF: a title page, two families to a page, and a Malayalam name dra
   expect(renderPdf(path, 3, { dpi: 150, box })).toMatchSnapshot('malayalam-name.png', {
     maxDiffPixelRatio: 0.01,
   });
+});
+
+test('in Malayalam, the PDF’s own words are Malayalam: its date, its count and the members’ columns', async ({
+  page,
+}) => {
+  await serveSeed(page, seed());
+  await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
+  await openWard(page, MARY_WARD);
+  await showLanguage(page, 'ml');
+  const ml = malayalamTexts as Record<string, string>;
+  await page.getByRole('button', { name: ml['admin.pdf.pdf'] }).click();
+  const dialog = page.getByRole('dialog', { name: ml['admin.pdf.title'] });
+  await expect(dialog.getByText(ml['admin.pdf.ready']?.split('{{')[0] ?? '')).toBeVisible({
+    timeout: 30_000,
+  });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    dialog.getByRole('button', { name: ml['admin.pdf.download'] }).click(),
+  ]);
+  const path = test.info().outputPath('mary-ward-ml.pdf');
+  await download.saveAs(path);
+
+  const [title, first] = pdfWords(path) as [PdfWord[], PdfWord[]];
+  const english =
+    /\b(families|January|February|March|April|May|June|July|August|September|October|November|December|Name|Relation|Date)\b/;
+  expect(textOf(title)).not.toMatch(english);
+  // "2027 ജനുവരി 05", then "3 കുടുംബങ്ങൾ".
+  expect(textOf(title)).toMatch(
+    new RegExp(`${MARY_WARD} \\d{4} [\u0d00-\u0d7f]+ \\d\\d 3 [\u0d00-\u0d7f]+$`),
+  );
+  expect(textOf(first)).not.toMatch(english);
 });
 
 test('the office: a ward PDF from the families list and the whole parish from the dashboard', async ({

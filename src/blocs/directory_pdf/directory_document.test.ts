@@ -4,7 +4,7 @@ import { MemberModel } from '../../models/member_model';
 import { UserModel } from '../../models/user_model';
 import { PDF_FONTS } from '../../platform/pdf/pdf_fonts';
 import type { PdfRequest } from '../../platform/pdf/pdf_request';
-import { type DirectorySection, directoryDocument } from './directory_document';
+import { type DirectorySection, directoryDocument, ENGLISH_DIRECTORY_TEXTS } from './directory_document';
 
 /** Every drawn text of the content with its font, in order. */
 function textRuns(content: unknown): { text: string; font: string | undefined }[] {
@@ -79,6 +79,7 @@ const families = {
 function pdfOf(
   sections: DirectorySection[],
   photos = new Map<UserModel, string>(),
+  texts = ENGLISH_DIRECTORY_TEXTS,
 ): PdfRequest['definition'] {
   const request = directoryDocument({
     parishName: 'St. Thomas Parish',
@@ -86,6 +87,7 @@ function pdfOf(
     date: new Date(2026, 11, 20),
     sections,
     photos,
+    texts,
   });
   // Numbered after the title page.
   expect(request.numberPagesFrom).toBe(2);

@@ -1,6 +1,7 @@
 // The directory's PDF as a pdfmake document: a title page with the parish's name and the date,
 // then the families two to an A4 page, each with its photo, address, numbers and members with
-// their dates. Every text is cut into runs of one script (the fonts have no fallback).
+// their dates. Every text is cut into runs of one script (the fonts have no fallback). Its own
+// words (the members' column titles, the date, the count of families) are in the app's language.
 import { format } from 'date-fns';
 import type { Content } from 'pdfmake/interfaces';
 import type { MemberModel } from '../../models/member_model';
@@ -17,6 +18,25 @@ export interface DirectorySection {
   readonly families: readonly UserModel[];
 }
 
+/** The PDF's own words, in the language the app shows. */
+export interface DirectoryTexts {
+  /** The members' columns: name, relation, date of birth, date of marriage. */
+  readonly memberColumns: readonly [string, string, string, string];
+  /** The title of a PDF of every ward. */
+  readonly wholeParish: string;
+  /** "12 families". */
+  families(count: number): string;
+  /** The day the PDF was made, on its title page: "05 March 2024". */
+  date(date: Date): string;
+}
+
+export const ENGLISH_DIRECTORY_TEXTS: DirectoryTexts = {
+  memberColumns: ['Name', 'Relation', 'Date of Birth', 'Date of Marriage'],
+  wholeParish: 'All wards',
+  families: (count) => (count === 1 ? '1 family' : `${count} families`),
+  date: (date) => format(date, 'dd MMMM yyyy'),
+};
+
 export interface DirectoryContent {
   readonly parishName: string;
   /** What the PDF holds: a ward's name, or the whole parish. */
@@ -25,6 +45,7 @@ export interface DirectoryContent {
   readonly sections: readonly DirectorySection[];
   /** Each family's photo as a JPEG data URL; a family without one gets an empty frame. */
   readonly photos: ReadonlyMap<UserModel, string>;
+  readonly texts: DirectoryTexts;
 }
 
 /** The photo's box in points: 4 by 3, as the app's family rows. */
@@ -75,10 +96,8 @@ function memberName(member: MemberModel): Content {
   return { stack: lines };
 }
 
-function membersTable(members: readonly MemberModel[]): Content {
-  const header = ['Name', 'Relation', 'Date of Birth', 'Date of Marriage'].map((title) =>
-    line(title, { bold: true, fontSize: 8, color: GREY }),
-  );
+function membersTable(members: readonly MemberModel[], texts: DirectoryTexts): Content {
+  const header = texts.memberColumns.map((title) => line(title, { bold: true, fontSize: 8, color: GREY }));
   return {
     table: {
       headerRows: 1,
@@ -98,7 +117,7 @@ function membersTable(members: readonly MemberModel[]): Content {
   };
 }
 
-function familyBlock(family: UserModel, photo: string | undefined): Content {
+function familyBlock(family: UserModel, photo: string | undefined, texts: DirectoryTexts): Content {
   const details: Content[] = [line(toTitleCase(family.displayName ?? ''), { fontSize: 14, bold: true })];
   if (family.currentAddress) details.push(line(family.currentAddress, { margin: [0, 4, 0, 0] }));
   if (family.phoneNumbers.length > 0)
@@ -112,17 +131,17 @@ function familyBlock(family: UserModel, photo: string | undefined): Content {
       columnGap: 12,
     },
   ];
-  if (family.members.length > 0) block.push(membersTable(family.members));
+  if (family.members.length > 0) block.push(membersTable(family.members, texts));
   return { stack: block, unbreakable: true };
 }
 
-function titlePage({ parishName, title, date, sections }: DirectoryContent): Content[] {
+function titlePage({ parishName, title, date, sections, texts }: DirectoryContent): Content[] {
   const count = sections.reduce((sum, section) => sum + section.families.length, 0);
   return [
     line(parishName, { fontSize: 26, bold: true, alignment: 'center', margin: [0, 220, 0, 12] }),
     line(title, { fontSize: 18, alignment: 'center' }),
-    line(format(date, 'dd MMMM yyyy'), { fontSize: 12, alignment: 'center', margin: [0, 24, 0, 0] }),
-    line(count === 1 ? '1 family' : `${count} families`, { fontSize: 12, alignment: 'center', color: GREY }),
+    line(texts.date(date), { fontSize: 12, alignment: 'center', margin: [0, 24, 0, 0] }),
+    line(texts.families(count), { fontSize: 12, alignment: 'center', color: GREY }),
   ];
 }
 
@@ -131,11 +150,15 @@ const DIVIDER: Content = {
   margin: [0, 14, 0, 14],
 };
 
-function sectionPages(section: DirectorySection, photos: ReadonlyMap<UserModel, string>): Content[] {
+function sectionPages(
+  section: DirectorySection,
+  photos: ReadonlyMap<UserModel, string>,
+  texts: DirectoryTexts,
+): Content[] {
   const pages: Content[] = [];
   section.families.forEach((family, index) => {
     const first = index % 2 === 0;
-    const block = familyBlock(family, photos.get(family));
+    const block = familyBlock(family, photos.get(family), texts);
     if (first) {
       const top: Content[] = [];
       if (index === 0 && section.heading)
@@ -159,7 +182,7 @@ export function directoryDocument(content: DirectoryContent): PdfRequest {
       defaultStyle: { font: PDF_FONTS.latin, fontSize: 10, lineHeight: 1.15 },
       content: [
         ...titlePage(content),
-        ...content.sections.flatMap((section) => sectionPages(section, content.photos)),
+        ...content.sections.flatMap((section) => sectionPages(section, content.photos, content.texts)),
       ],
     },
     numberPagesFrom: 2,

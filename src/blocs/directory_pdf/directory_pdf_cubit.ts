@@ -9,7 +9,13 @@ import { makePdf, preparePdf } from '../../platform/pdf/pdf_maker';
 import type { PdfRequest } from '../../platform/pdf/pdf_request';
 import { photoThumbnail } from '../../platform/photos/photo_thumbnail';
 import type { DatabaseService } from '../../services/database_service';
-import { type DirectorySection, directoryDocument, PHOTO_BOX } from './directory_document';
+import {
+  type DirectorySection,
+  type DirectoryTexts,
+  directoryDocument,
+  ENGLISH_DIRECTORY_TEXTS,
+  PHOTO_BOX,
+} from './directory_document';
 import {
   DirectoryPdfBuilding,
   DirectoryPdfFailed,
@@ -35,6 +41,8 @@ export interface DirectoryPdfDependencies {
   /** Starts fetching what the pages need while the photos are made. */
   readonly prepare?: () => void;
   readonly today?: () => Date;
+  /** The PDF's own words; English where none are given. */
+  readonly texts?: DirectoryTexts;
 }
 
 export interface WardPdfRequest {
@@ -67,6 +75,7 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
   private readonly render: NonNullable<DirectoryPdfDependencies['render']>;
   private readonly today: () => Date;
   private readonly prepare: () => void;
+  private readonly texts: DirectoryTexts;
 
   constructor(options: DirectoryPdfDependencies) {
     super(new DirectoryPdfIdle());
@@ -75,6 +84,7 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
     this.render = options.render ?? makePdf;
     this.today = options.today ?? (() => new Date());
     this.prepare = options.prepare ?? preparePdf;
+    this.texts = options.texts ?? ENGLISH_DIRECTORY_TEXTS;
   }
 
   private get building(): boolean {
@@ -83,7 +93,7 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
 
   async makeWard({ parishName, wardName, wardNo }: WardPdfRequest): Promise<void> {
     if (this.building) return;
-    await this.make(parishName, wardName, async () => [
+    await this.make(parishName, wardName, wardName, async () => [
       { heading: undefined, families: await sharedFamiliesOf(this.database, wardNo, wardName) },
     ]);
   }
@@ -91,7 +101,7 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
   /** The whole parish, ward by ward in the wards' order; for the office. */
   async makeParish(parishName: string): Promise<void> {
     if (this.building) return;
-    await this.make(parishName, WHOLE_PARISH, async () => {
+    await this.make(parishName, WHOLE_PARISH, this.texts.wholeParish, async () => {
       const wards = await this.database.getWards();
       const sections: DirectorySection[] = [];
       for (const [index, ward] of wards.entries()) {
@@ -103,9 +113,11 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
     });
   }
 
+  /** `title` names the file; `shownTitle` is the title page's, in the app's language. */
   private async make(
     parishName: string,
     title: string,
+    shownTitle: string,
     sectionsOf: () => Promise<DirectorySection[]>,
   ): Promise<void> {
     this.emitIfOpen(new DirectoryPdfBuilding('families', 0, 1));
@@ -117,7 +129,14 @@ export class DirectoryPdfCubit extends Cubit<DirectoryPdfState> {
       const photos = await this.photos(families);
       if (this.isClosed) return;
       let shown = -1;
-      const definition = directoryDocument({ parishName, title, date: this.today(), sections, photos });
+      const definition = directoryDocument({
+        parishName,
+        title: shownTitle,
+        date: this.today(),
+        sections,
+        photos,
+        texts: this.texts,
+      });
       const pdf = await this.render(definition, (share) => {
         // pdfmake reports every item drawn: whole hundredths are enough for a progress bar.
         const done = Math.floor(share * 100);

@@ -26,6 +26,7 @@ import { BlocProvider } from '../../platform/bloc/react/bloc_provider';
 import { useBloc, useBlocState } from '../../platform/bloc/react/use_bloc';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { canShareFile, downloadFile, shareFile } from '../../platform/share';
+import { directoryTexts } from './directory_texts';
 
 export const PDF_DIALOG_TITLE = 'Directory PDF';
 
@@ -55,16 +56,30 @@ export function openDirectoryPdf(
   start: (cubit: DirectoryPdfCubit) => Promise<void>,
 ): Promise<unknown> {
   return navigator.showDialog(
-    (close) => (
-      <BlocProvider
-        type={DirectoryPdfCubit}
-        create={() => new DirectoryPdfCubit({ database })}
-        start={(cubit) => void start(cubit)}
-      >
-        <PdfDialogBody close={() => close()} retry={start} />
-      </BlocProvider>
-    ),
+    (close) => <PdfDialog database={database} start={start} close={() => close()} />,
     { barrierDismissible: false },
+  );
+}
+
+/** The dialog's holder, which draws the PDF's own words in the language the app shows. */
+function PdfDialog({
+  database,
+  start,
+  close,
+}: {
+  database: DirectoryPdfStore;
+  start: (cubit: DirectoryPdfCubit) => Promise<void>;
+  close: () => void;
+}) {
+  const { t, i18n } = useTranslation();
+  return (
+    <BlocProvider
+      type={DirectoryPdfCubit}
+      create={() => new DirectoryPdfCubit({ database, texts: directoryTexts(t, i18n.language) })}
+      start={(cubit) => void start(cubit)}
+    >
+      <PdfDialogBody close={close} retry={start} />
+    </BlocProvider>
   );
 }
 

@@ -1,0 +1,53 @@
+import i18next from 'i18next';
+import { describe, expect, it } from 'vitest';
+import malayalam from '../../../public/assets/i18n/ml.json';
+import { ENGLISH_DIRECTORY_TEXTS } from '../../blocs/directory_pdf/directory_document';
+import { englishTexts } from '../../testing/english_texts';
+import { directoryTexts } from './directory_texts';
+
+function malayalamTexts() {
+  const instance = i18next.createInstance();
+  void instance.init({
+    lng: 'ml',
+    fallbackLng: false,
+    resources: { ml: { translation: malayalam } },
+    interpolation: { escapeValue: false },
+    keySeparator: false,
+    nsSeparator: false,
+    initAsync: false,
+  });
+  return instance;
+}
+
+const DAY = new Date(2026, 11, 20);
+
+/** Every word a PDF of the directory draws of its own. */
+const wordsOf = (texts: typeof ENGLISH_DIRECTORY_TEXTS) => [
+  ...texts.memberColumns,
+  texts.wholeParish,
+  texts.families(1),
+  texts.families(3),
+  texts.date(DAY),
+];
+
+describe('the directory PDF’s own words', () => {
+  it('in English are the ones it has always drawn', () => {
+    expect(wordsOf(directoryTexts(englishTexts().getFixedT('en_US'), 'en_US'))).toEqual(
+      wordsOf(ENGLISH_DIRECTORY_TEXTS),
+    );
+  });
+
+  it('in Malayalam are all Malayalam, the date with a Malayalam month', () => {
+    const words = wordsOf(directoryTexts(malayalamTexts().getFixedT('ml'), 'ml'));
+    expect(words).toEqual([
+      'പേര്',
+      'ബന്ധം',
+      'ജനനത്തീയതി',
+      'വിവാഹത്തീയതി',
+      'എല്ലാ വാർഡുകളും',
+      '1 കുടുംബം',
+      '3 കുടുംബങ്ങൾ',
+      expect.stringContaining('ഡിസംബർ'),
+    ]);
+  });
+});
