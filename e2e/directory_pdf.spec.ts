@@ -130,7 +130,7 @@ test('in Malayalam, the PDF’s own words are Malayalam: its date, its count and
 
   const [title, first] = pdfWords(path) as [PdfWord[], PdfWord[]];
   const english =
-    /\b(families|January|February|March|April|May|June|July|August|September|October|November|December|Name|Relation|Date)\b/;
+    /\b(families|January|February|March|April|May|June|July|August|September|October|November|December|Name|Relation|Date|Self|Wife|Son|Daughter)\b/;
   expect(textOf(title)).not.toMatch(english);
   // "2027 ജനുവരി 05", then "3 കുടുംബങ്ങൾ".
   expect(textOf(title)).toMatch(

@@ -28,6 +28,8 @@ export interface DirectoryTexts {
   families(count: number): string;
   /** The day the PDF was made, on its title page: "05 March 2024". */
   date(date: Date): string;
+  /** A member's stored relation to the head ("Wife") as the pages show it. */
+  relation(stored: string): string;
 }
 
 export const ENGLISH_DIRECTORY_TEXTS: DirectoryTexts = {
@@ -35,6 +37,7 @@ export const ENGLISH_DIRECTORY_TEXTS: DirectoryTexts = {
   wholeParish: 'All wards',
   families: (count) => (count === 1 ? '1 family' : `${count} families`),
   date: (date) => format(date, 'dd MMMM yyyy'),
+  relation: (stored) => stored,
 };
 
 export interface DirectoryContent {
@@ -106,7 +109,7 @@ function membersTable(members: readonly MemberModel[], texts: DirectoryTexts): C
         header,
         ...members.map((member) => [
           memberName(member),
-          line(member.relationToHead),
+          line(texts.relation(member.relationToHead)),
           line(birthText(member)),
           line(dateText(member.dateOfMarriage)),
         ]),

@@ -20,6 +20,13 @@ function malayalamTexts() {
 }
 
 const DAY = new Date(2026, 11, 20);
+/** Every stored relation the app offers, and one it does not, which shows as stored. */
+const RELATIONS = [
+  ...Object.keys(malayalam)
+    .filter((key) => key.startsWith('choice.relation.'))
+    .map((key) => key.slice('choice.relation.'.length)),
+  'Godson',
+];
 
 /** Every word a PDF of the directory draws of its own. */
 const wordsOf = (texts: typeof ENGLISH_DIRECTORY_TEXTS) => [
@@ -28,6 +35,7 @@ const wordsOf = (texts: typeof ENGLISH_DIRECTORY_TEXTS) => [
   texts.families(1),
   texts.families(3),
   texts.date(DAY),
+  ...RELATIONS.map((relation) => texts.relation(relation)),
 ];
 
 describe('the directory PDF’s own words', () => {
@@ -48,6 +56,10 @@ describe('the directory PDF’s own words', () => {
       '1 കുടുംബം',
       '3 കുടുംബങ്ങൾ',
       expect.stringContaining('ഡിസംബർ'),
+      ...RELATIONS.slice(0, -1).map(
+        (relation) => (malayalam as Record<string, string>)[`choice.relation.${relation}`],
+      ),
+      'Godson',
     ]);
   });
 });

@@ -2,6 +2,7 @@
 import type { TFunction } from 'i18next';
 import type { DirectoryTexts } from '../../blocs/directory_pdf/directory_document';
 import { formatLongDate } from '../../platform/localized_dates';
+import { choiceText } from '../admin/choice_text';
 
 export function directoryTexts(t: TFunction, language: string): DirectoryTexts {
   return {
@@ -14,5 +15,6 @@ export function directoryTexts(t: TFunction, language: string): DirectoryTexts {
     wholeParish: t('admin.pdf.allWards'),
     families: (count) => t('admin.glance.families', { count }),
     date: (date) => formatLongDate(date, language),
+    relation: (stored) => choiceText(t, 'relation', stored),
   };
 }
