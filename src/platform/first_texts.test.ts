@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
+import { appTexts } from '../testing/english_texts';
 import { firstLookup, type TextOptions } from './first_texts';
 import { APP_LOCALES } from './locales';
 
@@ -9,21 +9,6 @@ const documentOf = (locale: string): Record<string, string> =>
   JSON.parse(
     readFileSync(join(import.meta.dirname, '..', '..', 'public', 'assets', 'i18n', `${locale}.json`), 'utf8'),
   );
-
-/** i18next as the app sets it up, over one document. */
-async function i18nextOf(locale: string, texts: Record<string, string>) {
-  const instance = i18next.createInstance();
-  await instance.init({
-    lng: locale,
-    fallbackLng: false,
-    resources: { [locale]: { translation: texts } },
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    keySeparator: false,
-    nsSeparator: false,
-  });
-  return instance;
-}
 
 /** Every value name the documents use, each with a text of its own. */
 const VALUES: TextOptions = Object.fromEntries(
@@ -62,7 +47,7 @@ describe.each(APP_LOCALES)('the first pages look their texts up in %s as i18next
   ];
 
   it('for every key of the document and every kind of options', async () => {
-    const full = await i18nextOf(locale, texts);
+    const full = appTexts(locale);
     const first = firstLookup(locale, texts);
     const differences = keys.flatMap((key) =>
       OPTION_SETS.map((options) => ({
@@ -80,7 +65,7 @@ describe.each(APP_LOCALES)('the first pages look their texts up in %s as i18next
     ['or the default value given', 'no.such.key', { defaultValue: 'Our Church' }],
     ['with its values', 'no.such.key', { defaultValue: 'Ward {{wardNo}}', wardNo: 4 }],
   ])('%s', async (_case, key, options) => {
-    const full = await i18nextOf(locale, texts);
+    const full = appTexts(locale);
     expect(firstLookup(locale, texts)(key, options)).toBe(full.t(key, options));
   });
 });

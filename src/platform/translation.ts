@@ -5,7 +5,7 @@
 //
 // The first pages are drawn with a small look-up of that document (first_texts.ts); i18next
 // itself loads after them (`full`), for every other page, and takes over the look-up once here.
-import type { i18n, TFunction } from 'i18next';
+import type { InitOptions, i18n, TFunction } from 'i18next';
 import { firstLookup } from './first_texts';
 import { APP_TRANSLATIONS, chooseLocale, deviceLocales, type TranslationSettings } from './locales';
 
@@ -28,6 +28,19 @@ async function loadDocument(
   const byLanguage = language ? await fetchDocument(new URL(`${language}.json`, folder).href) : undefined;
   if (byLanguage) return byLanguage;
   throw new Error(`No translation document for "${locale}" in ${folder.href}`);
+}
+
+/** How the app sets i18next up over one locale's document (tests make theirs the same way). */
+export function i18nextOptions(locale: string, texts: Record<string, string>): InitOptions {
+  return {
+    lng: locale,
+    fallbackLng: false,
+    resources: { [locale]: { translation: texts } },
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    keySeparator: false,
+    nsSeparator: false,
+  };
 }
 
 /** What the pages look their texts up in: the shown language, its texts, and its changes. */
@@ -82,15 +95,7 @@ class AppTexts implements Texts {
   private async load(): Promise<i18n> {
     const { default: i18next } = await import('i18next');
     const instance = i18next.createInstance();
-    await instance.init({
-      lng: this.locale,
-      fallbackLng: false,
-      resources: { [this.locale]: { translation: this.texts } },
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      keySeparator: false,
-      nsSeparator: false,
-    });
+    await instance.init(i18nextOptions(this.locale, this.texts));
     instance.on('languageChanged', (language: string) => {
       for (const listener of [...this.listeners]) listener(language);
     });

@@ -1,23 +1,8 @@
-import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import malayalam from '../../../public/assets/i18n/ml.json';
 import { ENGLISH_DIRECTORY_TEXTS } from '../../blocs/directory_pdf/directory_document';
-import { englishTexts } from '../../testing/english_texts';
+import { appTexts } from '../../testing/english_texts';
 import { directoryTexts } from './directory_texts';
-
-function malayalamTexts() {
-  const instance = i18next.createInstance();
-  void instance.init({
-    lng: 'ml',
-    fallbackLng: false,
-    resources: { ml: { translation: malayalam } },
-    interpolation: { escapeValue: false },
-    keySeparator: false,
-    nsSeparator: false,
-    initAsync: false,
-  });
-  return instance;
-}
 
 const DAY = new Date(2026, 11, 20);
 /** Every stored relation the app offers, and one it does not, which shows as stored. */
@@ -40,13 +25,13 @@ const wordsOf = (texts: typeof ENGLISH_DIRECTORY_TEXTS) => [
 
 describe('the directory PDF’s own words', () => {
   it('in English are the ones it has always drawn', () => {
-    expect(wordsOf(directoryTexts(englishTexts().getFixedT('en_US'), 'en_US'))).toEqual(
+    expect(wordsOf(directoryTexts(appTexts('en_US').getFixedT('en_US'), 'en_US'))).toEqual(
       wordsOf(ENGLISH_DIRECTORY_TEXTS),
     );
   });
 
   it('in Malayalam are all Malayalam, the date with a Malayalam month', () => {
-    const words = wordsOf(directoryTexts(malayalamTexts().getFixedT('ml'), 'ml'));
+    const words = wordsOf(directoryTexts(appTexts('ml').getFixedT('ml'), 'ml'));
     expect(words).toEqual([
       'പേര്',
       'ബന്ധം',
