@@ -42,20 +42,41 @@ async function openWard(page: Page, ward: string): Promise<void> {
   await expect(page.getByRole('heading', { name: ward, level: 1 })).toBeVisible();
 }
 
-const pdfDialog = (page: Page) => page.getByRole('dialog', { name: 'Directory PDF' });
+/** The dialog's own words that a journey finds it by, in the language the app shows. */
+interface PdfDialogTexts {
+  readonly title: string;
+  /** The start of the text that says the PDF is ready. */
+  readonly ready: RegExp;
+  readonly download: string;
+}
+
+const ENGLISH_DIALOG: PdfDialogTexts = {
+  title: 'Directory PDF',
+  ready: /^The PDF is ready: /,
+  download: 'Download',
+};
+const ml = malayalamTexts as Record<string, string>;
+const MALAYALAM_DIALOG: PdfDialogTexts = {
+  title: ml['admin.pdf.title'] ?? '',
+  ready: new RegExp(`^${ml['admin.pdf.ready']?.split('{{')[0]}`),
+  download: ml['admin.pdf.download'] ?? '',
+};
+
+const pdfDialog = (page: Page, texts = ENGLISH_DIALOG) => page.getByRole('dialog', { name: texts.title });
 
 /** Makes the PDF from the page's "PDF" button and saves its download; gives the file's path. */
 async function madePdf(
   page: Page,
   name: string,
   open = () => page.getByRole('button', { name: 'PDF' }).click(),
+  texts = ENGLISH_DIALOG,
 ) {
   await open();
-  const dialog = pdfDialog(page);
-  await expect(dialog.getByText(/^The PDF is ready: /)).toBeVisible({ timeout: 30_000 });
+  const dialog = pdfDialog(page, texts);
+  await expect(dialog.getByText(texts.ready)).toBeVisible({ timeout: 30_000 });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    dialog.getByRole('button', { name: 'Download' }).click(),
+    dialog.getByRole('button', { name: texts.download }).click(),
   ]);
   const path = test.info().outputPath(`${name}.pdf`);
   await (download as Download).saveAs(path);
@@ -115,18 +136,12 @@ test('in Malayalam, the PDF’s own words are Malayalam: its date, its count and
   await signIn(page, SMALL_SEED.memberPhone, SMALL_SEED.memberCode);
   await openWard(page, MARY_WARD);
   await showLanguage(page, 'ml');
-  const ml = malayalamTexts as Record<string, string>;
-  await page.getByRole('button', { name: ml['admin.pdf.pdf'] }).click();
-  const dialog = page.getByRole('dialog', { name: ml['admin.pdf.title'] });
-  await expect(dialog.getByText(ml['admin.pdf.ready']?.split('{{')[0] ?? '')).toBeVisible({
-    timeout: 30_000,
-  });
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    dialog.getByRole('button', { name: ml['admin.pdf.download'] }).click(),
-  ]);
-  const path = test.info().outputPath('mary-ward-ml.pdf');
-  await download.saveAs(path);
+  const { path } = await madePdf(
+    page,
+    'mary-ward-ml',
+    () => page.getByRole('button', { name: ml['admin.pdf.pdf'] }).click(),
+    MALAYALAM_DIALOG,
+  );
 
   const [title, first] = pdfWords(path) as [PdfWord[], PdfWord[]];
   const english =
